@@ -1,0 +1,33 @@
+// What the simulated monitors give the demo backend.
+
+export type Status = 'ok' | 'warning' | 'error' | 'unknown';
+export type Payload = Record<string, unknown>;
+
+export interface ServiceState {
+  status: Status | string;
+  data?: Payload;
+  error?: string;
+}
+
+export type SimEvent =
+  | { type: 'update'; service: string; status: string; data: Payload }
+  | { type: 'error'; service: string; message: string };
+
+export interface Simulation {
+  /** The current state of every simulated service, keyed by service key. */
+  snapshot(): Record<string, ServiceState>;
+  /** Advances the world by one interval; gives the checks that ran, as channel messages. */
+  step(): SimEvent[];
+  /** An immediate check of one service (a refresh request), or null for an unknown key. */
+  check(service: string): SimEvent | null;
+  /** Web addresses: service keys plus `openhab_logs` and `openhab_basicui`. */
+  urls(): Record<string, string>;
+  /** Device favicons as data:image/ addresses, for the services whose device has one. */
+  icons(): Record<string, string>;
+  /** Reboots a FRITZ!Box mesh repeater by its MAC address; false when there is none. */
+  rebootRepeater(mac: string): boolean;
+}
+
+export interface SimOptions {
+  seed: number;
+}

@@ -1,0 +1,29 @@
+// The one place markup reaches the page.
+import type { Markup } from './markup.ts';
+
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+export function swap(el: Element, markup: Markup): void {
+  el.innerHTML = markup.text;
+}
+
+export function setShown(id: string, shown: boolean): void {
+  const el = byId(id);
+  if (el) el.hidden = !shown;
+}
+
+/**
+ * Runs a rebuild and gives the focus back to the control that had it, found again by
+ * its identity, without scrolling.
+ */
+export function keepFocus(rebuild: () => void): void {
+  const active = document.activeElement;
+  const id = active instanceof HTMLElement && active !== document.body ? active.id : '';
+  rebuild();
+  if (!id) return;
+  const now = document.activeElement;
+  if (now instanceof HTMLElement && now.id === id) return;
+  document.getElementById(id)?.focus({ preventScroll: true });
+}

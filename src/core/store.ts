@@ -1,0 +1,101 @@
+// The stores every part of the page reads; each is written by one module (named beside it).
+import { IGNORABLE } from '../status/catalogue.ts';
+
+export type Payload = Record<string, unknown>;
+
+export interface ServiceState {
+  status?: string;
+  data?: Payload;
+  error?: string;
+}
+
+export interface Passkey {
+  id: string;
+  name?: string;
+}
+
+export interface CurrentUser {
+  username: string;
+  role: string;
+  totp_enabled: boolean;
+  passkeys: Passkey[];
+  effective_role?: string;
+  auth_kind?: string;
+}
+
+export interface SortState {
+  col: number;
+  dir: 1 | -1;
+}
+
+export type UiSettings = Record<string, unknown> & {
+  openhab_battery_hide_ok: boolean;
+  watchdog_enabled: boolean;
+  gitlab_mr_projects: number[];
+};
+
+export type Lang = 'en' | 'de' | 'th';
+
+export function emptyUser(): CurrentUser {
+  return { username: '', role: '', totp_enabled: false, passkeys: [] };
+}
+
+export function defaultUiSettings(): UiSettings {
+  return { openhab_battery_hide_ok: false, watchdog_enabled: true, gitlab_mr_projects: [] };
+}
+
+function emptyIgnoreSets(): Map<string, Set<string>> {
+  return new Map(IGNORABLE.map((key) => [key, new Set<string>()]));
+}
+
+export const app = {
+  /** channel */
+  state: new Map<string, ServiceState>(),
+  /** channel */
+  snapshotSeen: false,
+  /** start-up */
+  serviceUrls: {} as Record<string, string>,
+  /** sign-in */
+  authToken: '',
+  /** start-up probe, channel snapshots */
+  authEnabled: false,
+  /** sign-in */
+  currentUser: emptyUser(),
+  /** start-up */
+  appStarted: false,
+  /** routing */
+  currentPage: 'overview',
+  /** ignore lists */
+  ignoredSets: emptyIgnoreSets(),
+  /** ignore lists */
+  hideIgnoredFlags: new Map<string, boolean>(),
+  /** UI settings */
+  uiSettings: defaultUiSettings(),
+  /** overview icons */
+  deviceIcons: {} as Record<string, string>,
+  /** detail widgets */
+  sortState: new Map<string, SortState>(),
+  /** detail widgets */
+  tabState: new Map<string, number>(),
+  /** language */
+  currentLang: 'en' as string,
+};
+
+/** Puts every store back to its load-time value (tests). */
+export function resetStores(): void {
+  app.state = new Map();
+  app.snapshotSeen = false;
+  app.serviceUrls = {};
+  app.authToken = '';
+  app.authEnabled = false;
+  app.currentUser = emptyUser();
+  app.appStarted = false;
+  app.currentPage = 'overview';
+  app.ignoredSets = emptyIgnoreSets();
+  app.hideIgnoredFlags = new Map();
+  app.uiSettings = defaultUiSettings();
+  app.deviceIcons = {};
+  app.sortState = new Map();
+  app.tabState = new Map();
+  app.currentLang = 'en';
+}

@@ -1,0 +1,20 @@
+// The access token of this device, in memory and under `auth_token`.
+import { app } from './store.ts';
+import { getItem, removeItem, setItem } from './storage.ts';
+import { views } from './views.ts';
+
+export function readStoredToken(): void {
+  app.authToken = getItem('auth_token') ?? '';
+}
+
+export function setAuthToken(token: string): void {
+  if (token !== app.authToken) views.forgetAccountPages();
+  app.authToken = token;
+  setItem('auth_token', token);
+}
+
+export function clearAuthToken(): void {
+  if (app.authToken) views.forgetAccountPages();
+  app.authToken = '';
+  removeItem('auth_token');
+}

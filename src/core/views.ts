@@ -1,0 +1,52 @@
+// The re-renders that the core asks for; the shell, pages and sign-in provide them at start,
+// so the core never imports the DOM-building modules (and unit tests can watch the calls).
+
+export interface Views {
+  renderAll(): void;
+  renderOverviewGrid(): void;
+  renderService(service: string): void;
+  refreshOverviewCard(service: string): void;
+  renderDetailPage(service: string): void;
+  updateNavDot(service: string): void;
+  loadDeviceIcons(): void;
+  loadSecurityHints(): void;
+  renderSecurityHints(): void;
+  showLoginOverlay(): void;
+  hideLoginOverlay(): void;
+  showChangePwOverlay(): void;
+  renderUsersPage(): void;
+  renderProfilePage(): void;
+  renderAboutPage(): void;
+  /** Forgets what the previous account saw (a created token, the user list). */
+  forgetAccountPages(): void;
+}
+
+const noop = (): void => undefined;
+
+export const views: Views = {
+  renderAll: noop,
+  renderOverviewGrid: noop,
+  renderService: noop,
+  refreshOverviewCard: noop,
+  renderDetailPage: noop,
+  updateNavDot: noop,
+  loadDeviceIcons: noop,
+  loadSecurityHints: noop,
+  renderSecurityHints: noop,
+  showLoginOverlay: noop,
+  hideLoginOverlay: noop,
+  showChangePwOverlay: noop,
+  renderUsersPage: noop,
+  renderProfilePage: noop,
+  renderAboutPage: noop,
+  forgetAccountPages: noop,
+};
+
+export function provideViews(provided: Partial<Views>): void {
+  Object.assign(views, provided);
+}
+
+/** The name start-up and sign-in use for the shell rebuild. */
+export function renderNav(): void {
+  views.renderAll();
+}

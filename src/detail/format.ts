@@ -1,0 +1,37 @@
+// Number, byte and duration texts shared by the cards and the detail pages.
+
+/** Rounds to `decimals` places, exact halves away from zero. */
+export function roundHalfAway(value: number, decimals = 0): number {
+  const factor = 10 ** decimals;
+  const scaled = Math.abs(value) * factor;
+  // The small nudge keeps binary halves such as 1.005 from rounding down.
+  const rounded = Math.round(scaled + scaled * Number.EPSILON);
+  return (Math.sign(value) * rounded) / factor;
+}
+
+export function fixed(value: number, decimals: number): string {
+  return roundHalfAway(value, decimals).toFixed(decimals);
+}
+
+const UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
+
+export function fmtBytes(bytes: unknown): string {
+  let value = typeof bytes === 'number' && Number.isFinite(bytes) ? bytes : 0;
+  if (value === 0) return '0 B';
+  let unit = 0;
+  while (Math.abs(value) >= 1024 && unit < UNITS.length - 1) {
+    value /= 1024;
+    unit++;
+  }
+  return `${fixed(value, unit === 0 ? 0 : 1)} ${UNITS[unit]}`;
+}
+
+export function fmtUptime(seconds: unknown): string {
+  const s = typeof seconds === 'number' && Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
+  const d = Math.floor(s / 86400);
+  const h = Math.floor((s % 86400) / 3600);
+  const m = Math.floor((s % 3600) / 60);
+  if (d) return `${d}d ${h}h`;
+  if (h) return `${h}h ${m}m`;
+  return `${m}m`;
+}

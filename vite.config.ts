@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite';
+
+// The page and its style live in public/; the files copied as they are live in public/static/.
+const backend = process.env.CORVANE_BACKEND ?? 'http://localhost:8080';
+
+export default defineConfig({
+  root: 'public',
+  publicDir: 'static',
+  base: './',
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    target: 'es2022',
+    reportCompressedSize: false,
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': { target: backend, changeOrigin: true },
+      '/ws': { target: backend.replace(/^http/, 'ws'), ws: true, changeOrigin: true },
+    },
+  },
+  test: {
+    root: '.',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
+    environment: 'node',
+  },
+});
