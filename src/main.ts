@@ -1,6 +1,12 @@
 // Wires the modules together and runs the load sequence.
 import { installEvents } from './core/events.ts';
 import { loadSequence } from './core/boot.ts';
+import { installShell } from './shell/index.ts';
+import { installDetail } from './detail/index.ts';
+import { installAccount } from './account/index.ts';
 
 installEvents();
+installShell();
+installDetail();
+installAccount();
 loadSequence();

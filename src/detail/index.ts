@@ -1,0 +1,2 @@
+// Registers this subsystem's views and event handlers.
+export function installDetail(): void {}
