@@ -4,8 +4,10 @@ import { loadSequence } from './core/boot.ts';
 import { installShell } from './shell/index.ts';
 import { installDetail } from './detail/index.ts';
 import { installAccount } from './account/index.ts';
+import { installStatus } from './status/index.ts';
 
 installEvents();
+installStatus();
 installShell();
 installDetail();
 installAccount();

@@ -1,0 +1,2 @@
+// Registers the status model's event handlers.
+export function installStatus(): void {}
