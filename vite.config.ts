@@ -20,9 +20,4 @@ export default defineConfig({
       '/ws': { target: backend.replace(/^http/, 'ws'), ws: true, changeOrigin: true },
     },
   },
-  test: {
-    root: '.',
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts'],
-    environment: 'node',
-  },
 });

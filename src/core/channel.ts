@@ -1,0 +1,184 @@
+// The live-state channel: one WebSocket, reopened 3000 ms after every loss.
+import { app, type Payload, type ServiceState } from './store.ts';
+import { httpFetch, openSocket } from './net.ts';
+import { clearAuthToken } from './token.ts';
+import { views } from './views.ts';
+import { setStatus } from './statusbar.ts';
+import { t } from '../locale/i18n.ts';
+import { applyIgnoreUpdate, mergeUiSettings, setIgnoreSets } from '../status/ignore.ts';
+
+export const RECONNECT_MS = 3000;
+const AUTH_REQUIRED = 4001;
+/** The pages that show UI settings and follow their changes. */
+const SETTINGS_PAGES = new Set(['openhab', 'fritzbox', 'gitlab']);
+
+let ws: WebSocket | null = null;
+let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+
+declare global {
+  interface Window {
+    /** Set by the benchmarks to time each message's handling. */
+    __corvaneTiming?: boolean;
+  }
+}
+
+type Message = Record<string, unknown>;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function toEntry(value: Record<string, unknown>): ServiceState {
+  const entry: ServiceState = {};
+  if (typeof value.status === 'string') entry.status = value.status;
+  if (isObject(value.data)) entry.data = value.data as Payload;
+  if (typeof value.error === 'string') entry.error = value.error;
+  return entry;
+}
+
+/** Each handler gives false when the message lacks what it needs; such a message is dropped. */
+const HANDLERS: Record<string, (msg: Message) => boolean> = {
+  snapshot(msg) {
+    if (!isObject(msg.data)) return false;
+    app.snapshotSeen = true;
+    // The shell rebuild below also covers the account entries of a changed sign-in state.
+    if (typeof msg.auth_enabled === 'boolean') app.authEnabled = msg.auth_enabled;
+    for (const [service, value] of Object.entries(msg.data)) {
+      if (isObject(value)) app.state.set(service, toEntry(value));
+    }
+    if (isObject(msg.ignore)) setIgnoreSets(msg.ignore);
+    if (isObject(msg.ui_settings)) mergeUiSettings(msg.ui_settings);
+    views.renderAll();
+    return true;
+  },
+  update(msg) {
+    if (typeof msg.service !== 'string') return false;
+    const entry: ServiceState = {};
+    if (typeof msg.status === 'string') entry.status = msg.status;
+    if (isObject(msg.data)) entry.data = msg.data as Payload;
+    app.state.set(msg.service, entry);
+    views.renderService(msg.service);
+    views.renderOverviewGrid();
+    return true;
+  },
+  error(msg) {
+    if (typeof msg.service !== 'string' || typeof msg.message !== 'string') return false;
+    const entry = { ...app.state.get(msg.service), status: 'error', error: msg.message };
+    app.state.set(msg.service, entry);
+    views.renderService(msg.service);
+    views.renderOverviewGrid();
+    return true;
+  },
+  ignore_update(msg) {
+    if (typeof msg.service !== 'string') return false;
+    const keys = msg.keys === undefined || msg.keys === null ? [] : msg.keys;
+    if (!Array.isArray(keys)) return false;
+    applyIgnoreUpdate(msg.service, keys.map(String));
+    return true;
+  },
+  ui_settings_update(msg) {
+    if (msg.settings !== undefined && msg.settings !== null && !isObject(msg.settings)) return false;
+    if (isObject(msg.settings)) mergeUiSettings(msg.settings);
+    if (SETTINGS_PAGES.has(app.currentPage)) views.renderDetailPage(app.currentPage);
+    return true;
+  },
+};
+
+/** Handles one raw channel message; malformed ones change nothing. */
+export function handleMessage(raw: unknown): void {
+  let msg: unknown;
+  try {
+    msg = JSON.parse(String(raw));
+  } catch {
+    return;
+  }
+  if (!isObject(msg) || typeof msg.type !== 'string') return;
+  const handler = Object.hasOwn(HANDLERS, msg.type) ? HANDLERS[msg.type] : undefined;
+  if (handler && !handler(msg)) return;
+  setStatus('connected', t('updated_at', { t: new Date().toLocaleTimeString() }));
+}
+
+function timedHandle(raw: unknown): void {
+  if (!window.__corvaneTiming) return handleMessage(raw);
+  performance.mark('ws-msg-start');
+  handleMessage(raw);
+  performance.measure('ws-msg', 'ws-msg-start');
+}
+
+export function channelUrl(): string {
+  const scheme = location.protocol === 'https:' ? 'wss' : 'ws';
+  const base = `${scheme}://${location.host}/ws`;
+  return app.authToken ? `${base}?token=${encodeURIComponent(app.authToken)}` : base;
+}
+
+function cancelReconnect(): void {
+  clearTimeout(reconnectTimer);
+  reconnectTimer = undefined;
+}
+
+function scheduleReconnect(): void {
+  cancelReconnect();
+  reconnectTimer = setTimeout(() => {
+    reconnectTimer = undefined;
+    connect();
+  }, RECONNECT_MS);
+}
+
+/** A 4001 with a token: only the backend's verdict on that token decides sign-in or retry. */
+function checkRefusedToken(): void {
+  const sent = app.authToken;
+  const stillCurrent = (): boolean => ws === null && app.authToken === sent;
+  httpFetch('/api/auth/me', { headers: { Authorization: `Bearer ${sent}` } }).then(
+    (reply) => {
+      if (!stillCurrent()) return;
+      if (reply.status === 401) {
+        clearAuthToken();
+        views.showLoginOverlay();
+      } else scheduleReconnect();
+    },
+    () => {
+      if (stillCurrent()) scheduleReconnect();
+    },
+  );
+}
+
+function onClose(socket: WebSocket, code: number): void {
+  if (ws !== socket) return;
+  ws = null;
+  if (code === AUTH_REQUIRED) {
+    if (app.authToken) checkRefusedToken();
+    else views.showLoginOverlay();
+    return;
+  }
+  setStatus('reconnecting', t('disconnected'));
+  scheduleReconnect();
+}
+
+export function connect(): void {
+  const socket = openSocket(channelUrl());
+  ws = socket;
+  socket.onopen = () => {
+    setStatus('connected', t('connected'));
+    cancelReconnect();
+    views.loadDeviceIcons();
+  };
+  socket.onmessage = (ev) => timedHandle(ev.data);
+  socket.onerror = () => socket.close();
+  socket.onclose = (ev) => onClose(socket, ev.code);
+}
+
+export const connectWS = connect;
+
+/** Closes the current channel without a status change or reconnect (sign-out, a new sign-in). */
+export function closeChannel(): void {
+  cancelReconnect();
+  const socket = ws;
+  ws = null;
+  if (!socket) return;
+  socket.onopen = socket.onmessage = socket.onerror = socket.onclose = null;
+  socket.close();
+}
+
+export function channelOpen(): boolean {
+  return ws !== null;
+}

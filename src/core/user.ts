@@ -1,0 +1,25 @@
+// The signed-in user as the backend describes it, read defensively.
+import type { CurrentUser, Passkey } from './store.ts';
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function toCurrentUser(body: unknown): CurrentUser | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const raw = body as Record<string, unknown>;
+  const passkeys: Passkey[] = Array.isArray(raw.passkeys)
+    ? raw.passkeys
+        .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
+        .map((p) => ({ id: text(p.id), ...(typeof p.name === 'string' ? { name: p.name } : {}) }))
+    : [];
+  const user: CurrentUser = {
+    username: text(raw.username),
+    role: text(raw.role),
+    totp_enabled: raw.totp_enabled === true,
+    passkeys,
+  };
+  if (typeof raw.effective_role === 'string') user.effective_role = raw.effective_role;
+  if (typeof raw.auth_kind === 'string') user.auth_kind = raw.auth_kind;
+  return user;
+}
