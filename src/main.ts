@@ -1,5 +1,6 @@
 // Wires the modules together and runs the load sequence.
 import { installEvents } from './core/events.ts';
+import { installCore } from './core/index.ts';
 import { loadSequence } from './core/boot.ts';
 import { installShell } from './shell/index.ts';
 import { installDetail } from './detail/index.ts';
@@ -7,6 +8,7 @@ import { installAccount } from './account/index.ts';
 import { installStatus } from './status/index.ts';
 
 installEvents();
+installCore();
 installStatus();
 installShell();
 installDetail();
