@@ -40,7 +40,10 @@ const ROOT = resolve(import.meta.dirname, '..');
 const READY = /Corvane demo backend: (http:\/\/localhost:(\d+))/;
 const CONTROL = /control interface: (http:\/\/127\.0\.0\.1:\d+)/;
 
-function launch(args: string[], env: NodeJS.ProcessEnv): Promise<{ proc: ChildProcess; url: string; port: number; control: string }> {
+function launch(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+): Promise<{ proc: ChildProcess; url: string; port: number; control: string }> {
   const proc = spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/main.ts'), ...args], {
     cwd: ROOT,
     env,
