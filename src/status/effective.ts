@@ -1,9 +1,126 @@
-// First version by the lead: the status table and the plain backend status. To be completed.
-import type { ServiceState } from '../core/store.ts';
+// The status a user sees: the backend's, or for ignorable services recomputed from the
+// payload without the ignored rows.
+import { app, type Payload, type ServiceState } from '../core/store.ts';
+import type { Markup } from '../core/markup.ts';
+import { tm } from '../locale/i18n.ts';
+import { IGNORABLE } from './catalogue.ts';
+import { ignoreKeyOf, rowsOf, smartHomeKey, textOf, type Row } from './keys.ts';
 
 export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';
 
-export function effectiveStatus(_service: string, entry?: ServiceState): string {
+/** A status as shown: one of the four, or an odd backend value kept for its badge text. */
+export type StatusText = ServiceStatus | (string & {});
+
+export type ColourRole = 'ok' | 'warning' | 'error' | 'unknown';
+
+interface StatusRow {
+  order: number;
+  group: string;
+  role: ColourRole;
+}
+
+export const STATUSES: Readonly<Record<ServiceStatus, StatusRow>> = {
+  error: { order: 0, group: 'grp_attention', role: 'error' },
+  warning: { order: 1, group: 'grp_attention', role: 'warning' },
+  unknown: { order: 2, group: 'grp_unknown', role: 'unknown' },
+  ok: { order: 3, group: 'grp_ok', role: 'ok' },
+};
+
+function rowOf(status: string): StatusRow {
+  return Object.hasOwn(STATUSES, status) ? STATUSES[status as ServiceStatus] : STATUSES.unknown;
+}
+
+/** Sort rank on the overview, lowest first; odd values rank as unknown. */
+export const statusOrder = (status: string): number => rowOf(status).order;
+/** Message key of the overview group. */
+export const statusGroup = (status: string): string => rowOf(status).group;
+export const statusRole = (status: string): ColourRole => rowOf(status).role;
+
+/** The badge text; an odd backend value falls back to its key, shown as text. */
+export function statusBadge(status: string): Markup {
+  return tm(`status_${status}`);
+}
+
+const EMPTY: ReadonlySet<string> = new Set();
+
+/** A Smart Home device needs attention when absent, low on battery or in error. */
+export function smartHomeIssue(device: Row): boolean {
+  return device.present !== true || device.battery_low === true || Boolean(device.error);
+}
+
+const falseOrAbsent = (value: unknown): boolean => value === false || value === undefined || value === null;
+
+type Rule = (data: Payload, ignored: ReadonlySet<string>, backend: StatusText) => StatusText;
+
+function activeRows(service: string, data: Payload, field: string, ignored: ReadonlySet<string>): Row[] {
+  return rowsOf(data, field).filter((row) => !ignored.has(ignoreKeyOf(service, row)));
+}
+
+function nasRule(service: string): Rule {
+  return (data, ignored) => {
+    const system = textOf(data.system_status);
+    if (system === 'error' || system === 'warning') return system;
+    const down = activeRows(service, data, 'containers', ignored).some((c) => falseOrAbsent(c.running));
+    return down ? 'warning' : 'ok';
+  };
+}
+
+const RULES: Readonly<Record<string, Rule>> = {
+  proxmox(data, ignored) {
+    if (rowsOf(data, 'nodes').length === 0) return 'error';
+    const stopped = activeRows('proxmox', data, 'vms', ignored).some((vm) => vm.status === 'stopped');
+    return stopped ? 'warning' : 'ok';
+  },
+  portainer(data, ignored) {
+    const down = activeRows('portainer', data, 'containers', ignored).some((c) => c.state !== 'running');
+    return down ? 'warning' : 'ok';
+  },
+  openhab(data, ignored) {
+    if (activeRows('openhab', data, 'things', ignored).some((thing) => thing.status === 'OFFLINE'))
+      return 'warning';
+    // A low battery that names no thing cannot be ignored.
+    const low = rowsOf(data, 'low_battery').some((b) => {
+      const uid = textOf(b.thing_uid);
+      return !uid || !ignored.has(uid);
+    });
+    return low ? 'warning' : 'ok';
+  },
+  synology: nasRule('synology'),
+  qnap: nasRule('qnap'),
+  hue(data, ignored) {
+    const lost = activeRows('hue', data, 'lights', ignored).some((light) => falseOrAbsent(light.reachable));
+    return lost ? 'warning' : 'ok';
+  },
+  fritzbox(data, ignored, backend) {
+    if (textOf(data.connection_status).toLowerCase() !== 'connected') return backend;
+    if (activeRows('fritzbox', data, 'repeaters', ignored).some((r) => falseOrAbsent(r.active)))
+      return 'warning';
+    const issue = rowsOf(data, 'smarthome_devices').some(
+      (d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d),
+    );
+    return issue ? 'warning' : 'ok';
+  },
+  maxcube(data, ignored) {
+    if (data.host_online === false) return 'error';
+    if (data.bridge_status !== 'ONLINE') return 'error';
+    const devices = activeRows('maxcube', data, 'devices', ignored);
+    if (devices.some((d) => d.thing_status !== 'ONLINE')) return 'warning';
+    return devices.some((d) => d.battery_low === true) ? 'warning' : 'ok';
+  },
+};
+
+/**
+ * The status to show for a service. Reads the service's ignore set from the store unless
+ * one is given (benchmarks and tests pass their own).
+ */
+export function effectiveStatus(
+  service: string,
+  entry?: ServiceState,
+  ignored: ReadonlySet<string> = app.ignoredSets.get(service) ?? EMPTY,
+): StatusText {
   if (!entry) return 'unknown';
-  return entry.status || 'unknown';
+  const backend: StatusText = entry.status || 'unknown';
+  if (entry.error || !entry.data) return backend;
+  const rule = IGNORABLE.includes(service) && Object.hasOwn(RULES, service) ? RULES[service] : undefined;
+  return rule ? rule(entry.data, ignored, backend) : backend;
 }

@@ -1,15 +1,72 @@
-// First version by the lead. To be completed.
-import { html, type Markup } from '../core/markup.ts';
+// Raw check errors in plain words, and what a card or detail page shows for them.
+import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import type { ServiceState } from '../core/store.ts';
+import { t, tm } from '../locale/i18n.ts';
+import { summarize } from '../shell/summaries.ts';
+
+/** First match wins; patterns ignore case and match anywhere. */
+export const ERROR_CAUSES: readonly { pattern: RegExp; key: string }[] = [
+  { pattern: /connection refused|errno 111/i, key: 'err_refused' },
+  { pattern: /timed? ?out/i, key: 'err_timeout' },
+  {
+    pattern: /name or service not known|name resolution|nodename nor servname|getaddrinfo failed/i,
+    key: 'err_dns',
+  },
+  { pattern: /no route to host|network is unreachable|errno 11[03]|errno 101/i, key: 'err_noroute' },
+  { pattern: /certificate verify failed|certificate_verify_failed|sslerror/i, key: 'err_tls' },
+  // \b without the u flag is an ASCII word boundary: 4010 or x401 are no status code.
+  { pattern: /\b401\b|unauthorized/i, key: 'err_auth' },
+  { pattern: /\b403\b|forbidden/i, key: 'err_forbidden' },
+];
+
+const HOST_PORT = /host='([^']+)', port=(\d+)/;
+
+interface Wording {
+  key: string;
+  values?: { msg: string };
+  target: string;
+}
+
+function wordingOf(raw: string): Wording {
+  const cause = ERROR_CAUSES.find((row) => row.pattern.test(raw));
+  if (!cause) return { key: 'error_prefix', values: { msg: raw }, target: '' };
+  const found = HOST_PORT.exec(raw);
+  return { key: cause.key, target: found ? ` (${found[1]}:${found[2]})` : '' };
+}
 
 export function plainError(raw: string): string {
-  return raw;
+  const w = wordingOf(raw);
+  return t(w.key, w.values) + w.target;
 }
 
-export function cardSummary(_service: string, entry: ServiceState): Markup {
-  return html`${entry.error ?? ''}`;
+/** The same sentence as markup: the message is ours, the raw parts stay text. */
+export function plainErrorHtml(raw: string): Markup {
+  const w = wordingOf(raw);
+  return html`${tm(w.key, w.values)}${w.target}`;
 }
 
-export function errorDetailHtml(_service: string, raw: string): Markup {
-  return html`<p>${raw}</p>`;
+function linesHtml(text: string): Markup {
+  return joinMarkup(text.split('\n'), html`<br />`);
+}
+
+/** The body of a service's overview card. */
+export function cardSummary(service: string, entry: ServiceState): Markup {
+  if (entry.error) {
+    return html`<div class="card-error" title="${entry.error}">${plainErrorHtml(entry.error)}</div>`;
+  }
+  const summary = summarize(service, entry.data);
+  if (summary) return html`<div class="card-summary">${linesHtml(summary)}</div>`;
+  return html`<div class="card-summary card-empty">${tm(entry.data ? 'no_data' : 'no_check_yet')}</div>`;
+}
+
+/** A detail page's body while its service has an error. */
+export function errorDetailHtml(service: string, raw: string): Markup {
+  return html`<p class="error-text"><strong>${plainErrorHtml(raw)}</strong></p>
+    <button type="button" class="btn" id="retry-${service}" data-action="retry" data-service="${service}">
+      ${tm('retry')}
+    </button>
+    <details class="error-details">
+      <summary>${tm('err_details')}</summary>
+      <pre class="error-raw">${raw}</pre>
+    </details>`;
 }
