@@ -1,4 +1,5 @@
 import { defineConfig } from 'vite';
+import { fileURLToPath } from 'node:url';
 
 // The page and its style live in public/; the files copied as they are live in public/static/.
 const backend = process.env.CORVANE_BACKEND ?? 'http://localhost:8080';
@@ -7,6 +8,8 @@ export default defineConfig({
   root: 'public',
   publicDir: 'static',
   base: './',
+  // The page names its entry as /src/main.ts; the sources live beside public/, not in it.
+  resolve: { alias: { '/src': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: '../dist',
     emptyOutDir: true,
