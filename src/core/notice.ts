@@ -4,6 +4,7 @@ import { byId } from './dom.ts';
 const NOTICE_MS = 5000;
 let noticeTimer: ReturnType<typeof setTimeout> | undefined;
 
+/** Shows a plain-text notice for 5000 ms; a newer one replaces it and restarts the time. */
 export function toast(text: string): void {
   const area = byId('toast');
   if (!area) return;
@@ -11,18 +12,23 @@ export function toast(text: string): void {
   area.hidden = !text;
   clearTimeout(noticeTimer);
   noticeTimer = setTimeout(() => {
+    noticeTimer = undefined;
     area.textContent = '';
     area.hidden = true;
   }, NOTICE_MS);
 }
 
+/** Asks before a destructive action; true only when the action button closed the dialog. */
 export function askConfirm(message: string, actionLabel: string): Promise<boolean> {
   const dialog = byId<HTMLDialogElement>('confirm-dialog');
   if (!dialog || typeof dialog.showModal !== 'function') return Promise.resolve(window.confirm(message));
+  // A question still open is answered no, so that each question gets exactly one answer.
+  if (dialog.open) dialog.close('');
   const line = byId('confirm-message');
   const ok = byId('confirm-ok');
   if (line) line.textContent = message;
   if (ok) ok.textContent = actionLabel;
+  // Escape leaves the answer as it was, so an earlier "ok" must not linger.
   dialog.returnValue = '';
   return new Promise((resolve) => {
     dialog.addEventListener('close', () => resolve(dialog.returnValue === 'ok'), { once: true });
