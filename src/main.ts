@@ -6,6 +6,8 @@ import { installShell } from './shell/index.ts';
 import { installDetail } from './detail/index.ts';
 import { installAccount } from './account/index.ts';
 import { installStatus } from './status/index.ts';
+import { decorateLanguageChoice } from './locale/flags.ts';
+import { byId } from './core/dom.ts';
 
 installEvents();
 installCore();
@@ -13,4 +15,5 @@ installStatus();
 installShell();
 installDetail();
 installAccount();
+decorateLanguageChoice(byId<HTMLSelectElement>('settings-lang'));
 loadSequence();
