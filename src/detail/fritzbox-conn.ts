@@ -1,0 +1,15 @@
+// The router's connection state as the user reads it.
+import { t } from '../locale/i18n.ts';
+
+const CONN_STATES: Readonly<Record<string, string>> = {
+  connected: 'connected',
+  disconnected: 'fritzbox_disconnected',
+  connecting: 'fritzbox_connecting',
+  authenticating: 'fritzbox_authenticating',
+};
+
+export function tConnStatus(state: unknown): string {
+  if (typeof state !== 'string' || state === '') return '—';
+  const key = CONN_STATES[state.toLowerCase()];
+  return key ? t(key) : state;
+}

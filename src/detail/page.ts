@@ -1,0 +1,87 @@
+// The detail page frame: header line and body, rebuilt whole inside the focus keeping.
+import { externalLink, html, type Markup } from '../core/markup.ts';
+import { app, type ServiceState } from '../core/store.ts';
+import { byId, keepFocus, swap } from '../core/dom.ts';
+import { tm } from '../locale/i18n.ts';
+import { SERVICE_NAMES } from '../status/catalogue.ts';
+import { effectiveStatus } from '../status/effective.ts';
+import { updatesHtml } from '../status/updates.ts';
+import { errorDetailHtml } from '../status/errors.ts';
+import { buildDetail } from './body.ts';
+
+const BADGE_CLASSES = new Set(['ok', 'warning', 'error', 'unknown']);
+
+/** The openHAB page links two more of its own addresses. */
+const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+  openhab: [
+    ['openhab_logs', 'openhab_logs'],
+    ['openhab_basicui', 'openhab_basicui'],
+  ],
+};
+
+function headerLine(service: string, entry: ServiceState | undefined): Markup {
+  const status = effectiveStatus(service, entry);
+  const badge = BADGE_CLASSES.has(status) ? status : 'unknown';
+  const link = (urlKey: string, label: Markup): Markup =>
+    externalLink(app.serviceUrls[urlKey], label, html`id="link-${urlKey}" class="btn header-link"`);
+  const extras = (EXTRA_LINKS[service] ?? []).map(([urlKey, msg]) => link(urlKey, tm(msg)));
+  return html`<div class="detail-header">
+    <button type="button" id="back-btn" class="btn" data-action="show-page" data-page="overview">
+      ${tm('back_overview')}
+    </button>
+    <h1 class="detail-title">${SERVICE_NAMES[service] ?? service}</h1>
+    <span class="badge badge-${badge}">${tm(`status_${status}`)}</span>
+    ${updatesHtml(entry?.data)}
+    <button
+      type="button"
+      id="refresh-btn-${service}"
+      class="btn refresh-btn"
+      data-action="refresh"
+      data-service="${service}"
+    >
+      ${tm('refresh')}
+    </button>
+    ${link(service, tm('open_ui'))}${extras}
+  </div>`;
+}
+
+function container(service: string): HTMLElement {
+  const existing = byId(`page-${service}`);
+  if (existing) return existing;
+  const page = document.createElement('section');
+  page.id = `page-${service}`;
+  page.className = 'page detail-page';
+  (byId('main') ?? document.body).append(page);
+  return page;
+}
+
+function openDropdowns(root: HTMLElement): number[] {
+  const all = [...root.querySelectorAll<HTMLDetailsElement>('details.release-dropdown')];
+  return all.flatMap((el, i) => (el.open ? [i] : []));
+}
+
+function reopenDropdowns(root: HTMLElement, positions: readonly number[]): void {
+  const all = root.querySelectorAll<HTMLDetailsElement>('details.release-dropdown');
+  for (const i of positions) {
+    const el = all[i];
+    if (el) el.open = true;
+  }
+}
+
+export function renderDetailPage(service: string): void {
+  const timed = window.__corvaneTiming === true;
+  if (timed) performance.mark('detail-render-start');
+  const entry = app.state.get(service);
+  const page = container(service);
+  const body = entry?.error ? errorDetailHtml(service, entry.error) : buildDetail(service, entry?.data);
+  const open = openDropdowns(page);
+  keepFocus(() =>
+    swap(
+      page,
+      html`${headerLine(service, entry)}
+        <div class="detail-body">${body}</div>`,
+    ),
+  );
+  reopenDropdowns(page, open);
+  if (timed) performance.measure('detail-render', 'detail-render-start');
+}

@@ -1,0 +1,34 @@
+// Tolerant readers for payload fields: absent or mistyped fields never fail a page.
+import type { Payload } from '../core/store.ts';
+import { fixed, fmtBytes } from './format.ts';
+
+export function isRecord(value: unknown): value is Payload {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The entries of a payload list; an absent list is empty and a non-record entry reads as {}. */
+export function records(value: unknown): Payload[] {
+  return Array.isArray(value) ? value.map((entry) => (isRecord(entry) ? entry : {})) : [];
+}
+
+export function count(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0;
+}
+
+export function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** Absent shows as empty text. */
+export function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+export function percent(value: unknown): string {
+  return `${fixed(num(value), 1)}%`;
+}
+
+/** "used / total", or the dash when there is no total to speak of. */
+export function memory(used: unknown, total: unknown): string {
+  return num(total) !== 0 ? `${fmtBytes(num(used))} / ${fmtBytes(num(total))}` : '—';
+}

@@ -1,0 +1,65 @@
+// Table sort state and the row order it gives; kept in memory for the life of the page.
+import { app, type SortState } from '../core/store.ts';
+import { views } from '../core/views.ts';
+
+export type { SortState };
+
+export type SortValue = number | string | boolean | null | undefined;
+
+/** Text comparison: `exact` by code units as they are, `folded` after lower-casing both. */
+export type TextOrder = 'exact' | 'folded';
+
+const UNSORTED: SortState = { col: -1, dir: 1 };
+
+export function getSS(tableKey: string): SortState {
+  return app.sortState.get(tableKey) ?? UNSORTED;
+}
+
+export function clickSort(service: string, tableKey: string, col: number): void {
+  const current = getSS(tableKey);
+  const dir = current.col === col ? (current.dir === 1 ? -1 : 1) : 1;
+  app.sortState.set(tableKey, { col, dir });
+  if (app.currentPage === service) views.renderDetailPage(service);
+}
+
+function isAbsent(value: SortValue): value is null | undefined {
+  return value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value));
+}
+
+// Values of different kinds never meet in one column of our pages; a fixed kind order
+// keeps the sort total should they ever.
+const KIND_RANK: Record<string, number> = { boolean: 0, number: 1, string: 2 };
+
+function compare(a: NonNullable<SortValue>, b: NonNullable<SortValue>, texts: TextOrder): number {
+  if (typeof a !== typeof b) return (KIND_RANK[typeof a] ?? 3) - (KIND_RANK[typeof b] ?? 3);
+  if (typeof a === 'string' && typeof b === 'string' && texts === 'folded') {
+    a = a.toLowerCase();
+    b = b.toLowerCase();
+  }
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+/** A sorted copy by the value at `state.col`; absent values go last in both directions. */
+export function sortRows<T>(
+  rows: readonly T[],
+  valueOf: (row: T, col: number) => SortValue,
+  state: SortState,
+  texts: TextOrder,
+): T[] {
+  if (state.col < 0) return [...rows];
+  return [...rows].sort((ra, rb) => {
+    const a = valueOf(ra, state.col);
+    const b = valueOf(rb, state.col);
+    const aAbsent = isAbsent(a);
+    const bAbsent = isAbsent(b);
+    if (aAbsent || bAbsent) return aAbsent === bAbsent ? 0 : aAbsent ? 1 : -1;
+    return compare(a, b, texts) * state.dir;
+  });
+}
+
+/** A payload field as a sort value; anything that is not a number, text or truth value is absent. */
+export function sortValue(value: unknown): SortValue {
+  return typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean'
+    ? value
+    : undefined;
+}
