@@ -95,6 +95,7 @@ function gauge(item: GaugeItem): Markup {
   const offsets = stopOffsets(warn, err);
   const [main, glow, blur] = [`gauge-main-${n}`, `gauge-glow-${n}`, `gauge-blur-${n}`];
   const valueArc = value !== null && p > 0 ? arcPath(START, angle) : '';
+  const valueText = html`<text class="gauge-text" x="60" y="90" text-anchor="middle">${shown}</text>`;
   const label = item.sub ? `${item.label} · ${item.sub}` : item.label;
   return html`<div
     class="gauge"
@@ -145,9 +146,7 @@ function gauge(item: GaugeItem): Markup {
           ></line>
           <circle class="gauge-hub" cx="${CX}" cy="${CY}" r="4"></circle>`
       }
-      <text class="gauge-text" x="60" y="90" text-anchor="middle" font-size="16" font-weight="bold">
-        ${shown}
-      </text>
+      ${valueText}
     </svg>
     <div class="gauge-label">${label}</div>
   </div>`;

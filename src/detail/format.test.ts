@@ -1,0 +1,66 @@
+import { describe, expect, test } from 'vitest';
+import { fixed, fmtBytes, fmtUptime, roundHalfAway } from './format.ts';
+
+describe('fmtBytes', () => {
+  test.each([
+    [0, '0 B'],
+    [undefined, '0 B'],
+    [null, '0 B'],
+    ['2048', '0 B'],
+    [1023, '1023 B'],
+    [512.6, '513 B'],
+    [1024, '1.0 KB'],
+    [1536, '1.5 KB'],
+    [1_048_575, '1024.0 KB'],
+    [1_048_576, '1.0 MB'],
+    [1_610_612_736, '1.5 GB'],
+    [4_294_967_296, '4.0 GB'],
+    [1024 ** 4, '1.0 TB'],
+    [1024 ** 5, '1024.0 TB'],
+  ])('%s bytes read %s', (bytes, shown) => {
+    expect(fmtBytes(bytes)).toBe(shown);
+  });
+});
+
+describe('fmtUptime', () => {
+  test.each([
+    [0, '0m'],
+    [59, '0m'],
+    [60, '1m'],
+    [3599, '59m'],
+    [3600, '1h 0m'],
+    [86_399, '23h 59m'],
+    [86_400, '1d 0h'],
+    [90_061, '1d 1h'],
+    [40 * 86_400 + 5 * 3600 + 59 * 60, '40d 5h'],
+  ])('%s seconds read %s', (seconds, shown) => {
+    expect(fmtUptime(seconds)).toBe(shown);
+  });
+});
+
+describe('rounding of exact halves away from zero', () => {
+  test.each([
+    [2.5, 0, 3],
+    [-2.5, 0, -3],
+    [0.5, 0, 1],
+    [-0.5, 0, -1],
+    [3.25, 1, 3.3],
+    [-3.25, 1, -3.3],
+    [1.45, 1, 1.5],
+    [1.005, 2, 1.01],
+    [3.24, 1, 3.2],
+    [-3.26, 1, -3.3],
+  ])('%s to %s decimals is %s', (value, decimals, rounded) => {
+    expect(roundHalfAway(value, decimals)).toBe(rounded);
+  });
+
+  test.each([
+    [3.25, 1, '3.3'],
+    [0, 1, '0.0'],
+    [-0.04, 1, '0.0'],
+    [12, 2, '12.00'],
+    [2.675, 2, '2.68'],
+  ])('fixed(%s, %s) writes %s', (value, decimals, shown) => {
+    expect(fixed(value, decimals)).toBe(shown);
+  });
+});
