@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { en } from '../src/locale/en.ts';
+import { de } from '../src/locale/de.ts';
+import { th } from '../src/locale/th.ts';
+import { SERVICE_NAMES } from '../src/status/catalogue.ts';
+import type { MessageTable } from '../src/locale/i18n.ts';
+
+// Latin words of a set of texts, placeholders and character references left out.
+function wordsOf(texts: Iterable<string>): Set<string> {
+  const words = new Set<string>();
+  for (const text of texts) {
+    const plain = text.replace(/\{[A-Za-z0-9_]+\}/g, ' ').replace(/&[a-z]+;/g, ' ');
+    for (const word of plain.match(/[A-Za-zÄÖÜäöüß]{2,}/g) ?? []) words.add(word.toLowerCase());
+  }
+  return words;
+}
+
+const ENGLISH = wordsOf(Object.values(en));
+const EXCEPTED = wordsOf([...Object.values(SERVICE_NAMES), 'Corvane Monitor']);
+
+/** Words of the English texts that the shown text holds and the table of its language does not. */
+function englishLeft(shown: string, table: MessageTable): string[] {
+  const own = wordsOf(Object.values(table));
+  return [...wordsOf([shown])].filter((word) => ENGLISH.has(word) && !own.has(word) && !EXCEPTED.has(word));
+}
+
+async function shownTexts(page: Page): Promise<string> {
+  const parts = [
+    await page.locator('#sidebar').innerText(),
+    await page.locator('#overview-grid').innerText(),
+  ];
+  await page.locator('#nav-settings').click();
+  const dialog = page.locator('#settings-dialog');
+  await expect(dialog).toBeVisible();
+  parts.push(await dialog.innerText());
+  await dialog.locator('#settings-close').click();
+  await expect(dialog).toBeHidden();
+  return parts.join('\n');
+}
+
+test('switching the language leaves no English text on the overview, the sidebar or the settings', async ({
+  page,
+  backend,
+}) => {
+  await page.goto(backend.url);
+  await expect(page.locator('#overview-grid')).toContainText(en.status_ok);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+
+  for (const [code, table] of [
+    ['de', de],
+    ['th', th],
+  ] as const) {
+    await page.locator(`#lang-buttons [data-lang="${code}"]`).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', code);
+    await expect(page.locator('#nav-overview')).toHaveText(new RegExp(table.overview));
+    expect(englishLeft(await shownTexts(page), table)).toEqual([]);
+  }
+
+  await page.locator('#lang-buttons [data-lang="en"]').click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await expect(page.locator('#nav-overview')).toHaveText(new RegExp(en.overview));
+  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
+});
