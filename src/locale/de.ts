@@ -89,7 +89,7 @@ export const de: MessageTable = {
   sum_connected_users: '{n} verbunden',
   sum_clients_connected: '{n} Clients verbunden',
   sum_clients_connected_one: '{n} Client verbunden',
-  sum_uptime: 'Läuft seit {uptime}',
+  sum_uptime: 'Laufzeit {uptime}',
   sum_songs: '{n} Titel',
   sum_players_on: '{on}/{total} Player an',
   sum_scanning: '⟳ Scan läuft…',
