@@ -1,6 +1,294 @@
-// First version by the lead. To be completed.
-import type { Payload } from '../core/store.ts';
+// The few lines under each overview card's title; ignored rows are left out of the counts.
+import { app, type Payload } from '../core/store.ts';
+import { t } from '../locale/i18n.ts';
+import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
+import { fmtUptime, fixed, roundHalfAway } from '../detail/format.ts';
+import { qnapBadDisks, qnapFullVolumes } from '../detail/nas-health.ts';
+import { tConnStatus } from '../detail/fritzbox-conn.ts';
+import { switchSnmpOk } from '../detail/switch-health.ts';
+import { smartHomeIssue } from '../status/effective.ts';
 
-export function summarize(_service: string, _payload: Payload | undefined): string {
-  return '';
+type Line = string | false | undefined;
+type Rule = (p: Payload, ignored: ReadonlySet<string>) => Line[];
+
+function num(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function count(rows: readonly Row[], test: (row: Row) => boolean): number {
+  return rows.filter(test).length;
+}
+
+function version(p: Payload): string {
+  return `v${textOf(p.version) || '?'}`;
+}
+
+function optionalVersion(p: Payload): Line {
+  return textOf(p.version) !== '' && `v${textOf(p.version)}`;
+}
+
+/** Rows split into those the ignore set leaves active and the number it hides. */
+function split(service: string, rows: readonly Row[], ignored: ReadonlySet<string>): [Row[], number] {
+  const active = rows.filter((row) => !ignored.has(ignoreKeyOf(service, row)));
+  return [active, rows.length - active.length];
+}
+
+function ignoredLine(n: number): Line {
+  return n > 0 && t('sum_ignored', { n });
+}
+
+function warn(key: string, n: number): Line {
+  return n > 0 && `⚠ ${t(key, { n })}`;
+}
+
+function nasLines(p: Payload): Line[] {
+  return [
+    warn('sum_qnap_disks', qnapBadDisks(p).length),
+    warn('sum_qnap_volumes', qnapFullVolumes(p).length),
+  ];
+}
+
+function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>): [Line, Line] {
+  const [active, hidden] = split(service, rowsOf(p, 'containers'), ignored);
+  const line = t('sum_containers', { c: active.length, r: count(active, (c) => c.running === true) });
+  return [line, ignoredLine(hidden)];
+}
+
+const RULES: Readonly<Record<string, Rule>> = {
+  proxmox(p, ignored) {
+    const [vms, hidden] = split('proxmox', rowsOf(p, 'vms'), ignored);
+    return [
+      t('sum_nodes', { n: rowsOf(p, 'nodes').length }),
+      t('sum_vms', { c: vms.length, r: count(vms, (vm) => vm.status === 'running') }),
+      ignoredLine(hidden),
+    ];
+  },
+  portainer(p, ignored) {
+    const [containers, hidden] = split('portainer', rowsOf(p, 'containers'), ignored);
+    return [
+      t('sum_endpoints', { n: rowsOf(p, 'endpoints').length }),
+      t('sum_containers', { c: containers.length, r: count(containers, (c) => c.state === 'running') }),
+      ignoredLine(hidden),
+    ];
+  },
+  influxdb(p) {
+    const failed = count(rowsOf(p, 'tasks'), (task) => task.last_run_status === 'failed');
+    return [
+      t('sum_health', { h: textOf(p.health) || undefined, v: textOf(p.version) || '?' }),
+      t('sum_buckets_tasks', { b: rowsOf(p, 'buckets').length, ta: rowsOf(p, 'tasks').length }),
+      failed > 0 && t('sum_tasks_failed', { n: failed }),
+    ];
+  },
+  openhab(p, ignored) {
+    const [things, hidden] = split('openhab', rowsOf(p, 'things'), ignored);
+    const offline = count(things, (thing) => thing.status === 'OFFLINE');
+    const lowBattery = count(rowsOf(p, 'low_battery'), (row) => {
+      const uid = textOf(row.thing_uid);
+      return uid === '' || !ignored.has(uid);
+    });
+    return [
+      t('sum_things_items', { things: things.length, items: rowsOf(p, 'items').length }),
+      t('sum_rules', { n: rowsOf(p, 'rules').length }),
+      offline > 0 && t('sum_things_offline', { n: offline }),
+      lowBattery > 0 && t('openhab_battery_low', { n: lowBattery }),
+      ignoredLine(hidden),
+    ];
+  },
+  grafana(p) {
+    const firing = count(rowsOf(p, 'alerts'), (alert) => alert.state === 'active');
+    return [
+      `${t('sum_db', { db: textOf(p.database) || undefined })}  ${version(p)}`,
+      t('sum_datasources_dashboards', {
+        ds: rowsOf(p, 'datasources').length,
+        db: rowsOf(p, 'dashboards').length,
+      }),
+      firing > 0 && t('sum_alerts_firing', { n: firing }),
+    ];
+  },
+  gitlab(p) {
+    const runners = rowsOf(p, 'runners');
+    // A project without the number adds nothing to the sum.
+    const issues = rowsOf(p, 'projects').reduce((sum, project) => sum + num(project.open_issues), 0);
+    const mrs = rowsOf(p, 'merge_requests').length;
+    return [
+      t('sum_projects', { n: rowsOf(p, 'projects').length }),
+      t('sum_runners_online', {
+        online: count(runners, (r) => r.status === 'online'),
+        total: runners.length,
+      }),
+      issues !== 0 && t('sum_open_issues', { n: issues }),
+      mrs > 0 && t('sum_open_mrs', { n: mrs }),
+    ];
+  },
+  vaultwarden(p) {
+    return [
+      version(p),
+      textOf(p.db_type) !== '' && t('sum_db', { db: textOf(p.db_type) }),
+      num(p.connected_users) !== 0 && t('sum_connected_users', { n: num(p.connected_users) }),
+    ];
+  },
+  mosquitto(p) {
+    const brokers = rowsOf(p, 'brokers');
+    return [
+      version(p),
+      t('sum_clients_connected', { n: num(p.clients_connected) }),
+      t('sum_uptime', { uptime: fmtUptime(num(p.uptime)) }),
+      brokers.length > 1 &&
+        t('sum_brokers_online', { online: count(brokers, (b) => b.online === true), n: brokers.length }),
+    ];
+  },
+  lms(p) {
+    const players = rowsOf(p, 'players');
+    return [
+      version(p),
+      // Written as grouped digits, so the count never picks the singular.
+      t('sum_songs', { n: num(p.total_songs).toLocaleString() }),
+      t('sum_players_on', { on: count(players, (pl) => pl.power === true), total: players.length }),
+      p.rescanning === true && t('sum_scanning'),
+    ];
+  },
+  synology(p, ignored) {
+    return [...nasContainers('synology', p, ignored), ...nasLines(p)];
+  },
+  qnap(p, ignored) {
+    const info = (p.system_info ?? {}) as Row;
+    const [containers, hiddenLine] = nasContainers('qnap', p, ignored);
+    return [
+      textOf(info.model),
+      textOf(p.container_error) !== '' ? `⚠ ${t('sum_qnap_cs_error')}` : containers,
+      hiddenLine,
+      ...nasLines(p),
+    ];
+  },
+  dnsmasq(p) {
+    const info = (p.system_info ?? {}) as Row;
+    return [t('sum_leases', { n: num(p.lease_count) }), textOf(info.hostname)];
+  },
+  nodered(p) {
+    const flows = rowsOf(p, 'flows');
+    const disabled = count(flows, (flow) => flow.disabled === true);
+    return [
+      optionalVersion(p),
+      t('sum_nodered_flows', { n: flows.length }),
+      disabled > 0 && t('sum_nodered_disabled', { n: disabled }),
+      p.flows_started !== true && t('nodered_stopped'),
+    ];
+  },
+  homeassistant(p) {
+    return [
+      optionalVersion(p),
+      textOf(p.location_name),
+      t('sum_ha_entities', { n: rowsOf(p, 'entities').length }),
+      num(p.unavailable_count) !== 0 && t('sum_ha_unavailable', { n: num(p.unavailable_count) }),
+    ];
+  },
+  hue(p, ignored) {
+    const [lights, hidden] = split('hue', rowsOf(p, 'lights'), ignored);
+    const unreachable = count(lights, (light) => light.reachable !== true);
+    return [
+      t('sum_lights', { n: lights.length, on: count(lights, (light) => light.on === true) }),
+      unreachable > 0 && t('sum_unreachable', { n: unreachable }),
+      ignoredLine(hidden),
+      textOf(p.bridge_name),
+    ];
+  },
+  fritzbox(p, ignored) {
+    const down = num(p.downstream_bps);
+    const up = num(p.upstream_bps);
+    const mbit = (bps: number): string => `${roundHalfAway(bps / 1_000_000)} Mbit/s`;
+    const devices = rowsOf(p, 'smarthome_devices');
+    const issues = count(devices, (d) => !ignored.has(textOf(d.ain)) && smartHomeIssue(d));
+    const smartHome =
+      devices.length > 0 &&
+      t('sum_smarthome', { n: devices.length }) +
+        (issues > 0 ? ` · ${t('sum_smarthome_issues', { n: issues })}` : '');
+    return [
+      tConnStatus(p.connection_status),
+      textOf(p.external_ip),
+      down !== 0 && up !== 0 && `↓${mbit(down)} ↑${mbit(up)}`,
+      textOf(p.model),
+      smartHome,
+    ];
+  },
+  tvheadend(p) {
+    return [
+      optionalVersion(p),
+      t('tvh_summary', { recording: num(p.recordings_active), scheduled: num(p.recordings_scheduled) }),
+      num(p.recordings_failed) !== 0 && t('tvh_failed_n', { n: num(p.recordings_failed) }),
+    ];
+  },
+  maxcube(p) {
+    const devices = rowsOf(p, 'devices');
+    const type = (d: Row): string => textOf(d.device_type);
+    const lowBattery = count(devices, (d) => d.battery_low === true);
+    return [
+      t('maxcube_summary', {
+        t: count(devices, (d) => type(d) === 'thermostat' || type(d) === 'wallthermostat'),
+        c: count(devices, (d) => type(d) === 'shuttercontact'),
+      }),
+      lowBattery > 0 && t('maxcube_battery_low', { n: lowBattery }),
+    ];
+  },
+  powercheck(p) {
+    if (p.online !== true) return [t('offline')];
+    return [t('sum_power', { w: roundHalfAway(num(p.current_w)), kwh: fixed(num(p.total_kwh), 1) })];
+  },
+  watermeter(p) {
+    if (p.online !== true) return [t('offline')];
+    const error = textOf(p.error);
+    return [
+      t('sum_watermeter', { value: textOf(p.value) || textOf(p.raw) || '—' }),
+      error !== '' && `⚠ ${error.slice(0, 50)}`,
+    ];
+  },
+  sslcerts(p) {
+    const days = (c: Row): number | undefined =>
+      typeof c.days_remaining === 'number' ? c.days_remaining : undefined;
+    const certs = rowsOf(p, 'certs');
+    return [
+      t('sslcerts_summary', {
+        ok: count(certs, (c) => (days(c) ?? -1) >= 30),
+        warn: count(certs, (c) => {
+          const d = days(c);
+          return d !== undefined && d >= 0 && d < 30;
+        }),
+      }),
+    ];
+  },
+  printer(p) {
+    const printers = rowsOf(p, 'printers');
+    return [t('sum_printer', { n: printers.length, offline: count(printers, (pr) => pr.online !== true) })];
+  },
+  tplink(p) {
+    const switches = rowsOf(p, 'switches');
+    const badLinks = switches.reduce(
+      (sum, sw) => sum + count(rowsOf(sw, 'critical_links'), (link) => listLength(link.problems) > 0),
+      0,
+    );
+    const noSnmp = count(switches, (sw) => sw.online === true && !switchSnmpOk(sw));
+    const withFirmware = count(switches, (sw) => listLength(sw.firmware_updates) > 0);
+    return [
+      t('sum_tplink', { n: switches.length, offline: count(switches, (sw) => sw.online !== true) }),
+      warn('sum_tplink_links', badLinks),
+      noSnmp > 0 && t('sum_tplink_snmp', { n: noSnmp }),
+      withFirmware > 0 && `⬆ ${t('sum_tplink_fw', { n: withFirmware })}`,
+    ];
+  },
+};
+
+function listLength(value: unknown): number {
+  return Array.isArray(value) ? value.length : 0;
+}
+
+/** The card's summary text, one line per entry; empty without a payload or for an unknown key. */
+export function summarize(
+  service: string,
+  payload: Payload | undefined,
+  ignored: ReadonlySet<string> = app.ignoredSets.get(service) ?? new Set(),
+): string {
+  const rule = Object.hasOwn(RULES, service) ? RULES[service] : undefined;
+  if (!payload || !rule) return '';
+  return rule(payload, ignored)
+    .filter((line): line is string => typeof line === 'string' && line !== '')
+    .join('\n');
 }

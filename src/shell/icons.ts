@@ -1,0 +1,94 @@
+// The picture of each service: the device's own favicon when the backend fetched one,
+// else the icon shipped with the page.
+import { app } from '../core/store.ts';
+import { apiFetch } from '../core/api.ts';
+import { html, trusted, type Markup } from '../core/markup.ts';
+import { views } from '../core/views.ts';
+import { isKnownService } from '../status/catalogue.ts';
+
+/** Shipped icons drawn in the dark scheme's text colour, darkened in the light one. */
+export const MONO_ICONS: ReadonlySet<string> = new Set([
+  'dnsmasq',
+  'hue',
+  'lms',
+  'maxcube',
+  'mosquitto',
+  'nodered',
+  'powercheck',
+  'printer',
+  'qnap',
+  'sslcerts',
+  'tvheadend',
+  'vaultwarden',
+  'watermeter',
+]);
+
+export function shippedIconClass(service: string): string {
+  if (MONO_ICONS.has(service)) return 'svc-icon mono';
+  return service === 'synology' ? 'svc-icon mono-soft' : 'svc-icon';
+}
+
+export function shippedIconSrc(service: string): string {
+  return `icons/${service}.svg`;
+}
+
+function deviceIcon(service: string): string {
+  const icon = Object.hasOwn(app.deviceIcons, service) ? app.deviceIcons[service] : undefined;
+  return typeof icon === 'string' && icon.startsWith('data:image/') ? icon : '';
+}
+
+/** Decorative: no text alternative and hidden from assistive technology. */
+export function serviceIcon(service: string): Markup {
+  if (!isKnownService(service)) return trusted('');
+  const favicon = deviceIcon(service);
+  if (favicon) {
+    return html`<img
+      class="svc-icon"
+      src="${favicon}"
+      alt=""
+      aria-hidden="true"
+      data-fallback="${service}"
+    />`;
+  }
+  return html`<img
+    class="${shippedIconClass(service)}"
+    src="${shippedIconSrc(service)}"
+    alt=""
+    aria-hidden="true"
+  />`;
+}
+
+/** A favicon that does not load gives way to the shipped icon (error events do not bubble). */
+export function installIconFallback(root: Document = document): void {
+  root.addEventListener(
+    'error',
+    (ev) => {
+      const img = ev.target;
+      if (!(img instanceof HTMLImageElement) || !img.dataset.fallback) return;
+      const service = img.dataset.fallback;
+      delete img.dataset.fallback;
+      img.className = shippedIconClass(service);
+      img.src = shippedIconSrc(service);
+    },
+    true,
+  );
+}
+
+function isObject(value: unknown): value is Record<string, string> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export async function loadDeviceIcons(): Promise<void> {
+  let body: unknown;
+  try {
+    const reply = await apiFetch('/api/icons');
+    if (!reply.ok) return;
+    body = await reply.json();
+  } catch {
+    return;
+  }
+  if (!isObject(body)) return;
+  const changed = JSON.stringify(body) !== JSON.stringify(app.deviceIcons);
+  app.deviceIcons = body;
+  if (changed) views.renderOverviewGrid();
+}

@@ -1,0 +1,118 @@
+// The sidebar's three areas, rebuilt from the stores.
+import { app } from '../core/store.ts';
+import { byId, keepFocus, swap } from '../core/dom.ts';
+import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { t } from '../locale/i18n.ts';
+import { isAdmin } from '../account/auth.ts';
+import { SERVICE_NAMES } from '../status/catalogue.ts';
+import { effectiveStatus, statusRole } from '../status/effective.ts';
+import { serviceIcon } from './icons.ts';
+import { listedServices, renderOverviewGrid } from './overview.ts';
+
+interface Entry {
+  id: string;
+  label: string;
+  emoji: string;
+  /** A page entry is a link; the others act and are buttons. */
+  page?: string;
+  action?: string;
+  extraClass?: string;
+}
+
+function activeAttrs(page: string | undefined): Markup {
+  return page !== undefined && page === app.currentPage ? html`aria-current="page"` : html``;
+}
+
+function entryMarkup(entry: Entry): Markup {
+  const inner = html`<span class="nav-emoji" aria-hidden="true">${entry.emoji}</span
+    ><span class="nav-label">${entry.label}</span>`;
+  const cls = `nav-item${entry.extraClass ? ` ${entry.extraClass}` : ''}${entry.page === app.currentPage ? ' active' : ''}`;
+  if (entry.page !== undefined) {
+    return html`<a
+      id="${entry.id}"
+      class="${cls}"
+      role="link"
+      tabindex="0"
+      title="${entry.label}"
+      data-action="show-page"
+      data-page="${entry.page}"
+      ${activeAttrs(entry.page)}
+      >${inner}</a
+    >`;
+  }
+  return html`<button
+    id="${entry.id}"
+    type="button"
+    class="${cls}"
+    title="${entry.label}"
+    data-action="${entry.action ?? ''}"
+  >
+    ${inner}
+  </button>`;
+}
+
+function serviceEntry(service: string): Markup {
+  const name = SERVICE_NAMES[service] ?? service;
+  const role = statusRole(effectiveStatus(service, app.state.get(service)));
+  const active = service === app.currentPage ? ' active' : '';
+  return html`<a
+    id="nav-${service}"
+    class="nav-item nav-service${active}"
+    role="link"
+    tabindex="0"
+    title="${name}"
+    data-action="show-page"
+    data-page="${service}"
+    ${activeAttrs(service)}
+  >
+    <span class="nav-icon">${serviceIcon(service)}</span><span class="nav-label">${name}</span
+    ><span id="dot-${service}" class="dot role-${role}" aria-hidden="true"></span>
+  </a>`;
+}
+
+export function renderNavAuth(): Markup {
+  const entries: Entry[] = [];
+  if (app.authEnabled && isAdmin())
+    entries.push({ id: 'nav-users', label: t('nav_users'), emoji: '👥', page: 'users' });
+  if (app.authEnabled) {
+    const label = app.currentUser.username || t('nav_profile');
+    entries.push({ id: 'nav-profile', label, emoji: '👤', page: 'profile' });
+  }
+  entries.push({ id: 'nav-about', label: t('about_nav'), emoji: 'ℹ️', page: 'about' });
+  entries.push({ id: 'nav-settings', label: t('settings_nav'), emoji: '⚙️', action: 'open-settings' });
+  if (app.authEnabled) {
+    entries.push({
+      id: 'nav-logout',
+      label: t('nav_logout'),
+      emoji: '⏏',
+      action: 'logout',
+      extraClass: 'nav-logout',
+    });
+  }
+  return html`<hr class="nav-divider" />
+    ${joinMarkup(entries.map(entryMarkup))}`;
+}
+
+export function updateNavDot(service: string): void {
+  const dot = byId(`dot-${service}`);
+  if (dot) dot.className = `dot role-${statusRole(effectiveStatus(service, app.state.get(service)))}`;
+}
+
+export function renderShell(): void {
+  const top = byId('nav-top');
+  if (top)
+    swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), emoji: '🏠', page: 'overview' }));
+  const list = byId('nav-services');
+  if (list) {
+    const scroll = list.scrollTop;
+    swap(list, joinMarkup(listedServices().map(serviceEntry)));
+    list.scrollTop = scroll;
+  }
+  const account = byId('nav-account');
+  if (account) swap(account, renderNavAuth());
+  renderOverviewGrid();
+}
+
+export function renderAll(): void {
+  keepFocus(renderShell);
+}

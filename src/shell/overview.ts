@@ -1,0 +1,131 @@
+// The overview grid: one card per listed service, grouped and sorted by urgency.
+import { app } from '../core/store.ts';
+import { byId, keepFocus, swap } from '../core/dom.ts';
+import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
+import { views } from '../core/views.ts';
+import { t, tm } from '../locale/i18n.ts';
+import { SERVICE_KEYS, SERVICE_NAMES } from '../status/catalogue.ts';
+import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
+import { cardSummary } from '../status/errors.ts';
+import { cardUpdateText } from '../status/updates.ts';
+import { overviewGroups, type CardSlot } from './order.ts';
+import { serviceIcon } from './icons.ts';
+
+export function listedServices(): string[] {
+  return SERVICE_KEYS.filter((key) => app.state.has(key));
+}
+
+function nameOf(service: string): string {
+  return SERVICE_NAMES[service] ?? service;
+}
+
+function statusOf(service: string): string {
+  return effectiveStatus(service, app.state.get(service));
+}
+
+/** "⬆ 1.2.3 (+2)" as the card shows it, or '' without an update. */
+function updateHint(service: string): string {
+  const text = cardUpdateText(app.state.get(service)?.data);
+  return text ? `⬆ ${text.replace(/^⬆ /, '')}` : '';
+}
+
+function actionRow(service: string): Markup {
+  const urls = app.serviceUrls;
+  const has = (key: string): boolean => Object.hasOwn(urls, key);
+  if (!has(service) && service !== 'openhab') return trusted('');
+  const links: Markup[] = [];
+  if (has(service)) links.push(externalLink(urls[service], tm('open_ui_card'), trusted('class="card-link"')));
+  if (service === 'openhab') {
+    if (has('openhab_logs'))
+      links.push(externalLink(urls.openhab_logs, tm('openhab_logs'), trusted('class="card-link"')));
+    if (has('openhab_basicui')) {
+      links.push(externalLink(urls.openhab_basicui, tm('openhab_basicui'), trusted('class="card-link"')));
+    }
+  }
+  return html`<div class="card-actions">${joinMarkup(links)}</div>`;
+}
+
+function badge(service: string, status: string): Markup {
+  return html`<span id="badge-${service}" class="badge role-${statusRole(status)}"
+    >${statusBadge(status)}</span
+  >`;
+}
+
+function card({ service, status }: CardSlot): Markup {
+  const hint = updateHint(service);
+  const entry = app.state.get(service) ?? {};
+  return html`<article
+    id="card-${service}"
+    class="card"
+    data-status="${status}"
+    data-action="open-card"
+    data-page="${service}"
+  >
+    <div class="card-head">
+      ${serviceIcon(service)}
+      <h3 class="card-title">
+        <a id="open-${service}" role="link" tabindex="0" data-action="open-card" data-page="${service}"
+          >${nameOf(service)}</a
+        >
+      </h3>
+      ${badge(service, status)}
+    </div>
+    ${hint ? html`<div id="card-update-${service}" class="card-update">${hint}</div>` : ''}
+    <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry)}</div>
+    ${actionRow(service)}
+  </article>`;
+}
+
+export function overviewMarkup(): Markup {
+  const services = listedServices();
+  if (services.length === 0) {
+    return html`<p class="ov-empty">${tm(app.snapshotSeen ? 'ov_none' : 'connecting')}</p>`;
+  }
+  const slots = services.map((service) => ({ service, status: statusOf(service) }));
+  return joinMarkup(
+    overviewGroups(slots, nameOf).map(
+      (block) =>
+        html`<h2 class="ov-group">${t(block.group)} · ${block.cards.length}</h2>
+          ${joinMarkup(block.cards.map(card))}`,
+    ),
+  );
+}
+
+export function renderOverviewGrid(): void {
+  const grid = byId('overview-grid');
+  if (!grid) return;
+  keepFocus(() => swap(grid, overviewMarkup()));
+}
+
+/** Badge, body and hint of a card whose status mark stays. */
+function refreshCardInPlace(service: string, status: string): void {
+  const cardEl = byId(`card-${service}`);
+  if (!cardEl) return;
+  cardEl.dataset.status = status;
+  const badgeEl = byId(`badge-${service}`);
+  if (badgeEl) badgeEl.outerHTML = badge(service, status).text;
+  const body = byId(`card-stats-${service}`);
+  if (body) keepFocus(() => swap(body, cardSummary(service, app.state.get(service) ?? {})));
+  const hintEl = byId(`card-update-${service}`);
+  if (hintEl) {
+    const hint = updateHint(service);
+    hintEl.textContent = hint;
+    hintEl.hidden = !hint;
+  }
+}
+
+export function renderService(service: string): void {
+  views.updateNavDot(service);
+  const cardEl = byId(`card-${service}`);
+  if (cardEl) {
+    const status = statusOf(service);
+    if (cardEl.dataset.status !== status) renderOverviewGrid();
+    else refreshCardInPlace(service, status);
+  }
+  if (app.currentPage === service) views.renderDetailPage(service);
+}
+
+/** After an ignore change: the card keeps its place until the next grid rebuild. */
+export function refreshOverviewCard(service: string): void {
+  if (byId(`card-${service}`)) refreshCardInPlace(service, statusOf(service));
+}
