@@ -1,0 +1,230 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { app, resetStores } from '../core/store.ts';
+import { views } from '../core/views.ts';
+import { effectiveStatus } from './effective.ts';
+import {
+  loadIgnored,
+  loadUiSettings,
+  mergeUiSettings,
+  saveUiSetting,
+  setHideIgnored,
+  toggleIgnore,
+  triggerRefresh,
+} from './ignore.ts';
+
+interface Sent {
+  method: string;
+  url: string;
+  body: unknown;
+}
+
+let sent: Sent[];
+let pending: ((status: number, body?: unknown) => void)[];
+
+/** A fake HTTP client whose replies the test gives in order, when it wants. */
+beforeEach(() => {
+  resetStores();
+  localStorage.clear();
+  document.body.innerHTML = '<div id="toast" hidden></div>';
+  sent = [];
+  pending = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
+    sent.push({
+      method: init.method ?? 'GET',
+      url,
+      body: init.body ? JSON.parse(String(init.body)) : undefined,
+    });
+    return new Promise<Response>((resolve) => {
+      pending.push((status, body) =>
+        resolve(new Response(body === undefined ? null : JSON.stringify(body), { status })),
+      );
+    });
+  });
+  for (const name of ['renderAll', 'refreshOverviewCard', 'updateNavDot', 'renderDetailPage'] as const) {
+    vi.spyOn(views, name);
+  }
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function answer(status: number, body?: unknown): void {
+  pending.shift()?.(status, body);
+}
+
+const notice = (): string => document.getElementById('toast')?.textContent ?? '';
+const stoppedVm = { status: 'warning', data: { nodes: [{}], vms: [{ vmid: 101, status: 'stopped' }] } };
+
+describe('toggleIgnore', () => {
+  test('two ticks send two PUTs, each with the whole list in tick order', async () => {
+    const first = toggleIgnore('hue', '3', true);
+    const second = toggleIgnore('hue', '1', true);
+    expect(sent).toEqual([
+      { method: 'PUT', url: '/api/ignore/hue', body: { keys: ['3'] } },
+      { method: 'PUT', url: '/api/ignore/hue', body: { keys: ['3', '1'] } },
+    ]);
+    answer(204);
+    answer(204);
+    await Promise.all([first, second]);
+    expect([...(app.ignoredSets.get('hue') ?? [])]).toEqual(['3', '1']);
+  });
+
+  test('the status follows the tick before the reply, and a refused PUT puts it back', async () => {
+    app.state.set('proxmox', stoppedVm);
+    app.currentPage = 'proxmox';
+    const done = toggleIgnore('proxmox', '101', true);
+    expect(effectiveStatus('proxmox', app.state.get('proxmox'))).toBe('ok');
+    expect(views.refreshOverviewCard).toHaveBeenCalledWith('proxmox');
+    expect(views.updateNavDot).toHaveBeenCalledWith('proxmox');
+    expect(views.renderDetailPage).toHaveBeenCalledWith('proxmox');
+
+    vi.mocked(views.updateNavDot).mockClear();
+    answer(500);
+    await done;
+    expect(app.ignoredSets.get('proxmox')?.has('101')).toBe(false);
+    expect(effectiveStatus('proxmox', app.state.get('proxmox'))).toBe('warning');
+    expect(views.updateNavDot).toHaveBeenCalledWith('proxmox');
+    expect(notice()).toBe('Not saved. The backend rejected the change or cannot be reached.');
+  });
+
+  test('a refused untick brings the key back', async () => {
+    app.ignoredSets.set('hue', new Set(['3']));
+    const done = toggleIgnore('hue', '3', false);
+    expect(sent[0]?.body).toEqual({ keys: [] });
+    answer(403);
+    await done;
+    expect(app.ignoredSets.get('hue')?.has('3')).toBe(true);
+  });
+
+  test('a refused tick of a key already ignored keeps it', async () => {
+    app.ignoredSets.set('hue', new Set(['3']));
+    const done = toggleIgnore('hue', '3', true);
+    answer(500);
+    await done;
+    expect(app.ignoredSets.get('hue')?.has('3')).toBe(true);
+  });
+});
+
+describe('saveUiSetting', () => {
+  test('sends the one changed key and keeps the value on success', async () => {
+    const done = saveUiSetting('watchdog_enabled', false);
+    expect(app.uiSettings.watchdog_enabled).toBe(false);
+    expect(sent[0]).toEqual({
+      method: 'PUT',
+      url: '/api/ui-settings',
+      body: { settings: { watchdog_enabled: false } },
+    });
+    answer(200, {});
+    await done;
+    expect(app.uiSettings.watchdog_enabled).toBe(false);
+  });
+
+  test.each([
+    ['the openHAB page', 'openhab', true],
+    ['the overview', 'overview', false],
+  ])('a refused save on %s restores the value', async (_, page, rebuilt) => {
+    app.currentPage = page;
+    const done = saveUiSetting('openhab_battery_hide_ok', true);
+    answer(500);
+    await done;
+    expect(app.uiSettings.openhab_battery_hide_ok).toBe(false);
+    expect(notice()).toBe('Not saved. The backend rejected the change or cannot be reached.');
+    expect(vi.mocked(views.renderDetailPage).mock.calls.length > 0).toBe(rebuilt);
+  });
+
+  test('a refused save of a key not held before leaves no key behind', async () => {
+    const done = saveUiSetting('new_choice', 1);
+    answer(500);
+    await done;
+    expect(Object.hasOwn(app.uiSettings, 'new_choice')).toBe(false);
+  });
+});
+
+describe('loads', () => {
+  test('ignore lists replace the named services, keep the others, and rebuild the shell', async () => {
+    app.ignoredSets.set('hue', new Set(['9']));
+    const done = loadIgnored();
+    answer(200, { proxmox: [101, '102'], grafana: ['x'] });
+    await done;
+    expect([...(app.ignoredSets.get('proxmox') ?? [])]).toEqual(['101', '102']);
+    expect(app.ignoredSets.get('hue')?.has('9')).toBe(true);
+    expect(effectiveStatus('grafana', { status: 'ok', data: {} })).toBe('ok');
+    expect(views.renderAll).toHaveBeenCalled();
+  });
+
+  test.each([
+    ['a failed reply', 500, { detail: 'nope' }],
+    ['a body that is no object', 200, ['proxmox']],
+  ])('%s keeps the ignore sets and shows the load notice', async (_, status, body) => {
+    app.ignoredSets.set('hue', new Set(['9']));
+    const done = loadIgnored();
+    answer(status, body);
+    await done;
+    expect([...app.ignoredSets.keys()]).not.toContain('detail');
+    expect(app.ignoredSets.get('hue')?.has('9')).toBe(true);
+    expect(notice()).toBe('Saved settings could not be loaded.');
+  });
+
+  test('hide flags: a stored "false" shows ignored rows, no value hides them', async () => {
+    localStorage.setItem('hide_ignored/hue', 'false');
+    localStorage.setItem('hide_ignored/qnap', 'yes');
+    const done = loadIgnored();
+    expect(app.hideIgnoredFlags.get('hue')).toBe(false);
+    expect(app.hideIgnoredFlags.get('proxmox')).toBe(true);
+    expect(app.hideIgnoredFlags.get('qnap')).toBe(true);
+    answer(200, {});
+    await done;
+  });
+
+  test('UI settings merge key by key and rebuild a page that shows them', async () => {
+    app.currentPage = 'gitlab';
+    const done = loadUiSettings();
+    answer(200, { gitlab_mr_projects: [4, 7], extra: 1 });
+    await done;
+    expect(app.uiSettings).toMatchObject({ gitlab_mr_projects: [4, 7], watchdog_enabled: true, extra: 1 });
+    expect(views.renderDetailPage).toHaveBeenCalledWith('gitlab');
+  });
+
+  test('a failed UI settings load keeps the settings', async () => {
+    const done = loadUiSettings();
+    answer(502);
+    await done;
+    expect(app.uiSettings.watchdog_enabled).toBe(true);
+    expect(notice()).toBe('Saved settings could not be loaded.');
+  });
+
+  test('a "__proto__" setting does not change what the settings object is', () => {
+    mergeUiSettings(JSON.parse('{"__proto__": {"watchdog_enabled": false}}') as Record<string, unknown>);
+    expect(Object.getPrototypeOf(app.uiSettings)).toBe(Object.prototype);
+  });
+});
+
+test('setHideIgnored stores the choice and rebuilds the open page of that service', () => {
+  app.currentPage = 'hue';
+  setHideIgnored('hue', false);
+  expect(localStorage.getItem('hide_ignored/hue')).toBe('false');
+  expect(app.hideIgnoredFlags.get('hue')).toBe(false);
+  expect(views.renderDetailPage).toHaveBeenCalledWith('hue');
+});
+
+describe('triggerRefresh', () => {
+  test.each([
+    ['accepted', 202, 'Refresh requested.'],
+    ['refused', 500, 'Refresh failed.'],
+  ])('%s: the button spins and is disabled until the reply', async (_, status, text) => {
+    document.body.insertAdjacentHTML('beforeend', '<button id="refresh-btn-qnap"></button>');
+    const button = document.getElementById('refresh-btn-qnap') as HTMLButtonElement;
+    const done = triggerRefresh('qnap');
+    expect(sent[0]).toMatchObject({ method: 'POST', url: '/api/refresh/qnap' });
+    expect(button.disabled).toBe(true);
+    expect(button.classList.contains('spinning')).toBe(true);
+    answer(status);
+    await done;
+    expect(button.disabled).toBe(false);
+    expect(button.classList.contains('spinning')).toBe(false);
+    expect(notice()).toBe(text);
+  });
+});
