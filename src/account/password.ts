@@ -1,0 +1,56 @@
+// The forced password change after sign-in, and the checks every password form shares.
+import { apiFetch, errText, jsonInit } from '../core/api.ts';
+import { setShown } from '../core/dom.ts';
+import { t } from '../locale/i18n.ts';
+import { detailOf, readReply } from './reply.ts';
+import { fieldValue, hidePw, setField, setLine } from './ui.ts';
+
+export const MIN_PASSWORD = 8;
+
+/** Counted in UTF-16 code units, as the backend counts them. */
+export function tooShort(password: string): boolean {
+  return password.length < MIN_PASSWORD;
+}
+
+/** The message key of the first problem of a forced change, or ''. */
+export function changeProblem(current: string, next: string, confirm: string): string {
+  if (!current) return 'current_pw_missing';
+  if (tooShort(next)) return 'pw_too_short';
+  if (confirm !== next) return 'pw_mismatch';
+  return '';
+}
+
+/** Sends a password change; gives '' on success, else the text to show. */
+export async function sendPasswordChange(current: string, next: string): Promise<string> {
+  try {
+    const body = { old_password: current, new_password: next };
+    const reply = await readReply(await apiFetch('/api/auth/me/password', jsonInit('POST', body)));
+    return reply.ok ? '' : detailOf(reply.body) || t('failed');
+  } catch (e) {
+    return errText(e);
+  }
+}
+
+const FIELDS = ['cpw-current', 'cpw-new', 'cpw-confirm'];
+
+export function showChangePwOverlay(): void {
+  setLine('cpw-error', '');
+  for (const id of FIELDS) {
+    setField(id, '');
+    hidePw(id);
+  }
+  setShown('change-pw-overlay', true);
+}
+
+export async function doChangePassword(): Promise<void> {
+  const [current, next, confirm] = FIELDS.map(fieldValue) as [string, string, string];
+  setLine('cpw-error', '');
+  const problem = changeProblem(current, next, confirm);
+  if (problem) {
+    setLine('cpw-error', t(problem));
+    return;
+  }
+  const failure = await sendPasswordChange(current, next);
+  if (failure) setLine('cpw-error', failure);
+  else setShown('change-pw-overlay', false);
+}

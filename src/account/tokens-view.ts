@@ -1,0 +1,185 @@
+// Markup of the token section: the list, the creation form and the one-time result.
+import { html, type Markup } from '../core/markup.ts';
+import { t, tm } from '../locale/i18n.ts';
+import type { CreatedToken } from './created.ts';
+import { qrSvg } from './qr.ts';
+import { asObject } from './reply.ts';
+import { kioskLink, urlWarning } from './weburl.ts';
+
+export interface TokenEntry {
+  id: string;
+  name: string;
+  prefix: string;
+  admin: boolean;
+  created: number;
+  last_used: number;
+}
+
+export interface TokenList {
+  tokens: TokenEntry[];
+  defaultUrl: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function seconds(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export function toTokenList(body: unknown): TokenList {
+  const raw = asObject(body);
+  const tokens = Array.isArray(raw?.tokens) ? raw.tokens : [];
+  return {
+    tokens: tokens
+      .map(asObject)
+      .filter((e) => e !== null)
+      .map((e) => ({
+        id: text(e.id),
+        name: text(e.name),
+        prefix: text(e.prefix),
+        admin: e.admin === true,
+        created: seconds(e.created),
+        last_used: seconds(e.last_used),
+      })),
+    defaultUrl: text(raw?.default_url),
+  };
+}
+
+/** Local date and time in the device's own format, not the chosen language's. */
+export function fmtTokenTime(value: number | undefined): string {
+  return value ? new Date(value * 1000).toLocaleString() : t('token_never');
+}
+
+export function rightsText(admin: boolean): string {
+  return t(admin ? 'token_rights_admin' : 'token_rights_user');
+}
+
+function tokenTable(tokens: readonly TokenEntry[]): Markup {
+  if (tokens.length === 0) return html``;
+  const rows = tokens.map(
+    (e) =>
+      html`<tr>
+        <td>${e.name}</td>
+        <td class="mono">${e.prefix}…</td>
+        <td>${rightsText(e.admin)}</td>
+        <td>${fmtTokenTime(e.created)}</td>
+        <td>${fmtTokenTime(e.last_used)}</td>
+        <td>
+          <button
+            type="button"
+            class="btn small danger"
+            id="token-revoke-${e.id}"
+            data-action="revoke-token"
+            data-id="${e.id}"
+            data-name="${e.name}"
+          >
+            ${tm('token_revoke')}
+          </button>
+        </td>
+      </tr>`,
+  );
+  return html`<table class="account-table tokens-table">
+    <thead>
+      <tr>
+        <th>${tm('token_col_name')}</th>
+        <th>${tm('token_col_prefix')}</th>
+        <th>${tm('token_rights')}</th>
+        <th>${tm('token_col_created')}</th>
+        <th>${tm('token_col_last_used')}</th>
+        <th></th>
+      </tr>
+    </thead>
+    <tbody>
+      ${rows}
+    </tbody>
+  </table>`;
+}
+
+export function tokenSectionMarkup(list: TokenList, role: string, webUrl: string): Markup {
+  const noAdmin =
+    role === 'admin'
+      ? html`<label class="check"
+          ><input id="token-no-admin" type="checkbox" /> ${tm('token_no_admin')}</label
+        >`
+      : '';
+  return html`<p class="muted">${tm('token_section_info')}</p>
+    ${tokenTable(list.tokens)}
+    <form class="account-form token-form" data-submit="create-token" novalidate>
+      <input
+        id="token-name"
+        type="text"
+        autocomplete="off"
+        aria-label="${t('token_col_name')}"
+        placeholder="${t('token_name_placeholder')}"
+      />
+      ${noAdmin}
+      <label for="token-web-url">${tm('token_web_url')}</label>
+      <input
+        id="token-web-url"
+        type="url"
+        inputmode="url"
+        autocapitalize="none"
+        spellcheck="false"
+        placeholder="https://monitor.example.lan"
+        value="${webUrl}"
+        data-input="token-web-url"
+      />
+      <p id="token-warning" class="warn-line" aria-live="polite"></p>
+      <button id="token-create" type="submit" class="btn primary">${tm('token_create')}</button>
+      <p id="token-error" class="error-line" role="alert"></p>
+    </form>
+    <div id="token-result" class="token-result"></div>`;
+}
+
+/** The warning line's text for the field's content. */
+export function webUrlNotice(field: string, normalized: string | null): string {
+  if (normalized) {
+    const warning = urlWarning(normalized);
+    return warning ? t(warning) : '';
+  }
+  return field.trim() ? t('token_invalid_url') : '';
+}
+
+export function tokenResultMarkup(
+  created: CreatedToken | null,
+  webUrl: string | null,
+  inApp: boolean,
+): Markup {
+  if (!created) return html``;
+  const link = webUrl ? kioskLink(webUrl, created.token) : '';
+  const qr = link ? qrSvg(link) : null;
+  return html`${qr ? html`<div class="qr-box">${qr}</div>` : ''}
+    <p><strong>${created.name}</strong></p>
+    <p>${tm('token_created_info')}</p>
+    <div class="token-copy">
+      <input
+        id="token-value"
+        class="mono"
+        type="text"
+        readonly
+        value="${created.token}"
+        aria-label="${t('token_label')}"
+      />
+      <button id="token-copy" type="button" class="btn" data-action="copy-token">${tm('token_copy')}</button>
+    </div>
+    ${link ? html`<p class="token-link small">${tm('token_link')} ${link}</p>` : ''}
+    <div class="token-actions">
+      <button id="token-use-here" type="button" class="btn" data-action="use-token-here">
+        ${tm('token_use_here')}
+      </button>
+      ${link && !inApp ? html`<button id="token-print" type="button" class="btn" data-action="print-token">${tm('token_print')}</button>` : ''}
+    </div>`;
+}
+
+export function sheetMarkup(created: CreatedToken, webUrl: string): Markup {
+  const line = (key: string, value: string): Markup => html`<p class="sheet-line">${tm(key)}: ${value}</p>`;
+  return html`<h1>${tm('token_sheet_title')}</h1>
+    <div class="sheet-qr">${qrSvg(kioskLink(webUrl, created.token), 6)}</div>
+    ${line('token_col_name', created.name)} ${line('token_account', created.username)}
+    ${line('token_rights', rightsText(created.admin))} ${line('token_web_url', webUrl)}
+    ${line('token_col_created', fmtTokenTime(created.created))}
+    <p class="sheet-token">${created.token}</p>
+    <p class="sheet-hint">${tm('token_sheet_hint')}</p>`;
+}

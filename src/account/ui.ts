@@ -1,0 +1,49 @@
+// Small reads and writes of the account screens' fields and lines.
+import { byId } from '../core/dom.ts';
+
+export function fieldValue(id: string): string {
+  return byId<HTMLInputElement>(id)?.value ?? '';
+}
+
+export function setField(id: string, value: string): void {
+  const field = byId<HTMLInputElement>(id);
+  if (field) field.value = value;
+}
+
+export function setLine(id: string, text: string): void {
+  const line = byId(id);
+  if (line) line.textContent = text;
+}
+
+export function isChecked(id: string): boolean {
+  return byId<HTMLInputElement>(id)?.checked === true;
+}
+
+const SHOWN = '🙈';
+const HIDDEN = '👁';
+
+/** The show/hide button of the password field placed just before it. */
+export function togglePw(button: HTMLElement): void {
+  const field = button.previousElementSibling;
+  if (!(field instanceof HTMLInputElement)) return;
+  const reveal = field.type === 'password';
+  field.type = reveal ? 'text' : 'password';
+  button.textContent = reveal ? SHOWN : HIDDEN;
+}
+
+/** Puts a password field back to hidden text, as a fresh screen starts. */
+export function hidePw(id: string): void {
+  const field = byId<HTMLInputElement>(id);
+  if (!field) return;
+  field.type = 'password';
+  const button = field.nextElementSibling;
+  if (button instanceof HTMLElement && button.classList.contains('pw-toggle')) button.textContent = HIDDEN;
+}
+
+export function webauthnAvailable(): boolean {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.PublicKeyCredential === 'function' &&
+    !!navigator.credentials
+  );
+}
