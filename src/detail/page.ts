@@ -4,12 +4,10 @@ import { app, type ServiceState } from '../core/store.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
 import { tm } from '../locale/i18n.ts';
 import { SERVICE_NAMES } from '../status/catalogue.ts';
-import { effectiveStatus } from '../status/effective.ts';
+import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
 import { updatesHtml } from '../status/updates.ts';
 import { errorDetailHtml } from '../status/errors.ts';
 import { buildDetail } from './body.ts';
-
-const BADGE_CLASSES = new Set(['ok', 'warning', 'error', 'unknown']);
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
@@ -21,7 +19,6 @@ const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, string])[
 
 function headerLine(service: string, entry: ServiceState | undefined): Markup {
   const status = effectiveStatus(service, entry);
-  const badge = BADGE_CLASSES.has(status) ? status : 'unknown';
   const link = (urlKey: string, label: Markup): Markup =>
     externalLink(app.serviceUrls[urlKey], label, html`id="link-${urlKey}" class="btn header-link"`);
   const extras = (EXTRA_LINKS[service] ?? []).map(([urlKey, msg]) => link(urlKey, tm(msg)));
@@ -30,7 +27,7 @@ function headerLine(service: string, entry: ServiceState | undefined): Markup {
       ${tm('back_overview')}
     </button>
     <h1 class="detail-title">${SERVICE_NAMES[service] ?? service}</h1>
-    <span class="badge badge-${badge}">${tm(`status_${status}`)}</span>
+    <span class="badge badge-${statusRole(status)}">${statusBadge(status)}</span>
     ${updatesHtml(entry?.data)}
     <button
       type="button"

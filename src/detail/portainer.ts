@@ -6,15 +6,13 @@ import { pill } from './badges.ts';
 import { statCards } from './cards.ts';
 import { sortValue } from './sort.ts';
 import { tableWithIgnore, type TableRow } from './table.ts';
-import { count, memory, percent, records, text } from './read.ts';
-
-/** Containers of the same name in two environments are told apart by the environment. */
-export const containerKey = (c: Payload): string => `${text(c.endpoint_name)}/${text(c.name)}`;
+import { count, memory, percent, text } from './read.ts';
+import { ignoreKeyOf, rowsOf } from '../status/keys.ts';
 
 function containerRow(c: Payload): TableRow {
   const state = text(c.state);
   return {
-    key: containerKey(c),
+    key: ignoreKeyOf('portainer', c),
     cells: [
       pill(state, state === 'running' ? 'ok' : 'error'),
       html`${text(c.name)}`,
@@ -30,9 +28,9 @@ function containerRow(c: Payload): TableRow {
 const HEADERS = ['col_status', 'col_name', 'col_image', 'col_endpoint', 'col_cpu', 'col_memory'];
 
 export function detailPortainer(data: Payload): Markup {
-  const containers = records(data.containers);
+  const containers = rowsOf(data, 'containers');
   const ignored = app.ignoredSets.get('portainer');
-  const active = containers.filter((c) => !ignored?.has(containerKey(c)));
+  const active = containers.filter((c) => !ignored?.has(ignoreKeyOf('portainer', c)));
   const running = active.filter((c) => c.state === 'running').length;
   const stopped = active.length - running;
   return html`${statCards([

@@ -6,16 +6,15 @@ import { pill, type PillKind } from './badges.ts';
 import { statCards } from './cards.ts';
 import { sortValue } from './sort.ts';
 import { tableWithIgnore, type TableRow } from './table.ts';
-import { count, memory, percent, records, text } from './read.ts';
+import { count, memory, percent, text } from './read.ts';
+import { ignoreKeyOf, rowsOf } from '../status/keys.ts';
 
 const STATUS_PILL: Readonly<Record<string, PillKind>> = { running: 'ok', stopped: 'offline' };
-
-export const guestKey = (vm: Payload): string => text(vm.vmid);
 
 function guestRow(vm: Payload): TableRow {
   const status = text(vm.status);
   return {
-    key: guestKey(vm),
+    key: ignoreKeyOf('proxmox', vm),
     cells: [
       html`${text(vm.vmid)}`,
       html`${text(vm.name)}`,
@@ -32,9 +31,9 @@ function guestRow(vm: Payload): TableRow {
 const HEADERS = ['col_id', 'col_name', 'col_node', 'col_type', 'col_status', 'col_cpu', 'col_memory'];
 
 export function detailProxmox(data: Payload): Markup {
-  const vms = records(data.vms);
+  const vms = rowsOf(data, 'vms');
   const ignored = app.ignoredSets.get('proxmox');
-  const active = vms.filter((vm) => !ignored?.has(guestKey(vm)));
+  const active = vms.filter((vm) => !ignored?.has(ignoreKeyOf('proxmox', vm)));
   const inState = (state: string): number => active.filter((vm) => vm.status === state).length;
   const stopped = inState('stopped');
   return html`${statCards([

@@ -1,15 +1,5 @@
 // Tolerant readers for payload fields: absent or mistyped fields never fail a page.
-import type { Payload } from '../core/store.ts';
 import { fixed, fmtBytes } from './format.ts';
-
-export function isRecord(value: unknown): value is Payload {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The entries of a payload list; an absent list is empty and a non-record entry reads as {}. */
-export function records(value: unknown): Payload[] {
-  return Array.isArray(value) ? value.map((entry) => (isRecord(entry) ? entry : {})) : [];
-}
 
 export function count(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
