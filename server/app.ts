@@ -1,0 +1,172 @@
+// The demo backend in one call: HTTP, channel, accounts and, when asked for, the control interface.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { createAccounts, type Accounts } from './auth/index.ts';
+import { bearer } from './auth/guard.ts';
+import { ChannelHub, CLOSE_UNAUTHORIZED } from './channel.ts';
+import { FailPlan, startControl } from './control.ts';
+import { Hints } from './hints.ts';
+import { applyCors, HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
+import { monitorRoutes } from './routes.ts';
+import { Settings } from './settings.ts';
+import { createSimulation } from './sim/index.ts';
+import { serveStatic } from './static.ts';
+import { DataDir } from './store.ts';
+import { scenarioWorld, simulatedWorld, type ServiceState, type World } from './world.ts';
+
+export interface ServerOptions {
+  port: number;
+  host?: string;
+  dataDir: string;
+  staticDir: string;
+  auth: boolean;
+  adminPassword?: string;
+  seed: number;
+  interval: number;
+  /** Fixed states in place of the simulation. */
+  scenario?: Record<string, ServiceState>;
+  controlPort?: number;
+}
+
+export interface RunningServer {
+  port: number;
+  controlPort?: number;
+  /** How the first administrator signs in, for the start-up message. */
+  notes: string[];
+  close(): Promise<void>;
+}
+
+const CHANNEL_PATH = '/ws';
+
+function pathOf(req: IncomingMessage): string {
+  try {
+    return new URL(req.url ?? '/', 'http://backend').pathname;
+  } catch {
+    return '/';
+  }
+}
+
+export async function startServer(options: ServerOptions): Promise<RunningServer> {
+  const data = new DataDir(options.dataDir);
+  const settings = new Settings(data);
+  const hints = new Hints(data);
+  const fails = new FailPlan();
+  const world: World = options.scenario
+    ? scenarioWorld(options.scenario)
+    : simulatedWorld(createSimulation({ seed: options.seed }), options.interval);
+
+  const hub = new ChannelHub(() => ({
+    type: 'snapshot',
+    data: world.snapshot(),
+    auth_enabled: options.auth,
+    ignore: settings.ignoreLists(),
+    ui_settings: settings.uiSettings(),
+  }));
+  const signIn: Accounts = await createAccounts({
+    data,
+    enabled: options.auth,
+    adminPassword: options.adminPassword,
+    revoked: (which) =>
+      hub.closeWhere(CLOSE_UNAUTHORIZED, (principal) => principal !== null && which(principal)),
+  });
+  const router = new Router([...monitorRoutes({ world, settings, hints, hub }), ...signIn.routes]);
+
+  async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const match = router.match(req.method ?? 'GET', path);
+    if (match === null) {
+      const accountPath =
+        path.startsWith('/api/auth/') || path === '/api/users' || path.startsWith('/api/users/');
+      throw new HttpError(404, accountPath && !signIn.enabled ? 'Sign-in is off' : 'Not found');
+    }
+    if (match === 'method_not_allowed') throw new HttpError(405, 'Method not allowed');
+    const { route, params } = match;
+    const principal = signIn.enabled ? signIn.authenticate(bearer(req)) : null;
+    if (signIn.enabled && route.right !== 'open') {
+      if (!principal) {
+        res.setHeader('WWW-Authenticate', 'Bearer');
+        throw new HttpError(401, 'Not signed in, or the token is no longer valid');
+      }
+      if (route.right === 'admin' && principal.effectiveRole !== 'admin') {
+        throw new HttpError(403, 'Administrator rights required');
+      }
+    }
+    const body = req.method === 'GET' ? undefined : await readJson(req);
+    const reply = await route.handler({ req, params, body, principal });
+    sendJson(res, reply.status, reply.body);
+  }
+
+  const server: Server = createServer((req, res) => {
+    const path = pathOf(req);
+    const failure = fails.take(path);
+    if (failure) {
+      if ('drop' in failure) req.socket.destroy();
+      else sendDetail(res, failure.status, 'Simulated failure');
+      return;
+    }
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    applyCors(req, res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    if (path !== '/api' && !path.startsWith('/api/')) {
+      serveStatic(options.staticDir, req, res, path);
+      return;
+    }
+    api(req, res, path).catch((e: unknown) => {
+      if (e instanceof HttpError) {
+        sendDetail(res, e.status, e.detail);
+        return;
+      }
+      console.error(`${req.method} ${path} failed:`, e instanceof Error ? e.message : e);
+      sendDetail(res, 500, 'Internal error');
+    });
+  });
+
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    const path = pathOf(req);
+    const failure = fails.take(path);
+    if (failure) {
+      if (!('drop' in failure))
+        socket.write(
+          `HTTP/1.1 ${failure.status} Simulated failure\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`,
+        );
+      socket.destroy();
+      return;
+    }
+    if (path !== CHANNEL_PATH) {
+      socket.destroy();
+      return;
+    }
+    const token = new URL(req.url ?? '/', 'http://backend').searchParams.get('token') ?? '';
+    const principal = signIn.enabled ? signIn.authenticate(token) : null;
+    hub.accept(req, socket, head, principal, signIn.enabled && !principal);
+  });
+
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, options.host, () => ready());
+  });
+  world.start((event) => hub.broadcast(event));
+
+  const control =
+    options.controlPort === undefined
+      ? undefined
+      : await startControl(options.controlPort, { world, hub, hints, fails });
+
+  return {
+    port: (server.address() as AddressInfo).port,
+    controlPort: control?.port,
+    notes: signIn.notes,
+    async close() {
+      world.stop();
+      hub.close();
+      const closing = [server, control?.server].filter((s): s is Server => s !== undefined);
+      for (const s of closing) s.closeAllConnections();
+      await Promise.all(closing.map((s) => new Promise<void>((done) => s.close(() => done()))));
+    },
+  };
+}

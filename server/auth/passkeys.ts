@@ -1,0 +1,170 @@
+// Passkeys: WebAuthn options and checks, with the relying party taken from the request's host.
+import {
+  generateAuthenticationOptions,
+  generateRegistrationOptions,
+  verifyAuthenticationResponse,
+  verifyRegistrationResponse,
+  type AuthenticationResponseJSON,
+  type RegistrationResponseJSON,
+} from '@simplewebauthn/server';
+import type { IncomingMessage } from 'node:http';
+import { randomBytes } from 'node:crypto';
+import { HttpError } from '../http.ts';
+import { isObject } from '../validate.ts';
+import type { Passkey, User } from './users.ts';
+import { now } from './users.ts';
+
+const CHALLENGE_MS = 5 * 60 * 1000;
+const RP_NAME = 'Corvane';
+
+export interface RelyingParty {
+  id: string;
+  origins: string[];
+}
+
+export function relyingParty(req: IncomingMessage): RelyingParty {
+  const host = req.headers.host;
+  if (!host) throw new HttpError(400, 'Missing Host header');
+  let hostname: string;
+  try {
+    hostname = new URL(`http://${host}`).hostname;
+  } catch {
+    throw new HttpError(400, 'Bad Host header');
+  }
+  return { id: hostname.replace(/^\[|\]$/g, ''), origins: [`http://${host}`, `https://${host}`] };
+}
+
+interface Challenge {
+  challenge: string;
+  rp: RelyingParty;
+  /** Registration: the account; sign-in: the name typed, possibly empty. */
+  username: string;
+  expires: number;
+}
+
+/** Reads the credential text the front end sends (a JSON text inside the JSON body). */
+function credentialJson(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string') throw new HttpError(400, 'Missing field: credential');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new HttpError(400, 'The credential is not valid JSON');
+  }
+  if (!isObject(parsed) || typeof parsed.id !== 'string' || !isObject(parsed.response)) {
+    throw new HttpError(400, 'The credential is incomplete');
+  }
+  return { clientExtensionResults: {}, type: 'public-key', ...parsed, rawId: parsed.rawId ?? parsed.id };
+}
+
+export class PasskeyCeremonies {
+  private readonly pending = new Map<string, Challenge>();
+
+  private remember(challenge: string, rp: RelyingParty, username: string): string {
+    const at = Date.now();
+    for (const [id, entry] of this.pending) if (entry.expires <= at) this.pending.delete(id);
+    const id = randomBytes(16).toString('base64url');
+    this.pending.set(id, { challenge, rp, username, expires: at + CHALLENGE_MS });
+    return id;
+  }
+
+  /** Each challenge is good for one answer only. */
+  private take(id: unknown): Challenge {
+    const entry = typeof id === 'string' ? this.pending.get(id) : undefined;
+    if (typeof id === 'string') this.pending.delete(id);
+    if (!entry || entry.expires <= Date.now())
+      throw new HttpError(400, 'The passkey request expired; try again');
+    return entry;
+  }
+
+  async registerOptions(user: User, rp: RelyingParty): Promise<{ options: string; challenge_id: string }> {
+    const options = await generateRegistrationOptions({
+      rpName: RP_NAME,
+      rpID: rp.id,
+      userName: user.username,
+      attestationType: 'none',
+      excludeCredentials: user.passkeys.map((key) => ({ id: key.id, transports: key.transports })),
+      authenticatorSelection: { residentKey: 'preferred', userVerification: 'preferred' },
+    });
+    return {
+      options: JSON.stringify(options),
+      challenge_id: this.remember(options.challenge, rp, user.username),
+    };
+  }
+
+  async register(user: User, challengeId: unknown, credential: unknown, name: string): Promise<Passkey> {
+    const challenge = this.take(challengeId);
+    if (challenge.username !== user.username)
+      throw new HttpError(400, 'The passkey request expired; try again');
+    const response = credentialJson(credential) as unknown as RegistrationResponseJSON;
+    let verification;
+    try {
+      verification = await verifyRegistrationResponse({
+        response,
+        expectedChallenge: challenge.challenge,
+        expectedOrigin: challenge.rp.origins,
+        expectedRPID: challenge.rp.id,
+        requireUserVerification: false,
+      });
+    } catch {
+      throw new HttpError(400, 'The passkey could not be verified');
+    }
+    if (!verification.verified) throw new HttpError(400, 'The passkey could not be verified');
+    const { credential: made } = verification.registrationInfo;
+    return {
+      id: made.id,
+      name,
+      public_key: Buffer.from(made.publicKey).toString('base64url'),
+      counter: made.counter,
+      transports: made.transports,
+      created: now(),
+    };
+  }
+
+  async authOptions(
+    user: User | undefined,
+    typed: string,
+    rp: RelyingParty,
+  ): Promise<{ options: string; challenge_id: string }> {
+    const options = await generateAuthenticationOptions({
+      rpID: rp.id,
+      userVerification: 'preferred',
+      allowCredentials: user?.passkeys.map((key) => ({ id: key.id, transports: key.transports })) ?? [],
+    });
+    return { options: JSON.stringify(options), challenge_id: this.remember(options.challenge, rp, typed) };
+  }
+
+  /** Checks an assertion against the stored passkey; gives the new signature counter. */
+  async authenticate(
+    challengeId: unknown,
+    credential: unknown,
+    find: (id: string) => { user: User; passkey: Passkey } | undefined,
+  ): Promise<{ user: User; passkey: Passkey; counter: number }> {
+    const challenge = this.take(challengeId);
+    const response = credentialJson(credential) as unknown as AuthenticationResponseJSON;
+    const found = find(response.id);
+    if (!found || (challenge.username !== '' && found.user.username !== challenge.username)) {
+      throw new HttpError(401, 'Passkey sign-in failed');
+    }
+    let verification;
+    try {
+      verification = await verifyAuthenticationResponse({
+        response,
+        expectedChallenge: challenge.challenge,
+        expectedOrigin: challenge.rp.origins,
+        expectedRPID: challenge.rp.id,
+        credential: {
+          id: found.passkey.id,
+          publicKey: new Uint8Array(Buffer.from(found.passkey.public_key, 'base64url')),
+          counter: found.passkey.counter,
+          transports: found.passkey.transports,
+        },
+        requireUserVerification: false,
+      });
+    } catch {
+      throw new HttpError(401, 'Passkey sign-in failed');
+    }
+    if (!verification.verified) throw new HttpError(401, 'Passkey sign-in failed');
+    return { ...found, counter: verification.authenticationInfo.newCounter };
+  }
+}

@@ -1,0 +1,307 @@
+// Every account path: sign-in, the own profile (password, codes, passkeys, tokens) and user management.
+import type { IncomingMessage } from 'node:http';
+import { HttpError, ok, type Ctx, type Principal, type Route } from '../http.ts';
+import { flag, object, text } from '../validate.ts';
+import type { LoginBrake } from './guard.ts';
+import { PasskeyCeremonies, relyingParty } from './passkeys.ts';
+import { DUMMY_HASH, hashPassword, verifyPassword } from './secrets.ts';
+import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from './totp.ts';
+import type { AccessToken, Tokens } from './tokens.ts';
+import { checkNewPassword, checkUsername, ROLES, type Role, type User, type Users } from './users.ts';
+
+export interface AccountDeps {
+  users: Users;
+  tokens: Tokens;
+  brake: LoginBrake;
+  /** Closes the channels of credentials that no longer count. */
+  revoked: (which: (principal: Principal) => boolean) => void;
+  /** Called once a user has chosen an own password (the generated one can go). */
+  passwordChanged: (user: User) => void;
+}
+
+function me(ctx: Ctx): Principal {
+  if (!ctx.principal) throw new HttpError(401, 'Not signed in');
+  return ctx.principal;
+}
+
+function signedIn(token: string, user: User): { token: string; must_change_password: boolean } {
+  return { token, must_change_password: user.must_change_password };
+}
+
+function tokenEntry(entry: AccessToken): Record<string, unknown> {
+  const { id, name, prefix, admin, created, last_used } = entry;
+  return { id, name, prefix, admin, created, last_used };
+}
+
+/** The address this backend was reached at, the suggestion for kiosk links. */
+function defaultUrl(req: IncomingMessage): string {
+  return req.headers.host ? `http://${req.headers.host}` : '';
+}
+
+function passwordSession(principal: Principal): void {
+  if (principal.authKind === 'api_token') {
+    throw new HttpError(403, 'Sign in with your password to manage access tokens.');
+  }
+}
+
+export function accountRoutes(deps: AccountDeps): Route[] {
+  const { users, tokens, brake } = deps;
+  const ceremonies = new PasskeyCeremonies();
+  const userOf = (principal: Principal): User => {
+    const user = users.get(principal.username);
+    if (!user) throw new HttpError(401, 'Not signed in');
+    return user;
+  };
+
+  async function login(ctx: Ctx) {
+    const body = object(ctx.body);
+    const username = text(body, 'username', { max: 256 }).trim();
+    const password = text(body, 'password', { max: 1024 });
+    const deviceToken = text(body, 'device_token', { optional: true, max: 256 });
+    const wait = brake.wait(username);
+    if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
+    const user = users.get(username);
+    const good = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !good) {
+      brake.failed(username);
+      throw new HttpError(401, 'Invalid username or password');
+    }
+    brake.succeeded(username);
+    if (user.totp_secret && !tokens.isTrustedDevice(user.username, deviceToken)) {
+      return ok({ totp_required: true, partial_token: tokens.issuePartial(user.username) });
+    }
+    return ok(signedIn(tokens.issueSession(user.username), user));
+  }
+
+  function verifyCode(ctx: Ctx) {
+    const body = object(ctx.body);
+    const partial = text(body, 'partial_token', { max: 256 });
+    const code = text(body, 'code', { max: 64 }).trim();
+    const trust = flag(body, 'trust_device', false);
+    const username = tokens.partialUser(partial);
+    const user = username ? users.get(username) : undefined;
+    if (!user?.totp_secret) throw new HttpError(401, 'The sign-in has expired; sign in again.');
+    const counter = checkTotp(user.username, user.totp_secret, code, user.totp_last_counter);
+    if (counter === null) {
+      tokens.partialFailed(partial);
+      throw new HttpError(401, 'Invalid code');
+    }
+    tokens.dropPartial(partial);
+    users.update(user.username, (u) => (u.totp_last_counter = counter));
+    const reply: Record<string, unknown> = signedIn(tokens.issueSession(user.username), user);
+    if (trust) reply.device_token = tokens.issueDevice(user.username);
+    return ok(reply);
+  }
+
+  async function passkeyOptions(ctx: Ctx) {
+    const body = object(ctx.body ?? {});
+    const typed = text(body, 'username', { optional: true, max: 256 }).trim();
+    // An unknown name gets the same kind of answer as a known one.
+    return ok(await ceremonies.authOptions(users.get(typed), typed, relyingParty(ctx.req)));
+  }
+
+  async function passkeyAuth(ctx: Ctx) {
+    const body = object(ctx.body);
+    const found = await ceremonies.authenticate(body.challenge_id, body.credential, (id) =>
+      users.findPasskey(id),
+    );
+    users.update(found.user.username, (u) => {
+      const key = u.passkeys.find((k) => k.id === found.passkey.id);
+      if (key) key.counter = found.counter;
+    });
+    return ok(signedIn(tokens.issueSession(found.user.username), found.user));
+  }
+
+  function currentUser(ctx: Ctx) {
+    const principal = me(ctx);
+    const user = userOf(principal);
+    return ok({
+      username: user.username,
+      role: user.role,
+      effective_role: principal.effectiveRole,
+      auth_kind: principal.authKind,
+      totp_enabled: Boolean(user.totp_secret),
+      must_change_password: user.must_change_password,
+      passkeys: user.passkeys.map(({ id, name }) => ({ id, name })),
+    });
+  }
+
+  async function changePassword(ctx: Ctx) {
+    const user = userOf(me(ctx));
+    const body = object(ctx.body);
+    const old = text(body, 'old_password', { max: 1024 });
+    const next = text(body, 'new_password', { max: 1024 });
+    const wait = brake.wait(user.username);
+    if (wait > 0) throw new HttpError(429, `Too many failed attempts. Try again in ${wait} seconds.`);
+    if (!(await verifyPassword(old, user.password_hash))) {
+      brake.failed(user.username);
+      // Not 401: the token is fine, only the old password is wrong.
+      throw new HttpError(403, 'The current password is wrong');
+    }
+    checkNewPassword(next);
+    const hash = await hashPassword(next);
+    const changed = users.update(user.username, (u) => {
+      u.password_hash = hash;
+      u.must_change_password = false;
+    });
+    deps.passwordChanged(changed);
+    return ok();
+  }
+
+  function listTokens(ctx: Ctx) {
+    const principal = me(ctx);
+    passwordSession(principal);
+    return ok({
+      tokens: tokens.accessOf(principal.username).map(tokenEntry),
+      default_url: defaultUrl(ctx.req),
+    });
+  }
+
+  function createToken(ctx: Ctx) {
+    const principal = me(ctx);
+    passwordSession(principal);
+    const user = userOf(principal);
+    const body = object(ctx.body);
+    const name = text(body, 'name', { max: 100 }).trim();
+    if (name === '') throw new HttpError(400, 'Enter a name for the token.');
+    // "admin" means the account's own rights, so an account without the admin role never gets more.
+    const admin = flag(body, 'admin', true) && user.role === 'admin';
+    const { token, entry } = tokens.issueAccess(user.username, name, admin);
+    return { status: 201, body: { ...tokenEntry(entry), token, username: user.username } };
+  }
+
+  function revokeToken(ctx: Ctx) {
+    const principal = me(ctx);
+    passwordSession(principal);
+    const id = ctx.params.id ?? '';
+    if (!tokens.revokeAccess(principal.username, id)) throw new HttpError(404, 'No such token');
+    deps.revoked((p) => p.authKind === 'api_token' && p.credentialId === id);
+    return ok();
+  }
+
+  function totpSetup(ctx: Ctx) {
+    const user = userOf(me(ctx));
+    const secret = newTotpSecret();
+    return ok({ secret, uri: totpUri(user.username, secret) });
+  }
+
+  function totpEnable(ctx: Ctx) {
+    const user = userOf(me(ctx));
+    const body = object(ctx.body);
+    const secret = text(body, 'secret', { max: 128 }).trim();
+    const code = text(body, 'code', { max: 64 }).trim();
+    if (!isTotpSecret(secret)) throw new HttpError(400, 'Not a valid secret');
+    const counter = checkTotp(user.username, secret, code);
+    if (counter === null) throw new HttpError(400, 'Invalid code');
+    users.update(user.username, (u) => {
+      u.totp_secret = secret;
+      u.totp_last_counter = counter;
+    });
+    return ok();
+  }
+
+  function totpDisable(ctx: Ctx) {
+    const user = userOf(me(ctx));
+    users.update(user.username, (u) => {
+      delete u.totp_secret;
+      delete u.totp_last_counter;
+    });
+    tokens.forgetDevices(user.username);
+    return ok();
+  }
+
+  async function registerOptions(ctx: Ctx) {
+    return ok(await ceremonies.registerOptions(userOf(me(ctx)), relyingParty(ctx.req)));
+  }
+
+  async function registerPasskey(ctx: Ctx) {
+    const user = userOf(me(ctx));
+    const body = object(ctx.body);
+    const name = text(body, 'name', { optional: true, max: 100 }).trim() || 'Passkey';
+    const passkey = await ceremonies.register(user, body.challenge_id, body.credential, name);
+    if (users.findPasskey(passkey.id)) throw new HttpError(409, 'This passkey is registered already');
+    users.update(user.username, (u) => u.passkeys.push(passkey));
+    return { status: 201, body: { id: passkey.id, name: passkey.name } };
+  }
+
+  function removePasskey(ctx: Ctx) {
+    const user = userOf(me(ctx));
+    const id = ctx.params.id ?? '';
+    if (!user.passkeys.some((key) => key.id === id)) throw new HttpError(404, 'No such passkey');
+    users.update(user.username, (u) => (u.passkeys = u.passkeys.filter((key) => key.id !== id)));
+    return ok();
+  }
+
+  function listUsers() {
+    return ok(
+      users.all().map((user) => ({
+        username: user.username,
+        role: user.role,
+        totp_enabled: Boolean(user.totp_secret),
+        passkeys_count: user.passkeys.length,
+        tokens_count: tokens.accessOf(user.username).length,
+      })),
+    );
+  }
+
+  async function createUser(ctx: Ctx) {
+    const body = object(ctx.body);
+    const username = checkUsername(text(body, 'username', { max: 256 }));
+    const password = text(body, 'password', { max: 1024 });
+    checkNewPassword(password);
+    const role = text(body, 'role', { optional: true, max: 16 }) || 'user';
+    if (!ROLES.includes(role as Role)) throw new HttpError(400, 'Role must be "admin" or "user"');
+    const user = await users.create(username, password, role as Role);
+    return { status: 201, body: { username: user.username, role: user.role } };
+  }
+
+  function deleteUser(ctx: Ctx) {
+    const principal = me(ctx);
+    const name = ctx.params.name ?? '';
+    const user = users.get(name);
+    if (!user) throw new HttpError(404, 'No such user');
+    if (name === principal.username) throw new HttpError(400, 'You cannot delete your own account');
+    if (user.role === 'admin' && users.all().filter((u) => u.role === 'admin').length === 1) {
+      throw new HttpError(400, 'The last administrator cannot be deleted');
+    }
+    users.remove(name);
+    tokens.forgetUser(name);
+    deps.revoked((p) => p.username === name);
+    return ok();
+  }
+
+  function revokeUserTokens(ctx: Ctx) {
+    const name = ctx.params.name ?? '';
+    if (!users.get(name)) throw new HttpError(404, 'No such user');
+    const revoked = tokens.revokeAllAccess(name);
+    deps.revoked((p) => p.authKind === 'api_token' && p.username === name);
+    return ok({ revoked });
+  }
+
+  return [
+    { method: 'POST', path: '/api/auth/login', right: 'open', handler: login },
+    { method: 'POST', path: '/api/auth/totp/verify', right: 'open', handler: verifyCode },
+    { method: 'POST', path: '/api/auth/passkeys/auth-options', right: 'open', handler: passkeyOptions },
+    { method: 'POST', path: '/api/auth/passkeys/auth', right: 'open', handler: passkeyAuth },
+    { method: 'GET', path: '/api/auth/me', right: 'signed_in', handler: currentUser },
+    { method: 'POST', path: '/api/auth/me/password', right: 'signed_in', handler: changePassword },
+    { method: 'GET', path: '/api/auth/tokens', right: 'signed_in', handler: listTokens },
+    { method: 'POST', path: '/api/auth/tokens', right: 'signed_in', handler: createToken },
+    { method: 'DELETE', path: '/api/auth/tokens/:id', right: 'signed_in', handler: revokeToken },
+    { method: 'GET', path: '/api/auth/totp/setup', right: 'signed_in', handler: totpSetup },
+    { method: 'POST', path: '/api/auth/totp/enable', right: 'signed_in', handler: totpEnable },
+    { method: 'DELETE', path: '/api/auth/totp', right: 'signed_in', handler: totpDisable },
+    {
+      method: 'GET',
+      path: '/api/auth/passkeys/register-options',
+      right: 'signed_in',
+      handler: registerOptions,
+    },
+    { method: 'POST', path: '/api/auth/passkeys/register', right: 'signed_in', handler: registerPasskey },
+    { method: 'DELETE', path: '/api/auth/passkeys/:id', right: 'signed_in', handler: removePasskey },
+    { method: 'GET', path: '/api/users', right: 'admin', handler: listUsers },
+    { method: 'POST', path: '/api/users', right: 'admin', handler: createUser },
+    { method: 'DELETE', path: '/api/users/:name', right: 'admin', handler: deleteUser },
+    { method: 'DELETE', path: '/api/users/:name/tokens', right: 'admin', handler: revokeUserTokens },
+  ];
+}

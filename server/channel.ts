@@ -1,0 +1,68 @@
+// The live channel: every open socket gets a snapshot first, then each broadcast.
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { Principal } from './http.ts';
+
+/** The channel's close code for a missing or rejected token. */
+export const CLOSE_UNAUTHORIZED = 4001;
+
+/** Close codes a server may send (the ws library refuses the rest). */
+export function isSendableCloseCode(code: unknown): code is number {
+  if (typeof code !== 'number' || !Number.isInteger(code)) return false;
+  return (
+    (code >= 1000 && code <= 1014 && ![1004, 1005, 1006].includes(code)) || (code >= 3000 && code <= 4999)
+  );
+}
+
+export class ChannelHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
+  private readonly clients = new Map<WebSocket, Principal | null>();
+
+  constructor(private readonly snapshot: () => unknown) {}
+
+  /** Takes over an upgrade whose path is the channel's; `refused` closes it with 4001 right away. */
+  accept(
+    req: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    principal: Principal | null,
+    refused: boolean,
+  ): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      if (refused) {
+        ws.close(CLOSE_UNAUTHORIZED, 'Authentication required');
+        return;
+      }
+      this.clients.set(ws, principal);
+      ws.on('close', () => this.clients.delete(ws));
+      ws.on('error', () => ws.terminate());
+      // The front end sends nothing; whatever arrives is ignored.
+      ws.send(JSON.stringify(this.snapshot()));
+    });
+  }
+
+  broadcast(message: unknown): void {
+    const text = JSON.stringify(message);
+    for (const ws of this.clients.keys()) {
+      if (ws.readyState === ws.OPEN) ws.send(text);
+    }
+  }
+
+  /** Closes the channels whose credential matches. */
+  closeWhere(code: number, which: (principal: Principal | null) => boolean = () => true): void {
+    for (const [ws, principal] of this.clients) {
+      if (which(principal)) ws.close(code);
+    }
+  }
+
+  get size(): number {
+    return this.clients.size;
+  }
+
+  close(): void {
+    for (const ws of this.clients.keys()) ws.terminate();
+    this.clients.clear();
+    this.wss.close();
+  }
+}

@@ -1,0 +1,79 @@
+// The monitoring paths: status, addresses, icons, ignore lists, UI settings, refresh, hints, actions.
+import { HttpError, ok, type Ctx, type Route } from './http.ts';
+import type { ChannelHub } from './channel.ts';
+import type { Hints } from './hints.ts';
+import type { Settings } from './settings.ts';
+import { object, serviceKey, text } from './validate.ts';
+import type { SimEvent, World } from './world.ts';
+
+export const BACKEND_VERSION = '2.4.1';
+
+export interface MonitorDeps {
+  world: World;
+  settings: Settings;
+  hints: Hints;
+  hub: ChannelHub;
+}
+
+const isAdmin = (ctx: Ctx): boolean => ctx.principal === null || ctx.principal.effectiveRole === 'admin';
+
+export function monitorRoutes({ world, settings, hints, hub }: MonitorDeps): Route[] {
+  // The reply goes out first; the check's result follows on the channel like any other.
+  const soon = (event: SimEvent): void => void setImmediate(() => hub.broadcast(event));
+
+  function putIgnore(ctx: Ctx) {
+    const service = serviceKey(ctx.params.service ?? '');
+    const keys = settings.setIgnore(service, ctx.body);
+    hub.broadcast({ type: 'ignore_update', service, keys });
+    return ok({ service, keys });
+  }
+
+  function putUiSettings(ctx: Ctx) {
+    const stored = settings.updateUi(ctx.body, isAdmin(ctx));
+    hub.broadcast({ type: 'ui_settings_update', settings: stored });
+    return ok(stored);
+  }
+
+  function refresh(ctx: Ctx) {
+    const service = serviceKey(ctx.params.service ?? '');
+    const event = world.refresh(service);
+    if (!event) throw new HttpError(404, `Unknown service: ${service}`);
+    soon(event);
+    return { status: 202, body: { detail: 'Refresh queued' } };
+  }
+
+  function acknowledge(ctx: Ctx) {
+    hints.acknowledge(ctx.params.id ?? '');
+    return ok();
+  }
+
+  function rebootRepeater(ctx: Ctx) {
+    const key = text(object(ctx.body), 'hostname', { max: 256 }).trim();
+    if (!key) throw new HttpError(400, 'Missing field: hostname');
+    if (!world.rebootRepeater(key)) throw new HttpError(404, `No repeater ${key}`);
+    const event = world.refresh('fritzbox');
+    if (event) soon(event);
+    return ok({ detail: `Reboot triggered for ${key}` });
+  }
+
+  return [
+    { method: 'GET', path: '/api/status', right: 'signed_in', handler: () => ok({ status: 'ok' }) },
+    {
+      method: 'GET',
+      path: '/api/version',
+      right: 'signed_in',
+      handler: () => ok({ version: BACKEND_VERSION }),
+    },
+    { method: 'GET', path: '/api/urls', right: 'signed_in', handler: () => ok(world.urls()) },
+    { method: 'GET', path: '/api/icons', right: 'signed_in', handler: () => ok(world.icons()) },
+    { method: 'GET', path: '/api/ignore', right: 'signed_in', handler: () => ok(settings.ignoreLists()) },
+    { method: 'PUT', path: '/api/ignore/:service', right: 'admin', handler: putIgnore },
+    { method: 'GET', path: '/api/ui-settings', right: 'signed_in', handler: () => ok(settings.uiSettings()) },
+    // Some settings are for administrators only; the settings themselves judge that.
+    { method: 'PUT', path: '/api/ui-settings', right: 'signed_in', handler: putUiSettings },
+    { method: 'POST', path: '/api/refresh/:service', right: 'signed_in', handler: refresh },
+    { method: 'GET', path: '/api/security-hints', right: 'signed_in', handler: () => ok(hints.all()) },
+    { method: 'POST', path: '/api/security-hints/:id/ack', right: 'admin', handler: acknowledge },
+    { method: 'POST', path: '/api/action/fritzbox/reboot-repeater', right: 'admin', handler: rebootRepeater },
+  ];
+}

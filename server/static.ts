@@ -1,0 +1,72 @@
+// The built front end: files from one folder, with their content types and never a step outside it.
+import { createReadStream, statSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { sendDetail } from './http.ts';
+
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+};
+
+/** The file a URL path names inside `root`, or null when it names none or would leave the folder. */
+export function resolveStatic(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const relative = normalize(decoded === '/' || decoded === '' ? '/index.html' : decoded);
+  const base = resolve(root);
+  const file = resolve(join(base, relative));
+  if (file !== base && !file.startsWith(base + sep)) return null;
+  try {
+    const info = statSync(file);
+    if (info.isFile()) return file;
+    if (info.isDirectory()) {
+      const index = join(file, 'index.html');
+      return statSync(index).isFile() ? index : null;
+    }
+  } catch {
+    return null;
+  }
+  return null;
+}
+
+export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string): void {
+  if (req.method !== 'GET' && req.method !== 'HEAD') {
+    sendDetail(res, 405, 'Method not allowed');
+    return;
+  }
+  const file = resolveStatic(root, urlPath);
+  if (!file) {
+    sendDetail(res, 404, 'Not found');
+    return;
+  }
+  const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+  // The page and its version must never be cached stale; hashed assets may be.
+  const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(file).size, 'Cache-Control': cache });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  createReadStream(file)
+    .on('error', () => res.destroy())
+    .pipe(res);
+}
