@@ -1,0 +1,237 @@
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { testServer, type TestServer } from './harness.ts';
+
+const SCENARIO = {
+  proxmox: { status: 'warning', data: { vms: [{ vmid: 101, status: 'stopped' }] } },
+  openhab: { status: 'ok', data: { things: [] } },
+  fritzbox: {
+    status: 'ok',
+    data: {
+      repeaters: [
+        { hostname: 'rep-attic', ip: '192.168.178.50', mac: 'AA:BB:CC:00:00:01' },
+        { hostname: '', ip: '192.168.178.51', mac: 'AA:BB:CC:00:00:02' },
+        { mac: 'AA:BB:CC:00:00:03' },
+      ],
+    },
+  },
+  gitlab: { status: 'error', error: 'connection refused' },
+};
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await testServer({ scenario: structuredClone(SCENARIO) });
+});
+afterEach(() => server.close());
+
+describe('with sign-in off', () => {
+  test('the channel opens with a snapshot of everything, sign-in off', async () => {
+    const channel = await server.channel();
+    expect(await channel.next()).toEqual({
+      type: 'snapshot',
+      data: SCENARIO,
+      auth_enabled: false,
+      ignore: {},
+      ui_settings: { openhab_battery_hide_ok: false, watchdog_enabled: true, gitlab_mr_projects: [] },
+    });
+  });
+
+  test.each([
+    ['/api/status', 200, { status: 'ok' }],
+    ['/api/version', 200, { version: '2.4.1' }],
+    ['/api/auth/me', 404, { detail: 'Sign-in is off' }],
+    ['/api/users', 404, { detail: 'Sign-in is off' }],
+    ['/api/icons', 200, {}],
+    ['/api/nothing-here', 404, { detail: 'Not found' }],
+  ])('GET %s answers %i', async (path, status, body) => {
+    const reply = await server.call('GET', path);
+    expect([reply.status, reply.body]).toEqual([status, body]);
+  });
+
+  test('web addresses cover the scenario services, with the two openHAB extras', async () => {
+    const urls = (await server.call('GET', '/api/urls')).body as Record<string, string>;
+    expect(Object.keys(urls).sort()).toEqual([
+      'fritzbox',
+      'gitlab',
+      'openhab',
+      'openhab_basicui',
+      'openhab_logs',
+      'proxmox',
+    ]);
+    expect(Object.values(urls).every((url) => /^https?:\/\//.test(url))).toBe(true);
+  });
+
+  test('an ignore list is stored, reaches every channel, and survives a restart', async () => {
+    const [one, two] = [await server.channel(), await server.channel()];
+    await Promise.all([one.next(), two.next()]);
+    const put = await server.call('PUT', '/api/ignore/proxmox', { keys: ['101', '102', '101'] });
+    expect(put.status).toBe(200);
+    const update = { type: 'ignore_update', service: 'proxmox', keys: ['101', '102'] };
+    expect(await one.next()).toEqual(update);
+    expect(await two.next()).toEqual(update);
+    await server.restart();
+    expect((await server.call('GET', '/api/ignore')).body).toEqual({ proxmox: ['101', '102'] });
+    const again = await server.channel();
+    expect((await again.next()).ignore).toEqual({ proxmox: ['101', '102'] });
+  });
+
+  test('UI settings merge, are broadcast whole and survive a restart', async () => {
+    const channel = await server.channel();
+    await channel.next();
+    const put = await server.call('PUT', '/api/ui-settings', {
+      settings: { gitlab_mr_projects: [12, 3, '7', 3] },
+    });
+    expect(put.status).toBe(200);
+    const settings = {
+      openhab_battery_hide_ok: false,
+      watchdog_enabled: true,
+      gitlab_mr_projects: [3, 7, 12],
+    };
+    expect(await channel.next()).toEqual({ type: 'ui_settings_update', settings });
+    await server.restart();
+    expect((await server.call('GET', '/api/ui-settings')).body).toEqual(settings);
+  });
+
+  test.each([
+    ['PUT', '/api/ignore/proxmox', '{"keys": [1, 2]}', 'Ignore keys must be texts'],
+    ['PUT', '/api/ignore/proxmox', '{"keys": "101"}', 'Expected {"keys": [...]}'],
+    ['PUT', '/api/ignore/Bad%20Key', '{"keys": []}', 'Not a service key'],
+    [
+      'PUT',
+      '/api/ui-settings',
+      '{"settings": {"watchdog_enabled": "no"}}',
+      'Setting watchdog_enabled must be true or false',
+    ],
+    ['PUT', '/api/ui-settings', '{"settings": {"theme": "dark"}}', 'Unknown setting: theme'],
+    [
+      'PUT',
+      '/api/ui-settings',
+      '{"settings": {"gitlab_mr_projects": [1.5]}}',
+      'Setting gitlab_mr_projects must be a list of project ids',
+    ],
+    ['PUT', '/api/ui-settings', '{"settings": ', 'Request body is not valid JSON'],
+    ['POST', '/api/action/fritzbox/reboot-repeater', '[1,2]', 'Expected a JSON object'],
+    ['POST', '/api/action/fritzbox/reboot-repeater', '{}', 'Missing field: hostname'],
+  ])('%s %s with %s is refused with 400', async (method, path, body, detail) => {
+    const reply = await server.call(method, path, body);
+    expect([reply.status, reply.body]).toEqual([400, { detail }]);
+  });
+
+  test('a refused settings write stores nothing of it', async () => {
+    await server.call('PUT', '/api/ui-settings', { settings: { watchdog_enabled: false, theme: 'dark' } });
+    expect((await server.call('GET', '/api/ui-settings')).body).toMatchObject({ watchdog_enabled: true });
+  });
+
+  test('a body over the size limit is refused, and the server keeps serving', async () => {
+    const reply = await server.call('PUT', '/api/ignore/proxmox', { keys: ['x'.repeat(70_000)] });
+    expect(reply.status).toBe(413);
+    expect((await server.call('GET', '/api/status')).status).toBe(200);
+  });
+
+  test('a refresh answers at once and the stored state follows on the channel', async () => {
+    const channel = await server.channel();
+    await channel.next();
+    expect((await server.call('POST', '/api/refresh/proxmox')).status).toBe(202);
+    expect(await channel.next()).toEqual({ type: 'update', service: 'proxmox', ...SCENARIO.proxmox });
+    await server.call('POST', '/api/refresh/gitlab');
+    expect(await channel.next()).toEqual({ type: 'error', service: 'gitlab', message: 'connection refused' });
+    expect((await server.call('POST', '/api/refresh/hue')).status).toBe(404);
+  });
+
+  test.each([
+    ['rep-attic', 200],
+    ['192.168.178.51', 200],
+    ['AA:BB:CC:00:00:03', 200],
+    ['rep-cellar', 404],
+  ])('rebooting repeater %s answers %i', async (hostname, status) => {
+    expect((await server.call('POST', '/api/action/fritzbox/reboot-repeater', { hostname })).status).toBe(
+      status,
+    );
+  });
+
+  test('security hints point at the data folder; a dismissal lasts across a restart', async () => {
+    const hints = (await server.call('GET', '/api/security-hints')).body as {
+      id: string;
+      kind: string;
+      name: string;
+      command: string;
+    }[];
+    expect(hints.map((h) => h.kind).sort()).toEqual(['dir_mode', 'file_mode']);
+    expect(hints.every((h) => h.name.startsWith(server.dataDir) && h.command.startsWith('chmod '))).toBe(
+      true,
+    );
+    const [first, second] = hints;
+    expect(
+      (await server.call('POST', `/api/security-hints/${encodeURIComponent(first!.id)}/ack`)).status,
+    ).toBe(200);
+    expect(
+      (await server.call('POST', `/api/security-hints/${encodeURIComponent(first!.id)}/ack`)).status,
+    ).toBe(404);
+    await server.restart();
+    expect((await server.call('GET', '/api/security-hints')).body).toEqual([second]);
+  });
+
+  test('every reply carries the careful headers', async () => {
+    for (const path of ['/api/status', '/', '/api/nothing-here']) {
+      const { headers } = await server.call('GET', path);
+      const csp = headers.get('content-security-policy') ?? '';
+      expect(/script-src ([^;]*)/.exec(csp)?.[1]).toBe("'self'");
+      expect(csp).toContain("object-src 'none'");
+      expect(headers.get('x-content-type-options')).toBe('nosniff');
+      expect(headers.get('referrer-policy')).toBe('no-referrer');
+    }
+  });
+
+  test.each([
+    ['http://localhost', 'http://localhost'],
+    ['https://localhost', 'https://localhost'],
+    ['http://localhost:5173', null],
+    ['https://evil.example', null],
+  ])('CORS for origin %s', async (origin, allowed) => {
+    const reply = await fetch(`${server.url}/api/status`, {
+      method: 'OPTIONS',
+      headers: { Origin: origin, 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(reply.headers.get('access-control-allow-origin')).toBe(allowed);
+    if (allowed) expect(reply.headers.get('access-control-allow-headers')).toContain('Authorization');
+  });
+});
+
+describe('static files', () => {
+  beforeEach(() => {
+    const root = join(server.dataDir, 'no-static');
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html>');
+    writeFileSync(join(root, 'version.json'), '{"version":"3.7.0"}');
+    writeFileSync(join(root, 'assets', 'app.js'), 'export {};');
+    writeFileSync(join(server.dataDir, 'users.json'), '{"users": []}');
+  });
+
+  test.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/version.json', 200, 'application/json; charset=utf-8'],
+    ['/assets/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['/missing.css', 404, 'application/json; charset=utf-8'],
+  ])('GET %s answers %i as %s', async (path, status, type) => {
+    const reply = await server.call('GET', path);
+    expect([reply.status, reply.headers.get('content-type')]).toEqual([status, type]);
+  });
+
+  test('version.json holds the front end version', async () => {
+    expect((await server.call('GET', '/version.json')).body).toEqual({ version: '3.7.0' });
+  });
+
+  test('no path reaches outside the folder', async () => {
+    expect(readFileSync(join(server.dataDir, 'users.json'), 'utf8')).toContain('users');
+    for (const path of [
+      '/../users.json',
+      '/%2e%2e/users.json',
+      '/assets/..%2f..%2fusers.json',
+      '/%2e%2e%5cusers.json',
+    ]) {
+      const reply = await server.call('GET', path);
+      expect(reply.status, path).toBe(404);
+    }
+  });
+});

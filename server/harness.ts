@@ -1,0 +1,136 @@
+// Starts the demo backend in-process for tests: port 0, a fresh data folder, helpers for requests and channels.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { request } from 'node:http';
+import { WebSocket } from 'ws';
+import { startServer, type RunningServer, type ServerOptions } from './app.ts';
+
+export interface Reply {
+  status: number;
+  headers: Headers;
+  body: unknown;
+}
+
+export interface Channel {
+  /** The next message, in arrival order. */
+  next(): Promise<Record<string, unknown>>;
+  closed: Promise<number>;
+  close(): void;
+}
+
+export interface TestServer {
+  url: string;
+  control: string;
+  dataDir: string;
+  running: RunningServer;
+  call(method: string, path: string, body?: unknown, token?: string): Promise<Reply>;
+  channel(token?: string): Promise<Channel>;
+  /** Stops and starts again on the same data folder. */
+  restart(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** One connection per request, so a restart never meets a stale kept-alive socket. */
+function send(
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  payload?: string,
+): Promise<Reply> {
+  return new Promise((done, fail) => {
+    const req = request(url, { method, headers, agent: false }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown = text || undefined;
+        try {
+          body = text ? JSON.parse(text) : undefined;
+        } catch {
+          /* not JSON: keep the text */
+        }
+        const replyHeaders = new Headers();
+        for (const [name, value] of Object.entries(res.headers))
+          if (typeof value === 'string') replyHeaders.set(name, value);
+        done({ status: res.statusCode ?? 0, headers: replyHeaders, body });
+      });
+    });
+    req.on('error', fail);
+    req.end(payload);
+  });
+}
+
+export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvane-test-'));
+  const full: ServerOptions = {
+    port: 0,
+    dataDir,
+    staticDir: join(dataDir, 'no-static'),
+    auth: false,
+    seed: 1,
+    interval: 3_600_000,
+    controlPort: 0,
+    ...options,
+  };
+  const channels: WebSocket[] = [];
+  const server: TestServer = {
+    url: '',
+    control: '',
+    dataDir,
+    running: await startServer(full),
+    async call(method, path, body, token) {
+      const headers: Record<string, string> = {};
+      if (body !== undefined) headers['Content-Type'] = 'application/json';
+      if (token) headers.Authorization = `Bearer ${token}`;
+      const base = path.startsWith('control:') ? server.control : server.url;
+      const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
+      return send(base + path.replace(/^control:/, ''), method, headers, payload);
+    },
+    async channel(token) {
+      const ws = new WebSocket(
+        `${server.url.replace('http', 'ws')}/ws${token ? `?token=${encodeURIComponent(token)}` : ''}`,
+      );
+      channels.push(ws);
+      const queue: Record<string, unknown>[] = [];
+      const waiting: ((m: Record<string, unknown>) => void)[] = [];
+      ws.on('message', (raw) => {
+        const message = JSON.parse(String(raw)) as Record<string, unknown>;
+        const wake = waiting.shift();
+        if (wake) wake(message);
+        else queue.push(message);
+      });
+      const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
+      await new Promise<void>((done, fail) => {
+        ws.once('open', () => done());
+        ws.once('error', fail);
+      });
+      return {
+        next: () => {
+          const first = queue.shift();
+          return first ? Promise.resolve(first) : new Promise((done) => waiting.push(done));
+        },
+        closed,
+        close: () => ws.close(),
+      };
+    },
+    async restart() {
+      for (const ws of channels.splice(0)) ws.terminate();
+      const port = server.running.port;
+      await server.running.close();
+      server.running = await startServer({ ...full, port });
+      setAddresses();
+    },
+    async close() {
+      for (const ws of channels.splice(0)) ws.terminate();
+      await server.running.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  const setAddresses = (): void => {
+    server.url = `http://localhost:${server.running.port}`;
+    server.control = `http://127.0.0.1:${server.running.controlPort}`;
+  };
+  setAddresses();
+  return server;
+}
