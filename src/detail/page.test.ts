@@ -36,7 +36,7 @@ describe('detail page frame', () => {
     const back = document.getElementById('back-btn')!;
     expect(back.dataset).toMatchObject({ action: 'show-page', page: 'overview' });
     expect(page('proxmox').querySelector('h1')?.textContent).toBe('Proxmox');
-    expect(page('proxmox').querySelector('.badge')?.className).toBe('badge badge-ok');
+    expect(page('proxmox').querySelector('.badge')?.className).toBe('badge role-ok');
     expect(document.getElementById('refresh-btn-proxmox')?.dataset).toMatchObject({
       action: 'refresh',
       service: 'proxmox',
@@ -49,7 +49,7 @@ describe('detail page frame', () => {
 
   test('no entry at all: unknown status and the page built from an empty record', () => {
     renderDetailPage('portainer');
-    expect(page('portainer').querySelector('.badge')?.className).toBe('badge badge-unknown');
+    expect(page('portainer').querySelector('.badge')?.className).toBe('badge role-unknown');
     expect(page('portainer').textContent).toContain(t('no_data'));
     expect(page('portainer').querySelector('a')).toBeNull();
   });
@@ -90,7 +90,7 @@ describe('detail page frame', () => {
     expect(page('proxmox').querySelector('table')).toBeNull();
     expect(page('proxmox').querySelector('b')).toBeNull();
     expect(page('proxmox').querySelector('details.release-dropdown')).not.toBeNull();
-    expect(page('proxmox').querySelector('.badge')?.className).toBe('badge badge-error');
+    expect(page('proxmox').querySelector('.badge')?.className).toBe('badge role-error');
   });
 
   test('an open release list stays open across a rebuild, a closed one stays closed', () => {

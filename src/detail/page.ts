@@ -27,7 +27,7 @@ function headerLine(service: string, entry: ServiceState | undefined): Markup {
       ${tm('back_overview')}
     </button>
     <h1 class="detail-title">${SERVICE_NAMES[service] ?? service}</h1>
-    <span class="badge badge-${statusRole(status)}">${statusBadge(status)}</span>
+    <span class="badge role-${statusRole(status)}">${statusBadge(status)}</span>
     ${updatesHtml(entry?.data)}
     <button
       type="button"
