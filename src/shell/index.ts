@@ -3,18 +3,17 @@ import { byId } from '../core/dom.ts';
 import { onChange, onClick } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
 import { setLang } from '../locale/lang.ts';
-import { applyTheme } from '../locale/theme.ts';
+import { applyTheme, initTheme } from '../locale/theme.ts';
 import { closeSettings, initSettingsDialog, onSettingsClick, openSettings } from '../locale/settings.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
 import { renderAll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
-import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
+import { closeSidebar, closeSidebarOnMobile, initSidebar, toggleSidebar } from './sidebar.ts';
+import { startTopBarTracking } from './topbar.ts';
 
-export { initTheme } from '../locale/theme.ts';
-export { initSidebar } from './sidebar.ts';
-export { startTopBarTracking } from './topbar.ts';
+export { initTheme, initSidebar, startTopBarTracking };
 export { showPage } from './routing.ts';
 
 export function installShell(): void {
@@ -57,4 +56,8 @@ export function installShell(): void {
   });
   installIconFallback();
   initSettingsDialog();
+  // The load sequence may call these too; each sets itself up once.
+  initTheme();
+  initSidebar();
+  startTopBarTracking();
 }
