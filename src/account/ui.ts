@@ -41,9 +41,5 @@ export function hidePw(id: string): void {
 }
 
 export function webauthnAvailable(): boolean {
-  return (
-    typeof window !== 'undefined' &&
-    typeof window.PublicKeyCredential === 'function' &&
-    !!navigator.credentials
-  );
+  return typeof window !== 'undefined' && typeof window.PublicKeyCredential === 'function';
 }

@@ -1,0 +1,205 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { app, resetStores } from '../core/store.ts';
+import { t } from '../locale/i18n.ts';
+import { loadPage, scriptBackend, type Route } from './test-fixture.ts';
+
+const askConfirm = vi.fn(async () => true);
+const toast = vi.fn();
+vi.mock('../core/notice.ts', () => ({
+  askConfirm: () => askConfirm(),
+  toast: (text: string) => toast(text),
+}));
+
+const {
+  renderProfilePage,
+  profileChangePassword,
+  profileAddPasskey,
+  profileDeletePasskey,
+  profileDisableTotp,
+} = await import('./profile.ts');
+const { passkeyLabel } = await import('./profile-view.ts');
+
+const ME = {
+  username: 'anna',
+  role: 'admin',
+  totp_enabled: false,
+  passkeys: [
+    { id: 'k'.repeat(40) },
+    { id: 'short_id_1', name: '' },
+    { id: 'p3', name: 'MacBook <Touch ID>' },
+  ],
+};
+const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
+const routes = (extra: Record<string, Route> = {}): Record<string, Route> => ({
+  'GET /api/auth/me': { status: 200, body: ME },
+  'GET /api/auth/tokens': { status: 200, body: { tokens: [] } },
+  ...extra,
+});
+
+beforeEach(() => {
+  resetStores();
+  loadPage();
+  app.authToken = 'tok';
+  app.authEnabled = true;
+  app.currentPage = 'profile';
+  askConfirm.mockClear();
+  toast.mockClear();
+  vi.stubGlobal('PublicKeyCredential', function PublicKeyCredential() {});
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+test.each([
+  [{ id: 'k'.repeat(40) }, 'k'.repeat(16) + '…'],
+  [{ id: 'short_id_1', name: '' }, 'short_id_1…'],
+  [{ id: 'p3', name: 'Desk key' }, 'Desk key'],
+])('passkey %j is listed as %j', (passkey, label) => {
+  expect(passkeyLabel(passkey)).toBe(label);
+});
+
+test('the page shows the user escaped, the passkeys and the add button', async () => {
+  scriptBackend(routes());
+  await renderProfilePage();
+  const page = $('profile-body');
+  expect(page.querySelector('strong')?.textContent).toBe('anna');
+  expect([...page.querySelectorAll('.passkey-list li span')].map((s) => s.textContent)).toEqual([
+    `🔑 ${'k'.repeat(16)}…`,
+    '🔑 short_id_1…',
+    '🔑 MacBook <Touch ID>',
+  ]);
+  expect($('add-passkey')).not.toBeNull();
+  expect($('setup-2fa')).not.toBeNull();
+});
+
+test('without WebAuthn the note replaces the add button while removal stays', async () => {
+  vi.stubGlobal('PublicKeyCredential', undefined);
+  scriptBackend(routes());
+  await renderProfilePage();
+  expect($('add-passkey')).toBeNull();
+  expect($('profile-body').textContent).toContain(t('webauthn_unsupported'));
+  expect($('passkey-remove-0')).not.toBeNull();
+});
+
+describe('password change', () => {
+  async function change(
+    current: string,
+    next: string,
+    reply: Route,
+  ): Promise<ReturnType<typeof scriptBackend>> {
+    scriptBackend(routes());
+    await renderProfilePage();
+    const sent = scriptBackend({ 'POST /api/auth/me/password': reply });
+    $<HTMLInputElement>('profile-current-pw').value = current;
+    $<HTMLInputElement>('profile-new-pw').value = next;
+    await profileChangePassword();
+    return sent;
+  }
+
+  test('seven characters are refused locally, even with an empty current password', async () => {
+    const sent = await change('', '1234567', { status: 204 });
+    expect($('profile-pw-line').textContent).toBe(t('pw_too_short'));
+    expect(sent).toEqual([]);
+  });
+
+  test('a wrong current password shows the backend detail', async () => {
+    const sent = await change('', '12345678', { status: 400, body: { detail: 'Current password is wrong' } });
+    expect(sent[0]?.body).toEqual({ old_password: '', new_password: '12345678' });
+    expect($('profile-pw-line').textContent).toBe('Current password is wrong');
+  });
+
+  test('success empties the fields and the confirmation goes after 3000 ms', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await change('old-password', 'new-password', { status: 200 });
+    expect($('profile-pw-line').textContent).toBe(t('pw_changed'));
+    expect($('profile-pw-line').classList.contains('ok-text')).toBe(true);
+    expect(
+      $<HTMLInputElement>('profile-current-pw').value + $<HTMLInputElement>('profile-new-pw').value,
+    ).toBe('');
+    vi.advanceTimersByTime(3000);
+    expect($('profile-pw-line').textContent).toBe('');
+    expect($('profile-pw-line').classList.contains('ok-text')).toBe(false);
+  });
+});
+
+describe('passkeys', () => {
+  const OPTIONS = JSON.stringify({
+    challenge: 'AQID',
+    rp: { name: 'Corvane' },
+    user: { id: 'BAU', name: 'anna', displayName: 'anna' },
+    pubKeyCredParams: [{ type: 'public-key', alg: -7 }],
+  });
+  const buf = (n: number): ArrayBuffer => new Uint8Array([n]).buffer;
+
+  function authenticator(create: () => Promise<unknown>): void {
+    Object.defineProperty(navigator, 'credentials', { value: { create }, configurable: true });
+  }
+
+  test('a cancelled name prompt registers under "Passkey"', async () => {
+    vi.stubGlobal('prompt', () => null);
+    authenticator(async () => ({
+      id: 'new',
+      type: 'public-key',
+      rawId: buf(1),
+      response: { attestationObject: buf(2), clientDataJSON: buf(3) },
+    }));
+    const sent = scriptBackend(
+      routes({
+        'GET /api/auth/passkeys/register-options': {
+          status: 200,
+          body: { options: OPTIONS, challenge_id: 'c1' },
+        },
+        'POST /api/auth/passkeys/register': { status: 200, body: { ok: true } },
+      }),
+    );
+    await profileAddPasskey();
+    const register = sent.find((s) => s.url === '/api/auth/passkeys/register');
+    expect(register?.body).toMatchObject({ challenge_id: 'c1', name: 'Passkey' });
+    expect(JSON.parse((register?.body as { credential: string }).credential)).toMatchObject({
+      id: 'new',
+      rawId: 'AQ',
+    });
+  });
+
+  test.each([
+    ['a cancelled authenticator shows nothing', new DOMException('no', 'NotAllowedError'), ''],
+    ['another failure shows the generic text', new DOMException('bad', 'InvalidStateError'), 'failed'],
+  ])('%s', async (_name, failure, key) => {
+    vi.stubGlobal('prompt', () => 'Laptop');
+    authenticator(async () => {
+      throw failure;
+    });
+    scriptBackend(
+      routes({
+        'GET /api/auth/passkeys/register-options': {
+          status: 200,
+          body: { options: OPTIONS, challenge_id: 'c1' },
+        },
+      }),
+    );
+    await renderProfilePage();
+    await profileAddPasskey();
+    expect($('profile-error').textContent).toBe(key ? t(key) : '');
+  });
+
+  test('removal percent-encodes the id; a refusal is a notice and the page stays', async () => {
+    const sent = scriptBackend(
+      routes({ 'DELETE /api/auth/passkeys/a%2Fb%3F': { status: 404, body: { detail: 'gone' } } }),
+    );
+    await profileDeletePasskey('a/b?');
+    expect(toast).toHaveBeenCalledWith('gone');
+    expect(sent.map((s) => s.url)).toEqual(['/api/auth/passkeys/a%2Fb%3F']);
+  });
+
+  test.each([
+    ['removal', () => profileDeletePasskey('p3')],
+    ['switching off 2FA', () => profileDisableTotp()],
+  ])('declining the %s sends nothing', async (_name, act) => {
+    askConfirm.mockResolvedValueOnce(false);
+    const sent = scriptBackend(routes());
+    await act();
+    expect(sent).toEqual([]);
+  });
+});

@@ -1,0 +1,131 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { app, resetStores } from '../core/store.ts';
+import { t } from '../locale/i18n.ts';
+import { loadPage, scriptBackend, type Route } from './test-fixture.ts';
+
+const askConfirm = vi.fn(async () => true);
+const toast = vi.fn();
+vi.mock('../core/notice.ts', () => ({
+  askConfirm: () => askConfirm(),
+  toast: (text: string) => toast(text),
+}));
+
+const { renderUsersPage, createUser, deleteUser, revokeUserTokens } = await import('./users.ts');
+
+const USERS = [
+  { username: 'admin', role: 'admin', totp_enabled: true, passkeys_count: 1, tokens_count: 2 },
+  { username: 'bob <x>', role: 'user', totp_enabled: false, passkeys_count: 0 },
+];
+const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
+const cells = (row: number): string[] =>
+  [...($('users-table').querySelectorAll('tbody tr')[row]?.querySelectorAll('td') ?? [])].map((td) =>
+    (td.textContent ?? '').replace(/\s+/g, ' ').trim(),
+  );
+
+beforeEach(() => {
+  resetStores();
+  loadPage();
+  app.authToken = 'tok';
+  app.authEnabled = true;
+  app.currentUser = { username: 'admin', role: 'admin', totp_enabled: true, passkeys: [] };
+  askConfirm.mockClear();
+  toast.mockClear();
+});
+afterEach(() => vi.unstubAllGlobals());
+
+test('rows show the accounts escaped; tokens absent count as 0; the own row is marked', async () => {
+  scriptBackend({ 'GET /api/users': { status: 200, body: USERS } });
+  await renderUsersPage();
+  expect(cells(0)).toEqual(['admin', 'admin', '✓', '1', '2', `${t('token_revoke_all')} ${t('you')}`]);
+  expect(cells(1)).toEqual(['bob <x>', 'user', '—', '0', '0', t('delete')]);
+  expect($('user-delete-0')).toBeNull();
+  expect($('user-revoke-1')).toBeNull();
+  expect($('user-delete-1').dataset.user).toBe('bob <x>');
+  expect($('users-table').querySelector('td')?.dataset.label).toBe(t('username'));
+});
+
+test.each<[string, Route]>([
+  ['a refusal', { status: 403, body: { detail: 'Administrators only' } }],
+  ['a body that is no list', { status: 200, body: { users: [] } }],
+  ['no reply', 'drop'],
+])('%s leaves only the load failure text', async (_name, route) => {
+  scriptBackend({ 'GET /api/users': route });
+  await renderUsersPage();
+  expect($('users-table').textContent?.trim()).toBe(t('users_load_failed'));
+});
+
+describe('creation', () => {
+  test.each([
+    ['   ', '12345678', 'user_name_missing'],
+    ['carl', '1234567', 'pw_too_short'],
+  ])('name %j and password %j are refused with %s', async (name, password, key) => {
+    const sent = scriptBackend({});
+    $<HTMLInputElement>('new-user-name').value = name;
+    $<HTMLInputElement>('new-user-password').value = password;
+    await createUser();
+    expect($('users-error').textContent).toBe(t(key));
+    expect(sent).toEqual([]);
+  });
+
+  test('a created account empties name and password, keeps the role and rebuilds the table', async () => {
+    const sent = scriptBackend({
+      'POST /api/users': { status: 201 },
+      'GET /api/users': { status: 200, body: USERS },
+    });
+    $<HTMLInputElement>('new-user-name').value = ' carl ';
+    $<HTMLInputElement>('new-user-password').value = ' pass word ';
+    $<HTMLSelectElement>('new-user-role').value = 'admin';
+    await createUser();
+    expect(sent[0]?.body).toEqual({ username: 'carl', password: ' pass word ', role: 'admin' });
+    expect($<HTMLInputElement>('new-user-name').value + $<HTMLInputElement>('new-user-password').value).toBe(
+      '',
+    );
+    expect($<HTMLSelectElement>('new-user-role').value).toBe('admin');
+    expect(cells(1)[0]).toBe('bob <x>');
+  });
+
+  test('a refusal shows the backend detail', async () => {
+    scriptBackend({ 'POST /api/users': { status: 409, body: { detail: 'User exists' } } });
+    $<HTMLInputElement>('new-user-name').value = 'admin';
+    $<HTMLInputElement>('new-user-password').value = '12345678';
+    await createUser();
+    expect($('users-error').textContent).toBe('User exists');
+  });
+});
+
+describe('deletion and revocation', () => {
+  test.each([
+    ['deletion', () => deleteUser('a/b c?'), 'DELETE /api/users/a%2Fb%20c%3F'],
+    ['revocation', () => revokeUserTokens('a/b c?'), 'DELETE /api/users/a%2Fb%20c%3F/tokens'],
+  ])('the %s path is percent-encoded', async (_name, act, request) => {
+    const sent = scriptBackend({
+      [request]: { status: 204 },
+      'GET /api/users': { status: 200, body: USERS },
+    });
+    await act();
+    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([request, 'GET /api/users']);
+  });
+
+  test.each([
+    ['deletion', () => deleteUser('bob')],
+    ['revocation', () => revokeUserTokens('bob')],
+  ])('declining the %s sends nothing', async (_name, act) => {
+    askConfirm.mockResolvedValueOnce(false);
+    const sent = scriptBackend({});
+    await act();
+    expect(sent).toEqual([]);
+  });
+
+  test('a refused deletion shows the detail and keeps the table; a refused revocation the save notice', async () => {
+    scriptBackend({
+      'DELETE /api/users/bob': { status: 400, body: { detail: 'Cannot delete' } },
+      'DELETE /api/users/bob/tokens': { status: 500 },
+      'GET /api/users': { status: 200, body: USERS },
+    });
+    await deleteUser('bob');
+    expect(toast).toHaveBeenLastCalledWith('Cannot delete');
+    await revokeUserTokens('bob');
+    expect(toast).toHaveBeenLastCalledWith(t('err_save'));
+  });
+});
