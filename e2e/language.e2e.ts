@@ -6,6 +6,36 @@ import { th } from '../src/locale/th.ts';
 import { SERVICE_NAMES } from '../src/status/catalogue.ts';
 import type { MessageTable } from '../src/locale/i18n.ts';
 
+// One card per kind of line: summaries with counts, a warning, an error with its details, no data yet.
+const SCENARIO = {
+  proxmox: {
+    status: 'ok',
+    data: {
+      nodes: [{ node: 'pve1', status: 'online' }],
+      vms: [
+        { vmid: 100, name: 'web', node: 'pve1', type: 'qemu', status: 'running' },
+        { vmid: 101, name: 'db', node: 'pve1', type: 'lxc', status: 'stopped' },
+      ],
+    },
+  },
+  openhab: {
+    status: 'warning',
+    data: {
+      things: [{ uid: 'hue:0210:lamp', label: 'Lamp', status: 'OFFLINE' }],
+      items: [{ name: 'Lamp_Power' }],
+      rules: [{ uid: 'r1' }],
+    },
+  },
+  grafana: { status: 'ok', data: { database: 'ok', version: '11.2.0', alerts: [{ state: 'firing' }] } },
+  homeassistant: {
+    status: 'ok',
+    data: { entities: [{ entity_id: 'light.desk' }], unavailable_count: 2 },
+  },
+  mosquitto: { status: 'error', error: 'connect ECONNREFUSED 10.0.0.5:1883' },
+  gitlab: { status: 'unknown' },
+};
+test.use({ backendOptions: { scenario: SCENARIO } });
+
 // Latin words of a set of texts, placeholders and character references left out.
 function wordsOf(texts: Iterable<string>): Set<string> {
   const words = new Set<string>();
@@ -17,7 +47,15 @@ function wordsOf(texts: Iterable<string>): Set<string> {
 }
 
 const ENGLISH = wordsOf(Object.values(en));
-const EXCEPTED = wordsOf([...Object.values(SERVICE_NAMES), 'Corvane Monitor']);
+
+function stringsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(stringsOf);
+  return [];
+}
+
+// Names of products and services, and whatever the backend sent, are not ours to translate.
+const EXCEPTED = wordsOf([...Object.values(SERVICE_NAMES), 'Corvane Monitor', ...stringsOf(SCENARIO)]);
 
 /** Words of the English texts that the shown text holds and the table of its language does not. */
 function englishLeft(shown: string, table: MessageTable): string[] {
@@ -44,7 +82,7 @@ test('switching the language leaves no English text on the overview, the sidebar
   backend,
 }) => {
   await page.goto(backend.url);
-  await expect(page.locator('#overview-grid')).toContainText(en.status_ok);
+  await expect(page.locator('#overview-grid')).toContainText(en.grp_attention);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   for (const [code, table] of [
