@@ -63,6 +63,12 @@ function englishLeft(shown: string, table: MessageTable): string[] {
   return [...wordsOf([shown])].filter((word) => ENGLISH.has(word) && !own.has(word) && !EXCEPTED.has(word));
 }
 
+function textOf(table: MessageTable, key: string): string {
+  const text = table[key];
+  if (!text) throw new Error(`no text for ${key}`);
+  return text;
+}
+
 async function shownTexts(page: Page): Promise<string> {
   const parts = [
     await page.locator('#sidebar').innerText(),
@@ -82,7 +88,7 @@ test('switching the language leaves no English text on the overview, the sidebar
   backend,
 }) => {
   await page.goto(backend.url);
-  await expect(page.locator('#overview-grid')).toContainText(en.grp_attention);
+  await expect(page.locator('#overview-grid')).toContainText(textOf(en, 'grp_attention'));
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
 
   for (const [code, table] of [
@@ -91,12 +97,12 @@ test('switching the language leaves no English text on the overview, the sidebar
   ] as const) {
     await page.locator(`#lang-buttons [data-lang="${code}"]`).click();
     await expect(page.locator('html')).toHaveAttribute('lang', code);
-    await expect(page.locator('#nav-overview')).toHaveText(new RegExp(table.overview));
+    await expect(page.locator('#nav-overview')).toContainText(textOf(table, 'overview'));
     expect(englishLeft(await shownTexts(page), table)).toEqual([]);
   }
 
   await page.locator('#lang-buttons [data-lang="en"]').click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await expect(page.locator('#nav-overview')).toHaveText(new RegExp(en.overview));
+  await expect(page.locator('#nav-overview')).toContainText(textOf(en, 'overview'));
   expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
 });
