@@ -31,7 +31,7 @@ function run(args: string[], env: NodeJS.ProcessEnv): Promise<string> {
 
 test('prints where to open it and where the first password lies, never the password', async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-main-'));
-  const env = { ...process.env, CORVANE_AUTH: '1' };
+  const env: NodeJS.ProcessEnv = { ...process.env, CORVANE_AUTH: '1' };
   delete env.CORVANE_ADMIN_PASSWORD;
   const out = await run(['--port', '0', '--control', '0', '--data', dir, '--seed', '3'], env);
   const password = readFileSync(join(dir, 'initial-admin-password'), 'utf8').trim();
