@@ -1,0 +1,144 @@
+// The home network's hosts, shared by the DHCP server, the router's host list and the switches'
+// forwarding tables, so that the three tell one consistent story.
+import { flip, mac, type Rng } from './random.ts';
+
+export type SwitchId = 'rack' | 'office';
+
+/** Where a host's frames enter the wired network. */
+export type Attachment =
+  | { switch: SwitchId; port: string }
+  | { self: SwitchId } // the switch's own management address
+  | { node: string } // a guest behind a Proxmox node's port
+  | { repeater: string } // a WLAN client of a mesh repeater
+  | 'wlan'; // a WLAN client of the router itself
+
+export interface Host {
+  name: string;
+  ip: string;
+  mac: string;
+  lease: 'static' | 'dynamic';
+  at: Attachment;
+  /** The router's own name for the host, when it differs. */
+  routerName?: string;
+  /** Phones and laptops come and go. */
+  mobile: boolean;
+  online: boolean;
+}
+
+// name, last octet, vendor prefix, lease, attachment, mobile, router's name
+type Row = [string, number, string, 'static' | 'dynamic', Attachment, boolean?, string?];
+
+const AVM = '3C:A6:2F';
+const PI = 'DC:A6:32';
+const PVE = 'BC:24:11';
+const TPLINK = '50:C7:BF';
+const APPLE = 'F0:18:98';
+const SAMSUNG = '8C:79:F5';
+const ESP = '24:6F:28';
+const SONOS = '54:2A:1B';
+const INTEL = '3C:7C:3F';
+
+const ROWS: readonly Row[] = [
+  ['pi-dns', 2, PI, 'static', { switch: 'rack', port: '9' }],
+  ['sw-rack', 3, TPLINK, 'static', { self: 'rack' }],
+  ['sw-office', 4, TPLINK, 'static', { self: 'office' }],
+  ['pve1', 20, '00:25:90', 'static', { switch: 'rack', port: '5' }],
+  ['pve2', 21, '00:25:90', 'static', { switch: 'rack', port: '6' }],
+  ['pve3', 22, '00:25:90', 'static', { switch: 'rack', port: '7' }],
+  ['nas', 25, '00:11:32', 'static', { switch: 'rack', port: '3' }],
+  ['qnap', 26, '24:5E:BE', 'static', { switch: 'rack', port: '8' }],
+  ['ups-rack', 27, '00:C0:B7', 'static', { switch: 'rack', port: '10' }],
+  ['ipmi-pve1', 28, '00:25:90', 'static', { switch: 'rack', port: '11' }],
+  ['influxdb', 31, PVE, 'static', { node: 'pve1' }],
+  ['grafana', 32, PVE, 'static', { node: 'pve1' }],
+  ['gitlab', 33, PVE, 'static', { node: 'pve2' }],
+  ['vault', 34, PVE, 'static', { node: 'pve2' }],
+  ['docker01', 35, PVE, 'static', { node: 'pve1' }],
+  ['docker02', 36, PVE, 'static', { node: 'pve3' }],
+  ['openhab', 40, PVE, 'static', { node: 'pve1' }],
+  ['mqtt', 41, PVE, 'static', { node: 'pve2' }],
+  ['nodered', 42, PVE, 'static', { node: 'pve2' }],
+  ['homeassistant', 43, PVE, 'static', { node: 'pve3' }],
+  ['tvheadend', 44, PVE, 'static', { node: 'pve3' }],
+  ['hue-bridge', 45, '00:17:88', 'static', { switch: 'office', port: '3' }, false, 'Philips-hue'],
+  ['lms', 46, PVE, 'static', { node: 'pve3' }],
+  ['maxcube', 47, '00:1A:22', 'static', { switch: 'office', port: '4' }],
+  ['printer-hp', 60, '94:57:A5', 'static', { switch: 'office', port: '10' }],
+  ['printer-brother', 61, '30:05:5C', 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['printer-epson', 62, '64:C6:D2', 'dynamic', 'wlan'],
+  ['powercheck', 71, ESP, 'static', 'wlan'],
+  ['watermeter', 72, ESP, 'static', { repeater: 'fritz-repeater-keller' }, false, 'ESP32-CAM'],
+  ['fritz-repeater-og', 5, AVM, 'dynamic', 'wlan'],
+  ['fritz-repeater-keller', 6, AVM, 'dynamic', 'wlan'],
+  ['fritz-repeater-garage', 7, AVM, 'dynamic', { switch: 'office', port: '8' }],
+  ['ws-anna', 101, INTEL, 'dynamic', { switch: 'office', port: '1' }, true],
+  ['mac-mini', 102, APPLE, 'dynamic', { switch: 'office', port: '2' }],
+  ['sonos-living', 103, SONOS, 'dynamic', { switch: 'office', port: '5' }],
+  ['tv-living', 104, SAMSUNG, 'dynamic', { switch: 'office', port: '6' }, true, 'Samsung-TV'],
+  ['ps5', 105, '00:D9:D1', 'dynamic', { switch: 'office', port: '7' }, true],
+  ['nuc-media', 106, INTEL, 'dynamic', { switch: 'office', port: '12' }],
+  ['ws-tom', 107, INTEL, 'dynamic', { switch: 'office', port: '14' }, true],
+  ['dock-desk', 108, '00:E0:4C', 'dynamic', { switch: 'office', port: '15' }, true, ''],
+  ['iphone-anna', 120, APPLE, 'dynamic', 'wlan', true],
+  ['iphone-tom', 121, APPLE, 'dynamic', { repeater: 'fritz-repeater-og' }, true],
+  ['ipad-kitchen', 122, APPLE, 'dynamic', 'wlan', true],
+  ['galaxy-tab', 123, SAMSUNG, 'dynamic', { repeater: 'fritz-repeater-og' }, true],
+  ['macbook-anna', 124, APPLE, 'dynamic', 'wlan', true],
+  ['thinkpad-tom', 125, '54:E1:AD', 'dynamic', { repeater: 'fritz-repeater-og' }, true],
+  ['kindle', 126, '74:C2:46', 'dynamic', 'wlan', true, ''],
+  ['sonos-kitchen', 127, SONOS, 'dynamic', 'wlan'],
+  ['sonos-bath', 128, SONOS, 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['echo-bedroom', 129, '68:54:FD', 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['chromecast', 130, '48:D6:D5', 'dynamic', 'wlan', true],
+  ['roborock', 131, '50:EC:50', 'dynamic', 'wlan', false, 'roborock-vacuum-s6'],
+  ['shelly-garage', 132, ESP, 'dynamic', { repeater: 'fritz-repeater-garage' }],
+  ['shelly-pool', 133, ESP, 'dynamic', { repeater: 'fritz-repeater-garage' }],
+  ['tasmota-dryer', 134, ESP, 'dynamic', { repeater: 'fritz-repeater-keller' }, false, 'tasmota-4F2A1C-2588'],
+  ['wallbox', 135, '00:1E:C0', 'dynamic', { repeater: 'fritz-repeater-garage' }],
+  ['solar-inverter', 136, '00:03:AC', 'dynamic', { repeater: 'fritz-repeater-keller' }],
+  ['doorbell', 137, '9C:8E:CD', 'dynamic', 'wlan'],
+  ['cam-garden', 138, '9C:8E:CD', 'dynamic', { repeater: 'fritz-repeater-garage' }],
+  ['nintendo-switch', 139, '98:B6:E9', 'dynamic', 'wlan', true, ''],
+  ['guest-phone', 140, '5A:1F:3B', 'dynamic', 'wlan', true, ''],
+];
+
+export const SUBNET = '192.168.1';
+
+export class Lan {
+  readonly hosts: Host[];
+  readonly router: Host;
+
+  constructor(private readonly rng: Rng) {
+    this.router = {
+      name: 'fritz.box',
+      ip: `${SUBNET}.1`,
+      mac: mac(rng, AVM),
+      lease: 'static',
+      at: { switch: 'rack', port: '1' },
+      mobile: false,
+      online: true,
+    };
+    this.hosts = ROWS.map(([name, octet, oui, lease, at, mobile = false, routerName]) => ({
+      name,
+      ip: `${SUBNET}.${octet}`,
+      mac: mac(rng, oui),
+      lease,
+      at,
+      ...(routerName === undefined ? {} : { routerName }),
+      mobile,
+      online: !mobile || rng.chance(0.7),
+    }));
+  }
+
+  byName(name: string): Host {
+    const host = this.hosts.find((h) => h.name === name);
+    if (!host) throw new Error(`no host ${name}`);
+    return host;
+  }
+
+  tick(): void {
+    for (const host of this.hosts) {
+      if (host.mobile) host.online = !flip(this.rng, !host.online, 0.01, 0.01);
+    }
+  }
+}
