@@ -229,6 +229,17 @@ describe('with sign-in on', () => {
       ).toBe(401);
     });
 
+    test('wrong codes count towards the sign-in brake, across partial tokens', async () => {
+      await enable(await session());
+      for (let i = 0; i < 5; i++) {
+        await server.call('POST', '/api/auth/totp/verify', {
+          partial_token: await partial(),
+          code: '000000',
+        });
+      }
+      expect((await login('admin', ADMIN_PASSWORD)).status).toBe(429);
+    });
+
     test('a trusted device skips the code step for that user only; switching codes off forgets it', async () => {
       const token = await session();
       const secret = await enable(token);

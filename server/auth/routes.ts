@@ -66,10 +66,11 @@ export function accountRoutes(deps: AccountDeps): Route[] {
       brake.failed(username);
       throw new HttpError(401, 'Invalid username or password');
     }
-    brake.succeeded(username);
+    // The brake is released only by a whole sign-in, so wrong codes count as much as wrong passwords.
     if (user.totp_secret && !tokens.isTrustedDevice(user.username, deviceToken)) {
       return ok({ totp_required: true, partial_token: tokens.issuePartial(user.username) });
     }
+    brake.succeeded(username);
     return ok(signedIn(tokens.issueSession(user.username), user));
   }
 
@@ -81,12 +82,16 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const username = tokens.partialUser(partial);
     const user = username ? users.get(username) : undefined;
     if (!user?.totp_secret) throw new HttpError(401, 'The sign-in has expired; sign in again.');
+    const wait = brake.wait(user.username);
+    if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
     const counter = checkTotp(user.username, user.totp_secret, code, user.totp_last_counter);
     if (counter === null) {
       tokens.partialFailed(partial);
+      brake.failed(user.username);
       throw new HttpError(401, 'Invalid code');
     }
     tokens.dropPartial(partial);
+    brake.succeeded(user.username);
     users.update(user.username, (u) => (u.totp_last_counter = counter));
     const reply: Record<string, unknown> = signedIn(tokens.issueSession(user.username), user);
     if (trust) reply.device_token = tokens.issueDevice(user.username);
