@@ -7,6 +7,12 @@ import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 const DOWN_BPS = 250_000_000;
 const UP_BPS = 40_000_000;
 const REBOOT_STEPS = 12;
+/** Steps a repeater may stay silent before the watchdog gives up on it. */
+const WATCHDOG_STEPS = 60;
+const SMARTHOME_ERRORS = [
+  'AHA-HTTP interface: 503 Service Unavailable',
+  'Smart Home login failed: session id 0000000000000000',
+];
 
 interface Radio {
   band: string;
@@ -30,6 +36,8 @@ interface Repeater {
   watchdog_error?: string;
   /** Steps until a reboot ends. */
   restart: number;
+  /** Steps the repeater has been unreachable. */
+  silent: number;
 }
 
 // host name in the LAN table, model, link kind, link speed
@@ -266,9 +274,11 @@ export function createFritzBox(env: Env): FritzBox {
       interface_type: kind,
       rebooting: false,
       restart: 0,
+      silent: 0,
     };
   });
   const devices = smartHomeDevices(rng);
+  let smarthomeError = '';
 
   const fritz: FritzBox = {
     key: 'fritzbox',
@@ -295,11 +305,12 @@ export function createFritzBox(env: Env): FritzBox {
         dns_server1: '198.51.100.53',
         dns_server2: '198.51.100.54',
         radios: radios.map((r) => ({ ...r })),
-        repeaters: repeaters.map(({ restart: _r, radios: rr, ...r }) => ({
+        repeaters: repeaters.map(({ restart: _r, silent: _s, radios: rr, ...r }) => ({
           ...r,
           radios: rr.map((x) => ({ ...x })),
         })),
-        smarthome_devices: devices.map((d) => ({ ...d })),
+        smarthome_devices: smarthomeError ? [] : devices.map((d) => ({ ...d })),
+        ...(smarthomeError ? { smarthome_error: smarthomeError } : {}),
         network_devices: [lan.router, ...lan.hosts].map((h) => ({
           mac: h.mac,
           name: h.routerName ?? h.name,
@@ -321,6 +332,8 @@ export function createFritzBox(env: Env): FritzBox {
       tickLine();
       for (const r of repeaters) tickRepeater(r);
       for (const d of devices) tickDevice(d);
+      const unreadable = flip(rng, smarthomeError !== '', 0.0002, 0.2);
+      smarthomeError = unreadable ? smarthomeError || rng.pick(SMARTHOME_ERRORS) : '';
     },
     reboot(key: string): boolean {
       const wanted = key.toLowerCase();
@@ -361,7 +374,10 @@ export function createFritzBox(env: Env): FritzBox {
       delete r.watchdog_error;
       return;
     }
-    r.active = !flip(rng, !r.active, 0.0003, 0.05);
+    r.active = !flip(rng, !r.active, 0.0003, r.watchdog_error ? 0.01 : 0.05);
+    r.silent = r.active ? 0 : r.silent + 1;
+    if (r.active) delete r.watchdog_error;
+    else if (r.silent >= WATCHDOG_STEPS) r.watchdog_error = 'No response after 3 reboots';
     r.rx_rate = r.active ? Math.round(drift(rng, r.rx_rate, r.speed * 0.6, r.speed * 0.05, 0, r.speed)) : 0;
     r.tx_rate = r.active ? Math.round(drift(rng, r.tx_rate, r.speed * 0.5, r.speed * 0.05, 0, r.speed)) : 0;
   }

@@ -1,5 +1,5 @@
 // The small monitors: TV recorder, power meter, water meter, certificates and printers.
-import { clamp, drift, flip, isoTime, round } from './random.ts';
+import { clamp, drift, flip, isoLocal, isoTime, round } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, worst, type Env, type Monitor } from './world.ts';
@@ -145,7 +145,7 @@ export function createWatermeter(env: Env): Monitor {
       online,
       value: reading.toFixed(4),
       raw: reading.toFixed(4).padStart(10, '0'),
-      timestamp: isoTime(readAt).replace('Z', '+0100'),
+      timestamp: isoLocal(readAt),
       rate: round(lpm / 1000, 6).toFixed(6),
       rate_lph: round(lpm * 60, 2),
       rate_lpm: round(lpm, 4),

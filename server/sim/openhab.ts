@@ -1,5 +1,5 @@
 // The openHAB hub: things by binding, their items, rules, low batteries and logged exceptions.
-import { flip, isoTime, round } from './random.ts';
+import { flip, isoLocal, round } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import type { Env, Monitor } from './world.ts';
@@ -243,7 +243,7 @@ export function createOpenHab(env: Env): Monitor {
     exception_class,
     ...(message ? { message } : {}),
     context,
-    last_seen: isoTime(clock.now - rng.int(600, 86400)).replace('Z', '.000+01:00'),
+    last_seen: isoLocal(clock.now - rng.int(600, 86400)).replace('+', '.000+'),
   }));
 
   const lowBattery = () =>
@@ -308,7 +308,7 @@ export function createOpenHab(env: Env): Monitor {
       for (const e of exceptions) {
         if (rng.chance(0.004)) {
           e.count += 1;
-          e.last_seen = isoTime(clock.now).replace('Z', '.000+00:00');
+          e.last_seen = isoLocal(clock.now).replace('+', '.000+');
         }
       }
     },

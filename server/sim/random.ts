@@ -89,6 +89,13 @@ export function isoTime(unixSeconds: number): string {
   return new Date(unixSeconds * 1000).toISOString().replace('.000Z', 'Z');
 }
 
+/** Local wall-clock time with its UTC offset, as devices in the house write it. */
+export function isoLocal(unixSeconds: number, offsetHours = 1): string {
+  const wall = new Date((unixSeconds + offsetHours * 3600) * 1000).toISOString().slice(0, 19);
+  const sign = offsetHours < 0 ? '-' : '+';
+  return `${wall}${sign}${String(Math.abs(offsetHours)).padStart(2, '0')}:00`;
+}
+
 export function isoDate(unixSeconds: number): string {
   return isoTime(unixSeconds).slice(0, 10);
 }

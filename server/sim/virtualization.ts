@@ -215,6 +215,7 @@ export function createPortainer(env: Env): Monitor {
         const down = flip(rng, c.state !== 'running', 0.0004, 0.08);
         if (down !== (c.state !== 'running')) {
           c.state = down ? rng.pick(EXIT_STATES) : 'running';
+          c.mem_used = down ? 0 : Math.round((c.mem_total || 512 * MiB) * 0.2);
           c.status = down
             ? c.state === 'exited'
               ? `Exited (${rng.pick([1, 137, 143])}) 1 second ago`
