@@ -64,9 +64,8 @@ export class Tokens {
   resolve(token: string): Credential | null {
     if (!token) return null;
     const hash = sha256(token);
-    if (token.startsWith(ACCESS_TOKEN_PREFIX)) {
-      const access = this.stored.access.find((entry) => entry.hash === hash);
-      if (!access) return null;
+    const access = this.stored.access.find((entry) => entry.hash === hash);
+    if (access) {
       const at = now();
       if (at - access.last_used >= LAST_USED_STEP) {
         access.last_used = at;
