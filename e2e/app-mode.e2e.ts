@@ -52,37 +52,48 @@ test('without a stored address the setup screen asks for one and refuses a bare 
   );
 });
 
-test('with an address under a sub-path every request and the channel go there', async ({ page, backend }) => {
-  const requests: string[] = [];
-  await page.route('http://backend.test/**', async (route) => {
-    const url = route.request().url();
-    requests.push(url);
-    const path = new URL(url).pathname;
-    const body = path.endsWith('/api/urls') ? { grafana: 'http://grafana.home.arpa:3000' } : {};
-    await route.fulfill({
-      status: path.endsWith('/api/status') ? 200 : 200,
-      contentType: 'application/json',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: JSON.stringify(path.endsWith('/api/security-hints') ? [] : body),
+test.describe('bound to a backend', () => {
+  // The app serves its page from its own files, without the demo backend's same-origin policy.
+  test.use({ bypassCSP: true });
+
+  test('with an address under a sub-path every request and the channel go there', async ({
+    page,
+    backend,
+  }) => {
+    const requests: string[] = [];
+    await page.route('http://backend.test/**', async (route) => {
+      const url = route.request().url();
+      requests.push(url);
+      const path = new URL(url).pathname;
+      const body = path.endsWith('/api/urls') ? { grafana: 'http://grafana.home.arpa:3000' } : {};
+      await route.fulfill({
+        status: path.endsWith('/api/status') ? 200 : 200,
+        contentType: 'application/json',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify(path.endsWith('/api/security-hints') ? [] : body),
+      });
     });
-  });
-  const channels: string[] = [];
-  await page.routeWebSocket(/^ws:\/\/backend\.test\//, (ws) => {
-    channels.push(ws.url());
-    ws.send(
-      JSON.stringify({ type: 'snapshot', data: { grafana: { status: 'ok', data: { version: '11.2.0' } } } }),
+    const channels: string[] = [];
+    await page.routeWebSocket(/^ws:\/\/backend\.test\//, (ws) => {
+      channels.push(ws.url());
+      ws.send(
+        JSON.stringify({
+          type: 'snapshot',
+          data: { grafana: { status: 'ok', data: { version: '11.2.0' } } },
+        }),
+      );
+    });
+    await asApp(page, 'http://backend.test/sub');
+    await page.goto(backend.url);
+    await expect(page.locator('#status-text')).toHaveText(/^Updated: /);
+    expect(channels).toEqual(['ws://backend.test/sub/ws']);
+    const paths = requests.map((url) => new URL(url).pathname);
+    expect(paths).toEqual(
+      expect.arrayContaining(['/sub/api/urls', '/sub/api/status', '/sub/api/ignore', '/sub/api/ui-settings']),
     );
+    expect(requests.every((url) => url.startsWith('http://backend.test/sub/api/'))).toBe(true);
+    const calls = await page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls);
+    expect(calls).toEqual(expect.arrayContaining(['statusBar.setOverlaysWebView:false', 'textZoom.set:100']));
+    await expect(page.locator('html')).toHaveAttribute('data-app', '');
   });
-  await asApp(page, 'http://backend.test/sub');
-  await page.goto(backend.url);
-  await expect(page.locator('#status-text')).toHaveText(/^Updated: /);
-  expect(channels).toEqual(['ws://backend.test/sub/ws']);
-  const paths = requests.map((url) => new URL(url).pathname);
-  expect(paths).toEqual(
-    expect.arrayContaining(['/sub/api/urls', '/sub/api/status', '/sub/api/ignore', '/sub/api/ui-settings']),
-  );
-  expect(requests.every((url) => url.startsWith('http://backend.test/sub/api/'))).toBe(true);
-  const calls = await page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls);
-  expect(calls).toEqual(expect.arrayContaining(['statusBar.setOverlaysWebView:false', 'textZoom.set:100']));
-  await expect(page.locator('html')).toHaveAttribute('data-app', '');
 });

@@ -25,6 +25,7 @@ export interface Control {
   closeChannels(code: number): Promise<void>;
   setHints(hints: unknown[]): Promise<void>;
   setIcons(icons: Record<string, string>): Promise<void>;
+  setUrls(urls: Record<string, string>): Promise<void>;
 }
 
 export interface Backend {
@@ -113,6 +114,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     closeChannels: (code) => send('POST', '/close', { code }),
     setHints: (hints) => send('PUT', '/hints', hints),
     setIcons: (icons) => send('PUT', '/icons', icons),
+    setUrls: (urls) => send('PUT', '/urls', urls),
   };
 
   return {
