@@ -1,0 +1,149 @@
+import { describe, expect, test } from 'vitest';
+import { createFritzBox } from './fritzbox.ts';
+import { Lan } from './lan.ts';
+import { createHue, createMaxCube } from './lights.ts';
+import { createWatermeter, createSslCerts } from './misc.ts';
+import { createSynology } from './nas.ts';
+import { createOpenHab } from './openhab.ts';
+import { Rng } from './random.ts';
+import { createTpLink } from './tplink.ts';
+import type { Payload, Status } from './types.ts';
+import { createPortainer, createProxmox } from './virtualization.ts';
+import type { Env, Monitor } from './world.ts';
+
+function env(): Env {
+  const rng = new Rng(17);
+  return { rng, clock: { now: 1_738_569_600 }, lan: new Lan(rng) };
+}
+
+type Rows = Record<string, unknown>[];
+const rows = (d: Payload, key: string): Rows => d[key] as Rows;
+const first = (d: Payload, key: string): Record<string, unknown> => rows(d, key)[0]!;
+
+// monitor, what happened, change to a healthy payload, the backend's verdict
+const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status][] = [
+  [
+    'proxmox',
+    createProxmox,
+    'all guests run',
+    (d) => rows(d, 'vms').forEach((v) => (v.status = 'running')),
+    'ok',
+  ],
+  ['proxmox', createProxmox, 'a VM stopped', (d) => void (first(d, 'vms').status = 'stopped'), 'warning'],
+  ['proxmox', createProxmox, 'no node answers', (d) => void (d.nodes = []), 'error'],
+  [
+    'portainer',
+    createPortainer,
+    'a container exited',
+    (d) => void (first(d, 'containers').state = 'exited'),
+    'warning',
+  ],
+  [
+    'openhab',
+    createOpenHab,
+    'a thing went OFFLINE',
+    (d) => void (first(d, 'things').status = 'OFFLINE'),
+    'warning',
+  ],
+  [
+    'openhab',
+    createOpenHab,
+    'a battery runs low',
+    (d) => void (d.low_battery = [{ item_name: 'x', level: 9 }]),
+    'warning',
+  ],
+  [
+    'hue',
+    createHue,
+    'every light in reach',
+    (d) => rows(d, 'lights').forEach((l) => (l.reachable = true)),
+    'ok',
+  ],
+  ['hue', createHue, 'a light out of reach', (d) => void (first(d, 'lights').reachable = false), 'warning'],
+  ['maxcube', createMaxCube, 'the cube is off the network', (d) => void (d.host_online = false), 'error'],
+  ['maxcube', createMaxCube, 'the bridge is not ONLINE', (d) => void (d.bridge_status = 'OFFLINE'), 'error'],
+  [
+    'maxcube',
+    createMaxCube,
+    'a thermostat battery is low',
+    (d) => void (first(d, 'devices').battery_low = true),
+    'warning',
+  ],
+  ['synology', createSynology, 'a disk crashed', (d) => void (first(d, 'disks').health = 'crashed'), 'error'],
+  ['synology', createSynology, 'a disk warns', (d) => void (first(d, 'disks').health = 'warning'), 'warning'],
+  [
+    'synology',
+    createSynology,
+    'a volume is almost full',
+    (d) => void (first(d, 'volumes').free_bytes = 0),
+    'warning',
+  ],
+  ['fritzbox', createFritzBox, 'the line is down', (d) => void (d.connection_status = 'Connecting'), 'error'],
+  [
+    'fritzbox',
+    createFritzBox,
+    'a repeater dropped',
+    (d) => void (first(d, 'repeaters').active = false),
+    'warning',
+  ],
+  [
+    'fritzbox',
+    createFritzBox,
+    'a Smart Home device is gone',
+    (d) => void (first(d, 'smarthome_devices').present = false),
+    'warning',
+  ],
+  [
+    'fritzbox',
+    createFritzBox,
+    'a door contact is open',
+    (d) => void (rows(d, 'smarthome_devices').find((x) => x.category === 'contact')!.alert = true),
+    'ok',
+  ],
+  [
+    'tplink',
+    createTpLink,
+    'a switch stops answering SNMP',
+    (d) => void (first(d, 'switches').snmp_ok = false),
+    'warning',
+  ],
+  ['tplink', createTpLink, 'a switch is offline', (d) => void (first(d, 'switches').online = false), 'error'],
+  [
+    'tplink',
+    createTpLink,
+    'a critical link is down',
+    (d) => void (rows(first(d, 'switches'), 'critical_links')[0]!.status = 'error'),
+    'error',
+  ],
+  [
+    'sslcerts',
+    createSslCerts,
+    'a certificate has expired',
+    (d) => void (first(d, 'certs').days_remaining = -1),
+    'error',
+  ],
+  [
+    'sslcerts',
+    createSslCerts,
+    'every certificate has a month left',
+    (d) => rows(d, 'certs').forEach((c) => (c.days_remaining = 31)),
+    'ok',
+  ],
+  ['watermeter', createWatermeter, 'the reader is offline', (d) => void (d.online = false), 'error'],
+  [
+    'watermeter',
+    createWatermeter,
+    'the reader reports its own error',
+    (d) => void (d.error = 'Neg. Rate'),
+    'warning',
+  ],
+];
+
+describe('the backend judges a payload', () => {
+  test.each(CASES)('%s: %s', (_key, create, _what, change, expected) => {
+    const monitor = create(env());
+    const data = monitor.payload();
+    change(data);
+    expect(monitor.status(data)).toBe(expected);
+  });
+});
