@@ -6,7 +6,7 @@ import { setLang } from '../locale/lang.ts';
 import { applyTheme, initTheme } from '../locale/theme.ts';
 import { closeSettings, initSettingsDialog, onSettingsClick, openSettings } from '../locale/settings.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
-import { renderAll, updateNavDot } from './nav.ts';
+import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
@@ -55,6 +55,7 @@ export function installShell(): void {
     'settings-theme': (el) => applyTheme((el as HTMLSelectElement).value),
   });
   installIconFallback();
+  trackServiceListScroll();
   initSettingsDialog();
   // The load sequence may call these too; each sets itself up once.
   initTheme();

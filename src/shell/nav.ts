@@ -93,6 +93,14 @@ export function renderNavAuth(): Markup {
     ${joinMarkup(entries.map(entryMarkup))}`;
 }
 
+/** The service list's scroll position, followed as the user scrolls (reading it would force a layout). */
+let listScroll = 0;
+
+export function trackServiceListScroll(): void {
+  const list = byId('nav-services');
+  list?.addEventListener('scroll', () => (listScroll = list.scrollTop), { passive: true });
+}
+
 export function updateNavDot(service: string): void {
   const dot = byId(`dot-${service}`);
   if (dot) dot.className = `dot role-${statusRole(effectiveStatus(service, app.state.get(service)))}`;
@@ -104,9 +112,9 @@ export function renderShell(): void {
     swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), emoji: '🏠', page: 'overview' }));
   const list = byId('nav-services');
   if (list) {
-    const scroll = list.scrollTop;
     swap(list, joinMarkup(listedServices().map(serviceEntry)));
-    list.scrollTop = scroll;
+    // Only a scrolled list pays for the layout that putting the position back forces.
+    if (listScroll > 0) list.scrollTop = listScroll;
   }
   const account = byId('nav-account');
   if (account) swap(account, renderNavAuth());

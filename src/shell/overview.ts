@@ -76,31 +76,72 @@ function card({ service, status }: CardSlot): Markup {
   </article>`;
 }
 
-export function overviewMarkup(): Markup {
+interface GridView {
+  /** Headings and card order; while it stays, only changed cards are replaced. */
+  layout: string;
+  cards: Map<string, string>;
+  markup: Markup;
+}
+
+function gridView(): GridView {
   const services = listedServices();
   if (services.length === 0) {
-    return html`<p class="ov-empty">${tm(app.snapshotSeen ? 'ov_none' : 'connecting')}</p>`;
+    const markup = html`<p class="ov-empty">${tm(app.snapshotSeen ? 'ov_none' : 'connecting')}</p>`;
+    return { layout: markup.text, cards: new Map(), markup };
   }
-  const slots = services.map((service) => ({ service, status: statusOf(service) }));
-  return joinMarkup(
-    overviewGroups(slots, nameOf).map(
-      (block) =>
-        html`<h2 class="ov-group">${t(block.group)} · ${block.cards.length}</h2>
-          ${joinMarkup(block.cards.map(card))}`,
-    ),
-  );
+  const cards = new Map<string, string>();
+  const layout: string[] = [];
+  const parts: Markup[] = [];
+  for (const block of overviewGroups(
+    services.map((service) => ({ service, status: statusOf(service) })),
+    nameOf,
+  )) {
+    const heading = html`<h2 class="ov-group">${t(block.group)} · ${block.cards.length}</h2>`;
+    layout.push(heading.text);
+    parts.push(heading);
+    for (const slot of block.cards) {
+      const markup = card(slot);
+      cards.set(slot.service, markup.text);
+      layout.push(slot.service);
+      parts.push(markup);
+    }
+  }
+  return { layout: layout.join('\n'), cards, markup: joinMarkup(parts) };
 }
+
+export function overviewMarkup(): Markup {
+  return gridView().markup;
+}
+
+/** What the grid shows now, card by card; a card changed in place is dropped from it. */
+const shownCards = new Map<string, string>();
+let shownLayout = '';
 
 export function renderOverviewGrid(): void {
   const grid = byId('overview-grid');
   if (!grid) return;
-  keepFocus(() => swap(grid, overviewMarkup()));
+  const view = gridView();
+  keepFocus(() => {
+    if (view.layout === shownLayout && grid.childElementCount > 0) {
+      for (const [service, markup] of view.cards) {
+        if (shownCards.get(service) === markup) continue;
+        const el = byId(`card-${service}`);
+        if (el) el.outerHTML = markup;
+      }
+    } else {
+      swap(grid, view.markup);
+      shownLayout = view.layout;
+    }
+  });
+  shownCards.clear();
+  for (const [service, markup] of view.cards) shownCards.set(service, markup);
 }
 
 /** Badge, body and hint of a card whose status mark stays. */
 function refreshCardInPlace(service: string, status: string): void {
   const cardEl = byId(`card-${service}`);
   if (!cardEl) return;
+  shownCards.delete(service);
   cardEl.dataset.status = status;
   const badgeEl = byId(`badge-${service}`);
   if (badgeEl) badgeEl.outerHTML = badge(service, status).text;

@@ -1,0 +1,122 @@
+// Overview figures: handling time per channel message, time to all cards painted on a cold
+// cache, and the gzipped script and style bytes the page loads at start.
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startBackend, type Backend } from '../e2e/backend.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { ALL_SERVICES } from '../e2e/overview-scenario.ts';
+
+const UPDATES = 1000;
+const SNAPSHOTS = 20;
+const COLD_LOADS = 5;
+const SERVICES = Object.keys(ALL_SERVICES);
+
+function quantile(values: number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+}
+
+const ms = (value: number): string => `${value.toFixed(3)} ms`;
+
+async function openOverview(browser: Browser, backend: Backend): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  await page.addInitScript(() => {
+    window.__corvaneTiming = true;
+  });
+  await page.goto(backend.url);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('#overview-grid .card').length === n,
+    SERVICES.length,
+  );
+  return page;
+}
+
+/** Pushes messages and gives the handling time of each, from the page's User Timing measures. */
+async function handlingTimes(page: Page, backend: Backend, messages: unknown[]): Promise<number[]> {
+  await page.evaluate(() => performance.clearMeasures('ws-msg'));
+  for (const message of messages) await backend.control.push(message);
+  await page.waitForFunction((n) => performance.getEntriesByName('ws-msg').length >= n, messages.length, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => performance.getEntriesByName('ws-msg').map((entry) => entry.duration));
+}
+
+function updateMessages(): unknown[] {
+  return Array.from({ length: UPDATES }, (_, i) => {
+    const service = SERVICES[i % SERVICES.length] ?? 'hue';
+    const state = ALL_SERVICES[service];
+    // Every 50th update changes a status, so some cards move between groups.
+    const status = i % 50 === 49 ? 'warning' : (state?.status ?? 'ok');
+    return { type: 'update', service, status, data: { ...state?.data, bench_tick: i } };
+  });
+}
+
+async function coldLoad(
+  browser: Browser,
+  backend: Backend,
+): Promise<{ painted: number; js: number; css: number }> {
+  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
+  const page = await context.newPage();
+  const bodies: Promise<{ type: string; bytes: number }>[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') {
+      bodies.push(response.body().then((body) => ({ type, bytes: gzipSync(body).length })));
+    }
+  });
+  await page.addInitScript((n) => {
+    const observer = new MutationObserver(() => {
+      if (document.querySelectorAll('#overview-grid .card').length !== n) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        (window as unknown as { cardsPainted: number }).cardsPainted = performance.now();
+      });
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  }, SERVICES.length);
+  await page.goto(backend.url);
+  await page.waitForFunction(
+    () => (window as unknown as { cardsPainted?: number }).cardsPainted !== undefined,
+  );
+  const painted = await page.evaluate(() => (window as unknown as { cardsPainted: number }).cardsPainted);
+  await page.waitForLoadState('load');
+  const loaded = await Promise.all(bodies);
+  await context.close();
+  const sum = (type: string): number =>
+    loaded.filter((b) => b.type === type).reduce((a, b) => a + b.bytes, 0);
+  return { painted, js: sum('script'), css: sum('stylesheet') };
+}
+
+async function main(): Promise<void> {
+  const backend = await startBackend({ scenario: ALL_SERVICES });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await openOverview(browser, backend);
+    const updates = await handlingTimes(page, backend, updateMessages());
+    console.log(
+      `update handling (${updates.length} messages, ${SERVICES.length} cards): median ${ms(quantile(updates, 0.5))}, p95 ${ms(quantile(updates, 0.95))}`,
+    );
+    const snapshot = { type: 'snapshot', data: ALL_SERVICES };
+    const snapshots = await handlingTimes(page, backend, Array(SNAPSHOTS).fill(snapshot));
+    console.log(
+      `snapshot handling (${snapshots.length} snapshots): median ${ms(quantile(snapshots, 0.5))}, p95 ${ms(quantile(snapshots, 0.95))}`,
+    );
+    await page.close();
+
+    const loads = [];
+    for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(browser, backend));
+    const painted = loads.map((l) => l.painted);
+    console.log(
+      `all ${SERVICES.length} cards painted, cold cache (${COLD_LOADS} loads): median ${ms(quantile(painted, 0.5))}, min ${ms(Math.min(...painted))}, max ${ms(Math.max(...painted))}`,
+    );
+    const first = loads[0] ?? { js: 0, css: 0 };
+    console.log(
+      `loaded at start, gzipped: JS ${(first.js / 1024).toFixed(1)} KB + CSS ${(first.css / 1024).toFixed(1)} KB = ${((first.js + first.css) / 1024).toFixed(1)} KB`,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+await main();
