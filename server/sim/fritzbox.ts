@@ -386,7 +386,7 @@ export function createFritzBox(env: Env): FritzBox {
     const battery = d.battery_pct !== undefined;
     d.present = !flip(rng, !d.present, 0.0002, 0.05);
     if (battery) {
-      d.battery_low = flip(rng, d.battery_low === true, 0.0001, 0.01);
+      d.battery_low = flip(rng, d.battery_low === true, 0.00003, 0.01);
       d.battery_pct = d.battery_low ? Math.min(d.battery_pct!, 10) : Math.max(d.battery_pct!, 30);
     }
     if (d.category === 'thermostat') {

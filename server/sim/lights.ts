@@ -69,7 +69,7 @@ export function createHue(env: Env): Monitor {
       ((data.lights as Light[] | undefined) ?? []).some((l) => l.reachable !== true) ? 'warning' : 'ok',
     tick() {
       for (const l of lights) {
-        l.reachable = !flip(rng, !l.reachable, 0.0002, 0.03);
+        l.reachable = !flip(rng, !l.reachable, 0.00008, 0.03);
         if (!l.reachable) l.on = false;
         else l.on = flip(rng, l.on, 0.004, 0.004);
       }
@@ -161,8 +161,8 @@ export function createMaxCube(env: Env): Monitor {
       bridge = hostOnline ? 'ONLINE' : 'OFFLINE';
       for (const d of devices) {
         d.thing_status =
-          !hostOnline || flip(rng, d.thing_status !== 'ONLINE', 0.0002, 0.05) ? 'OFFLINE' : 'ONLINE';
-        d.battery_low = flip(rng, d.battery_low, 0.0001, 0.01);
+          !hostOnline || flip(rng, d.thing_status !== 'ONLINE', 0.0001, 0.05) ? 'OFFLINE' : 'ONLINE';
+        d.battery_low = flip(rng, d.battery_low, 0.00003, 0.01);
         if (d.contact_open !== undefined) d.contact_open = flip(rng, d.contact_open, 0.002, 0.03);
         if (d.set_temp === undefined || d.actual_temp === undefined) continue;
         if (rng.chance(0.002)) d.set_temp = rng.pick([17, 19, 20, 21, 21.5, 22]);

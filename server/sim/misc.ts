@@ -223,7 +223,7 @@ export function createSslCerts(env: Env): Monitor {
       for (const c of certs) {
         const days = (c.expires - clock.now) / DAY;
         // Renewal usually succeeds within the last month, sometimes only after a reminder.
-        if (days < 30 && rng.chance(0.004)) c.expires = clock.now + RENEW_DAYS * DAY;
+        if (days < 30 && rng.chance(0.01)) c.expires = clock.now + RENEW_DAYS * DAY;
         // A renewal job stops working and its certificate runs low.
         else if (days > 30 && days < 400 && rng.chance(0.00005)) c.expires = clock.now + rng.int(5, 25) * DAY;
       }

@@ -39,7 +39,7 @@ function tickVolume(rng: Rng, v: Volume): void {
 
 /** A disk that reports trouble is replaced after a while. */
 function tickDisk(rng: Rng, d: Disk, healthy: string, bad: readonly string[]): void {
-  const failing = flip(rng, d.health !== healthy, 0.00015, 0.01);
+  const failing = flip(rng, d.health !== healthy, 0.00002, 0.01);
   if (failing && d.health === healthy) d.health = rng.pick(bad);
   if (!failing && d.health !== healthy) {
     d.health = healthy;

@@ -283,7 +283,7 @@ export function createOpenHab(env: Env): Monitor {
     tick() {
       release.tick();
       for (const t of things) {
-        const offline = flip(rng, t.status === 'OFFLINE', 0.0002, 0.08);
+        const offline = flip(rng, t.status === 'OFFLINE', 0.0001, 0.08);
         if (offline === (t.status === 'OFFLINE')) continue;
         t.status = offline ? 'OFFLINE' : 'ONLINE';
         if (offline) t.status_detail = rng.pick(OFFLINE_DETAILS);
@@ -291,12 +291,12 @@ export function createOpenHab(env: Env): Monitor {
       }
       for (const it of items) {
         if (it.level !== undefined) {
-          if (it.level < LOW_BATTERY_PCT && rng.chance(0.015)) it.level = 100;
-          else if (rng.chance(0.0002)) it.level = rng.int(8, 18);
+          if (it.level < LOW_BATTERY_PCT && rng.chance(0.02)) it.level = 100;
+          else if (rng.chance(0.00005)) it.level = rng.int(8, 18);
           else if (rng.chance(0.002)) it.level = Math.max(1, it.level - 1);
           it.state = String(it.level);
         } else if (it.category === 'lowbattery') {
-          it.state = flip(rng, it.state === 'ON', 0.0002, 0.015) ? 'ON' : 'OFF';
+          it.state = flip(rng, it.state === 'ON', 0.00005, 0.02) ? 'ON' : 'OFF';
         } else if (it.category === 'temperature') {
           const t = Number.parseFloat(it.state) + rng.float(-0.1, 0.1);
           it.state = `${round(Math.min(26, Math.max(14, t)))} °C`;

@@ -255,10 +255,7 @@ export function createTpLink(env: Env): Monitor {
 }
 
 function tickSwitch(rng: Rng, s: SwitchState): void {
-  if (s.release.tick()) {
-    s.uptime = 0;
-    for (const l of s.links) linkChanged(l);
-  }
+  if (s.release.tick()) s.uptime = 0;
   s.uptime += STEP_SECONDS;
   s.online = !flip(rng, !s.online, 0.00005, 0.2);
   s.ping_ok = s.online && !flip(rng, !s.ping_ok, 0.0002, 0.1);
@@ -272,7 +269,7 @@ function tickSwitch(rng: Rng, s: SwitchState): void {
         if (l.incident === 'down' || l.incident === 'slow') linkChanged(l);
         delete l.incident;
       }
-    } else if (rng.chance(0.0003)) {
+    } else if (rng.chance(0.00005)) {
       l.incident = rng.pick(INCIDENTS);
       if (l.incident === 'errors') addErrors(rng, l);
       else linkChanged(l);

@@ -97,7 +97,7 @@ export function createProxmox(env: Env): Monitor {
       release.tick();
       for (const n of nodes) n.uptime += STEP_SECONDS;
       for (const g of guests) {
-        const stopped = flip(rng, g.status === 'stopped', 0.0006, 0.06);
+        const stopped = flip(rng, g.status === 'stopped', 0.0002, 0.06);
         if (stopped !== (g.status === 'stopped')) {
           g.status = stopped ? 'stopped' : 'running';
           g.uptime = 0;
@@ -212,7 +212,7 @@ export function createPortainer(env: Env): Monitor {
     tick() {
       release.tick();
       for (const c of containers) {
-        const down = flip(rng, c.state !== 'running', 0.0004, 0.08);
+        const down = flip(rng, c.state !== 'running', 0.0002, 0.08);
         if (down !== (c.state !== 'running')) {
           c.state = down ? rng.pick(EXIT_STATES) : 'running';
           c.mem_used = down ? 0 : Math.round((c.mem_total || 512 * MiB) * 0.2);
