@@ -145,3 +145,24 @@ test.describe('narrow screen', () => {
     await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
   });
 });
+
+test('crossing the breakpoint closes the drawer when narrow and restores the stored choice when wide', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(backend.url);
+  const sidebar = page.locator('#sidebar');
+  await page.getByRole('button', { name: 'Collapse sidebar' }).click();
+  await expect(sidebar).toHaveClass(/collapsed/);
+  await page.setViewportSize({ width: 800, height: 800 });
+  await expect(sidebar).not.toBeInViewport();
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(sidebar).toBeInViewport();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(sidebar).toHaveClass(/collapsed/);
+  await expect(page.locator('#drawer-backdrop')).toBeHidden();
+  // A resize that stays on one side changes nothing.
+  await page.setViewportSize({ width: 1100, height: 700 });
+  await expect(sidebar).toHaveClass(/collapsed/);
+});

@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { app, resetStores } from '../core/store.ts';
+import { views } from '../core/views.ts';
+import { overviewMarkup } from './overview.ts';
+import { renderNavAuth } from './nav.ts';
+import { loadDeviceIcons, serviceIcon } from './icons.ts';
+
+vi.mock('../core/api.ts', () => ({ apiFetch: vi.fn() }));
+const { apiFetch } = await import('../core/api.ts');
+
+function grid(): HTMLElement {
+  const el = document.createElement('div');
+  el.innerHTML = overviewMarkup().text;
+  return el;
+}
+
+const links = (service: string): string[][] =>
+  [...grid().querySelectorAll(`#card-${service} .card-actions a`)].map((a) => [
+    a.textContent ?? '',
+    a.getAttribute('href') ?? '',
+    a.getAttribute('rel') ?? '',
+  ]);
+
+beforeEach(() => {
+  resetStores();
+  app.state.set('openhab', { status: 'ok', data: {} });
+  app.state.set('hue', { status: 'ok', data: {} });
+});
+
+describe('card links', () => {
+  test.each([
+    [
+      'only a logs address',
+      { openhab_logs: 'http://oh/logs' },
+      [['Open logs', 'http://oh/logs', 'noopener noreferrer']],
+    ],
+    [
+      'all three addresses',
+      { openhab: 'http://oh', openhab_logs: 'http://oh/logs', openhab_basicui: 'https://oh/basic' },
+      [
+        ['Open UI', 'http://oh', 'noopener noreferrer'],
+        ['Open logs', 'http://oh/logs', 'noopener noreferrer'],
+        ['Start BasicUI', 'https://oh/basic', 'noopener noreferrer'],
+      ],
+    ],
+    ['an address that is not http(s)', { openhab: 'javascript:alert(1)' }, []],
+  ])('openHAB with %s', (_label, urls, expected) => {
+    app.serviceUrls = urls;
+    expect(links('openhab')).toEqual(expected);
+  });
+
+  test('a service without an address has no action row', () => {
+    app.serviceUrls = { openhab: 'http://oh' };
+    expect(grid().querySelector('#card-hue .card-actions')).toBeNull();
+  });
+});
+
+describe('icons', () => {
+  test.each([
+    ['a shipped colour icon', 'proxmox', {}, 'icons/proxmox.svg', 'svc-icon'],
+    ['a mono icon, darkened in light', 'hue', {}, 'icons/hue.svg', 'svc-icon mono'],
+    ['Synology, darkened less', 'synology', {}, 'icons/synology.svg', 'svc-icon mono-soft'],
+    [
+      'a device favicon, never darkened',
+      'hue',
+      { hue: 'data:image/png;base64,AA' },
+      'data:image/png;base64,AA',
+      'svc-icon',
+    ],
+    [
+      'a favicon that is no image address',
+      'hue',
+      { hue: 'http://x/fav.ico' },
+      'icons/hue.svg',
+      'svc-icon mono',
+    ],
+  ])('%s', (_label, service, icons, src, cls) => {
+    app.deviceIcons = icons;
+    const holder = document.createElement('div');
+    holder.innerHTML = serviceIcon(service).text;
+    const img = holder.querySelector('img');
+    expect([img?.getAttribute('src'), img?.className, img?.getAttribute('alt')]).toEqual([src, cls, '']);
+  });
+
+  test('a key outside the catalogue has no icon', () => {
+    expect(serviceIcon('toaster').text).toBe('');
+  });
+
+  test.each([
+    ['an equal map rebuilds nothing', { hue: 'data:image/png;base64,AA' }, 0],
+    ['a changed map rebuilds the grid', { hue: 'data:image/png;base64,BB' }, 1],
+    ['a list is ignored', ['data:image/png;base64,BB'], 0],
+  ])('%s', async (_label, body, rebuilds) => {
+    app.deviceIcons = { hue: 'data:image/png;base64,AA' };
+    const rebuild = vi.spyOn(views, 'renderOverviewGrid').mockImplementation(() => undefined);
+    vi.mocked(apiFetch).mockResolvedValue(new Response(JSON.stringify(body), { status: 200 }));
+    await loadDeviceIcons();
+    expect(rebuild).toHaveBeenCalledTimes(rebuilds);
+    expect(app.deviceIcons.hue).toBe(rebuilds ? 'data:image/png;base64,BB' : 'data:image/png;base64,AA');
+    rebuild.mockRestore();
+  });
+});
+
+describe('account area', () => {
+  const ids = (): string[] => {
+    const holder = document.createElement('div');
+    holder.innerHTML = renderNavAuth().text;
+    return [...holder.querySelectorAll('.nav-item')].map((el) => `${el.id}:${el.textContent?.trim()}`);
+  };
+
+  test.each([
+    ['sign-in off', false, 'admin', 'kim', ['nav-about:ℹ️About', 'nav-settings:⚙️Settings']],
+    [
+      'an administrator',
+      true,
+      'admin',
+      'kim',
+      [
+        'nav-users:👥Users',
+        'nav-profile:👤kim',
+        'nav-about:ℹ️About',
+        'nav-settings:⚙️Settings',
+        'nav-logout:⏏Log out',
+      ],
+    ],
+    [
+      'a user without a name who is no administrator',
+      true,
+      'viewer',
+      '',
+      ['nav-profile:👤Profile', 'nav-about:ℹ️About', 'nav-settings:⚙️Settings', 'nav-logout:⏏Log out'],
+    ],
+  ])('%s', (_label, auth, role, username, expected) => {
+    app.authEnabled = auth;
+    app.currentUser = { username, role, totp_enabled: false, passkeys: [] };
+    expect(ids()).toEqual(expected);
+  });
+});
