@@ -14,8 +14,13 @@ export interface UpdateFields {
   available_updates: Release[];
 }
 
-const P_RELEASE = 0.0015;
-const P_INSTALL = 0.004;
+const P_RELEASE = 0.0005;
+const P_INSTALL = 0.002;
+
+/** The version after the last one a table names: its last number counts up. */
+export function bump(version: string): string {
+  return version.replace(/(\d+)(\D*)$/, (_m, n: string, rest: string) => `${Number(n) + 1}${rest}`);
+}
 
 export function notesUrl(product: string, version: string): string {
   return `https://mirror.home.arpa/release-notes/${product}/${encodeURIComponent(version)}`;
@@ -60,9 +65,8 @@ export class ReleaseTrack {
   /** True on the step an update is installed, so the product can restart. */
   tick(): boolean {
     const { rng, clock } = this.env;
-    const next = this.upcoming[0];
-    if (next !== undefined && rng.chance(P_RELEASE)) {
-      this.upcoming.shift();
+    if (rng.chance(P_RELEASE)) {
+      const next = this.upcoming.shift() ?? bump(this.newer[0]?.version ?? this.installed);
       this.newer.unshift({ version: next, date: isoDate(clock.now), url: notesUrl(this.product, next) });
     }
     const latest = this.newer[0];

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { createSimulation } from './index.ts';
+import { bump } from './releases.ts';
 import type { Payload, SimEvent, Simulation } from './types.ts';
 
 const run = (sim: Simulation, steps: number): SimEvent[][] => Array.from({ length: steps }, () => sim.step());
@@ -172,4 +173,26 @@ describe('a long run', () => {
     expect(new Set(stoppedCounts).size).toBeGreaterThan(1);
     expect(stoppedCounts).toContain(0);
   });
+
+  test('updates turn up and get installed', () => {
+    const versions = new Map<string, Set<unknown>>();
+    let announced = 0;
+    for (const e of history.flat()) {
+      if (e.type !== 'update' || e.service === 'homeassistant' || typeof e.data.version !== 'string')
+        continue;
+      if (((e.data.available_updates as unknown[]) ?? []).length > 0) announced += 1;
+      versions.set(e.service, (versions.get(e.service) ?? new Set()).add(e.data.version));
+    }
+    expect(announced).toBeGreaterThan(0);
+    expect([...versions.values()].some((seen) => seen.size > 1)).toBe(true);
+  });
+});
+
+test.each([
+  ['8.3.4', '8.3.5'],
+  ['DSM 7.2.2-72806 Update 3', 'DSM 7.2.2-72806 Update 4'],
+  ['1.20.5 Build 20240620 Rel.60124', '1.20.5 Build 20240620 Rel.60125'],
+  ['v15.7.9', 'v15.7.10'],
+])('the release after %s is %s', (from, to) => {
+  expect(bump(from)).toBe(to);
 });
