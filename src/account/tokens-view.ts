@@ -88,7 +88,7 @@ function tokenTable(tokens: readonly TokenEntry[]): Markup {
         <th>${tm('token_rights')}</th>
         <th>${tm('token_col_created')}</th>
         <th>${tm('token_col_last_used')}</th>
-        <th></th>
+        <td></td>
       </tr>
     </thead>
     <tbody>

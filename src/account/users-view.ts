@@ -74,7 +74,7 @@ export function usersTableMarkup(users: readonly UserEntry[], me: string): Marku
     <thead>
       <tr>
         ${columns.map((c) => html`<th>${c}</th>`)}
-        <th></th>
+        <td></td>
       </tr>
     </thead>
     <tbody>
