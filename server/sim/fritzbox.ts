@@ -341,6 +341,8 @@ export function createFritzBox(env: Env): FritzBox {
       if (!r) return false;
       r.rebooting = true;
       r.active = false;
+      r.rx_rate = 0;
+      r.tx_rate = 0;
       r.restart = REBOOT_STEPS;
       return true;
     },
