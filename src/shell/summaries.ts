@@ -142,7 +142,7 @@ const RULES: Readonly<Record<string, Rule>> = {
     return [
       version(p),
       // Written as grouped digits, so the count never picks the singular.
-      t('sum_songs', { n: num(p.total_songs).toLocaleString() }),
+      t('sum_songs', { n: grouped(num(p.total_songs)) }),
       t('sum_players_on', { on: count(players, (pl) => pl.power === true), total: players.length }),
       p.rescanning === true && t('sum_scanning'),
     ];
@@ -275,6 +275,19 @@ const RULES: Readonly<Record<string, Rule>> = {
     ];
   },
 };
+
+let digitGrouping: Intl.NumberFormat | undefined;
+
+function grouped(value: number): string {
+  digitGrouping ??= new Intl.NumberFormat();
+  return digitGrouping.format(value);
+}
+
+/** The locale's number data takes milliseconds to load: load it while the page waits for the backend. */
+export function warmNumberFormat(): void {
+  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
+  idle(() => grouped(0));
+}
 
 function listLength(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
