@@ -51,10 +51,16 @@ function updateMessages(): unknown[] {
   });
 }
 
-async function coldLoad(
-  browser: Browser,
-  backend: Backend,
-): Promise<{ painted: number; js: number; css: number }> {
+interface ColdLoad {
+  painted: number;
+  /** When the first channel message (the snapshot) arrived, and how long its handling took. */
+  snapshotAt: number;
+  snapshotTook: number;
+  js: number;
+  css: number;
+}
+
+async function coldLoad(browser: Browser, backend: Backend): Promise<ColdLoad> {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   const page = await context.newPage();
   const bodies: Promise<{ type: string; bytes: number }>[] = [];
@@ -65,6 +71,7 @@ async function coldLoad(
     }
   });
   await page.addInitScript((n) => {
+    window.__corvaneTiming = true;
     const observer = new MutationObserver(() => {
       if (document.querySelectorAll('#overview-grid .card').length !== n) return;
       observer.disconnect();
@@ -79,12 +86,22 @@ async function coldLoad(
     () => (window as unknown as { cardsPainted?: number }).cardsPainted !== undefined,
   );
   const painted = await page.evaluate(() => (window as unknown as { cardsPainted: number }).cardsPainted);
+  const first = await page.evaluate(() => {
+    const entry = performance.getEntriesByName('ws-msg')[0];
+    return { at: entry?.startTime ?? NaN, took: entry?.duration ?? NaN };
+  });
   await page.waitForLoadState('load');
   const loaded = await Promise.all(bodies);
   await context.close();
   const sum = (type: string): number =>
     loaded.filter((b) => b.type === type).reduce((a, b) => a + b.bytes, 0);
-  return { painted, js: sum('script'), css: sum('stylesheet') };
+  return {
+    painted,
+    snapshotAt: first.at,
+    snapshotTook: first.took,
+    js: sum('script'),
+    css: sum('stylesheet'),
+  };
 }
 
 async function main(): Promise<void> {
@@ -108,6 +125,11 @@ async function main(): Promise<void> {
     const painted = loads.map((l) => l.painted);
     console.log(
       `all ${SERVICES.length} cards painted, cold cache (${COLD_LOADS} loads): median ${ms(quantile(painted, 0.5))}, min ${ms(Math.min(...painted))}, max ${ms(Math.max(...painted))}`,
+    );
+    const arrived = loads.map((l) => l.snapshotAt);
+    const took = loads.map((l) => l.snapshotTook);
+    console.log(
+      `  of which: snapshot arrives at median ${ms(quantile(arrived, 0.5))}, its handling takes median ${ms(quantile(took, 0.5))}`,
     );
     const first = loads[0] ?? { js: 0, css: 0 };
     console.log(
