@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures.ts';
+import { de } from '../src/locale/de.ts';
 import { apiCall, apiSignIn, expectSignedIn, signInWithPassword, signOut } from './support/signin.ts';
 
 const PASSWORD = 'correct horse battery';
@@ -68,4 +69,24 @@ test('someone without administrator rights gets no users entry, and the list goe
   await expect(page.locator('#nav-profile')).toContainText('carol');
   await expect(page.locator('#nav-users')).toHaveCount(0);
   await expect(page.locator('#page-overview')).toBeVisible();
+});
+
+test('on a phone each account is a block of labelled lines that follow the language', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 390, height: 800 });
+  await page.goto(backend.url);
+  await signInWithPassword(page, 'admin', PASSWORD);
+  await expectSignedIn(page);
+  await page.locator('#menu-btn').click();
+  await page.locator('#nav-users').click();
+  const firstCell = page.locator('#users-table tbody td').first();
+  await expect(page.locator('#users-table thead')).toBeHidden();
+  const label = (): Promise<string> =>
+    firstCell.evaluate((cell) => getComputedStyle(cell, '::before').content);
+  await expect.poll(label).toBe('"Username: "');
+  await page.locator('#menu-btn').click();
+  await page.locator('[data-lang="de"]').click();
+  await expect.poll(label).toBe(`"${de.username}: "`);
 });

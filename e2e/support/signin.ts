@@ -10,7 +10,7 @@ export async function signInWithPassword(page: Page, username: string, password:
 /** Waits until the application runs behind a closed sign-in overlay. */
 export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.locator('#login-overlay')).toBeHidden();
-  await expect(page.locator('#nav-logout')).toBeVisible();
+  await expect(page.locator('#nav-logout')).toBeAttached();
 }
 
 export async function signOut(page: Page): Promise<void> {
