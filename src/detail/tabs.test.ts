@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { html } from '../core/markup.ts';
 import { app, resetStores } from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
+import { installEvents } from '../core/events.ts';
+import { installDetail } from './index.ts';
 import { renderTabs, tabKey, type TabSpec } from './tabs.ts';
 
 const TABS: TabSpec[] = ['One', 'Two', 'Three'].map((name) => ({
@@ -86,5 +88,28 @@ describe('tab strip', () => {
     for (const key of ['Enter', ' ', 'a', 'ArrowDown'])
       expect(press(key, 'tab-dnsmasq-0').defaultPrevented).toBe(false);
     expect(render).not.toHaveBeenCalled();
+  });
+});
+
+describe('tab strip wired to the page', () => {
+  test('arrow keys and clicks on the buttons reach the tab handlers', () => {
+    installEvents();
+    installDetail();
+    mountPage();
+    const key = (k: string): void => {
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true }),
+      );
+    };
+    document.getElementById('tab-dnsmasq-0')?.focus();
+    key('ArrowRight');
+    key('ArrowRight');
+    expect(selected()).toEqual(['tab-dnsmasq-2']);
+    expect(document.activeElement?.id).toBe('tab-dnsmasq-2');
+    key('ArrowRight');
+    expect(document.activeElement?.id).toBe('tab-dnsmasq-0');
+    document.getElementById('tab-dnsmasq-1')?.click();
+    expect(selected()).toEqual(['tab-dnsmasq-1']);
+    expect(document.getElementById('panel-dnsmasq')?.textContent?.trim()).toBe('Two body');
   });
 });
