@@ -42,7 +42,7 @@ test('rows show the accounts escaped; tokens absent count as 0; the own row is m
   expect($('user-delete-0')).toBeNull();
   expect($('user-revoke-1')).toBeNull();
   expect($('user-delete-1').dataset.user).toBe('bob <x>');
-  expect($('users-table').querySelector('tbody td')?.dataset.label).toBe(t('username'));
+  expect($('users-table').querySelector<HTMLElement>('tbody td')?.dataset.label).toBe(t('username'));
 });
 
 test.each<[string, Route]>([
