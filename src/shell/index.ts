@@ -10,7 +10,7 @@ import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
-import { warmNumberFormat } from './summaries.ts';
+import { warmLocaleData } from './summaries.ts';
 import { closeSidebar, closeSidebarOnMobile, initSidebar, toggleSidebar } from './sidebar.ts';
 import { startTopBarTracking } from './topbar.ts';
 
@@ -62,5 +62,5 @@ export function installShell(): void {
   initTheme();
   initSidebar();
   startTopBarTracking();
-  warmNumberFormat();
+  warmLocaleData();
 }

@@ -283,10 +283,13 @@ function grouped(value: number): string {
   return digitGrouping.format(value);
 }
 
-/** The locale's number data takes milliseconds to load: load it while the page waits for the backend. */
-export function warmNumberFormat(): void {
+/** The locale's number and plural data take milliseconds to load: load them while the page waits for the backend. */
+export function warmLocaleData(): void {
   const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  idle(() => grouped(0));
+  idle(() => {
+    grouped(0);
+    t('sum_nodes', { n: 1 });
+  });
 }
 
 function listLength(value: unknown): number {
