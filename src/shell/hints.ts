@@ -12,6 +12,7 @@ const COPIED_MS = 1500;
 type Hint = Record<string, unknown>;
 
 let lastHints: unknown = [];
+const copiedTimers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
 
 function shown(value: unknown): MessageValue {
   return typeof value === 'string' || typeof value === 'number' ? value : undefined;
@@ -96,9 +97,14 @@ export async function copyHint(button: HTMLElement): Promise<void> {
     return;
   }
   button.textContent = t('sec_hint_copied');
-  setTimeout(() => {
-    button.textContent = t('sec_hint_copy');
-  }, COPIED_MS);
+  // A second copy starts the 1500 ms anew.
+  clearTimeout(copiedTimers.get(button));
+  copiedTimers.set(
+    button,
+    setTimeout(() => {
+      button.textContent = t('sec_hint_copy');
+    }, COPIED_MS),
+  );
 }
 
 export async function dismissHint(button: HTMLElement): Promise<void> {
