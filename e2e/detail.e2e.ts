@@ -52,6 +52,7 @@ test.describe('Proxmox with one stopped VM', () => {
     backend,
   }) => {
     await openProxmox(page, backend.url);
+    await expect(page.getByRole('heading', { name: 'VMs & Containers' })).toBeVisible();
     await expectStatus(page, 'Warning', 'warning');
     const release = await holdRequests(page, '/api/ignore/proxmox');
     const saved = page.waitForResponse((r) => r.url().endsWith('/api/ignore/proxmox') && r.ok());
@@ -167,5 +168,49 @@ test.describe('Proxmox with an error', () => {
     await expect(page.locator('#toast')).toHaveText('Refresh requested.');
     await expect(refresh).toBeEnabled();
     await expect(refresh).not.toHaveClass(/spinning/);
+  });
+});
+
+test.describe('Portainer with hostile container names', () => {
+  const HOSTILE = `"><img src=x id=injected>`;
+  const QUOTED = `it's "db"`;
+  test.use({
+    backendOptions: {
+      scenario: {
+        portainer: {
+          status: 'warning',
+          data: {
+            endpoints: [{}],
+            containers: [
+              { endpoint_name: 'local', name: HOSTILE, state: 'exited', image: '<b>img</b>' },
+              { endpoint_name: 'local', name: QUOTED, state: 'running' },
+            ],
+          },
+        },
+      },
+      auth: false,
+    },
+  });
+
+  test('shows them as text and keeps the focus on their ignore boxes across rebuilds', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    await page.locator('#nav-portainer').click();
+    await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
+    await expect(page.locator('#page-portainer tbody td:nth-child(3)')).toHaveText([HOSTILE, QUOTED]);
+    await expect(page.locator('#injected, #page-portainer b')).toHaveCount(0);
+
+    for (const name of [HOSTILE, QUOTED]) {
+      const box = page.getByRole('checkbox', { name: `Ignore: local/${name}` });
+      const saved = page.waitForResponse((r) => r.url().endsWith('/api/ignore/portainer') && r.ok());
+      await box.click();
+      await saved;
+      await expect(box).toBeChecked();
+      await expect(box).toBeFocused();
+    }
+    await expect(page.locator('#page-portainer .detail-header .badge')).toHaveText('OK');
+    await expect(page.locator('#page-portainer tr.ignored')).toHaveCount(2);
   });
 });
