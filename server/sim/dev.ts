@@ -24,7 +24,7 @@ const RUNNERS = [
   { name: 'docker-runner-01', runner_type: 'instance_type' },
   { name: 'docker-runner-02', runner_type: 'instance_type' },
   { name: 'shell-pve2', runner_type: 'group_type' },
-  { name: 'arm64-pi-edge', runner_type: 'project_type' },
+  { name: 'arm64-edge', runner_type: 'project_type' },
 ];
 
 const MR_TITLES = [
@@ -69,7 +69,7 @@ export function createGitLab(env: Env): Monitor {
     open_issues: rng.int(0, 6),
     last_activity: isoTime(clock.now - rng.int(1, 90) * 86400),
   }));
-  const runners = RUNNERS.map((r) => ({ ...r, status: 'online', active: r.name !== 'arm64-pi-edge' }));
+  const runners = RUNNERS.map((r) => ({ ...r, status: 'online', active: r.name !== 'arm64-edge' }));
   const mrs: MergeRequest[] = [];
   let nextIid = 40;
 

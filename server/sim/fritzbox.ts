@@ -192,7 +192,7 @@ function smartHomeDevices(rng: Rng): SmartHomeDevice[] {
       name: 'Terrace blind',
       category: 'blind',
       present: true,
-      product: 'Rademacher RolloTron DECT 1213',
+      product: 'Shadewright RollDrive DECT 1213',
       firmware: '00.20',
       level_pct: 0,
     },

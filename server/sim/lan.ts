@@ -28,18 +28,18 @@ export interface Host {
 // name, last octet, vendor prefix, lease, attachment, mobile, router's name
 type Row = [string, number, string, 'static' | 'dynamic', Attachment, boolean?, string?];
 
-const AVM = '3C:A6:2F';
-const PI = 'DC:A6:32';
+const ROUTER = '3C:A6:2F';
+const BOARD = 'DC:A6:32';
 const PVE = 'BC:24:11';
 const TPLINK = '50:C7:BF';
-const APPLE = 'F0:18:98';
-const SAMSUNG = '8C:79:F5';
-const ESP = '24:6F:28';
-const SONOS = '54:2A:1B';
-const INTEL = '3C:7C:3F';
+const NORTHWIND = 'F0:18:98';
+const ORIOLE = '8C:79:F5';
+const IOT = '24:6F:28';
+const TUNEWAVE = '54:2A:1B';
+const KESTREL = '3C:7C:3F';
 
 const ROWS: readonly Row[] = [
-  ['pi-dns', 2, PI, 'static', { switch: 'rack', port: '9' }],
+  ['dns01', 2, BOARD, 'static', { switch: 'rack', port: '9' }],
   ['sw-rack', 3, TPLINK, 'static', { self: 'rack' }],
   ['sw-office', 4, TPLINK, 'static', { self: 'office' }],
   ['pve1', 20, '00:25:90', 'static', { switch: 'rack', port: '5' }],
@@ -60,45 +60,45 @@ const ROWS: readonly Row[] = [
   ['nodered', 42, PVE, 'static', { node: 'pve2' }],
   ['homeassistant', 43, PVE, 'static', { node: 'pve3' }],
   ['tvheadend', 44, PVE, 'static', { node: 'pve3' }],
-  ['hue-bridge', 45, '00:17:88', 'static', { switch: 'office', port: '3' }, false, 'Philips-hue'],
+  ['hue-bridge', 45, '00:17:88', 'static', { switch: 'office', port: '3' }, false, 'Hue-Bridge'],
   ['lms', 46, PVE, 'static', { node: 'pve3' }],
   ['maxcube', 47, '00:1A:22', 'static', { switch: 'office', port: '4' }],
-  ['printer-hp', 60, '94:57:A5', 'static', { switch: 'office', port: '10' }],
-  ['printer-brother', 61, '30:05:5C', 'dynamic', { repeater: 'fritz-repeater-og' }],
-  ['printer-epson', 62, '64:C6:D2', 'dynamic', 'wlan'],
-  ['powercheck', 71, ESP, 'static', 'wlan'],
-  ['watermeter', 72, ESP, 'static', { repeater: 'fritz-repeater-keller' }, false, 'ESP32-CAM'],
-  ['fritz-repeater-og', 5, AVM, 'dynamic', 'wlan'],
-  ['fritz-repeater-keller', 6, AVM, 'dynamic', 'wlan'],
-  ['fritz-repeater-garage', 7, AVM, 'dynamic', { switch: 'office', port: '8' }],
-  ['ws-anna', 101, INTEL, 'dynamic', { switch: 'office', port: '1' }, true],
-  ['mac-mini', 102, APPLE, 'dynamic', { switch: 'office', port: '2' }],
-  ['sonos-living', 103, SONOS, 'dynamic', { switch: 'office', port: '5' }],
-  ['tv-living', 104, SAMSUNG, 'dynamic', { switch: 'office', port: '6' }, true, 'Samsung-TV'],
-  ['ps5', 105, '00:D9:D1', 'dynamic', { switch: 'office', port: '7' }, true],
-  ['nuc-media', 106, INTEL, 'dynamic', { switch: 'office', port: '12' }],
-  ['ws-tom', 107, INTEL, 'dynamic', { switch: 'office', port: '14' }, true],
+  ['printer-office', 60, '94:57:A5', 'static', { switch: 'office', port: '10' }],
+  ['printer-upstairs', 61, '30:05:5C', 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['printer-photo', 62, '64:C6:D2', 'dynamic', 'wlan'],
+  ['powercheck', 71, IOT, 'static', 'wlan'],
+  ['watermeter', 72, IOT, 'static', { repeater: 'fritz-repeater-keller' }, false, 'watermeter-cam'],
+  ['fritz-repeater-og', 5, ROUTER, 'dynamic', 'wlan'],
+  ['fritz-repeater-keller', 6, ROUTER, 'dynamic', 'wlan'],
+  ['fritz-repeater-garage', 7, ROUTER, 'dynamic', { switch: 'office', port: '8' }],
+  ['ws-anna', 101, KESTREL, 'dynamic', { switch: 'office', port: '1' }, true],
+  ['minipc-office', 102, NORTHWIND, 'dynamic', { switch: 'office', port: '2' }],
+  ['speaker-living', 103, TUNEWAVE, 'dynamic', { switch: 'office', port: '5' }],
+  ['tv-living', 104, ORIOLE, 'dynamic', { switch: 'office', port: '6' }, true, 'Living-room-TV'],
+  ['console-living', 105, '00:D9:D1', 'dynamic', { switch: 'office', port: '7' }, true],
+  ['minipc-media', 106, KESTREL, 'dynamic', { switch: 'office', port: '12' }],
+  ['ws-tom', 107, KESTREL, 'dynamic', { switch: 'office', port: '14' }, true],
   ['dock-desk', 108, '00:E0:4C', 'dynamic', { switch: 'office', port: '15' }, true, ''],
-  ['iphone-anna', 120, APPLE, 'dynamic', 'wlan', true],
-  ['iphone-tom', 121, APPLE, 'dynamic', { repeater: 'fritz-repeater-og' }, true],
-  ['ipad-kitchen', 122, APPLE, 'dynamic', 'wlan', true],
-  ['galaxy-tab', 123, SAMSUNG, 'dynamic', { repeater: 'fritz-repeater-og' }, true],
-  ['macbook-anna', 124, APPLE, 'dynamic', 'wlan', true],
-  ['thinkpad-tom', 125, '54:E1:AD', 'dynamic', { repeater: 'fritz-repeater-og' }, true],
-  ['kindle', 126, '74:C2:46', 'dynamic', 'wlan', true, ''],
-  ['sonos-kitchen', 127, SONOS, 'dynamic', 'wlan'],
-  ['sonos-bath', 128, SONOS, 'dynamic', { repeater: 'fritz-repeater-og' }],
-  ['echo-bedroom', 129, '68:54:FD', 'dynamic', { repeater: 'fritz-repeater-og' }],
-  ['chromecast', 130, '48:D6:D5', 'dynamic', 'wlan', true],
-  ['roborock', 131, '50:EC:50', 'dynamic', 'wlan', false, 'roborock-vacuum-s6'],
-  ['shelly-garage', 132, ESP, 'dynamic', { repeater: 'fritz-repeater-garage' }],
-  ['shelly-pool', 133, ESP, 'dynamic', { repeater: 'fritz-repeater-garage' }],
-  ['tasmota-dryer', 134, ESP, 'dynamic', { repeater: 'fritz-repeater-keller' }, false, 'tasmota-4F2A1C-2588'],
+  ['pixelphone-anna', 120, NORTHWIND, 'dynamic', 'wlan', true],
+  ['pixelphone-tom', 121, NORTHWIND, 'dynamic', { repeater: 'fritz-repeater-og' }, true],
+  ['tablet-kitchen', 122, NORTHWIND, 'dynamic', 'wlan', true],
+  ['tablet-tom', 123, ORIOLE, 'dynamic', { repeater: 'fritz-repeater-og' }, true],
+  ['laptop-anna', 124, NORTHWIND, 'dynamic', 'wlan', true],
+  ['laptop-tom', 125, '54:E1:AD', 'dynamic', { repeater: 'fritz-repeater-og' }, true],
+  ['ereader', 126, '74:C2:46', 'dynamic', 'wlan', true, ''],
+  ['speaker-kitchen', 127, TUNEWAVE, 'dynamic', 'wlan'],
+  ['speaker-bath', 128, TUNEWAVE, 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['smartspeaker-bedroom', 129, '68:54:FD', 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['tvstick', 130, '48:D6:D5', 'dynamic', 'wlan', true],
+  ['vacuum', 131, '50:EC:50', 'dynamic', 'wlan', false, 'dustbot-vacuum-s6'],
+  ['relay-garage', 132, IOT, 'dynamic', { repeater: 'fritz-repeater-garage' }],
+  ['relay-pool', 133, IOT, 'dynamic', { repeater: 'fritz-repeater-garage' }],
+  ['tasmota-dryer', 134, IOT, 'dynamic', { repeater: 'fritz-repeater-keller' }, false, 'tasmota-4F2A1C-2588'],
   ['wallbox', 135, '00:1E:C0', 'dynamic', { repeater: 'fritz-repeater-garage' }],
   ['solar-inverter', 136, '00:03:AC', 'dynamic', { repeater: 'fritz-repeater-keller' }],
   ['doorbell', 137, '9C:8E:CD', 'dynamic', 'wlan'],
   ['cam-garden', 138, '9C:8E:CD', 'dynamic', { repeater: 'fritz-repeater-garage' }],
-  ['nintendo-switch', 139, '98:B6:E9', 'dynamic', 'wlan', true, ''],
+  ['game-console', 139, '98:B6:E9', 'dynamic', 'wlan', true, ''],
   ['guest-phone', 140, '5A:1F:3B', 'dynamic', 'wlan', true, ''],
 ];
 
@@ -112,7 +112,7 @@ export class Lan {
     this.router = {
       name: 'fritz.box',
       ip: `${SUBNET}.1`,
-      mac: mac(rng, AVM),
+      mac: mac(rng, ROUTER),
       lease: 'static',
       at: { switch: 'rack', port: '1' },
       mobile: false,

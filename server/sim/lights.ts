@@ -63,7 +63,7 @@ export function createHue(env: Env): Monitor {
       lights: lights.map((l) => ({ ...l })),
       version: '1967054020',
       zigbee_channel: 25,
-      bridge_name: 'Philips hue',
+      bridge_name: 'Living room bridge',
     }),
     status: (data: Payload): Status =>
       ((data.lights as Light[] | undefined) ?? []).some((l) => l.reachable !== true) ? 'warning' : 'ok',

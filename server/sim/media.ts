@@ -99,13 +99,13 @@ export function createMosquitto(env: Env): Monitor {
 
 // name, model
 const PLAYERS: readonly [string, string][] = [
-  ['Living room', 'Squeezebox Touch'],
-  ['Kitchen', 'Squeezebox Radio'],
+  ['Living room', 'Tunebox Touch'],
+  ['Kitchen', 'Tunebox Radio'],
   ['Bathroom', 'piCorePlayer'],
   ['Office', 'SqueezeLite'],
-  ['Garden', 'Squeezebox Boom'],
+  ['Garden', 'Tunebox Boom'],
   ['Kids room', 'piCorePlayer'],
-  ['Bedroom', 'WiiM Mini (squeezelite)'],
+  ['Bedroom', 'Streamlet Mini (squeezelite)'],
 ];
 
 export function createLms(env: Env): Monitor {

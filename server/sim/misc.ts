@@ -232,9 +232,9 @@ export function createSslCerts(env: Env): Monitor {
 }
 
 const PRINTERS: readonly [string, string, string][] = [
-  ['Office laser', '192.168.1.60', 'HP LaserJet Pro M404dn'],
-  ['Upstairs MFP', '192.168.1.61', 'Brother MFC-L2750DW'],
-  ['Photo printer', '192.168.1.62', 'Epson EcoTank ET-2850'],
+  ['Office laser', '192.168.1.60', 'Inkwell LX-2350'],
+  ['Upstairs MFP', '192.168.1.61', 'Papyra MF-4120DW'],
+  ['Photo printer', '192.168.1.62', 'Chromaprint CT-2850'],
 ];
 
 export function createPrinter(env: Env): Monitor {

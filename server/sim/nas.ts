@@ -96,16 +96,16 @@ export function createSynology(env: Env): Monitor {
   const disks: Disk[] = [
     ...[1, 2, 3, 4].map((slot) => ({
       slot,
-      model: 'WD40EFZX-68AWUN0',
+      model: 'NW40RPX-68KQ0',
       capacity: '4.0 TB',
       ssd: false,
       health: 'normal',
       temperature: rng.int(33, 39),
-      serial: serial(rng, 'WD-W'),
+      serial: serial(rng, 'NW-K'),
     })),
     ...['M.2 1', 'M.2 2'].map((slot) => ({
       slot,
-      model: 'Samsung SSD 980 500GB',
+      model: 'Quickline NV3 500GB',
       capacity: '500 GB',
       ssd: true,
       health: 'normal',
@@ -193,7 +193,7 @@ export function createQnap(env: Env): Monitor {
   ];
   const disks: Disk[] = [1, 2, 3, 4].map((slot) => ({
     slot,
-    model: slot < 4 ? 'ST8000VN004-3CP101' : 'ST8000NE001-2M7101',
+    model: slot < 4 ? 'KR8000NA04-3CP101' : 'KR8000PR01-2M7101',
     capacity: '8 TB',
     ssd: false,
     health: 'Good',

@@ -11,7 +11,7 @@ const leaseTime = (unix: number): string => isoTime(unix).replace('T', ' ').repl
 
 const HOSTS_FILE: readonly [string, string[]][] = [
   ['192.168.1.1', ['fritz.box', 'fritzbox.home.arpa']],
-  ['192.168.1.2', ['pi-dns', 'dns.home.arpa']],
+  ['192.168.1.2', ['dns01', 'dns.home.arpa']],
   ['192.168.1.20', ['pve1.home.arpa', 'proxmox.home.arpa']],
   ['192.168.1.25', ['nas.home.arpa', 'synology']],
   ['192.168.1.26', ['qnap.home.arpa']],
@@ -26,12 +26,12 @@ export function createDnsmasq(env: Env): Monitor {
   const { rng, clock, lan } = env;
   const expiry = new Map(lan.hosts.map((h) => [h.mac, clock.now + rng.int(600, LEASE_SECONDS)]));
   // Hosts that block ping: the backend gets no answer for them.
-  const silent = new Set(['kindle', 'guest-phone', 'nintendo-switch']);
+  const silent = new Set(['ereader', 'guest-phone', 'game-console']);
   const info = {
-    hostname: 'pi-dns',
+    hostname: 'dns01',
     uptime: rng.int(20, 200) * 86400,
     disk_used_pct: 41.2,
-    kernel: '6.6.62+rpt-rpi-v8',
+    kernel: '6.6.62-arm64',
     cpu_pct: 3,
     mem_pct: 22,
     mem_total_kb: 3884 * 1024,
@@ -187,8 +187,8 @@ const HOUSE: readonly EntityRow[] = [
   ['weather', 'home', 'Home', ['rainy']],
   ['person', 'anna', 'Anna', ['home', 'not_home']],
   ['person', 'tom', 'Tom', ['not_home', 'home']],
-  ['device_tracker', 'iphone_anna', 'iPhone Anna', ['home']],
-  ['device_tracker', 'iphone_tom', 'iPhone Tom', ['not_home']],
+  ['device_tracker', 'pixelphone_anna', 'Pixelphone Anna', ['home']],
+  ['device_tracker', 'pixelphone_tom', 'Pixelphone Tom', ['not_home']],
   ['zone', 'home', 'Home', ['2']],
   ['sensor', 'power_consumption', 'Power consumption', ['642']],
   ['sensor', 'energy_today', 'Energy today', ['7.3']],
@@ -196,12 +196,12 @@ const HOUSE: readonly EntityRow[] = [
   ['sensor', 'solar_power', 'Solar power', ['0']],
   ['sensor', 'internet_download', 'Internet download', ['41.2']],
   ['sensor', 'nas_volume_used', 'NAS volume used', ['70.5']],
-  ['media_player', 'sonos_living_room', 'Sonos living room', ['paused', 'playing']],
-  ['media_player', 'sonos_kitchen', 'Sonos kitchen', ['idle', 'playing']],
+  ['media_player', 'tunewave_living_room', 'Tunewave living room', ['paused', 'playing']],
+  ['media_player', 'tunewave_kitchen', 'Tunewave kitchen', ['idle', 'playing']],
   ['media_player', 'tv_living_room', 'Living room TV', ['off', 'on']],
   ['climate', 'living_room', 'Living room', ['heat']],
   ['climate', 'bedroom', 'Bedroom', ['heat']],
-  ['vacuum', 'roborock', 'Roborock', ['docked', 'cleaning']],
+  ['vacuum', 'dustbot', 'Dustbot', ['docked', 'cleaning']],
   ['lock', 'front_door', 'Front door', ['locked', 'unlocked']],
   ['alarm_control_panel', 'house', 'House alarm', ['disarmed']],
   ['camera', 'garden', 'Garden camera', ['idle']],

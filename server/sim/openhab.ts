@@ -18,7 +18,7 @@ const BATTERY: ItemRow = ['Battery', 'Number', 'battery', ''];
 const KINDS: Record<string, Kind> = {
   radiator: {
     prefix: 'zwave:device:controller',
-    thingType: 'zwave:danfoss_lc13_00_000',
+    thingType: 'zwave:thermalis_rt13_00_000',
     items: [
       ['Temperature', 'Number:Temperature', 'temperature', '20.5 °C'],
       ['Setpoint', 'Number:Temperature', 'heating', '21 °C'],
@@ -27,12 +27,12 @@ const KINDS: Record<string, Kind> = {
   },
   contact: {
     prefix: 'zwave:device:controller',
-    thingType: 'zwave:fibaro_fgdw002_00_000',
+    thingType: 'zwave:brightnest_dw002_00_000',
     items: [['Contact', 'Contact', 'door', 'CLOSED'], BATTERY],
   },
   plug: {
     prefix: 'zwave:device:controller',
-    thingType: 'zwave:fibaro_fgwpf102_00_000',
+    thingType: 'zwave:brightnest_wp102_00_000',
     items: [
       ['Switch', 'Switch', 'poweroutlet', 'ON'],
       ['Power', 'Number:Power', 'energy', '12.4 W'],
@@ -56,9 +56,9 @@ const KINDS: Record<string, Kind> = {
       BATTERY,
     ],
   },
-  shelly: {
-    prefix: 'shelly:shellyplus1pm',
-    thingType: 'shelly:shellyplus1pm',
+  relay: {
+    prefix: 'voltlink:plus1pm',
+    thingType: 'voltlink:plus1pm',
     items: [
       ['Switch', 'Switch', 'switch', 'OFF'],
       ['Power', 'Number:Power', 'energy', '0 W'],
@@ -69,9 +69,9 @@ const KINDS: Record<string, Kind> = {
     thingType: 'network:pingdevice',
     items: [['Online', 'Switch', 'network', 'ON']],
   },
-  sonos: {
-    prefix: 'sonos:One',
-    thingType: 'sonos:One',
+  speaker: {
+    prefix: 'tunewave:One',
+    thingType: 'tunewave:One',
     items: [
       ['Control', 'Player', 'player', 'PAUSE'],
       ['Volume', 'Dimmer', 'soundvolume', '25'],
@@ -130,16 +130,16 @@ const THINGS: readonly [string, string, keyof typeof KINDS][] = [
   ['climate_basement', 'Basement climate', 'climate'],
   ['climate_attic', 'Attic climate', 'climate'],
   ['climate_garden', 'Garden climate', 'climate'],
-  ['shellyplus1pm-garage', 'Garage light', 'shelly'],
-  ['shellyplus1pm-pool', 'Pool pump', 'shelly'],
-  ['shellyplus1pm-porch', 'Porch light', 'shelly'],
-  ['iphone_anna', 'iPhone Anna', 'ping'],
-  ['iphone_tom', 'iPhone Tom', 'ping'],
+  ['plus1pm-garage', 'Garage light', 'relay'],
+  ['plus1pm-pool', 'Pool pump', 'relay'],
+  ['plus1pm-porch', 'Porch light', 'relay'],
+  ['pixelphone_anna', 'Pixelphone Anna', 'ping'],
+  ['pixelphone_tom', 'Pixelphone Tom', 'ping'],
   ['tv_living', 'Living room TV', 'ping'],
   ['nas', 'NAS', 'ping'],
-  ['RINCON_542A1B000001', 'Sonos living room', 'sonos'],
-  ['RINCON_542A1B000002', 'Sonos kitchen', 'sonos'],
-  ['RINCON_542A1B000003', 'Sonos bathroom', 'sonos'],
+  ['TW542A1B000001', 'Tunewave living room', 'speaker'],
+  ['TW542A1B000002', 'Tunewave kitchen', 'speaker'],
+  ['TW542A1B000003', 'Tunewave bathroom', 'speaker'],
   ['KEQ0565026:LEQ1130771', 'Living room MAX! thermostat', 'max'],
   ['KEQ0565026:LEQ1130804', 'Bedroom MAX! thermostat', 'max'],
   ['KEQ0565026:LEQ1131342', 'Bathroom MAX! thermostat', 'max'],
@@ -178,7 +178,7 @@ const RULES: readonly [string, string][] = [
   ['water_leak_alarm', 'Water: leak alarm'],
   ['away_mode', 'Away mode'],
   ['astro_shutters', 'Shutters: sunrise and sunset'],
-  ['sonos_doorbell', 'Sonos: doorbell chime'],
+  ['speaker_doorbell', 'Speakers: doorbell chime'],
   ['energy_daily', 'Energy: daily totals'],
   ['legacy_alarm_panel', 'Legacy alarm panel'],
 ];
@@ -192,7 +192,7 @@ const EXCEPTIONS: readonly [string, string, string][] = [
   [
     'java.net.SocketTimeoutException',
     'Connect timed out',
-    'org.openhab.binding.sonos.internal.SonosXMLParser',
+    'org.openhab.binding.tunewave.internal.TunewaveXMLParser',
   ],
   [
     'org.openhab.core.automation.module.script.ScriptExecutionException',

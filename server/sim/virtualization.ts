@@ -17,7 +17,7 @@ const GUESTS: readonly GuestRow[] = [
   [103, 'docker01', 'pve1', 'qemu', 16],
   [104, 'pihole-backup', 'pve1', 'lxc', 0.5],
   [105, 'win11-test', 'pve1', 'qemu', 8, true],
-  [106, 'unifi', 'pve1', 'lxc', 2],
+  [106, 'wlan-controller', 'pve1', 'lxc', 2],
   [107, 'paperless', 'pve1', 'lxc', 4],
   [108, 'nextcloud', 'pve1', 'qemu', 6],
   [110, 'gitlab', 'pve2', 'qemu', 12],
@@ -146,11 +146,11 @@ const CONTAINERS: readonly ContainerRow[] = [
   ['docker02', 'qbittorrent', 'lscr.io/linuxserver/qbittorrent:4.6', 2048],
   ['docker02', 'node-exporter', 'prom/node-exporter:v1.8.2', 0],
   ['docker02', 'cadvisor', 'gcr.io/cadvisor/cadvisor:v0.49.1', 512],
-  ['pi-edge', 'zigbee2mqtt', 'koenkk/zigbee2mqtt:1.42', 512],
-  ['pi-edge', 'esphome', 'ghcr.io/esphome/esphome:2024.12', 1024],
-  ['pi-edge', 'ser2net', 'jippi/ser2net:latest', 64],
-  ['pi-edge', 'node-exporter', 'prom/node-exporter:v1.8.2', 0],
-  ['pi-edge', 'rtl433', 'hertzg/rtl_433:latest', 128],
+  ['arm-edge', 'zigbee2mqtt', 'koenkk/zigbee2mqtt:1.42', 512],
+  ['arm-edge', 'esphome', 'ghcr.io/esphome/esphome:2024.12', 1024],
+  ['arm-edge', 'ser2net', 'jippi/ser2net:latest', 64],
+  ['arm-edge', 'node-exporter', 'prom/node-exporter:v1.8.2', 0],
+  ['arm-edge', 'rtl433', 'hertzg/rtl_433:latest', 128],
   ['nas', 'syncthing', 'syncthing/syncthing:1.28', 512],
   ['nas', 'duplicati', 'lscr.io/linuxserver/duplicati:2.0.8', 1024],
   ['nas', 'minio', 'minio/minio:RELEASE.2024-12-18T13-15-44Z', 2048],
@@ -174,12 +174,12 @@ interface Container {
 export function createPortainer(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'portainer', ['2.24.1', '2.25.0', '2.25.1']);
-  const endpoints = ['docker01', 'docker02', 'pi-edge', 'nas'].map((name, i) => ({
+  const endpoints = ['docker01', 'docker02', 'arm-edge', 'nas'].map((name, i) => ({
     id: i + 1,
     name,
-    type: name === 'pi-edge' ? 4 : 1,
+    type: name === 'arm-edge' ? 4 : 1,
     status: 1,
-    url: name === 'pi-edge' ? '' : `tcp://${name}.home.arpa:2375`,
+    url: name === 'arm-edge' ? '' : `tcp://${name}.home.arpa:2375`,
   }));
   const containers: Container[] = CONTAINERS.map(([endpoint_name, name, image, limit]) => {
     const load = rng.float(0.1, 8);
