@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
+import { SERVICE_KEYS } from '../status/catalogue.ts';
 import { renderDetailPage } from './page.ts';
 
 const UPDATES = {
@@ -115,6 +116,12 @@ describe('detail page frame', () => {
     expect(pre.querySelector('i')).toBeNull();
     renderDetailPage('other');
     expect(page('other').querySelector('pre')?.textContent).toBe('{}');
+  });
+
+  test.each(SERVICE_KEYS)('the catalogue service %s gets its own page, never the JSON block', (service) => {
+    app.state.set(service, { status: 'ok', data: { some: 'field' } });
+    renderDetailPage(service);
+    expect(page(service).querySelector('pre.json-block')).toBeNull();
   });
 
   test('a catalogue service without its own page yet shows the frame and an empty body', () => {
