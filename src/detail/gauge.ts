@@ -87,7 +87,9 @@ function readValue(value: unknown): number | null {
 
 function gauge(item: GaugeItem): Markup {
   const n = gaugeSeq++;
-  const { unit, warn, err } = { ...DEFAULTS, ...item.opts };
+  const unit = item.opts?.unit ?? DEFAULTS.unit;
+  const warn = item.opts?.warn ?? DEFAULTS.warn;
+  const err = item.opts?.err ?? DEFAULTS.err;
   const value = readValue(item.value);
   const p = value === null ? 0 : Math.min(100, Math.max(0, value));
   const shown = value === null ? '—' : `${Math.round(p)}${unit}`;
