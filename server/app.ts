@@ -54,7 +54,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const fails = new FailPlan();
   const world: World = options.scenario
     ? scenarioWorld(options.scenario)
-    : simulatedWorld(createSimulation({ seed: options.seed }), options.interval);
+    : simulatedWorld(
+        createSimulation({ seed: options.seed }),
+        options.interval,
+        () => settings.uiSettings().gitlab_mr_projects,
+      );
 
   const hub = new ChannelHub(() => ({
     type: 'snapshot',

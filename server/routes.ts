@@ -4,7 +4,7 @@ import type { ChannelHub } from './channel.ts';
 import type { Hints } from './hints.ts';
 import type { Settings } from './settings.ts';
 import { object, serviceKey, text } from './validate.ts';
-import type { SimEvent, World } from './world.ts';
+import { eventFor, type SimEvent, type World } from './world.ts';
 
 export const BACKEND_VERSION = '2.4.1';
 
@@ -29,8 +29,12 @@ export function monitorRoutes({ world, settings, hints, hub }: MonitorDeps): Rou
   }
 
   function putUiSettings(ctx: Ctx) {
+    const watched = String(settings.uiSettings().gitlab_mr_projects);
     const stored = settings.updateUi(ctx.body, isAdmin(ctx));
     hub.broadcast({ type: 'ui_settings_update', settings: stored });
+    // Other projects are watched now, so GitLab's merge requests are sent again.
+    const gitlab = world.snapshot().gitlab;
+    if (gitlab && String(stored.gitlab_mr_projects) !== watched) hub.broadcast(eventFor('gitlab', gitlab));
     return ok(stored);
   }
 

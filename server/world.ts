@@ -51,17 +51,37 @@ function repeaterMac(fritzbox: ServiceState | undefined, key: string): string | 
   return null;
 }
 
-export function simulatedWorld(sim: Simulation, interval: number): World {
-  // States set through the control interface win until the simulation checks that service again.
+/** GitLab reports the open merge requests of the watched projects only. */
+function watchedMergeRequests(data: Payload, watched: readonly number[]): Payload {
+  const requests = data.merge_requests;
+  if (!Array.isArray(requests)) return data;
+  const ids = new Set(watched);
+  return {
+    ...data,
+    merge_requests: requests.filter((mr) => isObject(mr) && ids.has(mr.project_id as number)),
+  };
+}
+
+/** `watched` gives the GitLab projects whose merge requests are reported, as set at the moment. */
+export function simulatedWorld(sim: Simulation, interval: number, watched: () => readonly number[]): World {
+  // States set through the control interface win until the simulation checks that service again;
+  // they are sent as given, while the simulation's GitLab has its merge requests narrowed.
   const overrides: Record<string, ServiceState> = {};
   let urls: Record<string, string> | null = null;
   let icons: Record<string, string> | null = null;
   let timer: NodeJS.Timeout | undefined;
+  const narrowed = (service: string, data: Payload): Payload =>
+    service === 'gitlab' ? watchedMergeRequests(data, watched()) : data;
   const seen = (event: SimEvent): SimEvent => {
     delete overrides[event.service];
-    return event;
+    return event.type === 'update' ? { ...event, data: narrowed(event.service, event.data) } : event;
   };
-  const snapshot = (): Record<string, ServiceState> => ({ ...sim.snapshot(), ...overrides });
+  const snapshot = (): Record<string, ServiceState> => {
+    const states = sim.snapshot();
+    const gitlab = states.gitlab;
+    if (gitlab?.data) gitlab.data = narrowed('gitlab', gitlab.data);
+    return { ...states, ...overrides };
+  };
   return {
     snapshot,
     setState(service, state) {
