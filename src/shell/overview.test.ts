@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
-import { overviewMarkup } from './overview.ts';
+import { overviewMarkup, renderOverviewGrid } from './overview.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
 
@@ -135,5 +135,44 @@ describe('account area', () => {
     app.authEnabled = auth;
     app.currentUser = { username, role, totp_enabled: false, passkeys: [] };
     expect(ids()).toEqual(expected);
+  });
+});
+
+describe('grid rebuilds reuse only cards whose inputs stayed', () => {
+  const text = (id: string): string => document.getElementById(id)?.textContent ?? '';
+
+  beforeEach(() => {
+    document.body.innerHTML = '<div id="overview-grid"></div>';
+    app.state.set('proxmox', {
+      status: 'warning',
+      data: { nodes: [{}], vms: [{ vmid: 101, status: 'stopped' }] },
+    });
+    renderOverviewGrid();
+  });
+
+  test('a key added to the ignore set in place shows at the next rebuild', () => {
+    app.ignoredSets.get('proxmox')?.add('101');
+    renderOverviewGrid();
+    expect(document.getElementById('card-proxmox')?.dataset.status).toBe('ok');
+    expect(text('card-stats-proxmox')).toContain('(1 ignored)');
+  });
+
+  test.each([
+    ['a language switch', () => (app.currentLang = 'de'), () => expect(text('badge-hue')).not.toBe('OK')],
+    [
+      'a new address list',
+      () => (app.serviceUrls = { hue: 'http://hue' }),
+      () => expect(document.querySelector('#card-hue .card-link')?.getAttribute('href')).toBe('http://hue'),
+    ],
+    [
+      'a new entry',
+      () =>
+        app.state.set('hue', { status: 'ok', data: { lights: [{ id: '1', on: true, reachable: true }] } }),
+      () => expect(text('card-stats-hue')).toContain('1 light · 1 on'),
+    ],
+  ])('%s rebuilds the cards it touches', (_label, change, check) => {
+    change();
+    renderOverviewGrid();
+    check();
   });
 });

@@ -1,5 +1,5 @@
 // The overview grid: one card per listed service, grouped and sorted by urgency.
-import { app } from '../core/store.ts';
+import { app, type ServiceState } from '../core/store.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
@@ -76,6 +76,46 @@ function card({ service, status }: CardSlot): Markup {
   </article>`;
 }
 
+/** What a card was last built from; an update replaces one entry, so the others are reused. */
+interface BuiltCard {
+  entry: ServiceState | undefined;
+  status: string;
+  ignored: string;
+  lang: string;
+  urls: Record<string, string>;
+  icons: Record<string, string>;
+  markup: Markup;
+}
+
+const builtCards = new Map<string, BuiltCard>();
+
+function cachedCard(slot: CardSlot): Markup {
+  const from = {
+    entry: app.state.get(slot.service),
+    status: slot.status,
+    // The ignore set may change in place, so its contents are compared.
+    ignored: [...(app.ignoredSets.get(slot.service) ?? [])].join('\n'),
+    lang: app.currentLang,
+    urls: app.serviceUrls,
+    icons: app.deviceIcons,
+  };
+  const built = builtCards.get(slot.service);
+  if (
+    built &&
+    built.entry === from.entry &&
+    built.status === from.status &&
+    built.ignored === from.ignored &&
+    built.lang === from.lang &&
+    built.urls === from.urls &&
+    built.icons === from.icons
+  ) {
+    return built.markup;
+  }
+  const markup = card(slot);
+  builtCards.set(slot.service, { ...from, markup });
+  return markup;
+}
+
 interface GridView {
   /** Headings and card order; while it stays, only changed cards are replaced. */
   layout: string;
@@ -100,7 +140,7 @@ function gridView(): GridView {
     layout.push(heading.text);
     parts.push(heading);
     for (const slot of block.cards) {
-      const markup = card(slot);
+      const markup = cachedCard(slot);
       cards.set(slot.service, markup.text);
       layout.push(slot.service);
       parts.push(markup);
