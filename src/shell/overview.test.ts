@@ -158,7 +158,11 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
   });
 
   test.each([
-    ['a language switch', () => (app.currentLang = 'de'), () => expect(text('badge-hue')).not.toBe('OK')],
+    [
+      'a language switch',
+      () => (app.currentLang = 'de'),
+      () => expect(text('badge-proxmox')).toBe('Warnung'),
+    ],
     [
       'a new address list',
       () => (app.serviceUrls = { hue: 'http://hue' }),
