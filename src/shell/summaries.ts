@@ -285,11 +285,11 @@ function grouped(value: number): string {
 
 /** The locale's number and plural data take milliseconds to load: load them while the page waits for the backend. */
 export function warmLocaleData(): void {
-  const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 0));
-  idle(() => {
+  // Right after start-up, while the first requests are out; an idle callback can come too late.
+  setTimeout(() => {
     grouped(0);
     t('sum_nodes', { n: 1 });
-  });
+  }, 0);
 }
 
 function listLength(value: unknown): number {
