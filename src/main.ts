@@ -8,6 +8,9 @@ import { installAccount } from './account/index.ts';
 import { installStatus } from './status/index.ts';
 import { decorateLanguageChoice } from './locale/flags.ts';
 import { byId } from './core/dom.ts';
+import { initTheme } from './locale/theme.ts';
+import { initSidebar } from './shell/sidebar.ts';
+import { startTopBarTracking } from './shell/topbar.ts';
 
 installEvents();
 installCore();
@@ -16,4 +19,4 @@ installShell();
 installDetail();
 installAccount();
 decorateLanguageChoice(byId<HTMLSelectElement>('settings-lang'));
-loadSequence();
+loadSequence({ initTheme, initSidebar, startTopBarTracking });

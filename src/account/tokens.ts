@@ -9,7 +9,7 @@ import { setItem } from '../core/storage.ts';
 import { app } from '../core/store.ts';
 import { t, tm } from '../locale/i18n.ts';
 import { showPage } from '../shell/routing.ts';
-import { copyText } from './clipboard.ts';
+import { copyText } from '../shell/clipboard.ts';
 import { createdToken, forgetCreatedToken, holdCreatedToken, toCreatedToken } from './created.ts';
 import { detailOf, readReply } from './reply.ts';
 import { afterLogin } from './signin.ts';

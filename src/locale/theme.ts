@@ -48,11 +48,7 @@ export function applyTheme(setting: string): void {
 }
 
 /** Follows the system's preference for the bars; the page's colours follow it by themselves. */
-let watching = false;
-
 export function initTheme(): void {
-  if (watching) return;
-  watching = true;
   if (typeof window.matchMedia === 'function') {
     window.matchMedia(LIGHT_QUERY).addEventListener('change', syncThemeChrome);
   }

@@ -3,7 +3,7 @@ import { byId } from '../core/dom.ts';
 import { onChange, onClick } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
 import { setLang } from '../locale/lang.ts';
-import { applyTheme, initTheme } from '../locale/theme.ts';
+import { applyTheme } from '../locale/theme.ts';
 import { closeSettings, initSettingsDialog, onSettingsClick, openSettings } from '../locale/settings.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
 import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
@@ -11,10 +11,8 @@ import { refreshOverviewCard, renderOverviewGrid, renderService } from './overvi
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
 import { warmLocaleData } from './summaries.ts';
-import { closeSidebar, closeSidebarOnMobile, initSidebar, toggleSidebar } from './sidebar.ts';
-import { startTopBarTracking } from './topbar.ts';
+import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
 
-export { initTheme, initSidebar, startTopBarTracking };
 export { showPage } from './routing.ts';
 
 export function installShell(): void {
@@ -58,9 +56,5 @@ export function installShell(): void {
   installIconFallback();
   trackServiceListScroll();
   initSettingsDialog();
-  // The load sequence may call these too; each sets itself up once.
-  initTheme();
-  initSidebar();
-  startTopBarTracking();
   warmLocaleData();
 }

@@ -6,8 +6,6 @@ export const NARROW_QUERY = '(max-width: 900px)';
 const STORE_KEY = 'sidebar_collapsed';
 
 let collapsed = false;
-let started = false;
-
 export function isMobile(): boolean {
   return window.matchMedia(NARROW_QUERY).matches;
 }
@@ -51,8 +49,6 @@ export function closeSidebarOnMobile(): void {
 
 /** Start state, and the breakpoint: only a crossing changes the state, not every resize. */
 export function initSidebar(): void {
-  if (started) return;
-  started = true;
   const query = window.matchMedia(NARROW_QUERY);
   applyCollapsed(query.matches || storedCollapsed());
   query.addEventListener('change', () => applyCollapsed(query.matches || storedCollapsed()));

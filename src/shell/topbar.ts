@@ -2,8 +2,6 @@
 import { byId } from '../core/dom.ts';
 
 const REMEASURE_MS = 300;
-let tracking = false;
-
 export function adjustMainPadding(): void {
   const bar = byId('topbar');
   const root = document.documentElement;
@@ -15,8 +13,6 @@ export function adjustMainPadding(): void {
 }
 
 export function startTopBarTracking(): void {
-  if (tracking) return;
-  tracking = true;
   window.addEventListener('resize', adjustMainPadding);
   requestAnimationFrame(adjustMainPadding);
   setTimeout(adjustMainPadding, REMEASURE_MS);
