@@ -23,6 +23,8 @@ const FLAGS = { UP: 0x01, UV: 0x04, AT: 0x40 };
 
 class SoftKey {
   readonly id = randomBytes(16);
+  /** Whether the key reports that it verified its user (PIN, fingerprint). */
+  verifies = true;
   private readonly privateKey: KeyObject;
   private readonly publicKey: KeyObject;
   private counter = 0;
@@ -73,7 +75,8 @@ class SoftKey {
   get(options: { challenge: string; rpId: string }, origin: string): string {
     const count = Buffer.alloc(4);
     count.writeUInt32BE(++this.counter);
-    const authenticatorData = Buffer.concat([sha(options.rpId), Buffer.from([FLAGS.UP | FLAGS.UV]), count]);
+    const flags = FLAGS.UP | (this.verifies ? FLAGS.UV : 0);
+    const authenticatorData = Buffer.concat([sha(options.rpId), Buffer.from([flags]), count]);
     const clientDataJSON = this.clientData('webauthn.get', options.challenge, origin);
     const signature = sign(
       'sha256',
@@ -179,6 +182,13 @@ describe('passkeys', () => {
     ['an unknown passkey', async () => signIn(new SoftKey())],
     ['another origin', async (key: SoftKey) => signIn(key, '', 'http://evil.example')],
     ['another user name typed', async (key: SoftKey) => signIn(key, 'somebody')],
+    [
+      'a key that did not verify its user',
+      async (key: SoftKey) => {
+        key.verifies = false;
+        return signIn(key);
+      },
+    ],
   ])('sign-in with %s is refused', async (_name, attempt) => {
     const key = new SoftKey();
     await register(key);

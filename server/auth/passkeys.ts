@@ -84,7 +84,7 @@ export class PasskeyCeremonies {
       userName: user.username,
       attestationType: 'none',
       excludeCredentials: user.passkeys.map((key) => ({ id: key.id, transports: key.transports })),
-      authenticatorSelection: { residentKey: 'preferred', userVerification: 'preferred' },
+      authenticatorSelection: { residentKey: 'preferred', userVerification: 'required' },
     });
     return {
       options: JSON.stringify(options),
@@ -104,7 +104,7 @@ export class PasskeyCeremonies {
         expectedChallenge: challenge.challenge,
         expectedOrigin: challenge.rp.origins,
         expectedRPID: challenge.rp.id,
-        requireUserVerification: false,
+        requireUserVerification: true,
       });
     } catch {
       throw new HttpError(400, 'The passkey could not be verified');
@@ -128,7 +128,7 @@ export class PasskeyCeremonies {
   ): Promise<{ options: string; challenge_id: string }> {
     const options = await generateAuthenticationOptions({
       rpID: rp.id,
-      userVerification: 'preferred',
+      userVerification: 'required',
       allowCredentials: user?.passkeys.map((key) => ({ id: key.id, transports: key.transports })) ?? [],
     });
     return { options: JSON.stringify(options), challenge_id: this.remember(options.challenge, rp, typed) };
@@ -159,7 +159,7 @@ export class PasskeyCeremonies {
           counter: found.passkey.counter,
           transports: found.passkey.transports,
         },
-        requireUserVerification: false,
+        requireUserVerification: true,
       });
     } catch {
       throw new HttpError(401, 'Passkey sign-in failed');
