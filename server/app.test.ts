@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { testServer, type TestServer } from './harness.ts';
 
@@ -173,7 +173,8 @@ describe('with sign-in off', () => {
   });
 
   test('every reply carries the careful headers', async () => {
-    for (const path of ['/api/status', '/', '/api/nothing-here']) {
+    await server.call('POST', 'control:/fail', { path: '/api/version', count: 1, status: 503 });
+    for (const path of ['/api/status', '/', '/api/nothing-here', '/api/version']) {
       const { headers } = await server.call('GET', path);
       const csp = headers.get('content-security-policy') ?? '';
       expect(/script-src ([^;]*)/.exec(csp)?.[1]).toBe("'self'");
@@ -224,11 +225,17 @@ describe('static files', () => {
 
   test('no path reaches outside the folder', async () => {
     expect(readFileSync(join(server.dataDir, 'users.json'), 'utf8')).toContain('users');
+    const root = join(server.dataDir, 'no-static');
+    symlinkSync(join(server.dataDir, 'users.json'), join(root, 'linked.json'));
+    symlinkSync(server.dataDir, join(root, 'linked-dir'));
     for (const path of [
       '/../users.json',
       '/%2e%2e/users.json',
       '/assets/..%2f..%2fusers.json',
       '/%2e%2e%5cusers.json',
+      '/index.html%00.js',
+      '/linked.json',
+      '/linked-dir/users.json',
     ]) {
       const reply = await server.call('GET', path);
       expect(reply.status, path).toBe(404);

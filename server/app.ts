@@ -101,6 +101,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   }
 
   const server: Server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const path = pathOf(req);
     const failure = fails.take(path);
     if (failure) {
@@ -108,7 +109,6 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else sendDetail(res, failure.status, 'Simulated failure');
       return;
     }
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     applyCors(req, res);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);

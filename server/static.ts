@@ -1,5 +1,5 @@
 // The built front end: files from one folder, with their content types and never a step outside it.
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { sendDetail } from './http.ts';
@@ -34,18 +34,20 @@ export function resolveStatic(root: string, urlPath: string): string | null {
   const relative = normalize(decoded === '/' || decoded === '' ? '/index.html' : decoded);
   const base = resolve(root);
   const file = resolve(join(base, relative));
-  if (file !== base && !file.startsWith(base + sep)) return null;
+  if (!inside(base, file)) return null;
   try {
     const info = statSync(file);
-    if (info.isFile()) return file;
-    if (info.isDirectory()) {
-      const index = join(file, 'index.html');
-      return statSync(index).isFile() ? index : null;
-    }
+    const found = info.isFile() ? file : info.isDirectory() ? join(file, 'index.html') : null;
+    if (!found || !statSync(found).isFile()) return null;
+    // A symbolic link inside the folder must not lead out of it.
+    return inside(realpathSync(base), realpathSync(found)) ? found : null;
   } catch {
     return null;
   }
-  return null;
+}
+
+function inside(base: string, file: string): boolean {
+  return file === base || file.startsWith(base + sep);
 }
 
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string): void {
