@@ -105,6 +105,14 @@ describe('with sign-in on', () => {
     expect((await login('eve', 'eve-password')).status).toBe(200);
   });
 
+  test('wrong passwords sent all at once still meet the brake', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, () => login('admin', 'wrong')));
+    const statuses = replies.map((reply) => reply.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(5);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(7);
+    expect((await login('admin', ADMIN_PASSWORD)).status).toBe(429);
+  });
+
   test('a wrong current password is refused with 403, never 401, and the session stays', async () => {
     const token = await session();
     const reply = await server.call(

@@ -36,6 +36,7 @@ const LONGEST_PAUSE_MS = 15 * 60_000;
 /** After a few wrong passwords for one name, each further try must wait, twice as long every time. */
 export class LoginBrake {
   private readonly failures = new Map<string, { count: number; until: number }>();
+  private readonly turns = new Map<string, Promise<void>>();
 
   constructor(private readonly clock: () => number = Date.now) {}
 
@@ -55,5 +56,20 @@ export class LoginBrake {
 
   succeeded(username: string): void {
     this.failures.delete(username);
+  }
+
+  /** Runs the tries for one name one after another, so that guesses sent in parallel all meet the brake. */
+  async inTurn<T>(username: string, attempt: () => Promise<T>): Promise<T> {
+    const run = (this.turns.get(username) ?? Promise.resolve()).then(attempt);
+    const settled = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.turns.set(username, settled);
+    try {
+      return await run;
+    } finally {
+      if (this.turns.get(username) === settled) this.turns.delete(username);
+    }
   }
 }

@@ -209,6 +209,20 @@ describe('passkeys', () => {
     );
   });
 
+  test('a token signed in cannot add a passkey, which would sign in with more than the token', async () => {
+    const created = await server.call('POST', '/api/auth/tokens', { name: 'wall', admin: false }, admin);
+    const pat = (created.body as { token: string }).token;
+    const refused = await server.call('GET', '/api/auth/passkeys/register-options', undefined, pat);
+    expect(refused.status).toBe(403);
+    const { challenge_id, options: made } = (
+      await server.call('GET', '/api/auth/passkeys/register-options', undefined, admin)
+    ).body as { options: string; challenge_id: string };
+    const credential = new SoftKey().create(JSON.parse(made), server.url);
+    const reply = await server.call('POST', '/api/auth/passkeys/register', { challenge_id, credential }, pat);
+    expect(reply.status).toBe(403);
+    expect((await server.call('GET', '/api/auth/me', undefined, admin)).body).toMatchObject({ passkeys: [] });
+  });
+
   test('registration from another origin is refused', async () => {
     expect((await register(new SoftKey(), admin, 'x', 'http://evil.example')).status).toBe(400);
   });

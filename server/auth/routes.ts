@@ -38,9 +38,10 @@ function defaultUrl(req: IncomingMessage): string {
   return req.headers.host ? `http://${req.headers.host}` : '';
 }
 
-function passwordSession(principal: Principal): void {
+/** A token signed in must not mint a credential that could act with more than the token itself. */
+function passwordSession(principal: Principal, what = 'manage access tokens'): void {
   if (principal.authKind === 'api_token') {
-    throw new HttpError(403, 'Sign in with your password to manage access tokens.');
+    throw new HttpError(403, `Sign in with your password to ${what}.`);
   }
 }
 
@@ -58,20 +59,22 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const username = text(body, 'username', { max: 256 }).trim();
     const password = text(body, 'password', { max: 1024 });
     const deviceToken = text(body, 'device_token', { optional: true, max: 256 });
-    const wait = brake.wait(username);
-    if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
-    const user = users.get(username);
-    const good = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !good) {
-      brake.failed(username);
-      throw new HttpError(401, 'Invalid username or password');
-    }
-    // The brake is released only by a whole sign-in, so wrong codes count as much as wrong passwords.
-    if (user.totp_secret && !tokens.isTrustedDevice(user.username, deviceToken)) {
-      return ok({ totp_required: true, partial_token: tokens.issuePartial(user.username) });
-    }
-    brake.succeeded(username);
-    return ok(signedIn(tokens.issueSession(user.username), user));
+    return brake.inTurn(username, async () => {
+      const wait = brake.wait(username);
+      if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
+      const user = users.get(username);
+      const good = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
+      if (!user || !good) {
+        brake.failed(username);
+        throw new HttpError(401, 'Invalid username or password');
+      }
+      // The brake is released only by a whole sign-in, so wrong codes count as much as wrong passwords.
+      if (user.totp_secret && !tokens.isTrustedDevice(user.username, deviceToken)) {
+        return ok({ totp_required: true, partial_token: tokens.issuePartial(user.username) });
+      }
+      brake.succeeded(username);
+      return ok(signedIn(tokens.issueSession(user.username), user));
+    });
   }
 
   function verifyCode(ctx: Ctx) {
@@ -136,13 +139,15 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const body = object(ctx.body);
     const old = text(body, 'old_password', { max: 1024 });
     const next = text(body, 'new_password', { max: 1024 });
-    const wait = brake.wait(user.username);
-    if (wait > 0) throw new HttpError(429, `Too many failed attempts. Try again in ${wait} seconds.`);
-    if (!(await verifyPassword(old, user.password_hash))) {
-      brake.failed(user.username);
-      // Not 401: the token is fine, only the old password is wrong.
-      throw new HttpError(403, 'The current password is wrong');
-    }
+    await brake.inTurn(user.username, async () => {
+      const wait = brake.wait(user.username);
+      if (wait > 0) throw new HttpError(429, `Too many failed attempts. Try again in ${wait} seconds.`);
+      if (!(await verifyPassword(old, user.password_hash))) {
+        brake.failed(user.username);
+        // Not 401: the token is fine, only the old password is wrong.
+        throw new HttpError(403, 'The current password is wrong');
+      }
+    });
     checkNewPassword(next);
     const hash = await hashPassword(next);
     const changed = users.update(user.username, (u) => {
@@ -215,12 +220,17 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     return ok();
   }
 
+  // A passkey signs in with the account's full rights, which a token may lack.
   async function registerOptions(ctx: Ctx) {
-    return ok(await ceremonies.registerOptions(userOf(me(ctx)), relyingParty(ctx.req)));
+    const principal = me(ctx);
+    passwordSession(principal, 'add a passkey');
+    return ok(await ceremonies.registerOptions(userOf(principal), relyingParty(ctx.req)));
   }
 
   async function registerPasskey(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const principal = me(ctx);
+    passwordSession(principal, 'add a passkey');
+    const user = userOf(principal);
     const body = object(ctx.body);
     const name = text(body, 'name', { optional: true, max: 100 }).trim() || 'Passkey';
     const passkey = await ceremonies.register(user, body.challenge_id, body.credential, name);
