@@ -123,6 +123,25 @@ describe('with sign-in off', () => {
     expect((await server.call('GET', '/api/ui-settings')).body).toMatchObject({ watchdog_enabled: true });
   });
 
+  // Any web page may send these without asking, so they must not reach a handler.
+  test.each(['text/plain', 'application/x-www-form-urlencoded', 'multipart/form-data; boundary=x'])(
+    'a body sent as %s is refused with 415',
+    async (type) => {
+      const send = (contentType: string) =>
+        fetch(`${server.url}/api/action/fritzbox/reboot-repeater`, {
+          method: 'POST',
+          headers: { 'Content-Type': contentType },
+          body: JSON.stringify({ hostname: 'rep-attic' }),
+        });
+      const refused = await send(type);
+      expect([refused.status, await refused.json()]).toEqual([
+        415,
+        { detail: 'Send the body as JSON (Content-Type: application/json)' },
+      ]);
+      expect((await send('application/json; charset=utf-8')).status).toBe(200);
+    },
+  );
+
   test('a body over the size limit is refused, and the server keeps serving', async () => {
     const reply = await server.call('PUT', '/api/ignore/proxmox', { keys: ['x'.repeat(70_000)] });
     expect(reply.status).toBe(413);

@@ -87,7 +87,17 @@ export function sendDetail(res: ServerResponse, status: number, detail: string):
   sendJson(res, status, { detail });
 }
 
-/** The request body read as JSON; undefined for an empty body. */
+/** Whether the request says its body is JSON, as the browser only does when the page asks for it. */
+function saysJson(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'] ?? '';
+  return type.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The request body read as JSON; undefined for an empty body. A body of another declared type is
+ * refused: a form or a text/plain request, which any web page can send here without asking, must
+ * not pass for one the page sent.
+ */
 export function readJson(req: IncomingMessage, limit = BODY_LIMIT): Promise<unknown> {
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
@@ -107,6 +117,8 @@ export function readJson(req: IncomingMessage, limit = BODY_LIMIT): Promise<unkn
       if (refused) return;
       const text = Buffer.concat(chunks).toString('utf8');
       if (text.trim() === '') return done(undefined);
+      if (!saysJson(req))
+        return fail(new HttpError(415, 'Send the body as JSON (Content-Type: application/json)'));
       try {
         done(JSON.parse(text));
       } catch {
