@@ -102,9 +102,16 @@ describe('detail page frame', () => {
     renderDetailPage('synology');
     expect(dropdown().open).toBe(false);
     dropdown().open = true;
-    const before = dropdown();
+    app.state.set('synology', {
+      status: 'ok',
+      data: {
+        ...UPDATES,
+        latest_version: '8.4',
+        available_updates: [{ version: '8.4' }, ...UPDATES.available_updates],
+      },
+    });
     renderDetailPage('synology');
-    expect(dropdown()).not.toBe(before);
+    expect(dropdown().querySelectorAll('li')).toHaveLength(3);
     expect(dropdown().open).toBe(true);
   });
 
@@ -141,6 +148,11 @@ describe('detail page frame', () => {
       renderDetailPage('proxmox');
       const box = document.getElementById(`ign-proxmox-${vmid}`)!;
       box.focus();
+      // A guest listed before it moves every row, so the focused box is built anew.
+      app.state.set('proxmox', {
+        status: 'warning',
+        data: { nodes: [{}], vms: [{ vmid: 1 }, { vmid, status: 'stopped' }, { vmid: 2 }] },
+      });
       renderDetailPage('proxmox');
       expect(document.getElementById(`ign-proxmox-${vmid}`)).not.toBe(box);
       expect(document.activeElement?.id).toBe(`ign-proxmox-${vmid}`);

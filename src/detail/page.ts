@@ -1,7 +1,8 @@
 // The detail page frame: header line and body, rebuilt whole inside the focus keeping.
 import { externalLink, html, type Markup } from '../core/markup.ts';
 import { app, type ServiceState } from '../core/store.ts';
-import { byId, keepFocus, swap } from '../core/dom.ts';
+import { byId, keepFocus } from '../core/dom.ts';
+import { morph } from '../core/morph.ts';
 import { tm } from '../locale/i18n.ts';
 import { SERVICE_NAMES } from '../status/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
@@ -73,7 +74,7 @@ export function renderDetailPage(service: string): void {
   const body = entry?.error ? errorDetailHtml(service, entry.error) : buildDetail(service, entry?.data);
   const open = openDropdowns(page);
   keepFocus(() =>
-    swap(
+    morph(
       page,
       html`${headerLine(service, entry)}
         <div class="detail-body">${body}</div>`,

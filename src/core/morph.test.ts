@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test } from 'vitest';
+import { trusted } from './markup.ts';
+import { morph } from './morph.ts';
+
+let root: HTMLElement;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  root = document.getElementById('root')!;
+});
+
+const put = (markup: string): void => morph(root, trusted(markup));
+
+describe('morph', () => {
+  test('unchanged nodes stay, changed text and attributes follow the markup', () => {
+    put('<p id="a" class="x">one</p><ul><li>1</li><li>2</li></ul>');
+    const [p, li2] = [root.querySelector('#a'), root.querySelectorAll('li')[1]];
+    put('<p id="a" class="y">two</p><ul><li>1</li><li>3</li></ul>');
+    expect(root.querySelector('#a')).toBe(p);
+    expect(root.querySelectorAll('li')[1]).toBe(li2);
+    expect(root.innerHTML).toBe('<p id="a" class="y">two</p><ul><li>1</li><li>3</li></ul>');
+  });
+
+  test.each([
+    ['more children', '<i>1</i>', '<i>1</i><i>2</i><b>3</b>'],
+    ['fewer children', '<i>1</i><i>2</i><b>3</b>', '<i>1</i>'],
+    ['another element in place', '<i>1</i><b>2</b>', '<i>1</i><em>2</em>'],
+    ['another identity in place', '<i id="p">1</i>', '<i id="q">1</i>'],
+    ['an attribute removed', '<i title="t" hidden>1</i>', '<i>1</i>'],
+    ['text and elements mixed', 'a<i>1</i>b', '<i>1</i>c'],
+  ])('ends with exactly the new markup: %s', (_name, before, after) => {
+    put(before);
+    put(after);
+    expect(root.innerHTML).toBe(after);
+  });
+
+  test('a node with another identity is built anew, not reused', () => {
+    put('<input id="ign-1" type="checkbox">');
+    const old = root.firstElementChild;
+    put('<input id="ign-2" type="checkbox">');
+    expect(root.firstElementChild).not.toBe(old);
+  });
+
+  test('ticks changed by hand follow the markup again', () => {
+    put(
+      '<input id="b" type="checkbox" checked><select><option value="1">1</option><option value="2" selected>2</option></select>',
+    );
+    const box = root.querySelector<HTMLInputElement>('#b')!;
+    const select = root.querySelector('select')!;
+    box.checked = false;
+    select.value = '1';
+    put(
+      '<input id="b" type="checkbox" checked><select><option value="1">1</option><option value="2" selected>2</option></select>',
+    );
+    expect(box.checked).toBe(true);
+    expect(select.value).toBe('2');
+  });
+});
