@@ -29,14 +29,14 @@ function pwField(id: string, labelKey: string, autocomplete: string): Markup {
 
 function totpBlock(enabled: boolean): Markup {
   return enabled
-    ? html`<p>
+    ? html`<p class="state-line">
         <span class="ok-text">${tm('enabled_mark')}</span>
         <button id="disable-2fa" type="button" class="btn secondary" data-action="disable-2fa">
           ${tm('disable_2fa')}
         </button>
       </p>`
-    : html`<p>
-        ${tm('not_enabled')}
+    : html`<p class="state-line">
+        <span>${tm('not_enabled')}</span>
         <button id="setup-2fa" type="button" class="btn" data-action="setup-2fa">${tm('setup_2fa')}</button>
       </p>`;
 }
