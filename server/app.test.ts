@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { testServer, type TestServer } from './harness.ts';
 
@@ -169,14 +169,25 @@ describe('with sign-in off', () => {
     );
   });
 
-  test('security hints point at the data folder; a dismissal lasts across a restart', async () => {
+  test('a tight data folder gives no hints', async () => {
+    expect((await server.call('GET', '/api/security-hints')).body).toEqual([]);
+  });
+
+  test('loose modes in the data folder give hints; a dismissal lasts across a restart', async () => {
+    chmodSync(server.dataDir, 0o777);
+    writeFileSync(join(server.dataDir, 'ignore.json'), '{}');
+    chmodSync(join(server.dataDir, 'ignore.json'), 0o644);
     const hints = (await server.call('GET', '/api/security-hints')).body as {
       id: string;
       kind: string;
       name: string;
+      mode: string;
       command: string;
     }[];
-    expect(hints.map((h) => h.kind).sort()).toEqual(['dir_mode', 'file_mode']);
+    expect(hints.map((h) => [h.kind, h.mode])).toEqual([
+      ['dir_mode', '0777'],
+      ['file_mode', '0644'],
+    ]);
     expect(hints.every((h) => h.name.startsWith(server.dataDir) && h.command.startsWith('chmod '))).toBe(
       true,
     );

@@ -1,4 +1,7 @@
-// Hardening tips about the demo's own installation; a dismissal lasts across restarts.
+// Hardening tips about the demo's own installation, found by looking at its data folder;
+// a dismissal lasts across restarts.
+import { readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { HttpError } from './http.ts';
 import type { DataDir } from './store.ts';
 
@@ -6,49 +9,74 @@ const FILE = 'security-hints.json';
 
 export type Hint = Record<string, unknown> & { id?: unknown };
 
+interface Stored {
+  dismissed: string[];
+  /** Set through the control interface: shown instead of what the folder gives. */
+  replaced?: Hint[];
+}
+
 function shellQuote(path: string): string {
   return `'${path.replaceAll("'", `'\\''`)}'`;
 }
 
-export function demoHints(dataDir: string): Hint[] {
-  const config = `${dataDir}/users.json`;
-  return [
-    {
-      id: 'users_file_mode',
-      kind: 'file_mode',
-      name: config,
-      mode: '0644',
-      command: `chmod 600 ${shellQuote(config)}`,
-    },
-    {
-      id: 'data_dir_mode',
+function octal(mode: number): string {
+  return (mode & 0o777).toString(8).padStart(4, '0');
+}
+
+const OTHERS_WRITE = 0o002;
+const OTHERS_READ = 0o004;
+
+/** A folder other users can write to, and stored files they can read. */
+export function foundHints(dir: string): Hint[] {
+  const hints: Hint[] = [];
+  const folder = statSync(dir).mode;
+  if (folder & OTHERS_WRITE) {
+    hints.push({
+      id: 'data_dir',
       kind: 'dir_mode',
-      name: dataDir,
-      mode: '0777',
-      command: `chmod 700 ${shellQuote(dataDir)}`,
-    },
-  ];
+      name: dir,
+      mode: octal(folder),
+      command: `chmod 700 ${shellQuote(dir)}`,
+    });
+  }
+  for (const name of readdirSync(dir)
+    .filter((n) => n.endsWith('.json'))
+    .sort()) {
+    const path = join(dir, name);
+    const file = statSync(path, { throwIfNoEntry: false });
+    if (!file?.isFile() || !(file.mode & OTHERS_READ)) continue;
+    hints.push({
+      id: `file:${name}`,
+      kind: 'file_mode',
+      name: path,
+      mode: octal(file.mode),
+      command: `chmod 600 ${shellQuote(path)}`,
+    });
+  }
+  return hints;
 }
 
 export class Hints {
-  private list: Hint[];
+  private stored: Stored;
 
   constructor(private readonly data: DataDir) {
-    this.list = data.read<Hint[] | null>(FILE, null) ?? demoHints(data.dir);
+    this.stored = data.read<Stored>(FILE, { dismissed: [] });
   }
 
   all(): Hint[] {
-    return structuredClone(this.list);
+    const dismissed = new Set(this.stored.dismissed);
+    const list = this.stored.replaced ?? foundHints(this.data.dir);
+    return structuredClone(list.filter((hint) => !dismissed.has(String(hint.id))));
   }
 
   replace(list: Hint[]): void {
-    this.list = structuredClone(list);
-    this.data.write(FILE, this.list);
+    this.stored = { dismissed: [], replaced: structuredClone(list) };
+    this.data.write(FILE, this.stored);
   }
 
   acknowledge(id: string): void {
-    const rest = this.list.filter((hint) => String(hint.id) !== id);
-    if (rest.length === this.list.length) throw new HttpError(404, 'No such hint');
-    this.replace(rest);
+    if (!this.all().some((hint) => String(hint.id) === id)) throw new HttpError(404, 'No such hint');
+    this.stored.dismissed.push(id);
+    this.data.write(FILE, this.stored);
   }
 }
