@@ -5,7 +5,7 @@ import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, worst, type Env, type Monitor } from './world.ts';
 
-interface SwitchSpec {
+interface SwitchSetup {
   id: SwitchId;
   name: string;
   sys_name: string;
@@ -22,7 +22,7 @@ interface SwitchSpec {
   crc: boolean;
 }
 
-const SWITCHES: readonly SwitchSpec[] = [
+const SWITCHES: readonly SwitchSetup[] = [
   {
     id: 'rack',
     name: 'Rack switch',
@@ -117,7 +117,7 @@ interface Port {
 }
 
 interface SwitchState {
-  spec: SwitchSpec;
+  setup: SwitchSetup;
   release: ReleaseTrack;
   online: boolean;
   snmp_ok: boolean;
@@ -127,7 +127,7 @@ interface SwitchState {
 }
 
 /** The port of switch `on` behind which frames of a host attached at `at` arrive. */
-function portOf(lan: Lan, on: SwitchSpec, at: Attachment): string | undefined {
+function portOf(lan: Lan, on: SwitchSetup, at: Attachment): string | undefined {
   if (at === 'wlan') return portOf(lan, on, lan.router.at);
   if ('node' in at) return portOf(lan, on, lan.byName(at.node).at);
   if ('repeater' in at) return portOf(lan, on, lan.byName(at.repeater).at);
@@ -146,14 +146,14 @@ function linkProblems(link: Link): Problem[] {
 
 export function createTpLink(env: Env): Monitor {
   const { rng, lan } = env;
-  const switches: SwitchState[] = SWITCHES.map((spec) => ({
-    spec,
-    release: new ReleaseTrack(env, `tp-link-${spec.model.toLowerCase()}`, spec.firmware),
+  const switches: SwitchState[] = SWITCHES.map((setup) => ({
+    setup,
+    release: new ReleaseTrack(env, `tp-link-${setup.model.toLowerCase()}`, setup.firmware),
     online: true,
     snmp_ok: true,
     ping_ok: true,
     uptime: rng.int(20, 300) * 86400,
-    links: spec.critical.map(([port, name, expected_speed]) => ({
+    links: setup.critical.map(([port, name, expected_speed]) => ({
       port,
       name,
       expected_speed,
@@ -171,16 +171,16 @@ export function createTpLink(env: Env): Monitor {
     const macs = new Map<string, string[]>();
     for (const host of [lan.router, ...lan.hosts]) {
       if (!host.online) continue;
-      const port = portOf(lan, s.spec, host.at);
+      const port = portOf(lan, s.setup, host.at);
       if (port !== undefined) macs.set(port, [...(macs.get(port) ?? []), host.mac]);
     }
-    return Array.from({ length: s.spec.port_count }, (_, i) => {
+    return Array.from({ length: s.setup.port_count }, (_, i) => {
       const name = String(i + 1);
-      const wired = s.spec.wired.find(([p]) => p === name);
+      const wired = s.setup.wired.find(([p]) => p === name);
       const link = s.links.find((l) => l.port === name);
       const attached = lan.hosts.filter(
         (h) =>
-          typeof h.at === 'object' && 'switch' in h.at && h.at.switch === s.spec.id && h.at.port === name,
+          typeof h.at === 'object' && 'switch' in h.at && h.at.switch === s.setup.id && h.at.port === name,
       );
       const up =
         wired !== undefined &&
@@ -197,10 +197,10 @@ export function createTpLink(env: Env): Monitor {
     const fw = s.release.fields();
     const ports = portsOf(s);
     return {
-      name: s.spec.name,
-      sys_name: s.spec.sys_name,
-      host: s.spec.host,
-      model: s.spec.model,
+      name: s.setup.name,
+      sys_name: s.setup.sys_name,
+      host: s.setup.host,
+      model: s.setup.model,
       firmware: fw.version,
       latest_firmware: fw.latest_version,
       firmware_updates: fw.available_updates,
@@ -212,7 +212,7 @@ export function createTpLink(env: Env): Monitor {
         : { snmp_error: s.online ? 'No SNMP response received before timeout' : 'Host unreachable' }),
       uptime: s.uptime,
       ports_up: ports.filter((p) => p.up).length,
-      port_count: s.spec.port_count,
+      port_count: s.setup.port_count,
       critical_links: s.links.map((l) => {
         const port = ports.find((p) => p.name === l.port);
         const problems = linkProblems(l);
@@ -230,7 +230,7 @@ export function createTpLink(env: Env): Monitor {
           flaps: l.flaps,
           in_errors: l.in_errors,
           out_errors: l.out_errors,
-          ...(s.spec.crc ? { crc_errors: l.crc_errors } : {}),
+          ...(s.setup.crc ? { crc_errors: l.crc_errors } : {}),
         };
       }),
       ports,
