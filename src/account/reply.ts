@@ -2,6 +2,7 @@
 // 2xx reply without a body still counts as success.
 import { httpFetch } from '../core/net.ts';
 import { NetworkError } from '../core/api.ts';
+import { isObject } from '../core/json.ts';
 
 export interface Reply {
   ok: boolean;
@@ -25,7 +26,7 @@ export async function readReply(reply: Response): Promise<Reply> {
 export type JsonObject = Record<string, unknown>;
 
 export function asObject(value: unknown): JsonObject | null {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : null;
+  return isObject(value) ? value : null;
 }
 
 export function textField(body: unknown, name: string): string {

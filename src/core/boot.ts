@@ -15,6 +15,7 @@ import { t } from '../locale/i18n.ts';
 import { markActiveLang, readStoredLang, translateStatic } from '../locale/lang.ts';
 import { loadIgnored, loadUiSettings } from '../status/ignore.ts';
 import { isKnownService } from '../status/catalogue.ts';
+import { isObject } from './json.ts';
 
 export const BACKEND_KEY = 'corvaneBackendUrl';
 const TOKEN_PREFIX = 'cvn_';
@@ -38,10 +39,6 @@ function nativeBinding(): void {
     return;
   }
   bindBackend(backend);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export async function loadServiceUrls(): Promise<void> {

@@ -6,6 +6,7 @@ import { views } from './views.ts';
 import { setStatus } from './statusbar.ts';
 import { t } from '../locale/i18n.ts';
 import { applyIgnoreUpdate, mergeUiSettings, setIgnoreSets } from '../status/ignore.ts';
+import { isObject } from './json.ts';
 
 export const RECONNECT_MS = 3000;
 const AUTH_REQUIRED = 4001;
@@ -23,10 +24,6 @@ declare global {
 }
 
 type Message = Record<string, unknown>;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function toEntry(value: Record<string, unknown>): ServiceState {
   const entry: ServiceState = {};

@@ -1,13 +1,14 @@
 // The signed-in user as the backend describes it, read defensively.
 import type { CurrentUser, Passkey } from './store.ts';
+import { isObject } from './json.ts';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
 export function toCurrentUser(body: unknown): CurrentUser | null {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
-  const raw = body as Record<string, unknown>;
+  if (!isObject(body)) return null;
+  const raw = body;
   const passkeys: Passkey[] = Array.isArray(raw.passkeys)
     ? raw.passkeys
         .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)

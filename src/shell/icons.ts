@@ -5,6 +5,7 @@ import { apiFetch } from '../core/api.ts';
 import { html, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
 import { isKnownService } from '../status/catalogue.ts';
+import { isObject } from '../core/json.ts';
 
 /** Shipped icons drawn in the dark scheme's text colour, darkened in the light one. */
 export const MONO_ICONS: ReadonlySet<string> = new Set([
@@ -74,10 +75,6 @@ export function installIconFallback(root: Document = document): void {
   );
 }
 
-function isObject(value: unknown): value is Record<string, string> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export async function loadDeviceIcons(): Promise<void> {
   let body: unknown;
   try {
@@ -89,6 +86,7 @@ export async function loadDeviceIcons(): Promise<void> {
   }
   if (!isObject(body)) return;
   const changed = JSON.stringify(body) !== JSON.stringify(app.deviceIcons);
-  app.deviceIcons = body;
+  // Entries that are not data:image/ texts are passed over where the icon is chosen.
+  app.deviceIcons = body as Record<string, string>;
   if (changed) views.renderOverviewGrid();
 }

@@ -7,15 +7,12 @@ import { toast } from '../core/notice.ts';
 import { getItem, setItem } from '../core/storage.ts';
 import { t } from '../locale/i18n.ts';
 import { IGNORABLE } from './catalogue.ts';
+import { isObject } from '../core/json.ts';
 
 /** The pages that show UI settings and follow their changes. */
 const SETTINGS_PAGES = new Set(['openhab', 'fritzbox', 'gitlab']);
 
 const HIDE_PREFIX = 'hide_ignored/';
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function keyList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];

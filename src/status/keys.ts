@@ -1,5 +1,6 @@
 // Which payload field identifies a row in its service's ignore set.
 import type { Payload } from '../core/store.ts';
+import { isObject } from '../core/json.ts';
 
 export type Row = Record<string, unknown>;
 
@@ -14,7 +15,7 @@ export function textOf(value: unknown): string {
 export function rowsOf(data: Payload | undefined, field: string): Row[] {
   const list = data?.[field];
   if (!Array.isArray(list)) return [];
-  return list.filter((row): row is Row => typeof row === 'object' && row !== null && !Array.isArray(row));
+  return list.filter(isObject);
 }
 
 export function repeaterKey(row: Row): string {
