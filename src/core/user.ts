@@ -11,7 +11,7 @@ export function toCurrentUser(body: unknown): CurrentUser | null {
   const raw = body;
   const passkeys: Passkey[] = Array.isArray(raw.passkeys)
     ? raw.passkeys
-        .filter((p): p is Record<string, unknown> => typeof p === 'object' && p !== null)
+        .filter(isObject)
         .map((p) => ({ id: text(p.id), ...(typeof p.name === 'string' ? { name: p.name } : {}) }))
     : [];
   const user: CurrentUser = {
