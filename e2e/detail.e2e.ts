@@ -36,7 +36,7 @@ async function openProxmox(page: Page, url: string): Promise<void> {
   await expect(page.locator('#page-proxmox')).toBeVisible();
 }
 
-const rowIds = (page: Page) => page.locator('#page-proxmox tbody tr td:nth-child(2)');
+const rowIds = (page: Page) => page.locator('#page-proxmox .tbody [role=row] [role=cell]:nth-child(2)');
 
 test.describe('Proxmox with one stopped VM', () => {
   test.use({ backendOptions: { scenario: { proxmox: { status: 'warning', data: PROXMOX } }, auth: false } });
@@ -98,7 +98,7 @@ test.describe('Proxmox with one stopped VM', () => {
 
     await hide.uncheck();
     await expect(rowIds(page)).toHaveText(['100', '101', '102']);
-    await expect(page.locator('#page-proxmox tr.ignored')).toHaveCount(1);
+    await expect(page.locator('#page-proxmox .tr.ignored')).toHaveCount(1);
     await page.reload();
     await page.locator('#nav-proxmox').click();
     await expect(rowIds(page)).toHaveText(['100', '101', '102']);
@@ -117,7 +117,7 @@ test.describe('Proxmox with one stopped VM', () => {
     backend,
   }) => {
     await openProxmox(page, backend.url);
-    const names = page.locator('#page-proxmox tbody tr td:nth-child(3)');
+    const names = page.locator('#page-proxmox .tbody [role=row] [role=cell]:nth-child(3)');
     const header = page.locator('#sort-proxmox-proxmox_main-1');
     await header.click();
     await expect(header).toHaveText('Name ▲');
@@ -158,7 +158,7 @@ test.describe('Proxmox with an error', () => {
     await openProxmox(page, backend.url);
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
-    await expect(page.locator('#page-proxmox table')).toHaveCount(0);
+    await expect(page.locator('#page-proxmox [role=table]')).toHaveCount(0);
     const refresh = page.locator('#refresh-btn-proxmox');
     const release = await holdRequests(page, '/api/refresh/proxmox');
     await retry.click();
@@ -199,7 +199,10 @@ test.describe('Portainer with hostile container names', () => {
     await page.goto(backend.url);
     await page.locator('#nav-portainer').click();
     await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
-    await expect(page.locator('#page-portainer tbody td:nth-child(3)')).toHaveText([HOSTILE, QUOTED]);
+    await expect(page.locator('#page-portainer .tbody [role=cell]:nth-child(3)')).toHaveText([
+      HOSTILE,
+      QUOTED,
+    ]);
     await expect(page.locator('#injected, #page-portainer b')).toHaveCount(0);
 
     for (const name of [HOSTILE, QUOTED]) {
@@ -211,6 +214,6 @@ test.describe('Portainer with hostile container names', () => {
       await expect(box).toBeFocused();
     }
     await expect(page.locator('#page-portainer .detail-header .badge')).toHaveText('OK');
-    await expect(page.locator('#page-portainer tr.ignored')).toHaveCount(2);
+    await expect(page.locator('#page-portainer .tr.ignored')).toHaveCount(2);
   });
 });

@@ -1,14 +1,17 @@
 // Chooses a service's page body; services without their own page yet show an empty body.
 import { html, trusted, type Markup } from '../core/markup.ts';
+import { own } from '../core/read.ts';
 import type { Payload } from '../core/store.ts';
+import type { PageContext } from './context.ts';
 import { detailProxmox } from './proxmox.ts';
 import { detailPortainer } from './portainer.ts';
 
-type Builder = (data: Payload) => Markup;
+/** A page: a pure function of its payload and its context. */
+export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
 
-const empty: Builder = () => trusted('');
+const empty: PageBuilder = () => trusted('');
 
-const BUILDERS: Readonly<Record<string, Builder>> = {
+const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   proxmox: detailProxmox,
   portainer: detailPortainer,
   influxdb: empty,
@@ -34,9 +37,9 @@ const BUILDERS: Readonly<Record<string, Builder>> = {
   tplink: empty,
 };
 
-export function buildDetail(service: string, data: Payload | undefined): Markup {
+export function buildDetail(ctx: PageContext, data: Payload | undefined): Markup {
   const payload = data ?? {};
-  const builder = Object.hasOwn(BUILDERS, service) ? BUILDERS[service] : undefined;
-  if (builder) return builder(payload);
+  const builder = own(BUILDERS, ctx.service);
+  if (builder) return builder(payload, ctx);
   return html`<pre class="json-block">${JSON.stringify(payload, null, 2)}</pre>`;
 }

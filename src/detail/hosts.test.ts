@@ -4,32 +4,10 @@ import { app, resetStores, type Payload } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
 import { detailPortainer } from './portainer.ts';
 import { detailProxmox } from './proxmox.ts';
-
-function mount(build: (data: Payload) => { text: string }, data: Payload): HTMLElement {
-  document.body.innerHTML = build(data).text;
-  return document.body;
-}
-
-/** Stat card values by label, with the colour role they carry. */
-function cards(root: HTMLElement): Record<string, [string, string]> {
-  const out: Record<string, [string, string]> = {};
-  for (const card of root.querySelectorAll('.stat-card')) {
-    const value = card.querySelector('.stat-value')!;
-    const role = [...value.classList].find((c) => c.startsWith('role-')) ?? '';
-    out[card.querySelector('.stat-label')?.textContent ?? ''] = [value.textContent ?? '', role];
-  }
-  return out;
-}
-
-/** Body cells of each row, without the ignore column. */
-function cells(root: HTMLElement): string[][] {
-  return [...root.querySelectorAll('tbody tr')].map((tr) =>
-    [...tr.querySelectorAll('td:not(.ign-cell)')].map((td) => td.textContent?.trim() ?? ''),
-  );
-}
+import { bodyCells as cells, bodyRows, cards, mountPage } from './test-page.ts';
 
 const pills = (root: HTMLElement): string[] =>
-  [...root.querySelectorAll('tbody .pill')].map((p) => p.className);
+  [...root.querySelectorAll('.tbody .pill')].map((p) => p.className);
 
 const PROXMOX: Payload = {
   nodes: [{ node: 'pve1' }, { node: 'pve2' }],
@@ -64,7 +42,7 @@ beforeEach(() => resetStores());
 
 describe('Proxmox page', () => {
   test('cards count every guest that is not ignored; another state counts in the total only', () => {
-    expect(cards(mount(detailProxmox, PROXMOX))).toEqual({
+    expect(cards(mountPage('proxmox', detailProxmox, PROXMOX))).toEqual({
       [t('stat_nodes')]: ['2', ''],
       [t('stat_vms_cts')]: ['4', ''],
       [t('stat_running')]: ['2', 'role-ok'],
@@ -75,16 +53,16 @@ describe('Proxmox page', () => {
 
   test('ignoring the stopped guest takes it out of the cards at once but keeps its row, muted', () => {
     app.ignoredSets.set('proxmox', new Set(['101']));
-    const root = mount(detailProxmox, PROXMOX);
+    const root = mountPage('proxmox', detailProxmox, PROXMOX);
     expect(cards(root)[t('stat_vms_cts')]).toEqual(['3', '']);
     expect(cards(root)[t('stat_stopped')]).toEqual(['0', '']);
-    expect(root.querySelectorAll('tbody tr')).toHaveLength(4);
-    expect(root.querySelector('tr.ignored td:not(.ign-cell)')?.textContent).toBe('101');
+    expect(bodyRows(root)).toHaveLength(4);
+    expect(root.querySelector('.tr.ignored [role=cell]:not(.w-ign)')?.textContent).toBe('101');
     expect(document.getElementById('ign-proxmox-101')).toHaveProperty('checked', true);
   });
 
   test('cells: type defaults to qemu, pills by state, CPU with one decimal, memory or a dash', () => {
-    const root = mount(detailProxmox, PROXMOX);
+    const root = mountPage('proxmox', detailProxmox, PROXMOX);
     expect(cells(root)).toEqual([
       ['100', 'web', 'pve1', 'lxc', 'running', '3.3%', '1.5 GB / 4.0 GB'],
       ['101', 'backup', 'pve2', 'qemu', 'stopped', '0.0%', '—'],
@@ -99,18 +77,18 @@ describe('Proxmox page', () => {
     [-1, ['102', '100', '103', '101']],
   ] as const)('a guest without a type sorts after every typed one (dir %s)', (dir, ids) => {
     app.sortState.set('proxmox_main', { col: 3, dir });
-    expect(cells(mount(detailProxmox, PROXMOX)).map((row) => row[0])).toEqual(ids);
+    expect(cells(mountPage('proxmox', detailProxmox, PROXMOX)).map((row) => row[0])).toEqual(ids);
   });
 
   test('an empty payload shows zeros, the unknown version and no table', () => {
-    const root = mount(detailProxmox, {});
+    const root = mountPage('proxmox', detailProxmox, {});
     expect(Object.values(cards(root)).map(([v]) => v)).toEqual(['0', '0', '0', '0', '?']);
-    expect(root.querySelector('table')).toBeNull();
+    expect(root.querySelector('[role=table]')).toBeNull();
     expect(root.textContent).toContain(t('no_data'));
   });
 
   test('payload texts are shown as text', () => {
-    const root = mount(detailProxmox, {
+    const root = mountPage('proxmox', detailProxmox, {
       vms: [{ vmid: 1, name: '<img src=x onerror=alert(1)>', status: '<b>odd</b>' }],
       version: '<i>9</i>',
     });
@@ -139,7 +117,7 @@ const PORTAINER: Payload = {
 
 describe('Portainer page', () => {
   test('every container that does not run counts as stopped and has a red pill', () => {
-    const root = mount(detailPortainer, PORTAINER);
+    const root = mountPage('portainer', detailPortainer, PORTAINER);
     expect(cards(root)).toEqual({
       [t('stat_endpoints')]: ['2', ''],
       [t('stat_containers')]: ['3', ''],
@@ -157,11 +135,11 @@ describe('Portainer page', () => {
 
   test('containers named alike in two environments are ignored one by one', () => {
     app.ignoredSets.set('portainer', new Set(['edge/db']));
-    const root = mount(detailPortainer, PORTAINER);
+    const root = mountPage('portainer', detailPortainer, PORTAINER);
     expect(cards(root)[t('stat_stopped')]).toEqual(['1', 'role-warning']);
     expect(document.getElementById('ign-portainer-edge/db')).toHaveProperty('checked', true);
     expect(document.getElementById('ign-portainer-local/db')).toHaveProperty('checked', false);
     app.ignoredSets.set('portainer', new Set(['edge/db', 'local/db']));
-    expect(cards(mount(detailPortainer, PORTAINER))[t('stat_stopped')]).toEqual(['0', '']);
+    expect(cards(mountPage('portainer', detailPortainer, PORTAINER))[t('stat_stopped')]).toEqual(['0', '']);
   });
 });

@@ -8,7 +8,9 @@ import { SERVICE_NAMES } from '../status/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
 import { updatesHtml } from '../status/updates.ts';
 import { errorDetailHtml } from '../status/errors.ts';
+import { isAdmin } from '../account/auth.ts';
 import { buildDetail } from './body.ts';
+import { contextFor } from './context.ts';
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
@@ -71,7 +73,9 @@ export function renderDetailPage(service: string): void {
   if (timed) performance.mark('detail-render-start');
   const entry = app.state.get(service);
   const page = container(service);
-  const body = entry?.error ? errorDetailHtml(service, entry.error) : buildDetail(service, entry?.data);
+  const body = entry?.error
+    ? errorDetailHtml(service, entry.error)
+    : buildDetail(contextFor(service, isAdmin()), entry?.data);
   const open = openDropdowns(page);
   keepFocus(() =>
     morph(

@@ -1,49 +1,46 @@
 // The Portainer page: the containers of every environment, each of which an administrator can ignore.
 import { html, type Markup } from '../core/markup.ts';
-import { app, type Payload } from '../core/store.ts';
-import { t, tm } from '../locale/i18n.ts';
+import type { Payload } from '../core/store.ts';
+import { count, rows, text, type Row } from '../core/read.ts';
 import { pill } from './badges.ts';
-import { statCards } from './cards.ts';
+import { memory, percent, section } from './cells.ts';
+import { notIgnored, type PageContext } from './context.ts';
+import { runCards } from './run-cards.ts';
 import { sortValue } from './sort.ts';
-import { tableWithIgnore, type TableRow } from './table.ts';
-import { count, memory, percent, text } from './read.ts';
-import { ignoreKeyOf, rowsOf } from '../status/keys.ts';
+import { tableWithIgnore, type Column } from './table.ts';
 
-function containerRow(c: Payload): TableRow {
-  const state = text(c.state);
-  return {
-    key: ignoreKeyOf('portainer', c),
-    cells: [
-      pill(state, state === 'running' ? 'ok' : 'error'),
-      html`${text(c.name)}`,
-      html`<span class="cell-image">${text(c.image)}</span>`,
-      html`${text(c.endpoint_name)}`,
-      html`${percent(c.cpu_percent)}`,
-      html`${memory(c.mem_used, c.mem_total)}`,
-    ],
-    sort: [c.state, c.name, c.image, c.endpoint_name, c.cpu_percent, c.mem_used].map(sortValue),
-  };
-}
+const COLUMNS: readonly Column<Row>[] = [
+  {
+    head: 'col_status',
+    cell: (c) => pill(text(c.state), c.state === 'running' ? 'ok' : 'error'),
+    sort: (c) => sortValue(c.state),
+  },
+  { head: 'col_name', cell: (c) => text(c.name), sort: (c) => sortValue(c.name), width: 'l' },
+  {
+    head: 'col_image',
+    cell: (c) => html`<span class="cell-image">${text(c.image)}</span>`,
+    sort: (c) => sortValue(c.image),
+    width: 'xl',
+  },
+  { head: 'col_endpoint', cell: (c) => text(c.endpoint_name), sort: (c) => sortValue(c.endpoint_name) },
+  { head: 'col_cpu', cell: (c) => percent(c.cpu_percent), sort: (c) => sortValue(c.cpu_percent), width: 's' },
+  {
+    head: 'col_memory',
+    cell: (c) => memory(c.mem_used, c.mem_total),
+    sort: (c) => sortValue(c.mem_used),
+    width: 'l',
+  },
+];
 
-const HEADERS = ['col_status', 'col_name', 'col_image', 'col_endpoint', 'col_cpu', 'col_memory'];
-
-export function detailPortainer(data: Payload): Markup {
-  const containers = rowsOf(data, 'containers');
-  const ignored = app.ignoredSets.get('portainer');
-  const active = containers.filter((c) => !ignored?.has(ignoreKeyOf('portainer', c)));
+export function detailPortainer(data: Payload, ctx: PageContext): Markup {
+  const containers = rows(data.containers);
+  const active = notIgnored(ctx, containers);
   const running = active.filter((c) => c.state === 'running').length;
-  const stopped = active.length - running;
-  return html`${statCards([
-      { label: t('stat_endpoints'), value: count(data.endpoints) },
-      { label: t('stat_containers'), value: active.length },
-      { label: t('stat_running'), value: running, role: 'ok' },
-      { label: t('stat_stopped'), value: stopped, role: stopped > 0 ? 'warning' : null },
-      { label: t('stat_version'), value: text(data.version) || '?' },
-    ])}
-    <h2 class="section-title">${tm('sec_containers')}</h2>
-    ${tableWithIgnore(
-      'portainer',
-      HEADERS.map((key) => tm(key)),
-      containers.map(containerRow),
-    )}`;
+  return html`${runCards({
+    hosts: ['stat_endpoints', count(data.endpoints)],
+    guests: ['stat_containers', active.length],
+    running,
+    stopped: active.length - running,
+    version: text(data.version),
+  })}${section('sec_containers', tableWithIgnore(ctx, COLUMNS, containers))}`;
 }

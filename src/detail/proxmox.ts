@@ -1,52 +1,49 @@
 // The Proxmox page: host figures and the guests, each of which an administrator can ignore.
 import { html, type Markup } from '../core/markup.ts';
-import { app, type Payload } from '../core/store.ts';
-import { t, tm } from '../locale/i18n.ts';
+import type { Payload } from '../core/store.ts';
+import { count, own, rows, text, type Row } from '../core/read.ts';
 import { pill, type PillKind } from './badges.ts';
-import { statCards } from './cards.ts';
+import { memory, percent, section } from './cells.ts';
+import { notIgnored, type PageContext } from './context.ts';
+import { runCards } from './run-cards.ts';
 import { sortValue } from './sort.ts';
-import { tableWithIgnore, type TableRow } from './table.ts';
-import { count, memory, percent, text } from './read.ts';
-import { ignoreKeyOf, rowsOf } from '../status/keys.ts';
+import { tableWithIgnore, type Column } from './table.ts';
 
 const STATUS_PILL: Readonly<Record<string, PillKind>> = { running: 'ok', stopped: 'offline' };
 
-function guestRow(vm: Payload): TableRow {
-  const status = text(vm.status);
-  return {
-    key: ignoreKeyOf('proxmox', vm),
-    cells: [
-      html`${text(vm.vmid)}`,
-      html`${text(vm.name)}`,
-      html`${text(vm.node)}`,
-      html`${text(vm.vm_type) || 'qemu'}`,
-      pill(status, STATUS_PILL[status] ?? 'warning'),
-      html`${percent(vm.cpu)}`,
-      html`${memory(vm.mem_used, vm.mem_total)}`,
-    ],
-    sort: [vm.vmid, vm.name, vm.node, vm.vm_type, vm.status, vm.cpu, vm.mem_used].map(sortValue),
-  };
-}
+const COLUMNS: readonly Column<Row>[] = [
+  { head: 'col_id', cell: (vm) => text(vm.vmid), sort: (vm) => sortValue(vm.vmid), width: 's' },
+  { head: 'col_name', cell: (vm) => text(vm.name), sort: (vm) => sortValue(vm.name), width: 'l' },
+  { head: 'col_node', cell: (vm) => text(vm.node), sort: (vm) => sortValue(vm.node) },
+  {
+    head: 'col_type',
+    cell: (vm) => text(vm.vm_type) || 'qemu',
+    sort: (vm) => sortValue(vm.vm_type),
+    width: 's',
+  },
+  {
+    head: 'col_status',
+    cell: (vm) => pill(text(vm.status), own(STATUS_PILL, text(vm.status)) ?? 'warning'),
+    sort: (vm) => sortValue(vm.status),
+  },
+  { head: 'col_cpu', cell: (vm) => percent(vm.cpu), sort: (vm) => sortValue(vm.cpu), width: 's' },
+  {
+    head: 'col_memory',
+    cell: (vm) => memory(vm.mem_used, vm.mem_total),
+    sort: (vm) => sortValue(vm.mem_used),
+    width: 'l',
+  },
+];
 
-const HEADERS = ['col_id', 'col_name', 'col_node', 'col_type', 'col_status', 'col_cpu', 'col_memory'];
-
-export function detailProxmox(data: Payload): Markup {
-  const vms = rowsOf(data, 'vms');
-  const ignored = app.ignoredSets.get('proxmox');
-  const active = vms.filter((vm) => !ignored?.has(ignoreKeyOf('proxmox', vm)));
+export function detailProxmox(data: Payload, ctx: PageContext): Markup {
+  const vms = rows(data.vms);
+  const active = notIgnored(ctx, vms);
   const inState = (state: string): number => active.filter((vm) => vm.status === state).length;
-  const stopped = inState('stopped');
-  return html`${statCards([
-      { label: t('stat_nodes'), value: count(data.nodes) },
-      { label: t('stat_vms_cts'), value: active.length },
-      { label: t('stat_running'), value: inState('running'), role: 'ok' },
-      { label: t('stat_stopped'), value: stopped, role: stopped > 0 ? 'warning' : null },
-      { label: t('stat_version'), value: text(data.version) || '?' },
-    ])}
-    <h2 class="section-title">${tm('sec_vms')}</h2>
-    ${tableWithIgnore(
-      'proxmox',
-      HEADERS.map((key) => tm(key)),
-      vms.map(guestRow),
-    )}`;
+  return html`${runCards({
+    hosts: ['stat_nodes', count(data.nodes)],
+    guests: ['stat_vms_cts', active.length],
+    running: inState('running'),
+    stopped: inState('stopped'),
+    version: text(data.version),
+  })}${section('sec_vms', tableWithIgnore(ctx, COLUMNS, vms))}`;
 }

@@ -1,91 +1,124 @@
-// Sortable tables, plain and with the administrator's ignore column.
-import { html, joinMarkup, trusted, type Html, type Markup } from '../core/markup.ts';
-import { app } from '../core/store.ts';
-import { isAdmin } from '../account/auth.ts';
+// Sortable tables, plain and with the administrator's ignore column, drawn from a list of
+// columns so that headers, cells and sort values cannot get out of step.
+import { html, trusted, type Html, type Markup } from '../core/markup.ts';
+import type { Row } from '../core/read.ts';
 import { t, tm } from '../locale/i18n.ts';
-import { getSS, sortRows, type SortValue, type TextOrder } from './sort.ts';
+import { ignoreKeyOf } from '../status/keys.ts';
+import type { PageContext } from './context.ts';
+import { rowList, type ListRow } from './rows.ts';
+import { sortRows, type SortValue, type TextOrder } from './sort.ts';
 
-export interface TableRow {
-  /** One cell per column, already markup. */
-  cells: readonly Markup[];
-  /** One sort value per column; absent values sort last. */
-  sort?: readonly SortValue[];
-  /** Tables with ignore column: the row's identity in the service's ignore set. */
-  key?: string;
+/** Column widths as a few named tracks; every row of a table uses the same ones, so they line up. */
+export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
+
+export interface Column<R> {
+  /** Message key of the header. */
+  readonly head: string;
+  readonly cell: (row: R) => Html;
+  /** Without it the column is not sortable. */
+  readonly sort?: (row: R) => SortValue;
+  readonly width?: ColumnWidth;
 }
 
 const CHECKED = trusted('checked');
 const ARROWS = { 1: ' ▲', [-1]: ' ▼' } as const;
+const ARIA_SORT = { 1: 'ascending', [-1]: 'descending' } as const;
 
 function noData(): Markup {
   return html`<p class="no-data">${tm('no_data')}</p>`;
 }
 
-function sortHeaders(service: string, tableKey: string, idPart: string, headers: readonly Html[]): Markup {
-  const state = getSS(tableKey);
-  const cells = headers.map(
-    (header, col) =>
-      html`<th
-        id="sort-${service}-${idPart}-${col}"
-        class="sortable"
-        role="button"
-        tabindex="0"
-        data-action="sort"
-        data-service="${service}"
-        data-table="${tableKey}"
-        data-col="${col}"
-      >
-        ${header}${state.col === col ? ARROWS[state.dir] : ''}
-      </th>`,
-  );
-  return joinMarkup(cells);
-}
-
-function sorted(rows: readonly TableRow[], tableKey: string, texts: TextOrder): TableRow[] {
-  return sortRows(rows, (row, col) => row.sort?.[col], getSS(tableKey), texts);
-}
-
-function frame(head: Markup, body: readonly Markup[], cls: string): Markup {
-  return html`<div class="table-wrap">
-    <table class="${cls}">
-      <thead>
-        <tr>
-          ${head}
-        </tr>
-      </thead>
-      <tbody>
-        ${joinMarkup(body)}
-      </tbody>
-    </table>
+function headerCell<R>(
+  ctx: PageContext,
+  tableKey: string,
+  idPart: string,
+  col: Column<R>,
+  i: number,
+): Markup {
+  const cls = `th w-${col.width ?? 'm'}`;
+  if (!col.sort) return html`<div class="${cls}" role="columnheader">${tm(col.head)}</div>`;
+  const state = ctx.sortOf(tableKey);
+  const on = state.col === i;
+  return html`<div class="${cls}" role="columnheader" aria-sort="${on ? ARIA_SORT[state.dir] : 'none'}">
+    <button
+      type="button"
+      id="sort-${ctx.service}-${idPart}-${i}"
+      class="sort-btn"
+      data-action="sort"
+      data-service="${ctx.service}"
+      data-table="${tableKey}"
+      data-col="${i}"
+    >
+      ${tm(col.head)}${on ? ARROWS[state.dir] : ''}
+    </button>
   </div>`;
 }
 
-export function table(
-  service: string,
-  name: string,
-  headers: readonly Html[],
-  rows: readonly TableRow[],
-): Markup {
-  if (rows.length === 0) return noData();
-  const tableKey = `${service}_${name}`;
-  const body = sorted(rows, tableKey, 'exact').map(
-    (row) =>
-      html`<tr>
-        ${row.cells.map((c) => html`<td>${c}</td>`)}
-      </tr>`,
-  );
-  return frame(sortHeaders(service, tableKey, name, headers), body, 'data-table');
+function sorted<R>(
+  ctx: PageContext,
+  rows: readonly R[],
+  columns: readonly Column<R>[],
+  tableKey: string,
+  texts: TextOrder,
+): R[] {
+  return sortRows(rows, (row, col) => columns[col]?.sort?.(row), ctx.sortOf(tableKey), texts);
 }
 
-function hideLine(service: string, hidden: boolean): Markup {
+interface Frame {
+  readonly id: string;
+  readonly cls: string;
+  readonly head: readonly Markup[];
+  /** Per column, leading ignore column included: the label a stacked row shows, the width class. */
+  readonly labels: readonly string[];
+  readonly widths: readonly string[];
+  readonly rows: readonly ListRow[];
+}
+
+function frame(f: Frame): Markup {
+  return html`<div class="${f.cls}" role="table">
+    <div class="thead" role="rowgroup"><div class="tr" role="row">${f.head}</div></div>
+    ${rowList(f.id, f.labels, f.widths, f.rows)}
+  </div>`;
+}
+
+const labelsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => t(c.head));
+const widthsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => c.width ?? 'm');
+
+/** Rows keyed by their position in the page's order unless the caller names a key. */
+export function table<R>(
+  ctx: PageContext,
+  name: string,
+  columns: readonly Column<R>[],
+  rows: readonly R[],
+  rowKey?: (row: R) => string,
+): Markup {
+  if (rows.length === 0) return noData();
+  const tableKey = `${ctx.service}_${name}`;
+  const keyed = rows.map((row, i) => ({ row, key: rowKey ? rowKey(row) : String(i) }));
+  const order = sortRows(keyed, (k, col) => columns[col]?.sort?.(k.row), ctx.sortOf(tableKey), 'exact');
+  return frame({
+    id: tableKey,
+    cls: 'tbl',
+    head: columns.map((col, i) => headerCell(ctx, tableKey, name, col, i)),
+    labels: labelsOf(columns),
+    widths: widthsOf(columns),
+    rows: order.map(({ row, key }) => ({
+      key,
+      cls: '',
+      cells: columns.map((col) => html`${col.cell(row)}`),
+    })),
+  });
+}
+
+function hideLine(ctx: PageContext): Markup {
   return html`<div class="hide-line">
     <label
       ><input
         type="checkbox"
-        id="hide-ign-${service}"
+        id="hide-ign-${ctx.service}"
         data-change="hide-ignored"
-        data-service="${service}"
-        ${hidden ? CHECKED : ''}
+        data-service="${ctx.service}"
+        ${ctx.hideIgnored ? CHECKED : ''}
       />
       ${tm('hide_ignored')}</label
     >
@@ -93,40 +126,58 @@ function hideLine(service: string, hidden: boolean): Markup {
   </div>`;
 }
 
-function ignoreCell(service: string, key: string, ignored: boolean): Markup {
-  return html`<td class="ign-cell">
-    <input
-      type="checkbox"
-      id="ign-${service}-${key}"
-      data-change="toggle-ignore"
-      data-service="${service}"
-      data-key="${key}"
-      aria-label="${t('col_ignore')}: ${key}"
-      ${ignored ? CHECKED : ''}
-    />
-  </td>`;
+function ignoreBox(service: string, key: string, ignored: boolean): Markup {
+  return html`<input
+    type="checkbox"
+    id="ign-${service}-${key}"
+    data-change="toggle-ignore"
+    data-service="${service}"
+    data-key="${key}"
+    aria-label="${t('col_ignore')}: ${key}"
+    ${ignored ? CHECKED : ''}
+  />`;
 }
 
-export function tableWithIgnore(
-  service: string,
-  headers: readonly Html[],
-  rows: readonly TableRow[],
-  name = 'main',
-  showHide = true,
+export interface IgnoreTableOptions<R> {
+  /** Table name, "main" unless a page has several. */
+  readonly name?: string;
+  /** Whether the hide-ignored line is drawn above the table. */
+  readonly showHide?: boolean;
+  /** The row's ignore key; the service's own key rule unless given. */
+  readonly key?: (row: R) => string;
+}
+
+export function tableWithIgnore<R extends Row>(
+  ctx: PageContext,
+  columns: readonly Column<R>[],
+  rows: readonly R[],
+  options: IgnoreTableOptions<R> = {},
 ): Markup {
   if (rows.length === 0) return noData();
-  const tableKey = `${service}_${name}`;
-  const ignored = app.ignoredSets.get(service) ?? new Set<string>();
-  const hidden = app.hideIgnoredFlags.get(service) ?? false;
-  const admin = isAdmin();
-  const visible = hidden ? rows.filter((row) => !ignored.has(row.key ?? '')) : rows;
-  const body = sorted(visible, tableKey, 'folded').map((row) => {
-    const isIgnored = ignored.has(row.key ?? '');
-    const cells = row.cells.map((c) => html`<td>${c}</td>`);
-    return html`<tr class="${isIgnored ? 'ignored' : ''}">
-      ${admin ? ignoreCell(service, row.key ?? '', isIgnored) : ''}${cells}
-    </tr>`;
+  const { name = 'main', showHide = true } = options;
+  const keyOf = options.key ?? ((row: R) => ignoreKeyOf(ctx.service, row));
+  const tableKey = `${ctx.service}_${name}`;
+  const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
+  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
+    const key = keyOf(row);
+    const ignored = ctx.ignored.has(key);
+    const cells = columns.map((col) => html`${col.cell(row)}`);
+    return {
+      key,
+      cls: ignored ? 'ignored' : '',
+      cells: ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells,
+    };
   });
-  const head = html`${admin ? html`<th class="ign-col">${tm('col_ignore')}</th>` : ''}${sortHeaders(service, tableKey, tableKey, headers)}`;
-  return html`${admin && showHide ? hideLine(service, hidden) : ''}${frame(head, body, 'data-table ignore-table')}`;
+  const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
+  const labels = labelsOf(columns);
+  const widths = widthsOf(columns);
+  const ignoreHead = html`<div class="th w-ign" role="columnheader">${tm('col_ignore')}</div>`;
+  return html`${ctx.admin && showHide ? hideLine(ctx) : ''}${frame({
+    id: tableKey,
+    cls: 'tbl ignore-table',
+    head: ctx.admin ? [ignoreHead, ...head] : head,
+    labels: ctx.admin ? [t('col_ignore'), ...labels] : labels,
+    widths: ctx.admin ? ['ign', ...widths] : widths,
+    rows: listRows,
+  })}`;
 }

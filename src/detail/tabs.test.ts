@@ -5,17 +5,18 @@ import { app, resetStores } from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
 import { installEvents } from '../core/events.ts';
 import { installDetail } from './index.ts';
+import { contextFor } from './context.ts';
 import { renderTabs, tabKey, type TabSpec } from './tabs.ts';
 
 const TABS: TabSpec[] = ['One', 'Two', 'Three'].map((name) => ({
   label: html`${name}`,
-  content: html`<p>${name} body</p>`,
+  content: () => html`<p>${name} body</p>`,
 }));
 
 /** Stands in for the page: rebuilds the strip whenever the tab changes. */
 function mountPage(): void {
   const render = (): void => {
-    document.body.innerHTML = renderTabs('dnsmasq', TABS).text;
+    document.body.innerHTML = renderTabs(contextFor('dnsmasq', true), TABS).text;
   };
   provideViews({ renderDetailPage: render });
   app.currentPage = 'dnsmasq';

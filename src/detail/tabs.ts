@@ -2,20 +2,22 @@
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { app } from '../core/store.ts';
 import { views } from '../core/views.ts';
+import type { PageContext } from './context.ts';
 
 export interface TabSpec {
-  label: Markup;
-  content: Markup;
+  readonly label: Markup;
+  /** Built only for the tab shown. */
+  readonly content: () => Markup;
 }
 
 /** The stored index is kept as it is when out of range, so it applies again if the tabs return. */
-function selectedTab(service: string, count: number): number {
-  const stored = app.tabState.get(service) ?? 0;
-  return stored >= 0 && stored < count ? stored : 0;
+export function selectedTab(ctx: PageContext, count: number): number {
+  return ctx.tab >= 0 && ctx.tab < count ? ctx.tab : 0;
 }
 
-export function renderTabs(service: string, tabs: readonly TabSpec[]): Markup {
-  const selected = selectedTab(service, tabs.length);
+export function renderTabs(ctx: PageContext, tabs: readonly TabSpec[]): Markup {
+  const { service } = ctx;
+  const selected = selectedTab(ctx, tabs.length);
   const buttons = tabs.map((tab, i) => {
     const on = i === selected;
     return html`<button
@@ -37,7 +39,7 @@ export function renderTabs(service: string, tabs: readonly TabSpec[]): Markup {
   });
   return html`<div class="tabs" role="tablist">${joinMarkup(buttons)}</div>
     <div class="tab-panel" role="tabpanel" id="panel-${service}" aria-labelledby="tab-${service}-${selected}">
-      ${tabs[selected]?.content ?? ''}
+      ${tabs[selected]?.content() ?? ''}
     </div>`;
 }
 

@@ -36,6 +36,7 @@ describe('ignorable services count only active rows and say how many were ignore
       ['1 node', '1 VM/CT — 1 running'],
     ],
     ['absent lists count as empty', {}, [], ['0 nodes', '0 VMs/CTs — 0 running']],
+    ['nodes given by name count too', { nodes: ['pve1', 'pve2'] }, [], ['2 nodes', '0 VMs/CTs — 0 running']],
   ]);
   check('portainer', [
     [

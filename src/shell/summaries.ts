@@ -58,7 +58,7 @@ const RULES: Readonly<Record<string, Rule>> = {
   proxmox(p, ignored) {
     const [vms, hidden] = split('proxmox', rowsOf(p, 'vms'), ignored);
     return [
-      t('sum_nodes', { n: rowsOf(p, 'nodes').length }),
+      t('sum_nodes', { n: listLength(p.nodes) }),
       t('sum_vms', { c: vms.length, r: count(vms, (vm) => vm.status === 'running') }),
       ignoredLine(hidden),
     ];
@@ -66,7 +66,7 @@ const RULES: Readonly<Record<string, Rule>> = {
   portainer(p, ignored) {
     const [containers, hidden] = split('portainer', rowsOf(p, 'containers'), ignored);
     return [
-      t('sum_endpoints', { n: rowsOf(p, 'endpoints').length }),
+      t('sum_endpoints', { n: listLength(p.endpoints) }),
       t('sum_containers', { c: containers.length, r: count(containers, (c) => c.state === 'running') }),
       ignoredLine(hidden),
     ];
@@ -75,7 +75,7 @@ const RULES: Readonly<Record<string, Rule>> = {
     const failed = count(rowsOf(p, 'tasks'), (task) => task.last_run_status === 'failed');
     return [
       t('sum_health', { h: textOf(p.health) || undefined, v: textOf(p.version) || '?' }),
-      t('sum_buckets_tasks', { b: rowsOf(p, 'buckets').length, ta: rowsOf(p, 'tasks').length }),
+      t('sum_buckets_tasks', { b: listLength(p.buckets), ta: listLength(p.tasks) }),
       failed > 0 && t('sum_tasks_failed', { n: failed }),
     ];
   },
@@ -87,8 +87,8 @@ const RULES: Readonly<Record<string, Rule>> = {
       return uid === '' || !ignored.has(uid);
     });
     return [
-      t('sum_things_items', { things: things.length, items: rowsOf(p, 'items').length }),
-      t('sum_rules', { n: rowsOf(p, 'rules').length }),
+      t('sum_things_items', { things: things.length, items: listLength(p.items) }),
+      t('sum_rules', { n: listLength(p.rules) }),
       offline > 0 && t('sum_things_offline', { n: offline }),
       lowBattery > 0 && t('openhab_battery_low', { n: lowBattery }),
       ignoredLine(hidden),
@@ -99,8 +99,8 @@ const RULES: Readonly<Record<string, Rule>> = {
     return [
       `${t('sum_db', { db: textOf(p.database) || undefined })}  ${version(p)}`,
       t('sum_datasources_dashboards', {
-        ds: rowsOf(p, 'datasources').length,
-        db: rowsOf(p, 'dashboards').length,
+        ds: listLength(p.datasources),
+        db: listLength(p.dashboards),
       }),
       firing > 0 && t('sum_alerts_firing', { n: firing }),
     ];
@@ -109,9 +109,9 @@ const RULES: Readonly<Record<string, Rule>> = {
     const runners = rowsOf(p, 'runners');
     // A project without the number adds nothing to the sum.
     const issues = rowsOf(p, 'projects').reduce((sum, project) => sum + num(project.open_issues), 0);
-    const mrs = rowsOf(p, 'merge_requests').length;
+    const mrs = listLength(p.merge_requests);
     return [
-      t('sum_projects', { n: rowsOf(p, 'projects').length }),
+      t('sum_projects', { n: listLength(p.projects) }),
       t('sum_runners_online', {
         online: count(runners, (r) => r.status === 'online'),
         total: runners.length,
@@ -178,7 +178,7 @@ const RULES: Readonly<Record<string, Rule>> = {
     return [
       optionalVersion(p),
       textOf(p.location_name),
-      t('sum_ha_entities', { n: rowsOf(p, 'entities').length }),
+      t('sum_ha_entities', { n: listLength(p.entities) }),
       num(p.unavailable_count) !== 0 && t('sum_ha_unavailable', { n: num(p.unavailable_count) }),
     ];
   },

@@ -48,6 +48,7 @@ const RULE_CASES: Case[] = [
     'error',
   ],
   ['nodes absent', 'proxmox', { vms: [] }, [], 'error'],
+  ['nodes given by name count as nodes', 'proxmox', { nodes: ['pve1', 'pve2'], vms: [] }, [], 'ok'],
   ['a stopped VM', 'proxmox', { nodes: node, vms: [{ vmid: 101, status: 'stopped' }] }, [], 'warning'],
   [
     'a stopped VM ignored by id',

@@ -4,6 +4,7 @@ import { app, type Payload, type ServiceState } from '../core/store.ts';
 import type { Markup } from '../core/markup.ts';
 import { tm } from '../locale/i18n.ts';
 import { IGNORABLE } from './catalogue.ts';
+import { count } from '../core/read.ts';
 import { ignoreKeyOf, rowsOf, smartHomeKey, textOf, type Row } from './keys.ts';
 
 export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';
@@ -67,7 +68,7 @@ function nasRule(service: string): Rule {
 
 const RULES: Readonly<Record<string, Rule>> = {
   proxmox(data, ignored) {
-    if (rowsOf(data, 'nodes').length === 0) return 'error';
+    if (count(data.nodes) === 0) return 'error';
     const stopped = activeRows('proxmox', data, 'vms', ignored).some((vm) => vm.status === 'stopped');
     return stopped ? 'warning' : 'ok';
   },
