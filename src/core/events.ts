@@ -1,5 +1,5 @@
 // One delegated listener per event type: controls name their handler in a data attribute
-// (data-action for clicks, data-change, data-input, data-keydown, data-submit), so no
+// (data-action for clicks, data-change, data-input, data-keydown, data-submit, data-toggle), so no
 // inline handlers exist and nothing is re-attached after a rebuild.
 
 export type Handler = (el: HTMLElement, ev: Event) => void;
@@ -10,6 +10,7 @@ const KINDS = {
   input: 'input',
   keydown: 'keydown',
   submit: 'submit',
+  toggle: 'toggle',
 } as const;
 
 type Kind = keyof typeof KINDS;
@@ -20,6 +21,7 @@ const registry: Record<Kind, Map<string, Handler>> = {
   input: new Map(),
   keydown: new Map(),
   submit: new Map(),
+  toggle: new Map(),
 };
 
 function register(kind: Kind, handlers: Record<string, Handler>): void {
@@ -31,6 +33,7 @@ export const onChange = (handlers: Record<string, Handler>): void => register('c
 export const onInput = (handlers: Record<string, Handler>): void => register('input', handlers);
 export const onKeydown = (handlers: Record<string, Handler>): void => register('keydown', handlers);
 export const onSubmit = (handlers: Record<string, Handler>): void => register('submit', handlers);
+export const onToggle = (handlers: Record<string, Handler>): void => register('toggle', handlers);
 
 function dispatch(kind: Kind, ev: Event): void {
   const target = ev.target;
@@ -70,6 +73,8 @@ export function installEvents(root: Document = document): void {
   root.addEventListener('change', (ev) => dispatch('change', ev));
   root.addEventListener('input', (ev) => dispatch('input', ev));
   root.addEventListener('submit', (ev) => dispatch('submit', ev));
+  // A disclosure's toggle does not bubble: it is caught on its way down.
+  root.addEventListener('toggle', (ev) => dispatch('toggle', ev), true);
   root.addEventListener('keydown', (ev) => {
     if (!keyboardActivation(ev)) dispatch('keydown', ev);
   });

@@ -1,7 +1,37 @@
 // Markup that is safe by default: only values already typed as Markup pass unescaped.
 
+/**
+ * A long list of keyed rows travels beside the markup instead of inside it: the text holds an
+ * empty placeholder element (`data-list` = the list's id), and a rebuild that knows the rows
+ * drawn last time touches only the rows and cells that changed (src/detail/rows.ts).
+ */
+export interface RowList {
+  readonly id: string;
+  /** The opening tag of each cell, the same for every row. */
+  readonly cellOpen: readonly string[];
+  readonly rows: readonly ListRow[];
+}
+
+export interface ListRow {
+  readonly key: string;
+  /** Extra class of the row element ('' for none). */
+  readonly cls: string;
+  /** Each cell's content as markup text. */
+  readonly cells: readonly string[];
+}
+
+const NO_LISTS: readonly RowList[] = [];
+
 export class Markup {
-  constructor(readonly text: string) {}
+  constructor(
+    /** The markup with every row list's placeholder left empty. */
+    readonly shell: string,
+    readonly lists: readonly RowList[] = NO_LISTS,
+  ) {}
+  /** The whole markup, rows included. */
+  get text(): string {
+    return this.lists.length === 0 ? this.shell : this.lists.reduce(inlineList, this.shell);
+  }
   toString(): string {
     return this.text;
   }
@@ -32,18 +62,58 @@ function escAny(value: string): string {
   return value.replace(/[&<>"']/g, (c) => BOTH[c] ?? c);
 }
 
-function render(value: Html): string {
-  if (value instanceof Markup) return value.text;
-  if (Array.isArray(value)) return value.map(render).join('');
+/** Renders a value into the shell text, collecting the row lists it carries. */
+function render(value: Html, lists: RowList[]): string {
+  if (value instanceof Markup) {
+    if (value.lists.length > 0) lists.push(...value.lists);
+    return value.shell;
+  }
+  if (Array.isArray(value)) {
+    let out = '';
+    for (const part of value as readonly Html[]) out += render(part, lists);
+    return out;
+  }
   if (value === null || value === undefined || value === false) return '';
   return escAny(String(value));
 }
 
 /** Tagged template: every interpolated value is escaped unless it is Markup. */
 export function html(strings: TemplateStringsArray, ...values: Html[]): Markup {
+  const lists: RowList[] = [];
   let out = strings[0] ?? '';
-  for (let i = 0; i < values.length; i++) out += render(values[i] as Html) + (strings[i + 1] ?? '');
-  return new Markup(out);
+  for (let i = 0; i < values.length; i++) out += render(values[i] as Html, lists) + (strings[i + 1] ?? '');
+  return new Markup(out, lists.length > 0 ? lists : NO_LISTS);
+}
+
+/** A value as markup text: escaped unless it is Markup. */
+export function markupText(value: Html): string {
+  const lists: RowList[] = [];
+  const out = render(value, lists);
+  return lists.length === 0 ? out : new Markup(out, lists).text;
+}
+
+export function rowHtml(list: RowList, row: ListRow): string {
+  let out = `<div class="${row.cls ? `tr ${escAny(row.cls)}` : 'tr'}" role="row" data-key="${escAny(row.key)}">`;
+  for (let i = 0; i < list.cellOpen.length; i++)
+    out += `${list.cellOpen[i] ?? ''}${row.cells[i] ?? ''}</div>`;
+  return `${out}</div>`;
+}
+
+export function listPlaceholder(id: string): string {
+  return `data-list="${escAny(id)}">`;
+}
+
+function inlineList(shell: string, list: RowList): string {
+  const mark = listPlaceholder(list.id);
+  const at = shell.indexOf(mark);
+  if (at < 0) return shell;
+  const end = at + mark.length;
+  return shell.slice(0, end) + list.rows.map((row) => rowHtml(list, row)).join('') + shell.slice(end);
+}
+
+/** A row group whose rows travel beside the markup as a keyed list. */
+export function rowGroup(cls: string, list: RowList): Markup {
+  return new Markup(`<div class="${escAny(cls)}" role="rowgroup" ${listPlaceholder(list.id)}</div>`, [list]);
 }
 
 /** Wraps text that is already markup (message texts, widget output). */
@@ -52,7 +122,10 @@ export function trusted(markup: string): Markup {
 }
 
 export function joinMarkup(parts: readonly Html[], separator: Html = ''): Markup {
-  return new Markup(parts.map(render).join(render(separator)));
+  const lists: RowList[] = [];
+  const sep = render(separator, lists);
+  const out = parts.map((part) => render(part, lists)).join(sep);
+  return new Markup(out, lists.length > 0 ? lists : NO_LISTS);
 }
 
 /** A link target from outside: only http(s) addresses are usable, anything else gives ''. */

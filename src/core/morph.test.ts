@@ -56,3 +56,31 @@ describe('morph', () => {
     expect(select.value).toBe('2');
   });
 });
+
+describe('morph by identity', () => {
+  test('a node inserted before others with identities leaves them in place', () => {
+    put('<p id="a">1</p><p id="b">2</p>');
+    const [a, b] = [root.querySelector('#a'), root.querySelector('#b')];
+    put('<p id="z">0</p><p id="a">1</p><p id="b">2</p>');
+    expect(root.querySelector('#a')).toBe(a);
+    expect(root.querySelector('#b')).toBe(b);
+    expect(root.innerHTML).toBe('<p id="z">0</p><p id="a">1</p><p id="b">2</p>');
+  });
+
+  test.each([
+    ['swapped', '<p id="a">1</p><p id="b">2</p>', '<p id="b">2</p><p id="a">1</p>'],
+    ['one gone', '<p id="a">1</p><i>x</i><p id="b">2</p>', '<i>x</i><p id="b">2</p>'],
+    ['another tag under the same identity', '<p id="a">1</p>', '<div id="a">1</div>'],
+  ])('ends with exactly the new markup: %s', (_name, before, after) => {
+    put(before);
+    put(after);
+    expect(root.innerHTML).toBe(after);
+  });
+
+  test('a moved node is the same node', () => {
+    put('<p id="a">1</p><p id="b">2</p>');
+    const a = root.querySelector('#a');
+    put('<p id="b">2</p><p id="a">1</p>');
+    expect(root.querySelector('#a')).toBe(a);
+  });
+});

@@ -1,14 +1,24 @@
 // Puts freshly built markup into a container while keeping every node that did not change,
-// so a rebuild of a long page costs layout only where something is new. The markup is still
-// built whole from the stores; only the DOM work is spared.
+// so a rebuild of a long page costs layout only where something is new. Children are matched
+// by their identity (an `id`) before their position, so a node inserted or moved keeps the
+// others as they are. The markup is still built whole from the stores; only DOM work is spared.
 import type { Markup } from './markup.ts';
 
 let parser: HTMLTemplateElement | undefined;
 
+function parse(text: string): DocumentFragment {
+  parser ??= document.createElement('template');
+  parser.innerHTML = text;
+  return parser.content;
+}
+
+function identity(node: Node): string {
+  return node instanceof Element ? node.id : '';
+}
+
 function sameKind(a: Node, b: Node): boolean {
   if (a.nodeType !== b.nodeType) return false;
-  if (a instanceof Element && b instanceof Element) return a.tagName === b.tagName && a.id === b.id;
-  return true;
+  return !(a instanceof Element && b instanceof Element) || a.tagName === b.tagName;
 }
 
 function syncAttributes(cur: Element, next: Element): void {
@@ -21,12 +31,13 @@ function syncAttributes(cur: Element, next: Element): void {
 }
 
 /** Ticks and choices the user changed by hand follow the markup again, as after a fresh build. */
-function syncChoices(container: Element): void {
-  for (const box of container.querySelectorAll<HTMLInputElement>('input[type=checkbox], input[type=radio]')) {
-    box.checked = box.hasAttribute('checked');
-  }
-  for (const option of container.querySelectorAll<HTMLOptionElement>('option')) {
-    option.selected = option.hasAttribute('selected');
+function syncChoice(el: Element): void {
+  if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
+    el.checked = el.hasAttribute('checked');
+  } else if (el instanceof HTMLOptionElement) {
+    el.selected = el.hasAttribute('selected');
+  } else if (el instanceof HTMLDetailsElement) {
+    el.open = el.hasAttribute('open');
   }
 }
 
@@ -35,24 +46,58 @@ function morphNode(cur: Node, next: Node): void {
     if (cur.nodeValue !== next.nodeValue) cur.nodeValue = next.nodeValue;
     return;
   }
-  if (cur.isEqualNode(next)) return;
+  if (cur.isEqualNode(next)) {
+    syncChoice(cur);
+    for (const el of cur.querySelectorAll('input, option, details')) syncChoice(el);
+    return;
+  }
   syncAttributes(cur, next);
+  syncChoice(cur);
+  // A keyed row list is kept by its own rows' keys (src/detail/rows.ts), not by this walk.
+  if (cur.hasAttribute('data-list')) return;
   morphChildren(cur, next);
 }
 
+/** The children of `into` that carry an identity, found by it. */
+function byIdentity(into: Node): Map<string, Node> {
+  const found = new Map<string, Node>();
+  for (let child = into.firstChild; child; child = child.nextSibling) {
+    const id = identity(child);
+    if (id) found.set(id, child);
+  }
+  return found;
+}
+
 function morphChildren(into: Node, from: Node): void {
+  const keyed = byIdentity(into);
+  const wanted = new Set<string>();
+  for (let next = from.firstChild; next; next = next.nextSibling) {
+    const id = identity(next);
+    if (id) wanted.add(id);
+  }
   let cur = into.firstChild;
   let next = from.firstChild;
   while (next) {
     const following = next.nextSibling;
-    if (cur && sameKind(cur, next)) {
-      morphNode(cur, next);
+    // An old node whose identity the new markup no longer has goes at once.
+    while (cur && identity(cur) && !wanted.has(identity(cur))) {
+      const stale = cur;
       cur = cur.nextSibling;
+      into.removeChild(stale);
+    }
+    const id = identity(next);
+    const match = id ? keyed.get(id) : cur && !identity(cur) && sameKind(cur, next) ? cur : undefined;
+    if (match && sameKind(match, next)) {
+      if (id) keyed.delete(id);
+      if (match === cur) cur = cur.nextSibling;
+      else into.insertBefore(match, cur);
+      morphNode(match, next);
     } else {
       into.insertBefore(next, cur);
     }
     next = following;
   }
+  // What is left was matched by nothing; every node kept was moved before `cur`.
   while (cur) {
     const stale = cur;
     cur = cur.nextSibling;
@@ -60,10 +105,12 @@ function morphChildren(into: Node, from: Node): void {
   }
 }
 
+/** Makes the children of `el` match `text`, keeping what is unchanged. */
+export function morphInto(el: Element, text: string): void {
+  morphChildren(el, parse(text));
+  parser!.innerHTML = '';
+}
+
 export function morph(container: Element, markup: Markup): void {
-  parser ??= document.createElement('template');
-  parser.innerHTML = markup.text;
-  morphChildren(container, parser.content);
-  parser.innerHTML = '';
-  syncChoices(container);
+  morphInto(container, markup.shell);
 }

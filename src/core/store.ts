@@ -77,6 +77,10 @@ export const app = {
   sortState: new Map<string, SortState>(),
   /** detail widgets */
   tabState: new Map<string, number>(),
+  /** refresh requests: the services whose refresh request is under way */
+  refreshing: new Set<string>(),
+  /** update hints: the release lists the user has open, by list identity */
+  openReleases: new Set<string>(),
   /** language */
   currentLang: 'en' as string,
 };
@@ -97,5 +101,7 @@ export function resetStores(): void {
   app.deviceIcons = {};
   app.sortState = new Map();
   app.tabState = new Map();
+  app.refreshing = new Set();
+  app.openReleases = new Set();
   app.currentLang = 'en';
 }

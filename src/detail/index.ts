@@ -1,5 +1,6 @@
 // Registers this subsystem's views and event handlers.
-import { onClick, onKeydown } from '../core/events.ts';
+import { onClick, onKeydown, onToggle } from '../core/events.ts';
+import { app } from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
 import { renderDetailPage } from './page.ts';
 import { clickSort } from './sort.ts';
@@ -10,6 +11,13 @@ export function installDetail(): void {
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
+  });
+  onToggle({
+    release: (el) => {
+      const id = el.dataset.releases ?? '';
+      if (el instanceof HTMLDetailsElement && el.open) app.openReleases.add(id);
+      else app.openReleases.delete(id);
+    },
   });
   onKeydown({
     'tab-key': (el, ev) =>

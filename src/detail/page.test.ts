@@ -3,7 +3,12 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
 import { SERVICE_KEYS } from '../status/catalogue.ts';
+import { installEvents } from '../core/events.ts';
+import { installDetail } from './index.ts';
 import { renderDetailPage } from './page.ts';
+
+installEvents();
+installDetail();
 
 const UPDATES = {
   version: '8.1',
@@ -102,6 +107,8 @@ describe('detail page frame', () => {
     renderDetailPage('synology');
     expect(dropdown().open).toBe(false);
     dropdown().open = true;
+    dropdown().dispatchEvent(new Event('toggle'));
+    expect(app.openReleases.has('synology')).toBe(true);
     app.state.set('synology', {
       status: 'ok',
       data: {
@@ -148,14 +155,14 @@ describe('detail page frame', () => {
       renderDetailPage('proxmox');
       const box = document.getElementById(`ign-proxmox-${vmid}`)!;
       box.focus();
-      // A guest listed before it moves every row, so the focused box is built anew.
+      // A guest listed before it is one new row; the focused box's row is kept as it is.
       app.state.set('proxmox', {
         status: 'warning',
         data: { nodes: [{}], vms: [{ vmid: 1 }, { vmid, status: 'stopped' }, { vmid: 2 }] },
       });
       renderDetailPage('proxmox');
-      expect(document.getElementById(`ign-proxmox-${vmid}`)).not.toBe(box);
-      expect(document.activeElement?.id).toBe(`ign-proxmox-${vmid}`);
+      expect(document.getElementById(`ign-proxmox-${vmid}`)).toBe(box);
+      expect(document.activeElement).toBe(box);
     },
   );
 

@@ -1,5 +1,5 @@
 // The detail page frame: header line and body, rebuilt whole inside the focus keeping.
-import { externalLink, html, type Markup } from '../core/markup.ts';
+import { externalLink, html, trusted, type Markup } from '../core/markup.ts';
 import { app, type ServiceState } from '../core/store.ts';
 import { byId, keepFocus } from '../core/dom.ts';
 import { morph } from '../core/morph.ts';
@@ -11,6 +11,7 @@ import { errorDetailHtml } from '../status/errors.ts';
 import { isAdmin } from '../account/auth.ts';
 import { buildDetail } from './body.ts';
 import { contextFor } from './context.ts';
+import { syncLists } from './rows.ts';
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
@@ -19,6 +20,22 @@ const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, string])[
     ['openhab_basicui', 'openhab_basicui'],
   ],
 };
+
+const DISABLED = trusted('disabled aria-busy="true"');
+
+function refreshButton(service: string): Markup {
+  const busy = app.refreshing.has(service);
+  return html`<button
+    type="button"
+    id="refresh-btn-${service}"
+    class="${busy ? 'btn refresh-btn spinning' : 'btn refresh-btn'}"
+    data-action="refresh"
+    data-service="${service}"
+    ${busy ? DISABLED : ''}
+  >
+    ${tm('refresh')}
+  </button>`;
+}
 
 function headerLine(service: string, entry: ServiceState | undefined): Markup {
   const status = effectiveStatus(service, entry);
@@ -31,16 +48,7 @@ function headerLine(service: string, entry: ServiceState | undefined): Markup {
     </button>
     <h1 class="detail-title">${SERVICE_NAMES[service] ?? service}</h1>
     <span class="badge role-${statusRole(status)}">${statusBadge(status)}</span>
-    ${updatesHtml(entry?.data)}
-    <button
-      type="button"
-      id="refresh-btn-${service}"
-      class="btn refresh-btn"
-      data-action="refresh"
-      data-service="${service}"
-    >
-      ${tm('refresh')}
-    </button>
+    ${updatesHtml(entry?.data, service, app.openReleases.has(service))} ${refreshButton(service)}
     ${link(service, tm('open_ui'))}${extras}
   </div>`;
 }
@@ -55,19 +63,6 @@ function container(service: string): HTMLElement {
   return page;
 }
 
-function openDropdowns(root: HTMLElement): number[] {
-  const all = [...root.querySelectorAll<HTMLDetailsElement>('details.release-dropdown')];
-  return all.flatMap((el, i) => (el.open ? [i] : []));
-}
-
-function reopenDropdowns(root: HTMLElement, positions: readonly number[]): void {
-  const all = root.querySelectorAll<HTMLDetailsElement>('details.release-dropdown');
-  for (const i of positions) {
-    const el = all[i];
-    if (el) el.open = true;
-  }
-}
-
 export function renderDetailPage(service: string): void {
   const timed = window.__corvaneTiming === true;
   if (timed) performance.mark('detail-render-start');
@@ -76,14 +71,11 @@ export function renderDetailPage(service: string): void {
   const body = entry?.error
     ? errorDetailHtml(service, entry.error)
     : buildDetail(contextFor(service, isAdmin()), entry?.data);
-  const open = openDropdowns(page);
-  keepFocus(() =>
-    morph(
-      page,
-      html`${headerLine(service, entry)}
-        <div class="detail-body">${body}</div>`,
-    ),
-  );
-  reopenDropdowns(page, open);
+  const markup = html`${headerLine(service, entry)}
+    <div class="detail-body">${body}</div>`;
+  keepFocus(() => {
+    morph(page, markup);
+    syncLists(page, markup);
+  });
   if (timed) performance.measure('detail-render', 'detail-render-start');
 }

@@ -1,12 +1,10 @@
-// The body rows of a table, each marked with its key so that a rebuild can find it again.
-import { html, type Markup } from '../core/markup.ts';
+// The body rows of a table as a keyed list: a rebuild matches rows by key, leaves a row whose
+// markup did not change alone, and writes only the cells that did. A row at the top of a
+// 2,000-row table is one new node; a changed figure is one text write.
+import { escAttr, rowGroup, rowHtml, type ListRow, type Markup, type RowList } from '../core/markup.ts';
+import { morphInto } from '../core/morph.ts';
 
-export interface ListRow {
-  readonly key: string;
-  /** Extra class of the row element ('' for none). */
-  readonly cls: string;
-  readonly cells: readonly Markup[];
-}
+export type { ListRow };
 
 export function rowList(
   id: string,
@@ -14,8 +12,87 @@ export function rowList(
   widths: readonly string[],
   rows: readonly ListRow[],
 ): Markup {
-  // One line each: whitespace between cells would become text nodes in every row.
-  // prettier-ignore
-  const body = rows.map((row) => html`<div class="${row.cls ? `tr ${row.cls}` : 'tr'}" role="row" data-key="${row.key}">${row.cells.map((cell, i) => html`<div class="td w-${widths[i] ?? 'm'}" role="cell" data-label="${labels[i] ?? ''}">${cell}</div>`)}</div>`);
-  return html`<div class="tbody" role="rowgroup" data-list="${id}">${body}</div>`;
+  const cellOpen = widths.map(
+    (width, i) => `<div class="td w-${escAttr(width)}" role="cell" data-label="${escAttr(labels[i])}">`,
+  );
+  return rowGroup('tbody', { id, cellOpen, rows });
+}
+
+/** What each row element and each list element show, as last drawn. */
+const drawn = new WeakMap<Element, ListRow>();
+const shapes = new WeakMap<Element, string>();
+
+let parser: HTMLTemplateElement | undefined;
+
+/** Plain text needs no parsing: a cell without tags or references is its own text. */
+function writeCell(cell: Element, content: string): void {
+  if (!/[<&]/.test(content)) cell.textContent = content;
+  else morphInto(cell, content);
+}
+
+function patchRow(el: Element, was: ListRow, row: ListRow): void {
+  if (was.cls !== row.cls) el.className = row.cls ? `tr ${row.cls}` : 'tr';
+  let cell = el.firstElementChild;
+  for (let i = 0; cell; i++, cell = cell.nextElementSibling) {
+    const content = row.cells[i] ?? '';
+    if (content !== (was.cells[i] ?? '')) writeCell(cell, content);
+  }
+  drawn.set(el, row);
+}
+
+/** New rows are parsed together, once. */
+function createRows(list: RowList, rows: readonly ListRow[]): Element[] {
+  if (rows.length === 0) return [];
+  parser ??= document.createElement('template');
+  parser.innerHTML = rows.map((row) => rowHtml(list, row)).join('');
+  const made = [...parser.content.children];
+  made.forEach((el, i) => drawn.set(el, rows[i] as ListRow));
+  parser.innerHTML = '';
+  return made;
+}
+
+function syncList(group: Element, list: RowList): void {
+  const shape = list.cellOpen.join('');
+  if (shapes.get(group) !== shape) {
+    // Other columns (the ignore column came or went): no old row fits.
+    group.replaceChildren();
+    shapes.set(group, shape);
+  }
+  const old = new Map<string, Element>();
+  for (let el = group.firstElementChild; el; el = el.nextElementSibling) {
+    const key = el.getAttribute('data-key');
+    if (key !== null && drawn.has(el)) old.set(key, el);
+  }
+  const kept = list.rows.map((row) => {
+    const el = old.get(row.key);
+    if (el) old.delete(row.key);
+    return el;
+  });
+  const keep = new Set(kept);
+  for (const el of [...group.children]) if (!keep.has(el)) el.remove();
+  const made = createRows(
+    list,
+    list.rows.filter((_row, i) => !kept[i]),
+  );
+  let next = 0;
+  let cursor = group.firstElementChild;
+  list.rows.forEach((row, i) => {
+    const el = kept[i];
+    const place = el ?? (made[next++] as Element);
+    if (el) patchRow(el, drawn.get(el) as ListRow, row);
+    if (place === cursor) cursor = cursor.nextElementSibling;
+    else group.insertBefore(place, cursor);
+  });
+}
+
+/** Brings every keyed list of `markup` in `container` up to date. */
+export function syncLists(container: Element, markup: Markup): void {
+  if (markup.lists.length === 0) return;
+  const groups = new Map<string, Element>();
+  for (const el of container.querySelectorAll('[data-list]'))
+    groups.set(el.getAttribute('data-list') ?? '', el);
+  for (const list of markup.lists) {
+    const group = groups.get(list.id);
+    if (group) syncList(group, list);
+  }
 }

@@ -1,6 +1,6 @@
 // Sortable tables, plain and with the administrator's ignore column, drawn from a list of
 // columns so that headers, cells and sort values cannot get out of step.
-import { html, trusted, type Html, type Markup } from '../core/markup.ts';
+import { html, markupText, trusted, type Html, type Markup } from '../core/markup.ts';
 import type { Row } from '../core/read.ts';
 import { t, tm } from '../locale/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
@@ -105,7 +105,7 @@ export function table<R>(
     rows: order.map(({ row, key }) => ({
       key,
       cls: '',
-      cells: columns.map((col) => html`${col.cell(row)}`),
+      cells: columns.map((col) => markupText(col.cell(row))),
     })),
   });
 }
@@ -161,11 +161,11 @@ export function tableWithIgnore<R extends Row>(
   const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    const cells = columns.map((col) => html`${col.cell(row)}`);
+    const cells = columns.map((col) => markupText(col.cell(row)));
     return {
       key,
       cls: ignored ? 'ignored' : '',
-      cells: ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells,
+      cells: ctx.admin ? [ignoreBox(ctx.service, key, ignored).text, ...cells] : cells,
     };
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));

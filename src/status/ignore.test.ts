@@ -214,17 +214,24 @@ describe('triggerRefresh', () => {
   test.each([
     ['accepted', 202, 'Refresh requested.'],
     ['refused', 500, 'Refresh failed.'],
-  ])('%s: the button spins and is disabled until the reply', async (_, status, text) => {
-    document.body.insertAdjacentHTML('beforeend', '<button id="refresh-btn-qnap"></button>');
-    const button = document.getElementById('refresh-btn-qnap') as HTMLButtonElement;
+  ])('%s: the service is busy until the reply, and its open page is redrawn', async (_, status, text) => {
+    app.currentPage = 'qnap';
     const done = triggerRefresh('qnap');
     expect(sent[0]).toMatchObject({ method: 'POST', url: '/api/refresh/qnap' });
-    expect(button.disabled).toBe(true);
-    expect(button.classList.contains('spinning')).toBe(true);
+    expect(app.refreshing.has('qnap')).toBe(true);
+    expect(views.renderDetailPage).toHaveBeenCalledWith('qnap');
     answer(status);
     await done;
-    expect(button.disabled).toBe(false);
-    expect(button.classList.contains('spinning')).toBe(false);
+    expect(app.refreshing.has('qnap')).toBe(false);
+    expect(views.renderDetailPage).toHaveBeenCalledTimes(2);
     expect(notice()).toBe(text);
+  });
+
+  test('a second press while the request runs sends nothing more', async () => {
+    const first = triggerRefresh('qnap');
+    await triggerRefresh('qnap');
+    expect(sent).toHaveLength(1);
+    answer(202);
+    await first;
   });
 });

@@ -124,17 +124,21 @@ export async function saveUiSetting(key: string, value: unknown): Promise<void> 
   }
 }
 
+/** One request at a time per service; the header draws the busy button from the store. */
 export async function triggerRefresh(service: string): Promise<void> {
-  const button = typeof document === 'undefined' ? null : document.getElementById(`refresh-btn-${service}`);
-  if (button instanceof HTMLButtonElement) button.disabled = true;
-  button?.classList.add('spinning');
+  if (app.refreshing.has(service)) return;
+  app.refreshing.add(service);
+  const redraw = (): void => {
+    if (app.currentPage === service) views.renderDetailPage(service);
+  };
+  redraw();
   try {
     await apiSend(servicePath('/api/refresh/', service), { method: 'POST' });
     toast(t('refresh_requested'));
   } catch {
     toast(t('err_refresh'));
   } finally {
-    if (button instanceof HTMLButtonElement) button.disabled = false;
-    button?.classList.remove('spinning');
+    app.refreshing.delete(service);
+    redraw();
   }
 }

@@ -78,18 +78,26 @@ test('getUpdates skips entries without a version and keeps the order received', 
 
 describe('updatesHtml', () => {
   test('nothing without an update', () => {
-    expect(updatesHtml({ version: '1', latest_version: 'v1' }).text).toBe('');
+    expect(updatesHtml({ version: '1', latest_version: 'v1' }, 'proxmox', false).text).toBe('');
   });
 
   test('an older backend gets a plain banner', () => {
-    const out = updatesHtml({ version: '1.0', latest_version: '1.1' }).text;
+    const out = updatesHtml({ version: '1.0', latest_version: '1.1' }, 'proxmox', false).text;
     expect(out).toContain('⬆ Update available: 1.1');
     expect(out).not.toContain('<details');
   });
 
   test('several releases open a list of one line each', () => {
-    const out = updatesHtml({ version: '1.2', latest_version: '1.5', available_updates: three }).text;
-    expect(out).toMatch(/<details class="release-dropdown">\s*<summary[^>]*>⬆ 3 updates available/);
+    const out = updatesHtml(
+      { version: '1.2', latest_version: '1.5', available_updates: three },
+      'proxmox',
+      false,
+    ).text;
+    expect(out).toMatch(/<details[^>]*class="release-dropdown"[^>]*>\s*<summary[^>]*>⬆ 3 updates available/);
+    expect(out).not.toMatch(/<details[^>]*\bopen\b/);
+    expect(
+      updatesHtml({ version: '1.2', latest_version: '1.5', available_updates: three }, 'x', true).text,
+    ).toMatch(/<details[^>]*\sopen\s*>/);
     expect(out.match(/<li/g)).toHaveLength(3);
     expect(out).toContain('<strong>1.5</strong>');
     expect(out).toContain('2026-12-01');
@@ -99,23 +107,31 @@ describe('updatesHtml', () => {
   });
 
   test('one release is named by its own version', () => {
-    const out = updatesHtml({
-      version: '1.2',
-      latest_version: '1.5',
-      available_updates: [{ version: '1.4' }],
-    }).text;
+    const out = updatesHtml(
+      {
+        version: '1.2',
+        latest_version: '1.5',
+        available_updates: [{ version: '1.4' }],
+      },
+      'proxmox',
+      false,
+    ).text;
     expect(out).toContain('⬆ Update available: 1.4');
   });
 
   test('payload texts stay text and only http(s) notes become links', () => {
-    const out = updatesHtml({
-      version: '1',
-      latest_version: '2',
-      available_updates: [
-        { version: '<img src=x onerror=alert(1)>', date: '<b>d</b>', url: 'javascript:alert(1)' },
-        { version: '2', url: 'https://x.org/"onmouseover="alert(1)' },
-      ],
-    }).text;
+    const out = updatesHtml(
+      {
+        version: '1',
+        latest_version: '2',
+        available_updates: [
+          { version: '<img src=x onerror=alert(1)>', date: '<b>d</b>', url: 'javascript:alert(1)' },
+          { version: '2', url: 'https://x.org/"onmouseover="alert(1)' },
+        ],
+      },
+      'proxmox',
+      false,
+    ).text;
     expect(out).not.toMatch(/<img|<b>|javascript:/);
     expect(out).toContain('&lt;img src=x onerror=alert(1)&gt;');
     expect(out.match(/<a /g)).toHaveLength(1);

@@ -52,8 +52,11 @@ function releaseLine(release: Release): Markup {
   </li>`;
 }
 
-/** The header banner; with a release list it is a native disclosure the page frame can reopen. */
-export function updatesHtml(payload: Payload | undefined): Markup {
+/**
+ * The header banner; with a release list it is a native disclosure, drawn open while the
+ * user keeps it open (`open`), and known by `listId` to the toggle handler.
+ */
+export function updatesHtml(payload: Payload | undefined, listId: string, open: boolean): Markup {
   const latest = newestVersion(payload);
   if (!latest) return trusted('');
   const releases = getUpdates(payload);
@@ -64,7 +67,13 @@ export function updatesHtml(payload: Payload | undefined): Markup {
     releases.length === 1
       ? tm('update_available', { v: releases[0]?.version })
       : tm('updates_available_n', { n: releases.length });
-  return html`<details class="release-dropdown">
+  return html`<details
+    class="release-dropdown"
+    id="releases-${listId}"
+    data-toggle="release"
+    data-releases="${listId}"
+    ${open ? trusted('open') : ''}
+  >
     <summary class="update-banner">⬆ ${label} <span class="release-caret" aria-hidden="true"></span></summary>
     <ul class="release-list">
       ${joinMarkup(releases.map(releaseLine))}

@@ -1,0 +1,131 @@
+// The whole cost of an update of an open detail page, as a user feels it: from the channel
+// message to the end of the style and layout it causes (forced right after the handler),
+// beside the floor on the same page in the same run — only the changed cells' text written
+// directly, and the same layout forced.
+import { chromium, type Page } from 'playwright-core';
+import { startBackend } from '../e2e/backend.ts';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+
+/** One changed cell: the row's key, the cell's index in its row, its new text. */
+export type CellText = readonly [key: string, cell: number, text: string];
+
+export interface PageUpdateBench {
+  label: string;
+  service: string;
+  payload: (round: number) => Record<string, unknown>;
+  /** The cells a round changes, for the floor. */
+  changedCells: (round: number) => readonly CellText[];
+  /** Opens the page and brings it into the state measured (a sort, a tab). */
+  prepare: (page: Page, url: string) => Promise<void>;
+  updates?: number;
+  warmup?: number;
+}
+
+export const TARGET_P95_MS = 16;
+export const TARGET_RATIO = 1.2;
+
+function percentile(sorted: readonly number[], p: number): number {
+  return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
+}
+
+/** Times every channel message's handler plus the style and layout it leaves to do. */
+function instrumentChannel(): void {
+  const times: number[] = [];
+  (window as unknown as { __updateTimes: number[] }).__updateTimes = times;
+  const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage');
+  Object.defineProperty(WebSocket.prototype, 'onmessage', {
+    configurable: true,
+    set(handler: ((ev: MessageEvent) => void) | null) {
+      const timed = handler
+        ? (ev: MessageEvent): void => {
+            const start = performance.now();
+            handler.call(this, ev);
+            void document.body.offsetHeight;
+            times.push(performance.now() - start);
+          }
+        : null;
+      own?.set?.call(this, timed);
+    },
+    get() {
+      return own?.get?.call(this);
+    },
+  });
+}
+
+async function floorTimes(page: Page, rounds: readonly (readonly CellText[])[]): Promise<number[]> {
+  return page.evaluate(async (all) => {
+    const rows = new Map<string, Element>();
+    for (const el of document.querySelectorAll('.page.shown .tbody > [role=row]')) {
+      rows.set(el.getAttribute('data-key') ?? '', el);
+    }
+    const out: number[] = [];
+    for (const cells of all) {
+      await new Promise(requestAnimationFrame);
+      const start = performance.now();
+      for (const [key, index, text] of cells) {
+        const cell = rows.get(key)?.children[index];
+        if (cell) cell.textContent = text;
+      }
+      void document.body.offsetHeight;
+      out.push(performance.now() - start);
+    }
+    return out;
+  }, rounds);
+}
+
+export interface Figures {
+  median: number;
+  p95: number;
+}
+
+function figures(times: readonly number[]): Figures {
+  const sorted = [...times].sort((a, b) => a - b);
+  return { median: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
+}
+
+export async function runPageUpdate(bench: PageUpdateBench): Promise<void> {
+  const updates = bench.updates ?? 100;
+  const warmup = bench.warmup ?? 10;
+  const backend = await startBackend({
+    scenario: { [bench.service]: { status: 'ok', data: bench.payload(0) } },
+  });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+    await page.addInitScript(instrumentChannel);
+    await bench.prepare(page, backend.url);
+    const seen = (): Promise<number> =>
+      page.evaluate(() => (window as unknown as { __updateTimes: number[] }).__updateTimes.length);
+    let round = 0;
+    const measured: number[] = [];
+    for (let i = 0; i < warmup + updates; i++) {
+      const before = await seen();
+      await backend.control.setState(bench.service, { status: 'ok', data: bench.payload(++round) });
+      await page.waitForFunction(
+        (n) => (window as unknown as { __updateTimes: number[] }).__updateTimes.length > n,
+        before,
+      );
+      const time = await page.evaluate(() =>
+        (window as unknown as { __updateTimes: number[] }).__updateTimes.at(-1),
+      );
+      if (i >= warmup && time !== undefined) measured.push(time);
+      await page.evaluate(() => new Promise(requestAnimationFrame));
+    }
+    const rounds = Array.from({ length: warmup + updates }, () => bench.changedCells(++round));
+    const floor = (await floorTimes(page, rounds)).slice(warmup);
+    const ours = figures(measured);
+    const base = figures(floor);
+    const ratio = ours.p95 / base.p95;
+    const ok = ours.p95 <= TARGET_P95_MS && ratio <= TARGET_RATIO;
+    console.log(`${bench.label}, ${updates} updates:`);
+    console.log(`  update:  median ${ours.median.toFixed(1)} ms, 95th percentile ${ours.p95.toFixed(1)} ms`);
+    console.log(`  floor:   median ${base.median.toFixed(1)} ms, 95th percentile ${base.p95.toFixed(1)} ms`);
+    console.log(
+      `  target: 95th percentile at most ${TARGET_P95_MS} ms and at most ${TARGET_RATIO}× the floor ` +
+        `(${ratio.toFixed(2)}×) — ${ok ? 'met' : 'NOT met'}`,
+    );
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}

@@ -1,0 +1,102 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test } from 'vitest';
+import { html, type ListRow } from '../core/markup.ts';
+import { morph } from '../core/morph.ts';
+import { rowList, syncLists } from './rows.ts';
+
+let root: HTMLElement;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  root = document.getElementById('root')!;
+});
+
+const row = (key: string, ...cells: string[]): ListRow => ({ key, cls: '', cells });
+
+function draw(rows: readonly ListRow[], widths = ['m', 'm']): void {
+  const markup = html`<h2>t</h2>
+    ${rowList('x', ['A', 'B'], widths, rows)}`;
+  morph(root, markup);
+  syncLists(root, markup);
+}
+
+const shown = (): string[][] =>
+  [...root.querySelectorAll('[role=row]')].map((r) => [...r.children].map((c) => c.innerHTML));
+const rowEls = (): Element[] => [...root.querySelectorAll('[role=row]')];
+
+describe('keyed row lists', () => {
+  test('a row added at the top is the only new node; the others stay as they are', () => {
+    draw([row('a', '1', '2'), row('b', '3', '4')]);
+    const [a, b] = rowEls();
+    const cellText = a!.firstElementChild!.firstChild;
+    draw([row('z', '0', '0'), row('a', '1', '2'), row('b', '3', '4')]);
+    expect(rowEls().slice(1)).toEqual([a, b]);
+    expect(a!.firstElementChild!.firstChild).toBe(cellText);
+    expect(shown()).toEqual([
+      ['0', '0'],
+      ['1', '2'],
+      ['3', '4'],
+    ]);
+  });
+
+  test('a changed cell is rewritten alone; markup cells keep their unchanged nodes', () => {
+    draw([row('a', '<b>x</b>', '2')]);
+    const bold = root.querySelector('b');
+    const second = rowEls()[0]!.children[1]!;
+    draw([row('a', '<b>x</b> <i>y</i>', '5')]);
+    expect(root.querySelector('b')).toBe(bold);
+    expect(rowEls()[0]!.children[1]).toBe(second);
+    expect(shown()).toEqual([['<b>x</b> <i>y</i>', '5']]);
+  });
+
+  test.each([
+    ['reversed', ['c', 'b', 'a']],
+    ['one removed from the middle', ['a', 'c']],
+    ['one moved to the end', ['b', 'c', 'a']],
+    ['all gone', []],
+  ])('rows end in the new order: %s, each kept by its key', (_name, keys) => {
+    draw(['a', 'b', 'c'].map((k) => row(k, k, k)));
+    const before = new Map(rowEls().map((el) => [el.getAttribute('data-key'), el]));
+    draw(keys.map((k) => row(k, k, k)));
+    expect(rowEls().map((el) => el.getAttribute('data-key'))).toEqual(keys);
+    for (const el of rowEls()) expect(before.get(el.getAttribute('data-key'))).toBe(el);
+  });
+
+  test('repeated keys give one row each', () => {
+    draw([row('a', '1', '1'), row('a', '2', '2')]);
+    draw([row('a', '1', '1'), row('a', '3', '3'), row('a', '4', '4')]);
+    expect(shown()).toEqual([
+      ['1', '1'],
+      ['3', '3'],
+      ['4', '4'],
+    ]);
+  });
+
+  test('other columns build every row anew', () => {
+    draw([row('a', '1', '2')]);
+    const old = rowEls()[0];
+    draw([row('a', '1', '2')], ['s', 'm']);
+    expect(rowEls()[0]).not.toBe(old);
+    expect(rowEls()[0]?.firstElementChild?.className).toBe('td w-s');
+  });
+
+  test('a row class follows the markup; a tick changed by hand follows it when its cell changes', () => {
+    const box = (on: boolean): string => `<input type="checkbox" id="ign-x-a"${on ? ' checked' : ''}>`;
+    draw([row('a', box(false), 'x')]);
+    const input = root.querySelector<HTMLInputElement>('#ign-x-a')!;
+    input.checked = true;
+    draw([{ key: 'a', cls: 'ignored', cells: [box(true), 'x'] }]);
+    draw([{ key: 'a', cls: '', cells: [box(false), 'x'] }]);
+    expect(root.querySelector('#ign-x-a')).toBe(input);
+    expect(input.checked).toBe(false);
+    expect(rowEls()[0]?.className).toBe('tr');
+  });
+
+  test('the whole markup text holds the rows, for a build without a keyed rebuild', () => {
+    const markup = rowList('x', ['A"'], ['m'], [row('k"<', 'a &amp; b')]);
+    document.body.innerHTML = markup.text;
+    const cell = document.querySelector('[role=cell]')!;
+    expect(cell.getAttribute('data-label')).toBe('A"');
+    expect(cell.textContent).toBe('a & b');
+    expect(document.querySelector('[role=row]')?.getAttribute('data-key')).toBe('k"<');
+  });
+});
