@@ -1,0 +1,14 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The Android app packages the same dist/ the backend serves, as its own files at
+// http://localhost: a backend on the home network is often plain http, and an https page
+// could not reach it (mixed content). http://localhost still counts as a secure context,
+// so the camera is allowed.
+const config: CapacitorConfig = {
+  appId: 'app.corvane',
+  appName: 'Corvane',
+  webDir: 'dist',
+  server: { androidScheme: 'http' },
+};
+
+export default config;
