@@ -9,6 +9,10 @@ const config: CapacitorConfig = {
   appName: 'Corvane',
   webDir: 'dist',
   server: { androidScheme: 'http' },
+  plugins: {
+    // How the bar looks until the page's own calls set it: below it, in the dark bar colour.
+    StatusBar: { overlaysWebView: false, backgroundColor: '#181825', style: 'DARK' },
+  },
 };
 
 export default config;
