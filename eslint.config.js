@@ -4,6 +4,8 @@ import globals from 'globals';
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/static/'] },
+  // The Android platform: Gradle files and a copy of dist/.
+  { ignores: ['android/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,28 +1,7 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { asApp, nativeCalls } from './support/app-bridge.ts';
 
 test.use({ backendOptions: { scenario: {} } });
-
-/** The Android app's bridge, faked before the page's own code runs. */
-async function asApp(page: Page, backendAddress?: string): Promise<void> {
-  await page.addInitScript((address) => {
-    const calls: string[] = [];
-    const rec = (name: string) => async (arg: unknown) => {
-      calls.push(`${name}:${String(arg)}`);
-    };
-    (window as unknown as { nativeCalls: string[] }).nativeCalls = calls;
-    (window as unknown as { CorvaneNative: unknown }).CorvaneNative = {
-      statusBar: {
-        setOverlaysWebView: rec('statusBar.setOverlaysWebView'),
-        setBackgroundColor: rec('statusBar.setBackgroundColor'),
-        setStyle: rec('statusBar.setStyle'),
-      },
-      systemBars: { setStyle: rec('systemBars.setStyle') },
-      textZoom: { set: rec('textZoom.set') },
-    };
-    if (address) localStorage.setItem('corvaneBackendUrl', address);
-  }, backendAddress);
-}
 
 test('without a stored address the setup screen asks for one and refuses a bare scheme', async ({
   page,
@@ -83,7 +62,7 @@ test.describe('bound to a backend', () => {
         }),
       );
     });
-    await asApp(page, 'http://backend.test/sub');
+    await asApp(page, { backend: 'http://backend.test/sub' });
     await page.goto(backend.url);
     await expect(page.locator('#status-text')).toHaveText(/^Updated: /);
     expect(channels).toEqual(['ws://backend.test/sub/ws']);
@@ -92,8 +71,64 @@ test.describe('bound to a backend', () => {
       expect.arrayContaining(['/sub/api/urls', '/sub/api/status', '/sub/api/ignore', '/sub/api/ui-settings']),
     );
     expect(requests.every((url) => url.startsWith('http://backend.test/sub/api/'))).toBe(true);
-    const calls = await page.evaluate(() => (window as unknown as { nativeCalls: string[] }).nativeCalls);
-    expect(calls).toEqual(expect.arrayContaining(['statusBar.setOverlaysWebView:false', 'textZoom.set:100']));
+    expect(await nativeCalls(page)).toEqual(
+      expect.arrayContaining(['StatusBar.setOverlaysWebView {"overlay":false}', 'TextZoom.set {"value":1}']),
+    );
     await expect(page.locator('html')).toHaveAttribute('data-app', '');
+  });
+});
+
+test.describe('the native plugins', () => {
+  const pluginChunk = /native-plugins-[\w-]+\.js$/;
+
+  test('their code comes in a file of its own, fetched inside the app only', async ({ page, backend }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (pluginChunk.test(request.url())) fetched.push(request.url());
+    });
+    await page.goto(backend.url);
+    await expect(page.locator('#status-text')).toHaveText(/^Updated: /);
+    await expect(page.locator('html')).not.toHaveAttribute('data-app');
+    expect(fetched).toEqual([]);
+    await asApp(page);
+    await page.reload();
+    await expect(page.locator('html')).toHaveAttribute('data-app', '');
+    await expect.poll(() => fetched.length).toBe(1);
+  });
+
+  test('the status bar keeps the page below it and follows the scheme', async ({ page, backend }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await asApp(page);
+    await page.goto(backend.url);
+    await expect
+      .poll(() => nativeCalls(page))
+      .toEqual([
+        'StatusBar.setOverlaysWebView {"overlay":false}',
+        'TextZoom.set {"value":1}',
+        'StatusBar.setBackgroundColor {"color":"#181825"}',
+        'StatusBar.setStyle {"style":"DARK"}',
+      ]);
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect
+      .poll(async () => (await nativeCalls(page)).slice(4))
+      .toEqual(['StatusBar.setBackgroundColor {"color":"#e6e9ef"}', 'StatusBar.setStyle {"style":"LIGHT"}']);
+  });
+
+  test('calls the app refuses change nothing on the page', async ({ page, backend }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await asApp(page, {
+      failing: ['StatusBar.setOverlaysWebView', 'TextZoom.set', 'StatusBar.setBackgroundColor'],
+    });
+    await page.goto(backend.url);
+    await expect(page.locator('#setup-screen')).toBeVisible();
+    await page.emulateMedia({ colorScheme: 'light' });
+    await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#e6e9ef');
+    await expect.poll(() => nativeCalls(page)).toContain('StatusBar.setStyle {"style":"LIGHT"}');
+    await expect(page.locator('html')).toHaveAttribute('data-app', '');
+    expect(errors).toEqual([]);
   });
 });

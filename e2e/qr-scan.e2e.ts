@@ -5,6 +5,7 @@ import { test, expect } from './fixtures.ts';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium.ts';
 import { apiCall, apiSignIn, expectSignedIn } from './support/signin.ts';
 import { writeBlankVideo, writeQrVideo } from './support/y4m.ts';
+import { asApp } from './support/app-bridge.ts';
 
 const PASSWORD = 'correct horse battery';
 // One camera file per worker; Chromium reads it anew whenever a capture starts.
@@ -25,18 +26,9 @@ test.use({
 });
 
 /** Inside the app, with the camera streams recorded so that their release can be checked. */
-async function asApp(page: Page, backendAddress?: string): Promise<void> {
-  await page.addInitScript((address) => {
-    const call = async (): Promise<void> => undefined;
-    (window as unknown as { CorvaneNative: unknown }).CorvaneNative = {
-      statusBar: { setOverlaysWebView: call, setBackgroundColor: call, setStyle: call },
-      systemBars: { setStyle: call },
-      textZoom: { set: call },
-    };
-    if (address && !sessionStorage.getItem('bound')) {
-      sessionStorage.setItem('bound', '1');
-      localStorage.setItem('corvaneBackendUrl', address);
-    }
+async function asAppWithCamera(page: Page, backend?: string): Promise<void> {
+  await asApp(page, backend ? { backend } : {});
+  await page.addInitScript(() => {
     const streams: MediaStream[] = [];
     (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams = streams;
     const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
@@ -45,7 +37,7 @@ async function asApp(page: Page, backendAddress?: string): Promise<void> {
       streams.push(stream);
       return stream;
     };
-  }, backendAddress);
+  });
 }
 
 /** Every camera track opened on this page so far is stopped. */
@@ -71,7 +63,7 @@ async function newToken(base: string): Promise<string> {
 test('scanning a setup code on the setup screen binds the app and signs it in', async ({ page, backend }) => {
   const token = await newToken(backend.url);
   writeQrVideo(VIDEO, `${backend.url}/#token=${token}`);
-  await asApp(page);
+  await asAppWithCamera(page);
   await page.goto(backend.url);
   const setup = page.locator('#setup-screen');
   await expect(setup).toBeVisible();
@@ -90,7 +82,7 @@ test('scanning a setup code on the setup screen binds the app and signs it in', 
 
 test('a code without a token is refused, and the camera is released', async ({ page, backend }) => {
   writeQrVideo(VIDEO, `${backend.url}/`);
-  await asApp(page, backend.url);
+  await asAppWithCamera(page, backend.url);
   await page.goto(backend.url);
   const overlay = page.locator('#login-step-password');
   await expect(overlay).toBeVisible();
@@ -105,7 +97,7 @@ test('cancelling a scan shows nothing and releases the camera; the decoder loads
   backend,
 }) => {
   writeBlankVideo(VIDEO);
-  await asApp(page, backend.url);
+  await asAppWithCamera(page, backend.url);
   const decoderLoads: string[] = [];
   page.on('request', (request) => {
     if (/jsqr/i.test(request.url())) decoderLoads.push(request.url());
@@ -129,7 +121,7 @@ test('a code for another backend asks first; declining keeps the bound one', asy
   const token = await newToken(backend.url);
   const other = backend.url.replace('localhost', '127.0.0.1');
   writeQrVideo(VIDEO, `${other}/#token=${token}`);
-  await asApp(page, backend.url);
+  await asAppWithCamera(page, backend.url);
   await page.goto(backend.url);
   await page.locator('#login-step-password').getByRole('button', { name: '📷 Scan QR code' }).click();
   const dialog = page.getByRole('dialog');
@@ -143,7 +135,7 @@ test('the connection reset forgets address and sign-in but keeps trusted devices
   page,
   backend,
 }) => {
-  await asApp(page, backend.url);
+  await asAppWithCamera(page, backend.url);
   await page.goto(backend.url);
   await page.evaluate(() => localStorage.setItem('device_token_admin', 'kept'));
   await page.getByRole('button', { name: 'Reset connection' }).click();

@@ -4,7 +4,7 @@ import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
 import { loadPage, scriptBackend, type Route } from './test-fixture.ts';
 import { fetchVersion, renderAboutPage } from './about.ts';
-import { fakeBridge } from '../core/native.ts';
+import { installAppBridge, removeAppBridge } from '../../e2e/support/app-bridge.ts';
 
 beforeEach(() => {
   resetStores();
@@ -13,7 +13,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  delete window.CorvaneNative;
+  removeAppBridge();
 });
 
 test.each<[string, Route, string]>([
@@ -44,7 +44,7 @@ test('with the backend down the page shows its long unknown text and still the f
 });
 
 test('inside the app the first row names the app', async () => {
-  window.CorvaneNative = fakeBridge();
+  installAppBridge();
   scriptBackend({
     'GET version.json': { status: 200, body: {} },
     'GET /api/version': { status: 200, body: { version: '1.2' } },

@@ -17,7 +17,7 @@ const { renderTokensSection, createToken, revokeToken, printTokenSheet, copyToke
   await import('./tokens.ts');
 const { holdCreatedToken, createdToken, forgetCreatedToken } = await import('./created.ts');
 const { suggestedWebUrl } = await import('./suggest.ts');
-const { fakeBridge } = await import('../core/native.ts');
+const { installAppBridge, removeAppBridge } = await import('../../e2e/support/app-bridge.ts');
 
 const LIST = {
   tokens: [
@@ -52,7 +52,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
-  delete window.CorvaneNative;
+  removeAppBridge();
 });
 
 describe('section', () => {
@@ -171,7 +171,7 @@ describe('warning line and result', () => {
     await renderTokensSection('nonsense');
     expect($('token-result').querySelector('svg, #token-print, .token-link')).toBeNull();
     expect($('token-use-here')).not.toBeNull();
-    window.CorvaneNative = fakeBridge();
+    installAppBridge();
     $<HTMLInputElement>('token-web-url').value = 'https://monitor.lan';
     renderTokenResult();
     expect($('token-result').querySelector('svg')).not.toBeNull();
@@ -253,7 +253,7 @@ describe('suggested web address', () => {
   ])('last %j, app backend %j, default %j: %j', (last, appBackend, backendDefault, expected) => {
     if (last) localStorage.setItem('token_last_web_url', last);
     if (appBackend) {
-      window.CorvaneNative = fakeBridge();
+      installAppBridge();
       localStorage.setItem('corvaneBackendUrl', appBackend);
     }
     expect(suggestedWebUrl(backendDefault)).toBe(expected);

@@ -1,5 +1,6 @@
-// The Android app's native bridge, behind one small typed adapter. The app injects
-// `window.CorvaneNative`; in a browser it is absent and every call here does nothing.
+// The Android app's native side, behind one small typed adapter. The app's web view is given
+// Capacitor's bridge (`window.Capacitor`) before the page's own code runs. In a browser it is
+// absent: every call here does nothing, and the plugin code is never loaded.
 
 export type BarStyle = 'LIGHT' | 'DARK';
 
@@ -9,49 +10,24 @@ export interface NativeBridge {
     setBackgroundColor(color: string): Promise<void>;
     setStyle(style: BarStyle): Promise<void>;
   };
-  systemBars: { setStyle(style: BarStyle): Promise<void> };
   textZoom: { set(percent: number): Promise<void> };
 }
 
 declare global {
   interface Window {
-    CorvaneNative?: NativeBridge;
+    Capacitor?: { isNativePlatform?: () => boolean };
   }
-}
-
-export function nativeBridge(): NativeBridge | null {
-  return typeof window !== 'undefined' && window.CorvaneNative ? window.CorvaneNative : null;
 }
 
 export function isApp(): boolean {
-  return nativeBridge() !== null;
+  return typeof window !== 'undefined' && window.Capacitor?.isNativePlatform?.() === true;
 }
 
-/** Calls into the bridge may fail or throw; the page works regardless. */
-export function nativeCall(call: (bridge: NativeBridge) => Promise<void> | void): void {
-  const bridge = nativeBridge();
-  if (!bridge) return;
-  try {
-    void Promise.resolve(call(bridge)).catch(() => undefined);
-  } catch {
-    /* ignored: the page is coloured and sized regardless */
-  }
-}
+let plugins: Promise<NativeBridge> | null = null;
 
-/** A bridge that records its calls, for tests and for trying app mode in a browser. */
-export function fakeBridge(log: string[] = []): NativeBridge {
-  const rec =
-    (name: string) =>
-    async (arg: unknown): Promise<void> => {
-      log.push(`${name}:${String(arg)}`);
-    };
-  return {
-    statusBar: {
-      setOverlaysWebView: rec('statusBar.setOverlaysWebView'),
-      setBackgroundColor: rec('statusBar.setBackgroundColor'),
-      setStyle: rec('statusBar.setStyle'),
-    },
-    systemBars: { setStyle: rec('systemBars.setStyle') },
-    textZoom: { set: rec('textZoom.set') },
-  };
+/** Calls run in the order made; each may fail or throw, and the page works regardless. */
+export function nativeCall(call: (bridge: NativeBridge) => Promise<void>): void {
+  if (!isApp()) return;
+  plugins ??= import('./native-plugins.ts').then((module) => module.pluginBridge);
+  plugins.then(call).catch(() => undefined);
 }

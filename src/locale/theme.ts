@@ -32,7 +32,6 @@ export function syncThemeChrome(): void {
   const style = light ? 'LIGHT' : 'DARK';
   nativeCall((bridge) => bridge.statusBar.setBackgroundColor(colour));
   nativeCall((bridge) => bridge.statusBar.setStyle(style));
-  nativeCall((bridge) => bridge.systemBars.setStyle(style));
 }
 
 export function applyTheme(setting: string): void {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { fakeBridge } from '../core/native.ts';
+import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installAppBridge, removeAppBridge } from '../../e2e/support/app-bridge.ts';
 import { applyTheme, isLightTheme, syncThemeChrome, themeSetting } from '../locale/theme.ts';
 
 const root = document.documentElement;
@@ -9,10 +9,6 @@ beforeEach(() => {
   localStorage.clear();
   delete root.dataset.theme;
   document.head.innerHTML = '<meta name="theme-color" content="#181825" />';
-});
-
-afterEach(() => {
-  delete window.CorvaneNative;
 });
 
 describe('theme setting', () => {
@@ -51,30 +47,25 @@ describe('theme setting', () => {
 });
 
 describe('app bars', () => {
-  test.each([
-    [
-      'light',
-      ['statusBar.setBackgroundColor:#e6e9ef', 'statusBar.setStyle:LIGHT', 'systemBars.setStyle:LIGHT'],
-    ],
-    ['dark', ['statusBar.setBackgroundColor:#181825', 'statusBar.setStyle:DARK', 'systemBars.setStyle:DARK']],
-  ])('%s colours the status bar and picks the icon style', async (scheme, calls) => {
-    const log: string[] = [];
-    window.CorvaneNative = fakeBridge(log);
-    root.dataset.theme = scheme;
-    syncThemeChrome();
-    await Promise.resolve();
-    expect(log).toEqual(calls);
+  // One bridge for the block, as the app gives one to each load of the page.
+  let calls: string[] = [];
+  beforeAll(() => {
+    calls = installAppBridge({ failing: ['StatusBar.setBackgroundColor'] });
+  });
+  afterAll(removeAppBridge);
+  beforeEach(() => {
+    calls.length = 0;
   });
 
-  test('a failing bridge call does not stop the page colouring', () => {
-    const bridge = fakeBridge();
-    bridge.statusBar.setBackgroundColor = () => Promise.reject(new Error('no plugin'));
-    bridge.systemBars.setStyle = () => {
-      throw new Error('gone');
-    };
-    window.CorvaneNative = bridge;
-    root.dataset.theme = 'light';
+  test.each([
+    ['light', ['StatusBar.setBackgroundColor {"color":"#e6e9ef"}', 'StatusBar.setStyle {"style":"LIGHT"}']],
+    ['dark', ['StatusBar.setBackgroundColor {"color":"#181825"}', 'StatusBar.setStyle {"style":"DARK"}']],
+  ])('%s colours the status bar and picks the icon style, past a refused call', async (scheme, expected) => {
+    root.dataset.theme = scheme;
     expect(() => syncThemeChrome()).not.toThrow();
-    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#e6e9ef');
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe(
+      scheme === 'light' ? '#e6e9ef' : '#181825',
+    );
+    await vi.waitFor(() => expect(calls).toEqual(expected));
   });
 });
