@@ -63,8 +63,8 @@ async function floorTimes(page: Page, rounds: readonly (readonly CellText[])[]):
       await new Promise(requestAnimationFrame);
       const start = performance.now();
       for (const [key, index, text] of cells) {
-        const cell = rows.get(key)?.children[index];
-        if (cell) cell.textContent = text;
+        const node = rows.get(key)?.children[index]?.firstChild;
+        if (node instanceof Text) node.data = text;
       }
       void document.body.offsetHeight;
       out.push(performance.now() - start);

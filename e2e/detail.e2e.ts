@@ -1,6 +1,7 @@
 // The detail page frame against the demo backend: ignore ticks, hiding, sorting, the error view.
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { holdRequests } from './support/requests.ts';
 
 const vm = (vmid: number, name: string, status: string): Record<string, unknown> => ({
   vmid,
@@ -18,17 +19,6 @@ const PROXMOX = {
   version: '8.2.4',
   vms: [vm(100, 'web', 'running'), vm(101, 'backup', 'stopped'), vm(102, 'Database', 'running')],
 };
-
-/** Holds requests to one path until released, so a test can look at the page before the reply. */
-async function holdRequests(page: Page, path: string): Promise<() => void> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(`**${path}`, (route) => (released ? route.continue() : void held.push(route)));
-  return () => {
-    released = true;
-    for (const route of held.splice(0)) void route.continue();
-  };
-}
 
 async function openProxmox(page: Page, url: string): Promise<void> {
   await page.goto(url);

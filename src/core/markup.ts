@@ -58,8 +58,10 @@ export function escAttr(value: unknown): string {
 }
 
 /** Escapes for any context the template may place a value in. */
+const SPECIAL = /[&<>"']/;
+
 function escAny(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => BOTH[c] ?? c);
+  return SPECIAL.test(value) ? value.replace(/[&<>"']/g, (c) => BOTH[c] ?? c) : value;
 }
 
 /** Renders a value into the shell text, collecting the row lists it carries. */
@@ -87,6 +89,8 @@ export function html(strings: TemplateStringsArray, ...values: Html[]): Markup {
 
 /** A value as markup text: escaped unless it is Markup. */
 export function markupText(value: Html): string {
+  if (typeof value === 'string') return escAny(value);
+  if (value instanceof Markup && value.lists.length === 0) return value.shell;
   const lists: RowList[] = [];
   const out = render(value, lists);
   return lists.length === 0 ? out : new Markup(out, lists).text;

@@ -18,26 +18,37 @@ export function rowList(
   return rowGroup('tbody', { id, cellOpen, rows });
 }
 
-/** What each row element and each list element show, as last drawn. */
-const drawn = new WeakMap<Element, ListRow>();
+/** What each row element shows as last drawn, and its cell elements. */
+interface Drawn {
+  row: ListRow;
+  readonly cells: readonly Element[];
+}
+const drawn = new WeakMap<Element, Drawn>();
+/** The columns each list element was last drawn with. */
 const shapes = new WeakMap<Element, string>();
 
 let parser: HTMLTemplateElement | undefined;
 
+const MARKUP = /[<&]/;
+
 /** Plain text needs no parsing: a cell without tags or references is its own text. */
-function writeCell(cell: Element, content: string): void {
-  if (!/[<&]/.test(content)) cell.textContent = content;
-  else morphInto(cell, content);
+function writeCell(cell: Element | undefined, content: string): void {
+  if (!cell) return;
+  const only = cell.firstChild;
+  if (MARKUP.test(content)) morphInto(cell, content);
+  else if (only instanceof Text && only === cell.lastChild) only.data = content;
+  else cell.textContent = content;
 }
 
-function patchRow(el: Element, was: ListRow, row: ListRow): void {
+/** Compares in script first, so a row whose cells are the same costs no DOM access at all. */
+function patchRow(el: Element, record: Drawn, row: ListRow): void {
+  const was = record.row;
   if (was.cls !== row.cls) el.className = row.cls ? `tr ${row.cls}` : 'tr';
-  let cell = el.firstElementChild;
-  for (let i = 0; cell; i++, cell = cell.nextElementSibling) {
-    const content = row.cells[i] ?? '';
-    if (content !== (was.cells[i] ?? '')) writeCell(cell, content);
+  for (let i = 0; i < row.cells.length; i++) {
+    const content = row.cells[i] as string;
+    if (content !== was.cells[i]) writeCell(record.cells[i], content);
   }
-  drawn.set(el, row);
+  record.row = row;
 }
 
 /** New rows are parsed together, once. */
@@ -46,7 +57,7 @@ function createRows(list: RowList, rows: readonly ListRow[]): Element[] {
   parser ??= document.createElement('template');
   parser.innerHTML = rows.map((row) => rowHtml(list, row)).join('');
   const made = [...parser.content.children];
-  made.forEach((el, i) => drawn.set(el, rows[i] as ListRow));
+  made.forEach((el, i) => drawn.set(el, { row: rows[i] as ListRow, cells: [...el.children] }));
   parser.innerHTML = '';
   return made;
 }
@@ -59,17 +70,23 @@ function syncList(group: Element, list: RowList): void {
     shapes.set(group, shape);
   }
   const old = new Map<string, Element>();
+  let count = 0;
   for (let el = group.firstElementChild; el; el = el.nextElementSibling) {
-    const key = el.getAttribute('data-key');
-    if (key !== null && drawn.has(el)) old.set(key, el);
+    count++;
+    const key = drawn.get(el)?.row.key;
+    if (key !== undefined && !old.has(key)) old.set(key, el);
   }
   const kept = list.rows.map((row) => {
     const el = old.get(row.key);
     if (el) old.delete(row.key);
     return el;
   });
-  const keep = new Set(kept);
-  for (const el of [...group.children]) if (!keep.has(el)) el.remove();
+  let keptCount = 0;
+  for (const el of kept) if (el) keptCount++;
+  if (keptCount < count) {
+    const keep = new Set(kept);
+    for (const el of [...group.children]) if (!keep.has(el)) el.remove();
+  }
   const made = createRows(
     list,
     list.rows.filter((_row, i) => !kept[i]),
@@ -79,7 +96,7 @@ function syncList(group: Element, list: RowList): void {
   list.rows.forEach((row, i) => {
     const el = kept[i];
     const place = el ?? (made[next++] as Element);
-    if (el) patchRow(el, drawn.get(el) as ListRow, row);
+    if (el) patchRow(el, drawn.get(el) as Drawn, row);
     if (place === cursor) cursor = cursor.nextElementSibling;
     else group.insertBefore(place, cursor);
   });

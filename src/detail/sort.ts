@@ -30,12 +30,8 @@ function isAbsent(value: SortValue): value is null | undefined {
 // keeps the sort total should they ever.
 const KIND_RANK: Record<string, number> = { boolean: 0, number: 1, string: 2 };
 
-function compare(a: NonNullable<SortValue>, b: NonNullable<SortValue>, texts: TextOrder): number {
+function compare(a: NonNullable<SortValue>, b: NonNullable<SortValue>): number {
   if (typeof a !== typeof b) return (KIND_RANK[typeof a] ?? 3) - (KIND_RANK[typeof b] ?? 3);
-  if (typeof a === 'string' && typeof b === 'string' && texts === 'folded') {
-    a = a.toLowerCase();
-    b = b.toLowerCase();
-  }
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
@@ -47,14 +43,18 @@ export function sortRows<T>(
   texts: TextOrder,
 ): T[] {
   if (state.col < 0) return [...rows];
-  return [...rows].sort((ra, rb) => {
-    const a = valueOf(ra, state.col);
-    const b = valueOf(rb, state.col);
+  // Each value is read (and folded) once, not once per comparison.
+  const keyed = rows.map((row) => {
+    const value = valueOf(row, state.col);
+    return { row, value: texts === 'folded' && typeof value === 'string' ? value.toLowerCase() : value };
+  });
+  keyed.sort(({ value: a }, { value: b }) => {
     const aAbsent = isAbsent(a);
     const bAbsent = isAbsent(b);
     if (aAbsent || bAbsent) return aAbsent === bAbsent ? 0 : aAbsent ? 1 : -1;
-    return compare(a, b, texts) * state.dir;
+    return compare(a, b) * state.dir;
   });
+  return keyed.map((k) => k.row);
 }
 
 /** A payload field as a sort value; anything that is not a number, text or truth value is absent. */

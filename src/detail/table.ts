@@ -126,16 +126,20 @@ function hideLine(ctx: PageContext): Markup {
   </div>`;
 }
 
-function ignoreBox(service: string, key: string, ignored: boolean): Markup {
-  return html`<input
-    type="checkbox"
-    id="ign-${service}-${key}"
-    data-change="toggle-ignore"
-    data-service="${service}"
-    data-key="${key}"
-    aria-label="${t('col_ignore')}: ${key}"
-    ${ignored ? CHECKED : ''}
-  />`;
+// The same box is drawn on every rebuild; one string per row and state spares building and
+// comparing it again.
+const boxes = new Map<string, string>();
+
+function ignoreBox(service: string, key: string, ignored: boolean): string {
+  const label = t('col_ignore');
+  const id = `${service}\u0000${key}\u0000${ignored}\u0000${label}`;
+  let box = boxes.get(id);
+  if (box === undefined) {
+    // prettier-ignore
+    box = html`<input type="checkbox" id="ign-${service}-${key}" data-change="toggle-ignore" data-service="${service}" data-key="${key}" aria-label="${label}: ${key}" ${ignored ? CHECKED : ''} />`.text;
+    boxes.set(id, box);
+  }
+  return box;
 }
 
 export interface IgnoreTableOptions<R> {
@@ -165,7 +169,7 @@ export function tableWithIgnore<R extends Row>(
     return {
       key,
       cls: ignored ? 'ignored' : '',
-      cells: ctx.admin ? [ignoreBox(ctx.service, key, ignored).text, ...cells] : cells,
+      cells: ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells,
     };
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));

@@ -1,0 +1,114 @@
+// The detail kit in a real browser: a sticky header over a long table, a refresh that stays busy
+// through updates, keyed rows that keep focus and ticks, and every column in reach on a phone.
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures.ts';
+import { holdRequests } from './support/requests.ts';
+
+const guest = (vmid: number, round = 0): Record<string, unknown> => ({
+  vmid,
+  name: `guest-${vmid}`,
+  node: 'pve1',
+  vm_type: 'qemu',
+  status: vmid % 7 === 0 ? 'stopped' : 'running',
+  cpu: (vmid + round) % 100,
+  mem_used: 1024 ** 3,
+  mem_total: 4 * 1024 ** 3,
+});
+
+const proxmox = (vmids: readonly number[], round = 0): Record<string, unknown> => ({
+  nodes: ['pve1'],
+  version: '8.2.4',
+  vms: vmids.map((id) => guest(id, round)),
+});
+
+const range = (from: number, count: number): number[] => Array.from({ length: count }, (_, i) => from + i);
+
+async function openProxmox(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.locator('#nav-proxmox').click();
+  await expect(page.locator('#page-proxmox')).toBeVisible();
+}
+
+test.describe('a table of 200 guests', () => {
+  test.use({ backendOptions: { scenario: { proxmox: { status: 'ok', data: proxmox(range(100, 200)) } } } });
+
+  test('the header row stays in view while the page scrolls', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 1280, height: 720 });
+    await openProxmox(page, backend.url);
+    const header = page.locator('#page-proxmox .thead');
+    await page.locator('#page-proxmox .tbody [role=row]').nth(150).scrollIntoViewIfNeeded();
+    await expect(header).toBeInViewport();
+    const box = await header.boundingBox();
+    expect(box?.y ?? -1).toBeGreaterThanOrEqual(0);
+    await expect(page.locator('#sort-proxmox-proxmox_main-1')).toBeInViewport();
+  });
+
+  test('a guest added at the top keeps the focus and the ticks of the other rows', async ({
+    page,
+    backend,
+  }) => {
+    await openProxmox(page, backend.url);
+    const box = page.getByRole('checkbox', { name: 'Ignore: 150' });
+    await box.check();
+    await expect(box).toBeChecked();
+    await box.focus();
+    const marked = await box.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
+    await backend.control.setState('proxmox', { status: 'ok', data: proxmox([99, ...range(100, 200)], 1) });
+    await expect(page.locator('#page-proxmox .tbody [role=row]').first()).toHaveAttribute('data-key', '99');
+    await expect(box).toBeFocused();
+    await expect(box).toBeChecked();
+    // The very same element: nothing after the new row was built again.
+    expect(await box.evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(marked);
+  });
+});
+
+test.describe('a refresh under way', () => {
+  test.use({ backendOptions: { scenario: { proxmox: { status: 'ok', data: proxmox(range(100, 3)) } } } });
+
+  test('keeps its spinner and stays disabled through an update that arrives meanwhile', async ({
+    page,
+    backend,
+  }) => {
+    await openProxmox(page, backend.url);
+    const refresh = page.locator('#refresh-btn-proxmox');
+    const release = await holdRequests(page, '/api/refresh/proxmox');
+    await refresh.click();
+    await expect(refresh).toBeDisabled();
+    await backend.control.setState('proxmox', { status: 'ok', data: proxmox(range(100, 4), 1) });
+    await expect(page.locator('#page-proxmox .tbody [role=row]')).toHaveCount(4);
+    await expect(refresh).toBeDisabled();
+    await expect(refresh).toHaveClass(/spinning/);
+    release();
+    await expect(refresh).toBeEnabled();
+    await expect(refresh).not.toHaveClass(/spinning/);
+  });
+});
+
+test.describe('on a 390-pixel phone', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    backendOptions: { scenario: { proxmox: { status: 'ok', data: proxmox(range(100, 5)) } } },
+  });
+
+  test('every Proxmox column of a row can be read without sideways scrolling', async ({ page, backend }) => {
+    await page.goto(backend.url);
+    await page.evaluate(() => {
+      location.hash = '';
+    });
+    await page.locator('#menu-btn').click();
+    await page.locator('#nav-proxmox').click();
+    const row = page.locator('#page-proxmox .tbody [role=row]').first();
+    await expect(row).toBeVisible();
+    for (const cell of await row.locator('[role=cell]').all()) {
+      await cell.scrollIntoViewIfNeeded();
+      const box = await cell.boundingBox();
+      expect(box).not.toBeNull();
+      expect((box?.x ?? -1) >= 0 && (box?.x ?? 0) + (box?.width ?? 0) <= 390).toBe(true);
+    }
+    await expect(row.locator('[role=cell]').last()).toContainText('1.0 GB / 4.0 GB');
+    const wide = await page.evaluate(() => document.scrollingElement!.scrollWidth > innerWidth);
+    expect(wide).toBe(false);
+  });
+});
