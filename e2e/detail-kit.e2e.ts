@@ -48,6 +48,7 @@ test.describe('a table of 200 guests', () => {
     backend,
   }) => {
     await openProxmox(page, backend.url);
+    await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
     const box = page.getByRole('checkbox', { name: 'Ignore: 150' });
     await box.check();
     await expect(box).toBeChecked();
