@@ -7,7 +7,8 @@ import { bearer } from './auth/guard.ts';
 import { ChannelHub, CLOSE_UNAUTHORIZED } from './channel.ts';
 import { FailPlan, startControl } from './control.ts';
 import { Hints } from './hints.ts';
-import { applyCors, HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
+import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
+import { APP_ORIGINS, applyCors, fromAllowedPage, hostAccepted } from './origin.ts';
 import { monitorRoutes } from './routes.ts';
 import { Settings } from './settings.ts';
 import { createSimulation } from './sim/index.ts';
@@ -17,7 +18,12 @@ import { scenarioWorld, simulatedWorld, type ServiceState, type World } from './
 
 export interface ServerOptions {
   port: number;
-  host?: string;
+  /** The address to listen on; all when absent. */
+  listen?: string;
+  /** Names the backend is reached under, besides loopback names and address literals. */
+  hosts: string[];
+  /** Origins besides the own and the Android app's whose pages may act on the backend. */
+  allowOrigins: string[];
   dataDir: string;
   staticDir: string;
   auth: boolean;
@@ -38,6 +44,10 @@ export interface RunningServer {
 }
 
 const CHANNEL_PATH = '/ws';
+/** Methods that only read; every other one changes something and must come from an allowed page. */
+const READING = new Set(['GET', 'HEAD', 'OPTIONS']);
+const WRONG_HOST = 'This backend is not served under that name; start it with --host NAME to allow one';
+const FOREIGN_PAGE = 'Requests from other web pages are refused; start with --allow-origin to allow one';
 
 function pathOf(req: IncomingMessage): string {
   try {
@@ -74,7 +84,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     revoked: (which) =>
       hub.closeWhere(CLOSE_UNAUTHORIZED, (principal) => principal !== null && which(principal)),
   });
-  const router = new Router([...monitorRoutes({ world, settings, hints, hub }), ...signIn.routes]);
+  const router = new Router([
+    ...monitorRoutes({ world, settings, hints, hub, signInOn: options.auth }),
+    ...signIn.routes,
+  ]);
+  const hosts = new Set(options.hosts);
+  const origins = new Set([...APP_ORIGINS, ...options.allowOrigins]);
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const match = router.match(req.method ?? 'GET', path);
@@ -91,6 +106,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         res.setHeader('WWW-Authenticate', 'Bearer');
         throw new HttpError(401, 'Not signed in, or the token is no longer valid');
       }
+      if (principal.mustChangePassword && !route.whileMustChange) {
+        throw new HttpError(403, 'Change your password first');
+      }
       if (route.right === 'admin' && principal.effectiveRole !== 'admin') {
         throw new HttpError(403, 'Administrator rights required');
       }
@@ -102,6 +120,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server: Server = createServer((req, res) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    if (!hostAccepted(req.headers.host, hosts)) return sendDetail(res, 421, WRONG_HOST);
+    if (!READING.has(req.method ?? 'GET') && !fromAllowedPage(req, origins)) {
+      return sendDetail(res, 403, FOREIGN_PAGE);
+    }
     const path = pathOf(req);
     const failure = fails.take(path);
     if (failure) {
@@ -109,7 +131,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else sendDetail(res, failure.status, 'Simulated failure');
       return;
     }
-    applyCors(req, res);
+    applyCors(req, res, origins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -131,6 +153,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
+    const refusal = !hostAccepted(req.headers.host, hosts)
+      ? '421 Misdirected Request'
+      : !fromAllowedPage(req, origins)
+        ? '403 Forbidden'
+        : null;
+    if (refusal) {
+      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
     const path = pathOf(req);
     const failure = fails.take(path);
     if (failure) {
@@ -147,12 +178,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     const token = new URL(req.url ?? '/', 'http://backend').searchParams.get('token') ?? '';
     const principal = signIn.enabled ? signIn.authenticate(token) : null;
-    hub.accept(req, socket, head, principal, signIn.enabled && !principal);
+    // Until the password is changed the channel takes the token as little as any other path does.
+    const refused = signIn.enabled && (!principal || principal.mustChangePassword);
+    hub.accept(req, socket, head, principal, refused);
   });
 
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
-    server.listen(options.port, options.host, () => ready());
+    server.listen(options.port, options.listen, () => ready());
   });
   world.start((event) => hub.broadcast(event));
 

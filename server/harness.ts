@@ -25,7 +25,9 @@ export interface TestServer {
   dataDir: string;
   running: RunningServer;
   call(method: string, path: string, body?: unknown, token?: string): Promise<Reply>;
-  channel(token?: string): Promise<Channel>;
+  /** A request with exactly these headers (a browser's Origin, another Host). */
+  send(method: string, path: string, headers: Record<string, string>): Promise<Reply>;
+  channel(token?: string, headers?: Record<string, string>): Promise<Channel>;
   /** Stops and starts again on the same data folder. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -65,6 +67,8 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvane-test-'));
   const full: ServerOptions = {
     port: 0,
+    hosts: [],
+    allowOrigins: [],
     dataDir,
     staticDir: join(dataDir, 'no-static'),
     auth: false,
@@ -87,9 +91,14 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
       const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
       return send(base + path.replace(/^control:/, ''), method, headers, payload);
     },
-    async channel(token) {
+    send(method, path, headers) {
+      const base = path.startsWith('control:') ? server.control : server.url;
+      return send(base + path.replace(/^control:/, ''), method, headers);
+    },
+    async channel(token, headers = {}) {
       const ws = new WebSocket(
         `${server.url.replace('http', 'ws')}/ws${token ? `?token=${encodeURIComponent(token)}` : ''}`,
+        { headers },
       );
       channels.push(ws);
       const queue: Record<string, unknown>[] = [];

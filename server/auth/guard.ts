@@ -26,6 +26,7 @@ export function principalFor(token: string, users: Users, tokens: Tokens): Princ
     effectiveRole,
     authKind: credential.kind,
     credentialId: credential.id,
+    mustChangePassword: user.must_change_password,
   };
 }
 
