@@ -183,6 +183,27 @@ describe('with sign-in on', () => {
       return (reply.body as { partial_token: string }).partial_token;
     }
 
+    // A wall display's token must not lock its owner out, nor drop the second step.
+    test('a full-rights access token can neither set up nor switch off the codes', async () => {
+      const owner = await session();
+      const secret = await enable(owner);
+      const kiosk = await accessToken(owner, true);
+      for (const [method, path, body] of [
+        ['GET', '/api/auth/totp/setup', undefined],
+        ['POST', '/api/auth/totp/enable', { secret, code: codeFor(secret) }],
+        ['DELETE', '/api/auth/totp', undefined],
+      ] as const) {
+        const reply = await server.call(method, path, body, kiosk);
+        expect([reply.status, reply.body], `${method} ${path}`).toEqual([
+          403,
+          { detail: expect.stringMatching(/^Sign in with your password to /) as unknown },
+        ]);
+      }
+      expect((await server.call('GET', '/api/auth/me', undefined, owner)).body).toMatchObject({
+        totp_enabled: true,
+      });
+    });
+
     test('with codes on, the password alone gives only a partial token; a right code gives the session', async () => {
       const secret = await enable(await session());
       const partialToken = await partial();
@@ -360,7 +381,7 @@ describe('with sign-in on', () => {
       await channel.next();
       await server.call('DELETE', `/api/auth/tokens/${created.id}`, undefined, admin);
       expect(await channel.closed).toBe(4001);
-      expect((await server.call('GET', '/api/status', undefined, created.token)).status).toBe(401);
+      expect((await server.call('GET', '/api/urls', undefined, created.token)).status).toBe(401);
     });
   });
 

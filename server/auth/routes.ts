@@ -38,12 +38,20 @@ function defaultUrl(req: IncomingMessage): string {
   return req.headers.host ? `http://${req.headers.host}` : '';
 }
 
-/** A token signed in must not mint a credential that could act with more than the token itself. */
-function passwordSession(principal: Principal, what = 'manage access tokens'): void {
+/**
+ * What a token signed in may not do: mint a credential that could act with more than the token
+ * itself, or change how the owner signs in (a wall display must not lock its owner out).
+ */
+function passwordSession(principal: Principal, what: string): Principal {
   if (principal.authKind === 'api_token') {
     throw new HttpError(403, `Sign in with your password to ${what}.`);
   }
+  return principal;
 }
+
+const TOKENS = 'manage access tokens';
+const CODES = 'change one-time codes';
+const PASSKEYS = 'change passkeys';
 
 export function accountRoutes(deps: AccountDeps): Route[] {
   const { users, tokens, brake } = deps;
@@ -159,8 +167,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function listTokens(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal);
+    const principal = passwordSession(me(ctx), TOKENS);
     return ok({
       tokens: tokens.accessOf(principal.username).map(tokenEntry),
       default_url: defaultUrl(ctx.req),
@@ -168,8 +175,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function createToken(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal);
+    const principal = passwordSession(me(ctx), TOKENS);
     const user = userOf(principal);
     const body = object(ctx.body);
     const name = text(body, 'name', { max: 100 }).trim();
@@ -181,8 +187,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function revokeToken(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal);
+    const principal = passwordSession(me(ctx), TOKENS);
     const id = ctx.params.id ?? '';
     if (!tokens.revokeAccess(principal.username, id)) throw new HttpError(404, 'No such token');
     deps.revoked((p) => p.authKind === 'api_token' && p.credentialId === id);
@@ -190,13 +195,13 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function totpSetup(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), CODES));
     const secret = newTotpSecret();
     return ok({ secret, uri: totpUri(user.username, secret) });
   }
 
   function totpEnable(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), CODES));
     const body = object(ctx.body);
     const secret = text(body, 'secret', { max: 128 }).trim();
     const code = text(body, 'code', { max: 64 }).trim();
@@ -211,7 +216,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function totpDisable(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), CODES));
     users.update(user.username, (u) => {
       delete u.totp_secret;
       delete u.totp_last_counter;
@@ -222,14 +227,12 @@ export function accountRoutes(deps: AccountDeps): Route[] {
 
   // A passkey signs in with the account's full rights, which a token may lack.
   async function registerOptions(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal, 'add a passkey');
+    const principal = passwordSession(me(ctx), PASSKEYS);
     return ok(await ceremonies.registerOptions(userOf(principal), relyingParty(ctx.req)));
   }
 
   async function registerPasskey(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal, 'add a passkey');
+    const principal = passwordSession(me(ctx), PASSKEYS);
     const user = userOf(principal);
     const body = object(ctx.body);
     const name = text(body, 'name', { optional: true, max: 100 }).trim() || 'Passkey';
@@ -240,7 +243,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function removePasskey(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), PASSKEYS));
     const id = ctx.params.id ?? '';
     if (!user.passkeys.some((key) => key.id === id)) throw new HttpError(404, 'No such passkey');
     users.update(user.username, (u) => (u.passkeys = u.passkeys.filter((key) => key.id !== id)));
