@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Secret, TOTP } from 'otpauth';
-import { testServer, type TestServer } from '../harness.ts';
+import { testServer, type Channel, type TestServer } from '../harness.ts';
 
 const ADMIN_PASSWORD = 'correct horse battery';
 const SCENARIO = {
@@ -150,6 +150,40 @@ describe('with sign-in on', () => {
     expect((await login('admin', ADMIN_PASSWORD)).status).toBe(401);
     expect((await login('admin', 'brand-new-pass')).status).toBe(200);
     expect((await server.call('GET', '/api/auth/me', undefined, token)).status).toBe(200);
+  });
+
+  describe('a stolen session', () => {
+    async function stolen(): Promise<{ owner: string; thief: string; channel: Channel }> {
+      const [owner, thief] = [await session(), await session()];
+      const channel = await server.channel(thief);
+      await channel.next();
+      return { owner, thief, channel };
+    }
+    const works = async (token: string): Promise<boolean> =>
+      (await server.call('GET', '/api/urls', undefined, token)).status === 200;
+
+    test('ends with its channel when the owner changes the password; the own session and tokens stay', async () => {
+      const { owner, thief, channel } = await stolen();
+      const kiosk = await accessToken(owner, false);
+      const changed = await server.call(
+        'POST',
+        '/api/auth/me/password',
+        { old_password: ADMIN_PASSWORD, new_password: 'brand-new-pass' },
+        owner,
+      );
+      expect([changed.status, changed.body]).toEqual([200, { ok: true, sessions_ended: 1 }]);
+      expect(await channel.closed).toBe(4001);
+      expect([await works(thief), await works(owner), await works(kiosk)]).toEqual([false, true, true]);
+    });
+
+    test('ends at the administrator\'s "revoke tokens", which spares only the asking session', async () => {
+      const { owner, thief, channel } = await stolen();
+      const kiosk = await accessToken(owner, true);
+      const revoked = await server.call('DELETE', '/api/users/admin/tokens', undefined, owner);
+      expect([revoked.status, revoked.body]).toEqual([200, { revoked: 1, sessions_ended: 1 }]);
+      expect(await channel.closed).toBe(4001);
+      expect([await works(thief), await works(owner), await works(kiosk)]).toEqual([false, true, false]);
+    });
   });
 
   describe('one-time codes', () => {
@@ -482,13 +516,16 @@ describe('with sign-in on', () => {
         passkeys_count: 0,
         tokens_count: 1,
       });
-      expect((await server.call('DELETE', '/api/users/dave/tokens', undefined, admin)).status).toBe(200);
-      expect((await server.call('GET', '/api/status', undefined, daveToken)).status).toBe(401);
-      const channel = await server.channel(dave);
+      const revoked = await server.call('DELETE', '/api/users/dave/tokens', undefined, admin);
+      expect([revoked.status, revoked.body]).toEqual([200, { revoked: 1, sessions_ended: 1 }]);
+      for (const gone of [daveToken, dave])
+        expect((await server.call('GET', '/api/urls', undefined, gone)).status).toBe(401);
+      const again = await session('dave', 'dave-password');
+      const channel = await server.channel(again);
       await channel.next();
       expect((await server.call('DELETE', '/api/users/dave', undefined, admin)).status).toBe(200);
       expect(await channel.closed).toBe(4001);
-      expect((await server.call('GET', '/api/status', undefined, dave)).status).toBe(401);
+      expect((await server.call('GET', '/api/urls', undefined, again)).status).toBe(401);
       expect((await login('dave', 'dave-password')).status).toBe(401);
     });
 

@@ -142,8 +142,23 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     });
   }
 
+  /**
+   * Ends the user's sessions but the caller's own and closes their channels; with `tokens` their
+   * access tokens as well. Gives how many of each went.
+   */
+  function endCredentials(username: string, caller: Principal, withTokens: boolean) {
+    const keep = caller.username === username && caller.authKind === 'session' ? caller.credentialId : '';
+    const sessions = tokens.endSessions(username, keep);
+    const revoked = withTokens ? tokens.revokeAllAccess(username) : 0;
+    deps.revoked(
+      (p) => p.username === username && (p.authKind === 'session' ? p.credentialId !== keep : withTokens),
+    );
+    return { sessions, revoked };
+  }
+
   async function changePassword(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const principal = me(ctx);
+    const user = userOf(principal);
     const body = object(ctx.body);
     const old = text(body, 'old_password', { max: 1024 });
     const next = text(body, 'new_password', { max: 1024 });
@@ -163,7 +178,8 @@ export function accountRoutes(deps: AccountDeps): Route[] {
       u.must_change_password = false;
     });
     deps.passwordChanged(changed);
-    return ok();
+    // Whoever took a session with the old password loses it now.
+    return ok({ ok: true, sessions_ended: endCredentials(user.username, principal, false).sessions });
   }
 
   function listTokens(ctx: Ctx) {
@@ -291,9 +307,8 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   function revokeUserTokens(ctx: Ctx) {
     const name = ctx.params.name ?? '';
     if (!users.get(name)) throw new HttpError(404, 'No such user');
-    const revoked = tokens.revokeAllAccess(name);
-    deps.revoked((p) => p.authKind === 'api_token' && p.username === name);
-    return ok({ revoked });
+    const { revoked, sessions } = endCredentials(name, me(ctx), true);
+    return ok({ revoked, sessions_ended: sessions });
   }
 
   return [
