@@ -48,18 +48,22 @@ describe('who may act on the backend', () => {
     ['a sandboxed page', 403, () => ({ Origin: 'null' })],
     ['a cross-site request without origin', 403, () => ({ 'Sec-Fetch-Site': 'cross-site' })],
   ])('a body-less refresh from %s answers %i', async (_who, status, headers) => {
-    expect((await server.send('POST', '/api/refresh/hue', headers())).status).toBe(status);
+    expect((await server.send('POST', '/api/refresh/hue', { headers: headers() })).status).toBe(status);
   });
 
   test('a hint dismissed from another site is refused and stays', async () => {
     await server.call('PUT', 'control:/hints', [{ id: 'h1', kind: 'dir_mode' }]);
-    const reply = await server.send('POST', '/api/security-hints/h1/ack', { Origin: 'https://evil.example' });
+    const reply = await server.send('POST', '/api/security-hints/h1/ack', {
+      headers: { Origin: 'https://evil.example' },
+    });
     expect(reply.status).toBe(403);
     expect((await server.call('GET', '/api/security-hints')).body).toEqual([{ id: 'h1', kind: 'dir_mode' }]);
   });
 
   test('reading needs no origin check, since another site cannot read the reply', async () => {
-    expect((await server.send('GET', '/api/ignore', { Origin: 'https://evil.example' })).status).toBe(200);
+    expect(
+      (await server.send('GET', '/api/ignore', { headers: { Origin: 'https://evil.example' } })).status,
+    ).toBe(200);
   });
 
   test('the channel opens for the own page and an allowed origin, not for another site', async () => {
@@ -72,7 +76,9 @@ describe('who may act on the backend', () => {
   });
 
   test('an allowed origin gets the CORS headers it needs to read replies and send a token', async () => {
-    const reply = await server.send('OPTIONS', '/api/auth/me', { Origin: 'http://localhost:5173' });
+    const reply = await server.send('OPTIONS', '/api/auth/me', {
+      headers: { Origin: 'http://localhost:5173' },
+    });
     expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
     expect(reply.headers.get('access-control-allow-headers')).toContain('Authorization');
   });
@@ -86,14 +92,14 @@ describe('who may act on the backend', () => {
     ['nas.home.arpa.evil.example', true],
   ])('a request for host %s is refused: %s', async (host, refused) => {
     for (const path of ['/api/status', '/']) {
-      const reply = await server.send('GET', path, { Host: host });
+      const reply = await server.send('GET', path, { headers: { Host: host } });
       expect(reply.status === 421, path).toBe(refused);
     }
   });
 
   test('a page behind a foreign name cannot act as the own page, nor open the channel', async () => {
     const rebound = { Host: 'evil.example', Origin: 'http://evil.example' };
-    expect((await server.send('POST', '/api/refresh/hue', rebound)).status).toBe(421);
+    expect((await server.send('POST', '/api/refresh/hue', { headers: rebound })).status).toBe(421);
     await expect(server.channel(undefined, rebound)).rejects.toThrow(/421/);
   });
 
@@ -104,7 +110,7 @@ describe('who may act on the backend', () => {
     ['nas.home.arpa', true],
     ['evil.example', true],
   ])('the control interface under host %s is refused: %s', async (host, refused) => {
-    const reply = await server.send('PUT', 'control:/urls', { Host: host });
+    const reply = await server.send('PUT', 'control:/urls', { headers: { Host: host } });
     expect(reply.status === 421).toBe(refused);
   });
 });

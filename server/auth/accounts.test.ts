@@ -105,6 +105,14 @@ describe('with sign-in on', () => {
     expect((await login('eve', 'eve-password')).status).toBe(200);
   });
 
+  test('wrong passwords from one address do not lock the user out at another', async () => {
+    const guess = (from: string, password: string) =>
+      server.send('POST', '/api/auth/login', { body: { username: 'admin', password }, from });
+    for (let i = 0; i < 5; i++) await guess('127.0.0.2', 'wrong');
+    expect((await guess('127.0.0.2', ADMIN_PASSWORD)).status).toBe(429);
+    expect((await guess('127.0.0.3', ADMIN_PASSWORD)).status).toBe(200);
+  });
+
   test('wrong passwords sent all at once still meet the brake', async () => {
     const replies = await Promise.all(Array.from({ length: 12 }, () => login('admin', 'wrong')));
     const statuses = replies.map((reply) => reply.status);

@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError, ok, type Ctx, type Principal, type Route } from '../http.ts';
 import { flag, object, text } from '../validate.ts';
-import type { LoginBrake } from './guard.ts';
+import { clientNetwork, type LoginBrake } from './guard.ts';
 import { PasskeyCeremonies, relyingParty } from './passkeys.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from './secrets.ts';
 import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from './totp.ts';
@@ -67,20 +67,21 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const username = text(body, 'username', { max: 256 }).trim();
     const password = text(body, 'password', { max: 1024 });
     const deviceToken = text(body, 'device_token', { optional: true, max: 256 });
-    return brake.inTurn(username, async () => {
-      const wait = brake.wait(username);
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    return brake.inTurn(from, async () => {
+      const wait = brake.wait(username, from);
       if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
       const user = users.get(username);
       const good = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
       if (!user || !good) {
-        brake.failed(username);
+        brake.failed(username, from);
         throw new HttpError(401, 'Invalid username or password');
       }
       // The brake is released only by a whole sign-in, so wrong codes count as much as wrong passwords.
       if (user.totp_secret && !tokens.isTrustedDevice(user.username, deviceToken)) {
         return ok({ totp_required: true, partial_token: tokens.issuePartial(user.username) });
       }
-      brake.succeeded(username);
+      brake.succeeded(username, from);
       return ok(signedIn(tokens.issueSession(user.username), user));
     });
   }
@@ -93,16 +94,17 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const username = tokens.partialUser(partial);
     const user = username ? users.get(username) : undefined;
     if (!user?.totp_secret) throw new HttpError(401, 'The sign-in has expired; sign in again.');
-    const wait = brake.wait(user.username);
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    const wait = brake.wait(user.username, from);
     if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
     const counter = checkTotp(user.username, user.totp_secret, code, user.totp_last_counter);
     if (counter === null) {
       tokens.partialFailed(partial);
-      brake.failed(user.username);
+      brake.failed(user.username, from);
       throw new HttpError(401, 'Invalid code');
     }
     tokens.dropPartial(partial);
-    brake.succeeded(user.username);
+    brake.succeeded(user.username, from);
     users.update(user.username, (u) => (u.totp_last_counter = counter));
     const reply: Record<string, unknown> = signedIn(tokens.issueSession(user.username), user);
     if (trust) reply.device_token = tokens.issueDevice(user.username);
@@ -162,11 +164,12 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const body = object(ctx.body);
     const old = text(body, 'old_password', { max: 1024 });
     const next = text(body, 'new_password', { max: 1024 });
-    await brake.inTurn(user.username, async () => {
-      const wait = brake.wait(user.username);
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    await brake.inTurn(from, async () => {
+      const wait = brake.wait(user.username, from);
       if (wait > 0) throw new HttpError(429, `Too many failed attempts. Try again in ${wait} seconds.`);
       if (!(await verifyPassword(old, user.password_hash))) {
-        brake.failed(user.username);
+        brake.failed(user.username, from);
         // Not 401: the token is fine, only the old password is wrong.
         throw new HttpError(403, 'The current password is wrong');
       }
