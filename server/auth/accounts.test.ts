@@ -546,9 +546,35 @@ describe('with sign-in on', () => {
         409,
         'A user with this name exists already',
       ],
+      ...['ad\u200Bmin', 'admin\u202Egpj', '\u2066admin', 'ad\u00ADmin', 'ad\u2028min', 'ad\u0007min'].map(
+        (username) => [
+          { username, password: 'long-enough', role: 'user' },
+          400,
+          'Username contains invisible or control characters',
+        ],
+      ),
     ])('creating %j is refused', async (body, status, detail) => {
       const reply = await server.call('POST', '/api/users', body, await session());
       expect([reply.status, reply.body]).toEqual([status, { detail }]);
+    });
+
+    test('a name is kept in one form, so either spelling of an accent signs in', async () => {
+      const admin = await session();
+      const decomposed = 'Rene\u0301';
+      await server.call('POST', '/api/users', { username: decomposed, password: 'rene-password' }, admin);
+      const listed = (await server.call('GET', '/api/users', undefined, admin)).body as {
+        username: string;
+      }[];
+      expect(listed.map((u) => u.username)).toContain('Ren\u00E9');
+      expect((await login('Ren\u00E9', 'rene-password')).status).toBe(200);
+      expect((await login(decomposed, 'rene-password')).status).toBe(200);
+      const twin = await server.call(
+        'POST',
+        '/api/users',
+        { username: 'Ren\u00E9', password: 'x-password' },
+        admin,
+      );
+      expect(twin.status).toBe(409);
     });
 
     test('a name with "/", "?" and blanks works through its encoded path', async () => {
@@ -601,6 +627,35 @@ describe('the first administrator', () => {
     });
     await server.restart();
     expect(server.running.notes).toEqual([]);
+  });
+
+  test('until the generated password is changed, only the change and /api/auth/me answer', async () => {
+    server = await testServer({ auth: true });
+    const password = readFileSync(join(server.dataDir, 'initial-admin-password'), 'utf8').trim();
+    const token = ((await login('admin', password)).body as { token: string }).token;
+    const blocked = [
+      ['GET', '/api/urls'],
+      ['GET', '/api/auth/tokens'],
+      ['GET', '/api/users'],
+      ['PUT', '/api/ignore/proxmox'],
+    ] as const;
+    for (const [method, path] of blocked) {
+      const reply = await server.call(method, path, method === 'PUT' ? { keys: [] } : undefined, token);
+      expect([reply.status, reply.body], path).toEqual([403, { detail: 'Change your password first' }]);
+    }
+    expect((await server.call('GET', '/api/auth/me', undefined, token)).status).toBe(200);
+    expect(await (await server.channel(token)).closed).toBe(4001);
+    await server.call(
+      'POST',
+      '/api/auth/me/password',
+      { old_password: password, new_password: 'my-own-password' },
+      token,
+    );
+    for (const [method, path] of blocked) {
+      const reply = await server.call(method, path, method === 'PUT' ? { keys: [] } : undefined, token);
+      expect(reply.status, path).toBe(200);
+    }
+    expect(await (await server.channel(token)).next()).toMatchObject({ type: 'snapshot' });
   });
 
   test('a password setting is used only while no accounts exist', async () => {

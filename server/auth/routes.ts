@@ -7,7 +7,15 @@ import { PasskeyCeremonies, relyingParty } from './passkeys.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from './secrets.ts';
 import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from './totp.ts';
 import type { AccessToken, Tokens } from './tokens.ts';
-import { checkNewPassword, checkUsername, ROLES, type Role, type User, type Users } from './users.ts';
+import {
+  checkNewPassword,
+  checkUsername,
+  ROLES,
+  typedUsername,
+  type Role,
+  type User,
+  type Users,
+} from './users.ts';
 
 export interface AccountDeps {
   users: Users;
@@ -64,7 +72,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
 
   async function login(ctx: Ctx) {
     const body = object(ctx.body);
-    const username = text(body, 'username', { max: 256 }).trim();
+    const username = typedUsername(text(body, 'username', { max: 256 }));
     const password = text(body, 'password', { max: 1024 });
     const deviceToken = text(body, 'device_token', { optional: true, max: 256 });
     const from = clientNetwork(ctx.req.socket.remoteAddress);
@@ -113,7 +121,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
 
   async function passkeyOptions(ctx: Ctx) {
     const body = object(ctx.body ?? {});
-    const typed = text(body, 'username', { optional: true, max: 256 }).trim();
+    const typed = typedUsername(text(body, 'username', { optional: true, max: 256 }));
     // An unknown name gets the same kind of answer as a known one.
     return ok(await ceremonies.authOptions(users.get(typed), typed, relyingParty(ctx.req)));
   }
