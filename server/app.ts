@@ -1,5 +1,11 @@
 // The demo backend in one call: HTTP, channel, accounts and, when asked for, the control interface.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createAccounts, type Accounts } from './auth/index.ts';
@@ -8,7 +14,7 @@ import { ChannelHub, CLOSE_UNAUTHORIZED } from './channel.ts';
 import { FailPlan, startControl } from './control.ts';
 import { Hints } from './hints.ts';
 import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
-import { APP_ORIGINS, applyCors, fromAllowedPage, hostAccepted } from './origin.ts';
+import { APP_ORIGINS, applyCors, refusal, type Reach } from './origin.ts';
 import { monitorRoutes } from './routes.ts';
 import { Settings } from './settings.ts';
 import { createSimulation } from './sim/index.ts';
@@ -46,8 +52,6 @@ export interface RunningServer {
 const CHANNEL_PATH = '/ws';
 /** Methods that only read; every other one changes something and must come from an allowed page. */
 const READING = new Set(['GET', 'HEAD', 'OPTIONS']);
-const WRONG_HOST = 'This backend is not served under that name; start it with --host NAME to allow one';
-const FOREIGN_PAGE = 'Requests from other web pages are refused; start with --allow-origin to allow one';
 
 function pathOf(req: IncomingMessage): string {
   try {
@@ -88,8 +92,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ...monitorRoutes({ world, settings, hints, hub, signInOn: options.auth }),
     ...signIn.routes,
   ]);
-  const hosts = new Set(options.hosts);
-  const origins = new Set([...APP_ORIGINS, ...options.allowOrigins]);
+  const reach: Reach = {
+    hosts: new Set(options.hosts),
+    origins: new Set([...APP_ORIGINS, ...options.allowOrigins]),
+  };
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const match = router.match(req.method ?? 'GET', path);
@@ -120,9 +126,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server: Server = createServer((req, res) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
-    if (!hostAccepted(req.headers.host, hosts)) return sendDetail(res, 421, WRONG_HOST);
-    if (!READING.has(req.method ?? 'GET') && !fromAllowedPage(req, origins)) {
-      return sendDetail(res, 403, FOREIGN_PAGE);
+    const refused = refusal(req, reach, !READING.has(req.method ?? 'GET'));
+    if (refused) {
+      sendDetail(res, refused.status, refused.detail);
+      return;
     }
     const path = pathOf(req);
     const failure = fails.take(path);
@@ -131,7 +138,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else sendDetail(res, failure.status, 'Simulated failure');
       return;
     }
-    applyCors(req, res, origins);
+    applyCors(req, res, reach.origins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -153,13 +160,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
-    const refusal = !hostAccepted(req.headers.host, hosts)
-      ? '421 Misdirected Request'
-      : !fromAllowedPage(req, origins)
-        ? '403 Forbidden'
-        : null;
-    if (refusal) {
-      socket.end(`HTTP/1.1 ${refusal}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    const refused = refusal(req, reach, true);
+    if (refused) {
+      const line = `${refused.status} ${STATUS_CODES[refused.status] ?? ''}`;
+      socket.end(`HTTP/1.1 ${line}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
       return;
     }
     const path = pathOf(req);
@@ -179,8 +183,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     const token = new URL(req.url ?? '/', 'http://backend').searchParams.get('token') ?? '';
     const principal = signIn.enabled ? signIn.authenticate(token) : null;
     // Until the password is changed the channel takes the token as little as any other path does.
-    const refused = signIn.enabled && (!principal || principal.mustChangePassword);
-    hub.accept(req, socket, head, principal, refused);
+    const unauthorized = signIn.enabled && (!principal || principal.mustChangePassword);
+    hub.accept(req, socket, head, principal, unauthorized);
   });
 
   await new Promise<void>((ready, fail) => {

@@ -28,7 +28,7 @@ export function hostKind(header: string | undefined): { kind: HostKind; name: st
 }
 
 /** Loopback names and address literals always; other names only when the backend was told them. */
-export function hostAccepted(header: string | undefined, names: ReadonlySet<string>): boolean {
+function hostAccepted(header: string | undefined, names: ReadonlySet<string>): boolean {
   const host = hostKind(header);
   return host !== null && (host.kind !== 'name' || names.has(host.name));
 }
@@ -48,12 +48,40 @@ function sameAsHost(origin: string, host: string | undefined): boolean {
  * or from an origin allowed to act on it. A request without any of the browser's marks is no web
  * page's: browsers send `Origin` on every such request across origins.
  */
-export function fromAllowedPage(req: IncomingMessage, origins: ReadonlySet<string>): boolean {
+function fromAllowedPage(req: IncomingMessage, origins: ReadonlySet<string>): boolean {
   const site = req.headers['sec-fetch-site'];
   if (site === 'same-origin' || site === 'none') return true;
   const origin = req.headers.origin;
   if (origin === undefined) return site === undefined;
   return origins.has(origin) || sameAsHost(origin, req.headers.host);
+}
+
+export interface Reach {
+  /** Names besides loopback names and address literals. */
+  hosts: ReadonlySet<string>;
+  /** Origins besides the own whose pages may act. */
+  origins: ReadonlySet<string>;
+}
+
+export interface Refusal {
+  status: number;
+  detail: string;
+}
+
+const WRONG_HOST: Refusal = {
+  status: 421,
+  detail: 'This backend is not served under that name; start it with --host NAME to allow one',
+};
+const FOREIGN_PAGE: Refusal = {
+  status: 403,
+  detail: 'Requests from other web pages are refused; start with --allow-origin ORIGIN to allow one',
+};
+
+/** Why a request may not go on, or null; `acts` when it changes something or opens the channel. */
+export function refusal(req: IncomingMessage, reach: Reach, acts: boolean): Refusal | null {
+  if (!hostAccepted(req.headers.host, reach.hosts)) return WRONG_HOST;
+  if (acts && !fromAllowedPage(req, reach.origins)) return FOREIGN_PAGE;
+  return null;
 }
 
 /** Lets the pages of the allowed origins read replies and send a token; the own page needs no CORS. */

@@ -60,6 +60,14 @@ describe('with sign-in on', () => {
     }
   });
 
+  // The probe tells the front end that sign-in is on; a token it holds is checked elsewhere.
+  test('GET /api/status answers 401 even with a valid session or access token', async () => {
+    const token = await session();
+    for (const held of [token, await accessToken(token, true)]) {
+      expect((await server.call('GET', '/api/status', undefined, held)).status).toBe(401);
+    }
+  });
+
   test('the channel closes with 4001 without a valid token, and opens with one', async () => {
     expect(await (await server.channel()).closed).toBe(4001);
     expect(await (await server.channel('bogus')).closed).toBe(4001);
