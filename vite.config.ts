@@ -1,8 +1,31 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
+import type { ClientRequest, IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
 // The page and its style live in public/; the files copied as they are live in public/static/.
 const backend = process.env.CORVANE_BACKEND ?? 'http://localhost:8080';
+const backendOrigin = new URL(backend).origin;
+
+/** Whether a request comes from the dev server's own page: its origin names the host it was sent to. */
+function fromOwnPage(req: IncomingMessage): boolean {
+  try {
+    return new URL(req.headers.origin ?? '').host === req.headers.host;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The backend takes changes and the channel only from its own origin. The dev server speaks for its
+ * own page, and only for it: a request from any other page keeps its origin and is refused there.
+ */
+const asBackendOrigin: ProxyOptions['configure'] = (proxy) => {
+  const rewrite = (proxyReq: ClientRequest, req: IncomingMessage): void => {
+    if (fromOwnPage(req)) proxyReq.setHeader('Origin', backendOrigin);
+  };
+  proxy.on('proxyReq', rewrite);
+  proxy.on('proxyReqWs', rewrite);
+};
 
 export default defineConfig({
   root: 'public',
@@ -19,8 +42,13 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '/api': { target: backend, changeOrigin: true },
-      '/ws': { target: backend.replace(/^http/, 'ws'), ws: true, changeOrigin: true },
+      '/api': { target: backend, changeOrigin: true, configure: asBackendOrigin },
+      '/ws': {
+        target: backend.replace(/^http/, 'ws'),
+        ws: true,
+        changeOrigin: true,
+        configure: asBackendOrigin,
+      },
     },
   },
 });

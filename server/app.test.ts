@@ -97,6 +97,9 @@ describe('with sign-in off', () => {
     ['PUT', '/api/ignore/proxmox', '{"keys": [1, 2]}', 'Ignore keys must be texts'],
     ['PUT', '/api/ignore/proxmox', '{"keys": "101"}', 'Expected {"keys": [...]}'],
     ['PUT', '/api/ignore/Bad%20Key', '{"keys": []}', 'Not a service key'],
+    ['PUT', '/api/ignore/__proto__', '{"keys": []}', 'Not a service key'],
+    ['PUT', '/api/ignore/toaster', '{"keys": []}', 'Not a service key'],
+    ['POST', '/api/refresh/constructor', '', 'Not a service key'],
     [
       'PUT',
       '/api/ui-settings',
@@ -209,6 +212,7 @@ describe('with sign-in off', () => {
       const csp = headers.get('content-security-policy') ?? '';
       expect(/script-src ([^;]*)/.exec(csp)?.[1]).toBe("'self'");
       expect(csp).toContain("object-src 'none'");
+      expect(/connect-src ([^;]*)/.exec(csp)?.[1]).toBe("'self'");
       expect(headers.get('x-content-type-options')).toBe('nosniff');
       expect(headers.get('referrer-policy')).toBe('no-referrer');
     }
@@ -270,5 +274,36 @@ describe('static files', () => {
       const reply = await server.call('GET', path);
       expect(reply.status, path).toBe(404);
     }
+  });
+});
+
+describe('caching of static files', () => {
+  test.each([
+    ['/assets/app.js', 'public, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/version.json', 'no-cache'],
+  ])('%s is cached as %s, also from a folder that lies below another "assets"', async (path, cache) => {
+    const root = join(server.dataDir, 'assets', 'dist');
+    mkdirSync(join(root, 'assets'), { recursive: true });
+    writeFileSync(join(root, 'index.html'), '<!doctype html>');
+    writeFileSync(join(root, 'version.json'), '{}');
+    writeFileSync(join(root, 'assets', 'app.js'), 'export {};');
+    const below = await testServer({ staticDir: root });
+    try {
+      expect((await below.call('GET', path)).headers.get('cache-control')).toBe(cache);
+    } finally {
+      await below.close();
+    }
+  });
+});
+
+describe('without a built front end', () => {
+  test('the page says how to build it, and other paths stay a JSON 404', async () => {
+    const page = await server.call('GET', '/');
+    expect([page.status, page.headers.get('content-type')]).toEqual([404, 'text/html; charset=utf-8']);
+    expect(String(page.body)).toContain('npm start');
+    expect(String(page.body)).toContain('npm run build');
+    const missing = await server.call('GET', '/app.css');
+    expect([missing.status, missing.body]).toEqual([404, { detail: 'Not found' }]);
   });
 });

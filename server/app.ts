@@ -1,5 +1,11 @@
 // The demo backend in one call: HTTP, channel, accounts and, when asked for, the control interface.
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import {
+  createServer,
+  STATUS_CODES,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createAccounts, type Accounts } from './auth/index.ts';
@@ -7,7 +13,8 @@ import { bearer } from './auth/guard.ts';
 import { ChannelHub, CLOSE_UNAUTHORIZED } from './channel.ts';
 import { FailPlan, startControl } from './control.ts';
 import { Hints } from './hints.ts';
-import { applyCors, HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
+import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
+import { APP_ORIGINS, applyCors, refusal, type Reach } from './origin.ts';
 import { monitorRoutes } from './routes.ts';
 import { Settings } from './settings.ts';
 import { createSimulation } from './sim/index.ts';
@@ -17,7 +24,12 @@ import { scenarioWorld, simulatedWorld, type ServiceState, type World } from './
 
 export interface ServerOptions {
   port: number;
-  host?: string;
+  /** The address to listen on; all when absent. */
+  listen?: string;
+  /** Names the backend is reached under, besides loopback names and address literals. */
+  hosts: string[];
+  /** Origins besides the own and the Android app's whose pages may act on the backend. */
+  allowOrigins: string[];
   dataDir: string;
   staticDir: string;
   auth: boolean;
@@ -38,6 +50,8 @@ export interface RunningServer {
 }
 
 const CHANNEL_PATH = '/ws';
+/** Methods that only read; every other one changes something and must come from an allowed page. */
+const READING = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 function pathOf(req: IncomingMessage): string {
   try {
@@ -74,7 +88,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     revoked: (which) =>
       hub.closeWhere(CLOSE_UNAUTHORIZED, (principal) => principal !== null && which(principal)),
   });
-  const router = new Router([...monitorRoutes({ world, settings, hints, hub }), ...signIn.routes]);
+  const router = new Router([
+    ...monitorRoutes({ world, settings, hints, hub, signInOn: options.auth }),
+    ...signIn.routes,
+  ]);
+  const reach: Reach = {
+    hosts: new Set(options.hosts),
+    origins: new Set([...APP_ORIGINS, ...options.allowOrigins]),
+  };
 
   async function api(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const match = router.match(req.method ?? 'GET', path);
@@ -91,6 +112,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         res.setHeader('WWW-Authenticate', 'Bearer');
         throw new HttpError(401, 'Not signed in, or the token is no longer valid');
       }
+      if (principal.mustChangePassword && !route.whileMustChange) {
+        throw new HttpError(403, 'Change your password first');
+      }
       if (route.right === 'admin' && principal.effectiveRole !== 'admin') {
         throw new HttpError(403, 'Administrator rights required');
       }
@@ -102,6 +126,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   const server: Server = createServer((req, res) => {
     for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+    const refused = refusal(req, reach, !READING.has(req.method ?? 'GET'));
+    if (refused) {
+      sendDetail(res, refused.status, refused.detail);
+      return;
+    }
     const path = pathOf(req);
     const failure = fails.take(path);
     if (failure) {
@@ -109,7 +138,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       else sendDetail(res, failure.status, 'Simulated failure');
       return;
     }
-    applyCors(req, res);
+    applyCors(req, res, reach.origins);
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();
@@ -131,6 +160,12 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
+    const refused = refusal(req, reach, true);
+    if (refused) {
+      const line = `${refused.status} ${STATUS_CODES[refused.status] ?? ''}`;
+      socket.end(`HTTP/1.1 ${line}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      return;
+    }
     const path = pathOf(req);
     const failure = fails.take(path);
     if (failure) {
@@ -147,12 +182,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     const token = new URL(req.url ?? '/', 'http://backend').searchParams.get('token') ?? '';
     const principal = signIn.enabled ? signIn.authenticate(token) : null;
-    hub.accept(req, socket, head, principal, signIn.enabled && !principal);
+    // Until the password is changed the channel takes the token as little as any other path does.
+    const unauthorized = signIn.enabled && (!principal || principal.mustChangePassword);
+    hub.accept(req, socket, head, principal, unauthorized);
   });
 
   await new Promise<void>((ready, fail) => {
     server.once('error', fail);
-    server.listen(options.port, options.host, () => ready());
+    server.listen(options.port, options.listen, () => ready());
   });
   world.start((event) => hub.broadcast(event));
 

@@ -6,7 +6,9 @@ describe('command line', () => {
   test('defaults: port 8080, ./data, ./dist, 5000 ms, seed from the clock, sign-in off', () => {
     expect(parseArgs([], {}, 1_234_567)).toEqual({
       port: 8080,
-      host: undefined,
+      listen: undefined,
+      hosts: [],
+      allowOrigins: [],
       dataDir: resolve('data'),
       staticDir: resolve('dist'),
       auth: false,
@@ -23,8 +25,14 @@ describe('command line', () => {
     const args = [
       '--port',
       '0',
-      '--host',
+      '--listen',
       '127.0.0.1',
+      '--host',
+      'NAS.home.arpa',
+      '--host',
+      'pi',
+      '--allow-origin',
+      'http://localhost:5173/',
       '--data',
       '/tmp/d',
       '--auth',
@@ -39,7 +47,9 @@ describe('command line', () => {
     ];
     expect(parseArgs(args, {})).toMatchObject({
       port: 0,
-      host: '127.0.0.1',
+      listen: '127.0.0.1',
+      hosts: ['nas.home.arpa', 'pi'],
+      allowOrigins: ['http://localhost:5173'],
       dataDir: '/tmp/d',
       staticDir: '/tmp/s',
       auth: true,
@@ -70,6 +80,12 @@ describe('command line', () => {
     [['--interval', '1.5']],
     [['--port']],
     [['--verbose']],
+    [['--port', '1', '--port', '2']],
+    [['--host', 'nas.home.arpa:8080']],
+    [['--host', 'evil.example/x']],
+    [['--allow-origin', 'localhost:5173']],
+    [['--allow-origin', 'http://localhost:5173/app']],
+    [['--allow-origin', 'file:///tmp']],
   ])('%j is a usage error', (args) => {
     expect(() => parseArgs(args, {})).toThrow(UsageError);
   });
@@ -93,6 +109,9 @@ describe('scenario files', () => {
     ['a state without status', '{"hue": {"data": {}}}'],
     ['a payload that is no object', '{"hue": {"status": "ok", "data": 3}}'],
     ['a key that is no service key', '{"Hue Bridge": {"status": "ok"}}'],
+    ['a key outside the catalogue', '{"toaster": {"status": "ok"}}'],
+    ['an object key of the language', '{"__proto__": {"status": "ok"}}'],
+    ['another one', '{"constructor": {"status": "ok"}}'],
   ])('refuse %s', (_name, text) => {
     expect(() => readScenario(text, 's.json')).toThrow(UsageError);
   });

@@ -113,7 +113,9 @@ test('an upgrade on any other path is refused', async () => {
   const port = server.running.port;
   const answer = await new Promise<string>((done) => {
     const socket = connect(port, '127.0.0.1', () =>
-      socket.write('GET /other HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n'),
+      socket.write(
+        'GET /other HTTP/1.1\r\nHost: localhost\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n\r\n',
+      ),
     );
     let text = '';
     socket.on('data', (chunk) => (text += String(chunk)));

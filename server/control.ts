@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { isSendableCloseCode, type ChannelHub } from './channel.ts';
 import type { Hints } from './hints.ts';
 import { HttpError, readJson, Router, sendDetail, sendJson, type Reply, type Route } from './http.ts';
+import { hostKind } from './origin.ts';
 import { isObject, serviceKey } from './validate.ts';
 import { readState, type World } from './world.ts';
 
@@ -130,6 +131,8 @@ export function startControl(port: number, deps: ControlDeps): Promise<{ server:
   const server = createServer((req, res) => {
     void (async () => {
       try {
+        // Listening on loopback is not enough: a page behind a name pointed at 127.0.0.1 reaches it too.
+        if (hostKind(req.headers.host)?.kind !== 'loopback') throw new HttpError(421, 'Loopback only');
         const path = new URL(req.url ?? '/', 'http://control').pathname;
         const match = router.match(req.method ?? 'GET', path);
         if (match === null) throw new HttpError(404, 'Not found');

@@ -19,13 +19,22 @@ export interface Channel {
   close(): void;
 }
 
+export interface SendOptions {
+  headers?: Record<string, string>;
+  /** Sent as JSON. */
+  body?: unknown;
+  from?: string;
+}
+
 export interface TestServer {
   url: string;
   control: string;
   dataDir: string;
   running: RunningServer;
   call(method: string, path: string, body?: unknown, token?: string): Promise<Reply>;
-  channel(token?: string): Promise<Channel>;
+  /** A request with exactly these headers (a browser's Origin, another Host), from the address `from`. */
+  send(method: string, path: string, how: SendOptions): Promise<Reply>;
+  channel(token?: string, headers?: Record<string, string>): Promise<Channel>;
   /** Stops and starts again on the same data folder. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -37,9 +46,12 @@ function send(
   method: string,
   headers: Record<string, string>,
   payload?: string,
+  localAddress?: string,
 ): Promise<Reply> {
   return new Promise((done, fail) => {
-    const req = request(url, { method, headers, agent: false }, (res) => {
+    // A local address given is IPv4, so localhost must be reached over IPv4 too.
+    const family = localAddress ? 4 : undefined;
+    const req = request(url, { method, headers, agent: false, localAddress, family }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => {
@@ -65,6 +77,8 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvane-test-'));
   const full: ServerOptions = {
     port: 0,
+    hosts: [],
+    allowOrigins: [],
     dataDir,
     staticDir: join(dataDir, 'no-static'),
     auth: false,
@@ -87,9 +101,16 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
       const payload = body === undefined ? undefined : typeof body === 'string' ? body : JSON.stringify(body);
       return send(base + path.replace(/^control:/, ''), method, headers, payload);
     },
-    async channel(token) {
+    send(method, path, { headers = {}, body, from }) {
+      const base = path.startsWith('control:') ? server.control : server.url;
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      if (payload !== undefined) headers = { 'Content-Type': 'application/json', ...headers };
+      return send(base + path.replace(/^control:/, ''), method, headers, payload, from);
+    },
+    async channel(token, headers = {}) {
       const ws = new WebSocket(
         `${server.url.replace('http', 'ws')}/ws${token ? `?token=${encodeURIComponent(token)}` : ''}`,
+        { headers },
       );
       channels.push(ws);
       const queue: Record<string, unknown>[] = [];

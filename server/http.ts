@@ -12,6 +12,8 @@ export interface Principal {
   authKind: 'session' | 'api_token';
   /** Identifies the credential, so that revoking it can close its channels. */
   credentialId: string;
+  /** Until the account's password is changed, only the change itself and `/api/auth/me` answer. */
+  mustChangePassword: boolean;
 }
 
 export interface Ctx {
@@ -30,6 +32,8 @@ export interface Route {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   path: string;
   right: Right;
+  /** Answers even while the account must still change its password. */
+  whileMustChange?: boolean;
   handler: (ctx: Ctx) => Reply | Promise<Reply>;
 }
 
@@ -50,23 +54,10 @@ export const BODY_LIMIT = 64 * 1024;
 export const SECURITY_HEADERS: Record<string, string> = {
   'Content-Security-Policy':
     "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; " +
-    "connect-src 'self' ws: wss:; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
+    "connect-src 'self'; object-src 'none'; base-uri 'none'; frame-ancestors 'none'",
   'X-Content-Type-Options': 'nosniff',
   'Referrer-Policy': 'no-referrer',
 };
-
-/** The Android app's page lives at these origins; the browser page is same-origin and needs no CORS. */
-const APP_ORIGINS = new Set(['http://localhost', 'https://localhost']);
-
-export function applyCors(req: IncomingMessage, res: ServerResponse): void {
-  const origin = req.headers.origin;
-  if (!origin || !APP_ORIGINS.has(origin)) return;
-  res.setHeader('Access-Control-Allow-Origin', origin);
-  res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Max-Age', '600');
-}
 
 export function sendJson(res: ServerResponse, status: number, body?: unknown): void {
   if (body === undefined || status === 204) {

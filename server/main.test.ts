@@ -1,44 +1,85 @@
 import { afterEach, expect, test } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { OPTIONS } from './args.ts';
 
 const MAIN = resolve(import.meta.dirname, 'main.ts');
 let proc: ChildProcess | undefined;
 let dir = '';
+let blocker: Server | undefined;
 afterEach(() => {
   proc?.kill('SIGTERM');
+  blocker?.close();
   rmSync(dir, { recursive: true, force: true });
 });
 
-function run(args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+function spawnMain(args: string[], env: NodeJS.ProcessEnv = process.env): ChildProcess {
   proc = spawn(process.execPath, ['--import', 'tsx', MAIN, ...args], {
     env,
     stdio: ['ignore', 'pipe', 'pipe'],
   });
+  return proc;
+}
+
+/** The output up to the last line of the start message. */
+function started(args: string[], env: NodeJS.ProcessEnv): Promise<string> {
+  const child = spawnMain(args, env);
   return new Promise((done, fail) => {
     let out = '';
     const read = (chunk: Buffer): void => {
       out += String(chunk);
-      if (/Corvane demo backend: http:\/\/localhost:\d+\n/.test(out)) done(out);
+      if (out.includes('stop with Ctrl+C\n')) done(out);
     };
-    proc!.stdout!.on('data', read);
-    proc!.stderr!.on('data', read);
-    proc!.on('exit', (code) => fail(new Error(`exited with ${code}: ${out}`)));
+    child.stdout!.on('data', read);
+    child.stderr!.on('data', read);
+    child.on('exit', (code) => fail(new Error(`exited with ${code}: ${out}`)));
   });
 }
 
-test('prints where to open it and where the first password lies, never the password', async () => {
+function finished(args: string[]): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const child = spawnMain(args);
+  let [stdout, stderr] = ['', ''];
+  child.stdout!.on('data', (chunk: Buffer) => (stdout += String(chunk)));
+  child.stderr!.on('data', (chunk: Buffer) => (stderr += String(chunk)));
+  return new Promise((done) => child.on('exit', (code) => done({ code, stdout, stderr })));
+}
+
+test('says where to open it, whether sign-in is on, where the data lies and how to stop; never the password', async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-main-'));
   const env: NodeJS.ProcessEnv = { ...process.env, CORVANE_AUTH: '1' };
   delete env.CORVANE_ADMIN_PASSWORD;
-  const out = await run(['--port', '0', '--control', '0', '--data', dir, '--seed', '3'], env);
+  const out = await started(['--port', '0', '--control', '0', '--data', dir, '--seed', '3'], env);
   const password = readFileSync(join(dir, 'initial-admin-password'), 'utf8').trim();
   expect(out).toMatch(/^control interface: http:\/\/127\.0\.0\.1:\d+$/m);
+  expect(out).toMatch(/^Corvane demo backend: http:\/\/localhost:\d+$/m);
+  expect(out).toMatch(/^ {2}sign-in: on$/m);
+  expect(out).toContain(`data folder: ${dir}\n`);
   expect(out).toContain(join(dir, 'initial-admin-password'));
   expect(out).not.toContain(password);
   expect(out).not.toContain('simulation seed');
   const port = /localhost:(\d+)/.exec(out)![1];
   expect((await fetch(`http://localhost:${port}/api/status`)).status).toBe(401);
+});
+
+test('--help lists every option and starts nothing', async () => {
+  const { code, stdout } = await finished(['--help']);
+  expect(code).toBe(0);
+  for (const option of OPTIONS) expect(stdout).toContain(option.name);
+  expect(stdout).not.toContain('Corvane demo backend:');
+});
+
+test('a busy port gives one line naming --port, and a non-zero exit', async () => {
+  dir = mkdtempSync(join(tmpdir(), 'corvane-main-'));
+  blocker = createServer();
+  const port = await new Promise<number>((done) =>
+    blocker!.listen(0, () => done((blocker!.address() as { port: number }).port)),
+  );
+  const { code, stderr } = await finished(['--port', String(port), '--data', dir, '--seed', '1']);
+  expect(code).not.toBe(0);
+  expect(stderr.trim().split('\n')).toEqual([
+    `port ${port} is in use by another program; choose another with --port N`,
+  ]);
 });

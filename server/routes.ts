@@ -13,11 +13,12 @@ export interface MonitorDeps {
   settings: Settings;
   hints: Hints;
   hub: ChannelHub;
+  signInOn: boolean;
 }
 
 const isAdmin = (ctx: Ctx): boolean => ctx.principal === null || ctx.principal.effectiveRole === 'admin';
 
-export function monitorRoutes({ world, settings, hints, hub }: MonitorDeps): Route[] {
+export function monitorRoutes({ world, settings, hints, hub, signInOn }: MonitorDeps): Route[] {
   // The reply goes out first; the check's result follows on the channel like any other.
   const soon = (event: SimEvent): void => void setImmediate(() => hub.broadcast(event));
 
@@ -46,6 +47,11 @@ export function monitorRoutes({ world, settings, hints, hub }: MonitorDeps): Rou
     return { status: 202, body: { detail: 'Refresh queued' } };
   }
 
+  function status() {
+    if (signInOn) throw new HttpError(401, 'Sign-in is on');
+    return ok({ status: 'ok' });
+  }
+
   function acknowledge(ctx: Ctx) {
     hints.acknowledge(ctx.params.id ?? '');
     return ok();
@@ -61,7 +67,8 @@ export function monitorRoutes({ world, settings, hints, hub }: MonitorDeps): Rou
   }
 
   return [
-    { method: 'GET', path: '/api/status', right: 'signed_in', handler: () => ok({ status: 'ok' }) },
+    // The probe without a token: it tells whether sign-in is on, so a token changes nothing.
+    { method: 'GET', path: '/api/status', right: 'open', handler: status },
     {
       method: 'GET',
       path: '/api/version',

@@ -1,7 +1,7 @@
 // The built front end: files from one folder, with their content types and never a step outside it.
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, realpathSync, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import { sendDetail } from './http.ts';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -50,6 +50,28 @@ function inside(base: string, file: string): boolean {
   return file === base || file.startsWith(base + sep);
 }
 
+/** What a new user sees at `/` before the front end is built, instead of a bare JSON 404. */
+const NOT_BUILT = `<!doctype html>
+<html lang="en">
+<head><meta charset="utf-8"><title>Corvane demo backend</title></head>
+<body>
+<h1>The front end is not built yet</h1>
+<p>The demo backend is running, but there is no built front end to serve.
+Stop it and run <code>npm start</code>, which builds the front end and serves it,
+or run <code>npm run build</code> and reload this page.</p>
+</body>
+</html>
+`;
+
+function sendNotBuilt(res: ServerResponse): void {
+  res.writeHead(404, {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(NOT_BUILT),
+    'Cache-Control': 'no-store',
+  });
+  res.end(NOT_BUILT);
+}
+
 export function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, urlPath: string): void {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     sendDetail(res, 405, 'Method not allowed');
@@ -57,12 +79,16 @@ export function serveStatic(root: string, req: IncomingMessage, res: ServerRespo
   }
   const file = resolveStatic(root, urlPath);
   if (!file) {
-    sendDetail(res, 404, 'Not found');
+    const page = urlPath === '/' || urlPath === '/index.html';
+    if (page && !existsSync(join(root, 'index.html'))) sendNotBuilt(res);
+    else sendDetail(res, 404, 'Not found');
     return;
   }
   const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  // The page and its version must never be cached stale; hashed assets may be.
-  const cache = file.includes(`${sep}assets${sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  // The page and its version must never be cached stale; hashed assets may be. Only the path inside
+  // the folder counts: the folder itself may well lie below some other "assets".
+  const hashed = relative(resolve(root), file).split(sep)[0] === 'assets';
+  const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
   res.writeHead(200, { 'Content-Type': type, 'Content-Length': statSync(file).size, 'Cache-Control': cache });
   if (req.method === 'HEAD') {
     res.end();

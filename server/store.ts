@@ -1,7 +1,20 @@
 // The data folder: small JSON files, each replaced atomically so a crash never leaves half a file.
-import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { join, resolve } from 'node:path';
+
+/** The temporary file a write goes through: the target's name, a random part, `.tmp`. */
+const TEMP = /\.[0-9a-f]{12}\.tmp$/;
 
 export class DataDir {
   readonly dir: string;
@@ -9,6 +22,8 @@ export class DataDir {
   constructor(dir: string) {
     this.dir = resolve(dir);
     mkdirSync(this.dir, { recursive: true, mode: 0o700 });
+    // A write cut short leaves its temporary file behind; the target itself is still whole.
+    for (const name of readdirSync(this.dir)) if (TEMP.test(name)) rmSync(this.path(name), { force: true });
   }
 
   path(name: string): string {
@@ -39,7 +54,14 @@ export class DataDir {
     const target = this.path(name);
     const temp = `${target}.${randomBytes(6).toString('hex')}.tmp`;
     try {
-      writeFileSync(temp, text, { mode: 0o600 });
+      // On disk before the rename, so that a power cut never leaves the new name on an empty file.
+      const fd = openSync(temp, 'w', 0o600);
+      try {
+        writeFileSync(fd, text);
+        fsyncSync(fd);
+      } finally {
+        closeSync(fd);
+      }
       renameSync(temp, target);
     } catch (e) {
       rmSync(temp, { force: true });

@@ -1,4 +1,5 @@
 // Readers for request bodies: each refuses a wrong shape with a 400 that names the field.
+import { isKnownService } from '../src/status/catalogue.ts';
 import { HttpError } from './http.ts';
 
 export type Json = Record<string, unknown>;
@@ -30,8 +31,8 @@ export function flag(body: Json, field: string, fallback: boolean): boolean {
   return value;
 }
 
-/** Service keys are lower-case identifiers; anything else cannot name a service. */
+/** Only the catalogue's keys name a service, so a key such as `__proto__` never reaches a lookup. */
 export function serviceKey(value: string): string {
-  if (!/^[a-z0-9_]{1,64}$/.test(value)) throw new HttpError(400, 'Not a service key');
+  if (!isKnownService(value)) throw new HttpError(400, 'Not a service key');
   return value;
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { Secret, TOTP } from 'otpauth';
-import { testServer, type TestServer } from '../harness.ts';
+import { testServer, type Channel, type TestServer } from '../harness.ts';
 
 const ADMIN_PASSWORD = 'correct horse battery';
 const SCENARIO = {
@@ -60,6 +60,14 @@ describe('with sign-in on', () => {
     }
   });
 
+  // The probe tells the front end that sign-in is on; a token it holds is checked elsewhere.
+  test('GET /api/status answers 401 even with a valid session or access token', async () => {
+    const token = await session();
+    for (const held of [token, await accessToken(token, true)]) {
+      expect((await server.call('GET', '/api/status', undefined, held)).status).toBe(401);
+    }
+  });
+
   test('the channel closes with 4001 without a valid token, and opens with one', async () => {
     expect(await (await server.channel()).closed).toBe(4001);
     expect(await (await server.channel('bogus')).closed).toBe(4001);
@@ -103,6 +111,14 @@ describe('with sign-in on', () => {
     expect(braked.status).toBe(429);
     expect((braked.body as { detail: string }).detail).toMatch(/Try again in \d+ seconds/);
     expect((await login('eve', 'eve-password')).status).toBe(200);
+  });
+
+  test('wrong passwords from one address do not lock the user out at another', async () => {
+    const guess = (from: string, password: string) =>
+      server.send('POST', '/api/auth/login', { body: { username: 'admin', password }, from });
+    for (let i = 0; i < 5; i++) await guess('127.0.0.2', 'wrong');
+    expect((await guess('127.0.0.2', ADMIN_PASSWORD)).status).toBe(429);
+    expect((await guess('127.0.0.3', ADMIN_PASSWORD)).status).toBe(200);
   });
 
   test('wrong passwords sent all at once still meet the brake', async () => {
@@ -152,6 +168,40 @@ describe('with sign-in on', () => {
     expect((await server.call('GET', '/api/auth/me', undefined, token)).status).toBe(200);
   });
 
+  describe('a stolen session', () => {
+    async function stolen(): Promise<{ owner: string; thief: string; channel: Channel }> {
+      const [owner, thief] = [await session(), await session()];
+      const channel = await server.channel(thief);
+      await channel.next();
+      return { owner, thief, channel };
+    }
+    const works = async (token: string): Promise<boolean> =>
+      (await server.call('GET', '/api/urls', undefined, token)).status === 200;
+
+    test('ends with its channel when the owner changes the password; the own session and tokens stay', async () => {
+      const { owner, thief, channel } = await stolen();
+      const kiosk = await accessToken(owner, false);
+      const changed = await server.call(
+        'POST',
+        '/api/auth/me/password',
+        { old_password: ADMIN_PASSWORD, new_password: 'brand-new-pass' },
+        owner,
+      );
+      expect([changed.status, changed.body]).toEqual([200, { ok: true, sessions_ended: 1 }]);
+      expect(await channel.closed).toBe(4001);
+      expect([await works(thief), await works(owner), await works(kiosk)]).toEqual([false, true, true]);
+    });
+
+    test('ends at the administrator\'s "revoke tokens", which spares only the asking session', async () => {
+      const { owner, thief, channel } = await stolen();
+      const kiosk = await accessToken(owner, true);
+      const revoked = await server.call('DELETE', '/api/users/admin/tokens', undefined, owner);
+      expect([revoked.status, revoked.body]).toEqual([200, { revoked: 1, sessions_ended: 1 }]);
+      expect(await channel.closed).toBe(4001);
+      expect([await works(thief), await works(owner), await works(kiosk)]).toEqual([false, true, false]);
+    });
+  });
+
   describe('one-time codes', () => {
     async function enable(token: string): Promise<string> {
       const setup = (await server.call('GET', '/api/auth/totp/setup', undefined, token)).body as {
@@ -182,6 +232,27 @@ describe('with sign-in on', () => {
       expect(reply.body).not.toHaveProperty('token');
       return (reply.body as { partial_token: string }).partial_token;
     }
+
+    // A wall display's token must not lock its owner out, nor drop the second step.
+    test('a full-rights access token can neither set up nor switch off the codes', async () => {
+      const owner = await session();
+      const secret = await enable(owner);
+      const kiosk = await accessToken(owner, true);
+      for (const [method, path, body] of [
+        ['GET', '/api/auth/totp/setup', undefined],
+        ['POST', '/api/auth/totp/enable', { secret, code: codeFor(secret) }],
+        ['DELETE', '/api/auth/totp', undefined],
+      ] as const) {
+        const reply = await server.call(method, path, body, kiosk);
+        expect([reply.status, reply.body], `${method} ${path}`).toEqual([
+          403,
+          { detail: expect.stringMatching(/^Sign in with your password to /) as unknown },
+        ]);
+      }
+      expect((await server.call('GET', '/api/auth/me', undefined, owner)).body).toMatchObject({
+        totp_enabled: true,
+      });
+    });
 
     test('with codes on, the password alone gives only a partial token; a right code gives the session', async () => {
       const secret = await enable(await session());
@@ -360,7 +431,7 @@ describe('with sign-in on', () => {
       await channel.next();
       await server.call('DELETE', `/api/auth/tokens/${created.id}`, undefined, admin);
       expect(await channel.closed).toBe(4001);
-      expect((await server.call('GET', '/api/status', undefined, created.token)).status).toBe(401);
+      expect((await server.call('GET', '/api/urls', undefined, created.token)).status).toBe(401);
     });
   });
 
@@ -461,13 +532,16 @@ describe('with sign-in on', () => {
         passkeys_count: 0,
         tokens_count: 1,
       });
-      expect((await server.call('DELETE', '/api/users/dave/tokens', undefined, admin)).status).toBe(200);
-      expect((await server.call('GET', '/api/status', undefined, daveToken)).status).toBe(401);
-      const channel = await server.channel(dave);
+      const revoked = await server.call('DELETE', '/api/users/dave/tokens', undefined, admin);
+      expect([revoked.status, revoked.body]).toEqual([200, { revoked: 1, sessions_ended: 1 }]);
+      for (const gone of [daveToken, dave])
+        expect((await server.call('GET', '/api/urls', undefined, gone)).status).toBe(401);
+      const again = await session('dave', 'dave-password');
+      const channel = await server.channel(again);
       await channel.next();
       expect((await server.call('DELETE', '/api/users/dave', undefined, admin)).status).toBe(200);
       expect(await channel.closed).toBe(4001);
-      expect((await server.call('GET', '/api/status', undefined, dave)).status).toBe(401);
+      expect((await server.call('GET', '/api/urls', undefined, again)).status).toBe(401);
       expect((await login('dave', 'dave-password')).status).toBe(401);
     });
 
@@ -480,9 +554,35 @@ describe('with sign-in on', () => {
         409,
         'A user with this name exists already',
       ],
+      ...['ad\u200Bmin', 'admin\u202Egpj', '\u2066admin', 'ad\u00ADmin', 'ad\u2028min', 'ad\u0007min'].map(
+        (username) => [
+          { username, password: 'long-enough', role: 'user' },
+          400,
+          'Username contains invisible or control characters',
+        ],
+      ),
     ])('creating %j is refused', async (body, status, detail) => {
       const reply = await server.call('POST', '/api/users', body, await session());
       expect([reply.status, reply.body]).toEqual([status, { detail }]);
+    });
+
+    test('a name is kept in one form, so either spelling of an accent signs in', async () => {
+      const admin = await session();
+      const decomposed = 'Rene\u0301';
+      await server.call('POST', '/api/users', { username: decomposed, password: 'rene-password' }, admin);
+      const listed = (await server.call('GET', '/api/users', undefined, admin)).body as {
+        username: string;
+      }[];
+      expect(listed.map((u) => u.username)).toContain('Ren\u00E9');
+      expect((await login('Ren\u00E9', 'rene-password')).status).toBe(200);
+      expect((await login(decomposed, 'rene-password')).status).toBe(200);
+      const twin = await server.call(
+        'POST',
+        '/api/users',
+        { username: 'Ren\u00E9', password: 'x-password' },
+        admin,
+      );
+      expect(twin.status).toBe(409);
     });
 
     test('a name with "/", "?" and blanks works through its encoded path', async () => {
@@ -535,6 +635,35 @@ describe('the first administrator', () => {
     });
     await server.restart();
     expect(server.running.notes).toEqual([]);
+  });
+
+  test('until the generated password is changed, only the change and /api/auth/me answer', async () => {
+    server = await testServer({ auth: true });
+    const password = readFileSync(join(server.dataDir, 'initial-admin-password'), 'utf8').trim();
+    const token = ((await login('admin', password)).body as { token: string }).token;
+    const blocked = [
+      ['GET', '/api/urls'],
+      ['GET', '/api/auth/tokens'],
+      ['GET', '/api/users'],
+      ['PUT', '/api/ignore/proxmox'],
+    ] as const;
+    for (const [method, path] of blocked) {
+      const reply = await server.call(method, path, method === 'PUT' ? { keys: [] } : undefined, token);
+      expect([reply.status, reply.body], path).toEqual([403, { detail: 'Change your password first' }]);
+    }
+    expect((await server.call('GET', '/api/auth/me', undefined, token)).status).toBe(200);
+    expect(await (await server.channel(token)).closed).toBe(4001);
+    await server.call(
+      'POST',
+      '/api/auth/me/password',
+      { old_password: password, new_password: 'my-own-password' },
+      token,
+    );
+    for (const [method, path] of blocked) {
+      const reply = await server.call(method, path, method === 'PUT' ? { keys: [] } : undefined, token);
+      expect(reply.status, path).toBe(200);
+    }
+    expect(await (await server.channel(token)).next()).toMatchObject({ type: 'snapshot' });
   });
 
   test('a password setting is used only while no accounts exist', async () => {

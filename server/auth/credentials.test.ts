@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DataDir } from '../store.ts';
-import { LoginBrake } from './guard.ts';
+import { clientNetwork, LoginBrake } from './guard.ts';
 import { hashPassword, verifyPassword } from './secrets.ts';
 import { Tokens } from './tokens.ts';
 
@@ -68,21 +68,51 @@ describe('sessions', () => {
 });
 
 describe('the sign-in brake', () => {
-  test('lets four wrong tries pass, then doubles the pause, and forgets on success', () => {
-    let now = 0;
-    const brake = new LoginBrake(() => now);
-    for (let i = 0; i < 4; i++) brake.failed('admin');
-    expect(brake.wait('admin')).toBe(0);
-    brake.failed('admin');
-    expect(brake.wait('admin')).toBe(30);
-    expect(brake.wait('other')).toBe(0);
+  let now = 0;
+  const brake = (): LoginBrake => new LoginBrake(() => now);
+  beforeEach(() => {
+    now = 0;
+  });
+
+  test('lets four wrong tries pass for a name from an address, then doubles the pause, and forgets on success', () => {
+    const b = brake();
+    for (let i = 0; i < 4; i++) b.failed('admin', 'A');
+    expect(b.wait('admin', 'A')).toBe(0);
+    b.failed('admin', 'A');
+    expect([b.wait('admin', 'A'), b.wait('other', 'A'), b.wait('admin', 'B')]).toEqual([30, 0, 0]);
     now += 30_000;
-    expect(brake.wait('admin')).toBe(0);
-    brake.failed('admin');
-    expect(brake.wait('admin')).toBe(60);
-    for (let i = 0; i < 20; i++) brake.failed('admin');
-    expect(brake.wait('admin')).toBe(15 * 60);
-    brake.succeeded('admin');
-    expect(brake.wait('admin')).toBe(0);
+    expect(b.wait('admin', 'A')).toBe(0);
+    b.failed('admin', 'A');
+    expect(b.wait('admin', 'A')).toBe(60);
+    for (let i = 0; i < 10; i++) b.failed('admin', 'A');
+    expect(b.wait('admin', 'A')).toBe(15 * 60);
+    b.succeeded('admin', 'A');
+    expect(b.wait('admin', 'A')).toBe(0);
+  });
+
+  test('twenty wrong tries from one address across names brake every name there, and a success does not lift it', () => {
+    const b = brake();
+    for (let i = 0; i < 20; i++) b.failed(`name${i}`, 'A');
+    b.succeeded('name0', 'A');
+    expect([b.wait('admin', 'A'), b.wait('name0', 'A'), b.wait('admin', 'B')]).toEqual([30, 30, 0]);
+  });
+
+  test('a day without a wrong try forgets the earlier ones', () => {
+    const b = brake();
+    for (let i = 0; i < 19; i++) b.failed(`name${i}`, 'A');
+    now += 24 * 3600_000 + 1;
+    b.failed('admin', 'A');
+    expect(b.wait('admin', 'A')).toBe(0);
+  });
+
+  test.each([
+    ['192.168.1.20', '192.168.1.20'],
+    ['::ffff:192.168.1.20', '192.168.1.20'],
+    ['2001:db8:1:2:aaaa:bbbb:cccc:dddd', '2001:db8:1:2::/64'],
+    ['2001:db8:1:2::9', '2001:db8:1:2::/64'],
+    ['2001:db8::9', '2001:db8:0:0::/64'],
+    ['fe80::1%eth0', 'fe80:0:0:0::/64'],
+  ])('%s counts as the network %s', (address, network) => {
+    expect(clientNetwork(address)).toBe(network);
   });
 });

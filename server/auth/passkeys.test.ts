@@ -223,6 +223,16 @@ describe('passkeys', () => {
     expect((await server.call('GET', '/api/auth/me', undefined, admin)).body).toMatchObject({ passkeys: [] });
   });
 
+  test('a token signed in cannot remove a passkey either', async () => {
+    const key = new SoftKey();
+    await register(key);
+    const created = await server.call('POST', '/api/auth/tokens', { name: 'wall', admin: true }, admin);
+    const pat = (created.body as { token: string }).token;
+    const id = encodeURIComponent(b64u(key.id));
+    expect((await server.call('DELETE', `/api/auth/passkeys/${id}`, undefined, pat)).status).toBe(403);
+    expect((await signIn(key)).status).toBe(200);
+  });
+
   test('registration from another origin is refused', async () => {
     expect((await register(new SoftKey(), admin, 'x', 'http://evil.example')).status).toBe(400);
   });

@@ -2,12 +2,20 @@
 import type { IncomingMessage } from 'node:http';
 import { HttpError, ok, type Ctx, type Principal, type Route } from '../http.ts';
 import { flag, object, text } from '../validate.ts';
-import type { LoginBrake } from './guard.ts';
+import { clientNetwork, type LoginBrake } from './guard.ts';
 import { PasskeyCeremonies, relyingParty } from './passkeys.ts';
 import { DUMMY_HASH, hashPassword, verifyPassword } from './secrets.ts';
 import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from './totp.ts';
 import type { AccessToken, Tokens } from './tokens.ts';
-import { checkNewPassword, checkUsername, ROLES, type Role, type User, type Users } from './users.ts';
+import {
+  checkNewPassword,
+  checkUsername,
+  ROLES,
+  typedUsername,
+  type Role,
+  type User,
+  type Users,
+} from './users.ts';
 
 export interface AccountDeps {
   users: Users;
@@ -38,12 +46,20 @@ function defaultUrl(req: IncomingMessage): string {
   return req.headers.host ? `http://${req.headers.host}` : '';
 }
 
-/** A token signed in must not mint a credential that could act with more than the token itself. */
-function passwordSession(principal: Principal, what = 'manage access tokens'): void {
+/**
+ * What a token signed in may not do: mint a credential that could act with more than the token
+ * itself, or change how the owner signs in (a wall display must not lock its owner out).
+ */
+function passwordSession(principal: Principal, what: string): Principal {
   if (principal.authKind === 'api_token') {
     throw new HttpError(403, `Sign in with your password to ${what}.`);
   }
+  return principal;
 }
+
+const TOKENS = 'manage access tokens';
+const CODES = 'change one-time codes';
+const PASSKEYS = 'change passkeys';
 
 export function accountRoutes(deps: AccountDeps): Route[] {
   const { users, tokens, brake } = deps;
@@ -56,23 +72,24 @@ export function accountRoutes(deps: AccountDeps): Route[] {
 
   async function login(ctx: Ctx) {
     const body = object(ctx.body);
-    const username = text(body, 'username', { max: 256 }).trim();
+    const username = typedUsername(text(body, 'username', { max: 256 }));
     const password = text(body, 'password', { max: 1024 });
     const deviceToken = text(body, 'device_token', { optional: true, max: 256 });
-    return brake.inTurn(username, async () => {
-      const wait = brake.wait(username);
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    return brake.inTurn(from, async () => {
+      const wait = brake.wait(username, from);
       if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
       const user = users.get(username);
       const good = await verifyPassword(password, user?.password_hash ?? DUMMY_HASH);
       if (!user || !good) {
-        brake.failed(username);
+        brake.failed(username, from);
         throw new HttpError(401, 'Invalid username or password');
       }
       // The brake is released only by a whole sign-in, so wrong codes count as much as wrong passwords.
       if (user.totp_secret && !tokens.isTrustedDevice(user.username, deviceToken)) {
         return ok({ totp_required: true, partial_token: tokens.issuePartial(user.username) });
       }
-      brake.succeeded(username);
+      brake.succeeded(username, from);
       return ok(signedIn(tokens.issueSession(user.username), user));
     });
   }
@@ -85,16 +102,17 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const username = tokens.partialUser(partial);
     const user = username ? users.get(username) : undefined;
     if (!user?.totp_secret) throw new HttpError(401, 'The sign-in has expired; sign in again.');
-    const wait = brake.wait(user.username);
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    const wait = brake.wait(user.username, from);
     if (wait > 0) throw new HttpError(429, `Too many failed sign-ins. Try again in ${wait} seconds.`);
     const counter = checkTotp(user.username, user.totp_secret, code, user.totp_last_counter);
     if (counter === null) {
       tokens.partialFailed(partial);
-      brake.failed(user.username);
+      brake.failed(user.username, from);
       throw new HttpError(401, 'Invalid code');
     }
     tokens.dropPartial(partial);
-    brake.succeeded(user.username);
+    brake.succeeded(user.username, from);
     users.update(user.username, (u) => (u.totp_last_counter = counter));
     const reply: Record<string, unknown> = signedIn(tokens.issueSession(user.username), user);
     if (trust) reply.device_token = tokens.issueDevice(user.username);
@@ -103,7 +121,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
 
   async function passkeyOptions(ctx: Ctx) {
     const body = object(ctx.body ?? {});
-    const typed = text(body, 'username', { optional: true, max: 256 }).trim();
+    const typed = typedUsername(text(body, 'username', { optional: true, max: 256 }));
     // An unknown name gets the same kind of answer as a known one.
     return ok(await ceremonies.authOptions(users.get(typed), typed, relyingParty(ctx.req)));
   }
@@ -134,16 +152,32 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     });
   }
 
+  /**
+   * Ends the user's sessions but the caller's own and closes their channels; with `tokens` their
+   * access tokens as well. Gives how many of each went.
+   */
+  function endCredentials(username: string, caller: Principal, withTokens: boolean) {
+    const keep = caller.username === username && caller.authKind === 'session' ? caller.credentialId : '';
+    const sessions = tokens.endSessions(username, keep);
+    const revoked = withTokens ? tokens.revokeAllAccess(username) : 0;
+    deps.revoked(
+      (p) => p.username === username && (p.authKind === 'session' ? p.credentialId !== keep : withTokens),
+    );
+    return { sessions, revoked };
+  }
+
   async function changePassword(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const principal = me(ctx);
+    const user = userOf(principal);
     const body = object(ctx.body);
     const old = text(body, 'old_password', { max: 1024 });
     const next = text(body, 'new_password', { max: 1024 });
-    await brake.inTurn(user.username, async () => {
-      const wait = brake.wait(user.username);
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    await brake.inTurn(from, async () => {
+      const wait = brake.wait(user.username, from);
       if (wait > 0) throw new HttpError(429, `Too many failed attempts. Try again in ${wait} seconds.`);
       if (!(await verifyPassword(old, user.password_hash))) {
-        brake.failed(user.username);
+        brake.failed(user.username, from);
         // Not 401: the token is fine, only the old password is wrong.
         throw new HttpError(403, 'The current password is wrong');
       }
@@ -155,12 +189,12 @@ export function accountRoutes(deps: AccountDeps): Route[] {
       u.must_change_password = false;
     });
     deps.passwordChanged(changed);
-    return ok();
+    // Whoever took a session with the old password loses it now.
+    return ok({ ok: true, sessions_ended: endCredentials(user.username, principal, false).sessions });
   }
 
   function listTokens(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal);
+    const principal = passwordSession(me(ctx), TOKENS);
     return ok({
       tokens: tokens.accessOf(principal.username).map(tokenEntry),
       default_url: defaultUrl(ctx.req),
@@ -168,8 +202,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function createToken(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal);
+    const principal = passwordSession(me(ctx), TOKENS);
     const user = userOf(principal);
     const body = object(ctx.body);
     const name = text(body, 'name', { max: 100 }).trim();
@@ -181,8 +214,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function revokeToken(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal);
+    const principal = passwordSession(me(ctx), TOKENS);
     const id = ctx.params.id ?? '';
     if (!tokens.revokeAccess(principal.username, id)) throw new HttpError(404, 'No such token');
     deps.revoked((p) => p.authKind === 'api_token' && p.credentialId === id);
@@ -190,13 +222,13 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function totpSetup(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), CODES));
     const secret = newTotpSecret();
     return ok({ secret, uri: totpUri(user.username, secret) });
   }
 
   function totpEnable(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), CODES));
     const body = object(ctx.body);
     const secret = text(body, 'secret', { max: 128 }).trim();
     const code = text(body, 'code', { max: 64 }).trim();
@@ -211,7 +243,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function totpDisable(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), CODES));
     users.update(user.username, (u) => {
       delete u.totp_secret;
       delete u.totp_last_counter;
@@ -222,14 +254,12 @@ export function accountRoutes(deps: AccountDeps): Route[] {
 
   // A passkey signs in with the account's full rights, which a token may lack.
   async function registerOptions(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal, 'add a passkey');
+    const principal = passwordSession(me(ctx), PASSKEYS);
     return ok(await ceremonies.registerOptions(userOf(principal), relyingParty(ctx.req)));
   }
 
   async function registerPasskey(ctx: Ctx) {
-    const principal = me(ctx);
-    passwordSession(principal, 'add a passkey');
+    const principal = passwordSession(me(ctx), PASSKEYS);
     const user = userOf(principal);
     const body = object(ctx.body);
     const name = text(body, 'name', { optional: true, max: 100 }).trim() || 'Passkey';
@@ -240,7 +270,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   }
 
   function removePasskey(ctx: Ctx) {
-    const user = userOf(me(ctx));
+    const user = userOf(passwordSession(me(ctx), PASSKEYS));
     const id = ctx.params.id ?? '';
     if (!user.passkeys.some((key) => key.id === id)) throw new HttpError(404, 'No such passkey');
     users.update(user.username, (u) => (u.passkeys = u.passkeys.filter((key) => key.id !== id)));
@@ -288,9 +318,8 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   function revokeUserTokens(ctx: Ctx) {
     const name = ctx.params.name ?? '';
     if (!users.get(name)) throw new HttpError(404, 'No such user');
-    const revoked = tokens.revokeAllAccess(name);
-    deps.revoked((p) => p.authKind === 'api_token' && p.username === name);
-    return ok({ revoked });
+    const { revoked, sessions } = endCredentials(name, me(ctx), true);
+    return ok({ revoked, sessions_ended: sessions });
   }
 
   return [
@@ -298,8 +327,14 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     { method: 'POST', path: '/api/auth/totp/verify', right: 'open', handler: verifyCode },
     { method: 'POST', path: '/api/auth/passkeys/auth-options', right: 'open', handler: passkeyOptions },
     { method: 'POST', path: '/api/auth/passkeys/auth', right: 'open', handler: passkeyAuth },
-    { method: 'GET', path: '/api/auth/me', right: 'signed_in', handler: currentUser },
-    { method: 'POST', path: '/api/auth/me/password', right: 'signed_in', handler: changePassword },
+    { method: 'GET', path: '/api/auth/me', right: 'signed_in', whileMustChange: true, handler: currentUser },
+    {
+      method: 'POST',
+      path: '/api/auth/me/password',
+      right: 'signed_in',
+      whileMustChange: true,
+      handler: changePassword,
+    },
     { method: 'GET', path: '/api/auth/tokens', right: 'signed_in', handler: listTokens },
     { method: 'POST', path: '/api/auth/tokens', right: 'signed_in', handler: createToken },
     { method: 'DELETE', path: '/api/auth/tokens/:id', right: 'signed_in', handler: revokeToken },

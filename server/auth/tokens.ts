@@ -124,6 +124,16 @@ export class Tokens {
     return before - this.stored.access.length;
   }
 
+  /** Ends the user's sessions but the one with id `keep`; gives how many ended. */
+  endSessions(username: string, keep?: string): number {
+    const before = this.stored.sessions.length;
+    this.stored.sessions = this.stored.sessions.filter(
+      (entry) => entry.username !== username || entry.hash === keep,
+    );
+    this.save();
+    return before - this.stored.sessions.length;
+  }
+
   issueDevice(username: string): string {
     const token = randomToken();
     this.stored.devices = this.live(this.stored.devices);

@@ -31,11 +31,19 @@ export interface User {
   created: number;
 }
 
+/** A user name as typed, in the one form names are kept in, so that two spellings of "é" are one name. */
+export function typedUsername(raw: string): string {
+  return raw.trim().normalize('NFC');
+}
+
+/** Characters that do not show, or that reorder what follows: two names must not look alike. */
+const HIDDEN = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}]/u;
+
 export function checkUsername(raw: string): string {
-  const name = raw.trim();
+  const name = typedUsername(raw);
   if (name === '') throw new HttpError(400, 'Enter a username.');
   if (name.length > 64) throw new HttpError(400, 'Username is too long');
-  if (/\p{Cc}/u.test(name)) throw new HttpError(400, 'Username contains control characters');
+  if (HIDDEN.test(name)) throw new HttpError(400, 'Username contains invisible or control characters');
   return name;
 }
 
