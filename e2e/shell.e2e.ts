@@ -66,6 +66,8 @@ test.describe('keyboard activation', () => {
 
   test('the skip link moves the focus to the main area', async ({ page, backend }) => {
     await page.goto(backend.url);
+    // Until the start-up probe has decided, the sign-in overlay is up in front of the shell.
+    await expect(page.locator('#card-hue')).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('link', { name: 'Skip to content' })).toBeFocused();
     await page.keyboard.press('Enter');
