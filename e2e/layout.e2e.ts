@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures.ts';
+import type { Page } from '@playwright/test';
 import { ALL_SERVICES } from './overview-scenario.ts';
-import { expectSignedIn, signInWithPassword } from './support/signin.ts';
+import { apiCall, apiSignIn, expectSignedIn, signInWithPassword } from './support/signin.ts';
 
 const PASSWORD = 'correct horse battery';
 
@@ -37,3 +38,69 @@ test.describe('a phone held sideways', () => {
     await expect(page.locator('#nav-logout')).toBeInViewport({ ratio: 1 });
   });
 });
+
+const BRIDGE = 'PhilipsHueBridgeInTheLivingRoomBehindTheTelevision'; // 50 characters
+const ODD_STATUS = 'maintenance_window_announced_by_the_operator';
+const LONG_USER = 'a'.repeat(64);
+
+/** Nothing in the main area sticks out sideways, and each named box holds its content. */
+async function expectContained(page: Page, boxes: string[]): Promise<void> {
+  const main = page.locator('#main');
+  expect(await main.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  for (const box of boxes) {
+    const overflow = await page.locator(box).evaluate((el) => {
+      const outer = el.getBoundingClientRect();
+      const inner = [...el.querySelectorAll('*')].map((child) => child.getBoundingClientRect());
+      return Math.max(0, ...inner.map((r) => r.right - outer.right));
+    });
+    expect(overflow, box).toBeLessThanOrEqual(0.5);
+  }
+}
+
+for (const viewport of [
+  { width: 1280, height: 800 },
+  { width: 400, height: 800 },
+]) {
+  test.describe(`long unbroken texts at ${viewport.width} px`, () => {
+    test.use({
+      viewport,
+      backendOptions: {
+        scenario: {
+          ...ALL_SERVICES,
+          hue: {
+            status: 'ok',
+            data: { bridge_name: BRIDGE, lights: [{ id: '1', on: true, reachable: true }] },
+          },
+          tvheadend: { status: ODD_STATUS, data: { version: '4.3' } },
+        },
+        auth: true,
+        adminPassword: PASSWORD,
+      },
+    });
+
+    test('card summaries, badges and the users table stay inside their boxes', async ({ page, backend }) => {
+      const session = await apiSignIn(backend.url, 'admin', PASSWORD);
+      await apiCall(backend.url, session, 'POST', '/api/users', {
+        username: LONG_USER,
+        password: 'long enough password',
+        role: 'user',
+      });
+      await page.goto(backend.url);
+      await signInWithPassword(page, 'admin', PASSWORD);
+      await expectSignedIn(page);
+      await expect(page.locator('#card-stats-hue')).toContainText(BRIDGE);
+      await expect(page.locator('#badge-tvheadend')).toContainText(ODD_STATUS);
+      await expectContained(page, ['#card-hue', '#card-tvheadend']);
+
+      await page.locator('#open-tvheadend').click();
+      await expect(page.locator('#page-tvheadend')).toBeVisible();
+      await expectContained(page, ['#page-tvheadend .detail-header']);
+
+      if (viewport.width <= 900) await page.getByRole('button', { name: 'Menu' }).click();
+      await page.locator('#nav-users').click();
+      const row = page.locator('#users-table tr', { hasText: LONG_USER });
+      await expect(row.getByRole('button', { name: 'Delete' })).toBeInViewport({ ratio: 1 });
+      await expectContained(page, ['#users-table']);
+    });
+  });
+}
