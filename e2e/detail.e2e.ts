@@ -201,6 +201,7 @@ test.describe('Portainer with hostile container names', () => {
     await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
     await expect(page.locator('#page-portainer tbody td:nth-child(3)')).toHaveText([HOSTILE, QUOTED]);
     await expect(page.locator('#injected, #page-portainer b')).toHaveCount(0);
+    await expect(page.locator('#page-portainer').getByText('<b>img</b>')).toHaveCSS('font-size', '10px');
 
     for (const name of [HOSTILE, QUOTED]) {
       const box = page.getByRole('checkbox', { name: `Ignore: local/${name}` });
