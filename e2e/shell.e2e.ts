@@ -1,6 +1,7 @@
 import { test, expect } from './fixtures.ts';
 import type { Page } from '@playwright/test';
 import { ALL_SERVICES } from './overview-scenario.ts';
+import { expectSignedIn, signInWithPassword } from './support/signin.ts';
 
 test.use({ backendOptions: { scenario: ALL_SERVICES } });
 
@@ -66,6 +67,8 @@ test.describe('keyboard activation', () => {
 
   test('the skip link moves the focus to the main area', async ({ page, backend }) => {
     await page.goto(backend.url);
+    // Until the start-up probe has decided, the sign-in overlay is up in front of the shell.
+    await expect(page.locator('#card-hue')).toBeVisible();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('link', { name: 'Skip to content' })).toBeFocused();
     await page.keyboard.press('Enter');
@@ -165,4 +168,30 @@ test('crossing the breakpoint closes the drawer when narrow and restores the sto
   // A resize that stays on one side changes nothing.
   await page.setViewportSize({ width: 1100, height: 700 });
   await expect(sidebar).toHaveClass(/collapsed/);
+});
+
+test.describe('narrow screen, signed in', () => {
+  const PASSWORD = 'correct horse battery';
+  test.use({
+    viewport: { width: 400, height: 800 },
+    backendOptions: { scenario: ALL_SERVICES, auth: true, adminPassword: PASSWORD },
+  });
+
+  test('Log out leaves the drawer open behind its question', async ({ page, backend }) => {
+    await page.goto(backend.url);
+    await signInWithPassword(page, 'admin', PASSWORD);
+    await expectSignedIn(page);
+    const sidebar = page.locator('#sidebar');
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expect(sidebar).toBeInViewport();
+    await page.locator('#nav-logout').click();
+    const dialog = page.getByRole('dialog', { name: 'Sign out on this device?' });
+    await expect(dialog).toBeVisible();
+    await expect(sidebar).toBeInViewport();
+    await expect(page.locator('#drawer-backdrop')).toBeVisible();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(sidebar).toBeInViewport();
+    await expect(page.locator('#nav-logout')).toBeFocused();
+  });
 });

@@ -3,6 +3,7 @@ import { errText, jsonInit, RequestError } from '../core/api.ts';
 import { startApp } from '../core/boot.ts';
 import { closeChannel, connect } from '../core/channel.ts';
 import { byId, setShown } from '../core/dom.ts';
+import { setInert } from '../core/inert.ts';
 import { getItem, setItem } from '../core/storage.ts';
 import { app } from '../core/store.ts';
 import { setAuthToken } from '../core/token.ts';
@@ -23,8 +24,25 @@ export function deviceTokenKey(username: string): string {
   return `device_token_${username}`;
 }
 
+/** What lies in front of the sign-in overlay, or holds no control: left as it is. */
+const NOT_BEHIND = new Set([
+  'login-overlay',
+  'setup-screen',
+  'scan-view',
+  'confirm-dialog',
+  'settings-dialog',
+  'toast',
+]);
+
+/** While the overlay is up nothing behind it can be clicked, tabbed to or read out. */
+function setBehindInert(on: boolean): void {
+  for (const el of document.body.children)
+    if (el instanceof HTMLElement && !NOT_BEHIND.has(el.id)) setInert(el, 'sign-in', on);
+}
+
 export function showLoginOverlay(): void {
   setShown('login-overlay', true);
+  setBehindInert(true);
   setShown('login-step-password', true);
   setShown('login-step-totp', false);
   setShown('login-step-token', false);
@@ -37,6 +55,7 @@ export function showLoginOverlay(): void {
 
 export function hideLoginOverlay(): void {
   setShown('login-overlay', false);
+  setBehindInert(false);
 }
 
 /** The common end of every successful sign-in. */

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from './store.ts';
+import { provideViews } from './views.ts';
 
 const httpFetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
 vi.mock('./net.ts', () => ({
@@ -7,8 +8,16 @@ vi.mock('./net.ts', () => ({
   bindBackend: vi.fn(),
 }));
 vi.mock('./storage.ts', () => ({ getItem: () => null, setItem: vi.fn(), removeItem: vi.fn() }));
+const connect = vi.fn();
+vi.mock('./channel.ts', () => ({ connect: () => connect() }));
+const loadIgnored = vi.fn();
+const loadUiSettings = vi.fn();
+vi.mock('../status/ignore.ts', () => ({
+  loadIgnored: () => loadIgnored(),
+  loadUiSettings: () => loadUiSettings(),
+}));
 
-const { tokenFromHash, probeToken, probeStatus } = await import('./boot.ts');
+const { tokenFromHash, probeToken, probeStatus, loadServiceUrls, startApp } = await import('./boot.ts');
 
 describe('tokenFromHash', () => {
   test.each([
@@ -42,6 +51,7 @@ const reply = (status: number, body?: unknown): Response =>
 beforeEach(() => {
   resetStores();
   httpFetch.mockReset();
+  for (const load of [connect, loadIgnored, loadUiSettings]) load.mockReset();
 });
 
 describe('probe with a token', () => {
@@ -91,4 +101,42 @@ describe('probe without a token', () => {
     expect(app.authEnabled).toBe(authEnabled);
     expect(new Headers(httpFetch.mock.calls[0]?.[1]?.headers).get('Authorization')).toBeNull();
   });
+});
+
+describe('service-address load', () => {
+  const HELD = { grafana: 'http://grafana.lan' };
+
+  test.each([
+    ['an error reply with a detail', () => reply(500, { detail: 'backend trouble' })],
+    ['a list', () => reply(200, ['http://grafana.lan'])],
+    ['a body that is no JSON', () => reply(200, 'oops')],
+    ['no reply', () => Promise.reject(new TypeError('offline'))],
+  ])('%s keeps the addresses held', async (_name, answer) => {
+    app.serviceUrls = { ...HELD };
+    httpFetch.mockImplementation(async () => answer());
+    await loadServiceUrls();
+    expect(app.serviceUrls).toEqual(HELD);
+  });
+
+  test('an object replaces them, without its entries that are no text', async () => {
+    app.serviceUrls = { ...HELD };
+    httpFetch.mockResolvedValue(reply(200, { hue: 'http://hue.lan', gitlab: 3 }));
+    await loadServiceUrls();
+    expect(app.serviceUrls).toEqual({ hue: 'http://hue.lan' });
+  });
+});
+
+test('startApp issues its loads once; later calls only hide the overlay and rebuild the shell', () => {
+  const shown = { hidden: 0, rebuilt: 0, hints: 0 };
+  provideViews({
+    hideLoginOverlay: () => shown.hidden++,
+    renderAll: () => shown.rebuilt++,
+    loadSecurityHints: () => shown.hints++,
+  });
+  httpFetch.mockReturnValue(new Promise(() => undefined));
+  startApp();
+  startApp();
+  expect(shown).toEqual({ hidden: 2, rebuilt: 2, hints: 1 });
+  expect([connect, loadIgnored, loadUiSettings].map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
+  expect(httpFetch.mock.calls.map(([url]) => url)).toEqual(['/api/urls']);
 });

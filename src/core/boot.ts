@@ -149,6 +149,8 @@ export async function init(): Promise<void> {
   if (outcome === 'ask-status') outcome = await probeStatus();
   if (outcome === 'start') startApp();
   else views.showLoginOverlay();
+  // Decided: from now on the overlay shows without the start-up delay.
+  byId('login-overlay')?.classList.remove('probing');
 }
 
 export function startApp(): void {

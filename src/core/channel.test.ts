@@ -195,6 +195,51 @@ describe('opening and closing', () => {
     expect(FakeSocket.all).toHaveLength(signIn ? 1 : 2);
   });
 
+  test('4001 with a token whose check gets no reply: the token stays and a new attempt follows', async () => {
+    app.authToken = 'cvn_t';
+    httpFetch.mockRejectedValue(new TypeError('offline'));
+    connect();
+    latest().drop(4001);
+    await vi.advanceTimersByTimeAsync(RECONNECT_MS);
+    expect(calls).not.toContain('showLoginOverlay');
+    expect(app.authToken).toBe('cvn_t');
+    expect(FakeSocket.all).toHaveLength(2);
+  });
+
+  describe('4001 with a token whose check answers late', () => {
+    let answer: (reply: Response) => void = () => undefined;
+    beforeEach(() => {
+      app.authToken = 'cvn_old';
+      httpFetch.mockReturnValue(new Promise((done) => (answer = done)));
+      connect();
+      latest().drop(4001);
+    });
+
+    test('nothing is tried while it is out, and its 401 still signs out', async () => {
+      await vi.advanceTimersByTimeAsync(RECONNECT_MS * 3);
+      expect(FakeSocket.all).toHaveLength(1);
+      answer(new Response(null, { status: 401 }));
+      await vi.advanceTimersByTimeAsync(RECONNECT_MS);
+      expect(calls).toContain('showLoginOverlay');
+      expect(app.authToken).toBe('');
+      expect(FakeSocket.all).toHaveLength(1);
+    });
+
+    test('after a new sign-in its 401 neither clears the new token nor adds a channel', async () => {
+      // What a sign-in does: the new token, a fresh channel.
+      closeChannel();
+      app.authToken = 'cvn_new';
+      connect();
+      latest().open();
+      answer(new Response(null, { status: 401 }));
+      await vi.advanceTimersByTimeAsync(RECONNECT_MS * 2);
+      expect(calls).not.toContain('showLoginOverlay');
+      expect(app.authToken).toBe('cvn_new');
+      expect(FakeSocket.all).toHaveLength(2);
+      expect(latest().closed).toBe(false);
+    });
+  });
+
   test('closing without reconnect detaches the close handling', () => {
     connect();
     const socket = latest();

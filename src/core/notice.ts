@@ -18,11 +18,15 @@ export function toast(text: string): void {
   }, NOTICE_MS);
 }
 
+/** Answers the open question no; set while a question is open. */
+let abandonOpen: (() => void) | undefined;
+
 /** Asks before a destructive action; true only when the action button closed the dialog. */
 export function askConfirm(message: string, actionLabel: string): Promise<boolean> {
   const dialog = byId<HTMLDialogElement>('confirm-dialog');
   if (!dialog || typeof dialog.showModal !== 'function') return Promise.resolve(window.confirm(message));
   // A question still open is answered no, so that each question gets exactly one answer.
+  abandonOpen?.();
   if (dialog.open) dialog.close('');
   const line = byId('confirm-message');
   const ok = byId('confirm-ok');
@@ -31,7 +35,18 @@ export function askConfirm(message: string, actionLabel: string): Promise<boolea
   // Escape leaves the answer as it was, so an earlier "ok" must not linger.
   dialog.returnValue = '';
   return new Promise((resolve) => {
-    dialog.addEventListener('close', () => resolve(dialog.returnValue === 'ok'), { once: true });
+    const settle = (answer: boolean): void => {
+      dialog.removeEventListener('close', onClose);
+      if (abandonOpen === abandon) abandonOpen = undefined;
+      resolve(answer);
+    };
+    const abandon = (): void => settle(false);
+    // The close event of an earlier question can arrive after this one has opened.
+    const onClose = (): void => {
+      if (!dialog.open) settle(dialog.returnValue === 'ok');
+    };
+    abandonOpen = abandon;
+    dialog.addEventListener('close', onClose);
     dialog.showModal();
     byId('confirm-cancel')?.focus();
   });

@@ -9,6 +9,9 @@ const ACCOUNT_PAGES: Readonly<Record<string, () => void>> = {
   about: () => views.renderAboutPage(),
 };
 
+/** Where the overview was left; every other page opens at its top. */
+let overviewScroll = 0;
+
 function markActive(id: string): void {
   const entry = byId(id);
   if (!entry) return;
@@ -16,7 +19,18 @@ function markActive(id: string): void {
   entry.setAttribute('aria-current', 'page');
 }
 
+/**
+ * A hidden detail page keeps nothing: its controls share identities with every other
+ * detail page (`back-btn`), and it is rebuilt whole when it is shown again.
+ */
+function emptyHiddenDetailPages(shown: string): void {
+  for (const page of document.querySelectorAll('#main > .detail-page'))
+    if (page.id !== `page-${shown}`) page.replaceChildren();
+}
+
 export function showPage(name: string): void {
+  const main = byId('main');
+  if (app.currentPage === 'overview' && main) overviewScroll = main.scrollTop;
   for (const page of document.querySelectorAll('#main > .page.shown')) page.classList.remove('shown');
   for (const entry of document.querySelectorAll('#sidebar .nav-item.active')) {
     entry.classList.remove('active');
@@ -28,4 +42,6 @@ export function showPage(name: string): void {
   else if (name !== 'overview') views.renderDetailPage(name);
   markActive(`nav-${name}`);
   byId(`page-${name}`)?.classList.add('shown');
+  emptyHiddenDetailPages(name);
+  if (main) main.scrollTop = name === 'overview' ? overviewScroll : 0;
 }

@@ -1,5 +1,6 @@
 // The sidebar collapses to a narrow column on wide screens and is a drawer on narrow ones.
 import { byId } from '../core/dom.ts';
+import { setInert } from '../core/inert.ts';
 import { getItem, setItem } from '../core/storage.ts';
 
 export const NARROW_QUERY = '(max-width: 900px)';
@@ -22,7 +23,7 @@ export function applyCollapsed(next: boolean): void {
   document.body.classList.toggle('drawer-open', drawerOpen);
   sidebar?.classList.toggle('collapsed', !mobile && next);
   // A closed drawer is out of sight and out of the Tab order.
-  if (sidebar) sidebar.inert = mobile && next;
+  if (sidebar) setInert(sidebar, 'drawer', mobile && next);
   const backdrop = byId('drawer-backdrop');
   if (backdrop) backdrop.hidden = !drawerOpen;
   const collapseBtn = byId('collapse-btn');

@@ -274,6 +274,12 @@ describe('meters', () => {
       [],
       ['1 ok, 2 expiring'],
     ],
+    [
+      '30 days is ok, 29 expiring',
+      { certs: [{ days_remaining: 30 }, { days_remaining: 29 }] },
+      [],
+      ['1 ok, 1 expiring'],
+    ],
   ]);
   check('printer', [['singular', { printers: [{ online: false }] }, [], ['1 printer, 1 offline']]]);
 });
