@@ -1,6 +1,35 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import corvane from './lint/layers.js';
+
+/**
+ * The front end's layers, lowest first (docs/ARCHITECTURE.md says what each holds). A file
+ * imports from the layers below its own and from its own group; groups that share a layer
+ * do not import each other. A file listed by name belongs to the group that names it, not
+ * to the folder it sits in.
+ */
+export const LAYERS = [
+  {
+    base: [
+      'src/core/markup.ts',
+      'src/core/json.ts',
+      'src/core/format.ts',
+      'src/locale/i18n.ts',
+      'src/locale/en.ts',
+      'src/locale/de.ts',
+      'src/locale/th.ts',
+      'src/locale/inventory.ts',
+      'src/status/catalogue.ts',
+    ],
+  },
+  { core: ['src/core/'] },
+  { status: ['src/status/'] },
+  { detail: ['src/detail/'] },
+  { appearance: ['src/locale/'] },
+  { shell: ['src/shell/'], account: ['src/account/'] },
+  { main: ['src/main.ts'] },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/static/'] },
@@ -11,5 +40,10 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { corvane },
+    rules: { 'corvane/layers': ['error', LAYERS] },
   },
 );

@@ -2,7 +2,7 @@
 // screen for the next person at this device.
 import { byId } from '../core/dom.ts';
 import { app } from '../core/store.ts';
-import { showPage } from '../shell/routing.ts';
+import { views } from '../core/views.ts';
 import { forgetCreatedToken } from './created.ts';
 import { setField, setLine } from './ui.ts';
 
@@ -15,5 +15,5 @@ export function forgetAccountPages(): void {
   setField('new-user-name', '');
   setField('new-user-password', '');
   setLine('users-error', '');
-  if (ACCOUNT_PAGES.has(app.currentPage)) showPage('overview');
+  if (ACCOUNT_PAGES.has(app.currentPage)) views.showPage('overview');
 }

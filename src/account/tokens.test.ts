@@ -11,7 +11,7 @@ vi.mock('../core/notice.ts', () => ({
   toast: (text: string) => toast(text),
 }));
 const copyText = vi.fn(async (_text: string) => true);
-vi.mock('../shell/clipboard.ts', () => ({ copyText: (text: string) => copyText(text) }));
+vi.mock('../core/clipboard.ts', () => ({ copyText: (text: string) => copyText(text) }));
 
 const { renderTokensSection, createToken, revokeToken, printTokenSheet, copyToken, renderTokenResult } =
   await import('./tokens.ts');

@@ -12,8 +12,8 @@ import { clearAuthToken, readStoredToken, setAuthToken } from './token.ts';
 import { toCurrentUser } from './user.ts';
 import { renderNav, views } from './views.ts';
 import { t } from '../locale/i18n.ts';
-import { markActiveLang, readStoredLang, translateStatic } from '../locale/lang.ts';
-import { loadIgnored, loadUiSettings } from '../status/ignore.ts';
+import { readStoredLang, translateStatic } from './static-text.ts';
+import { loadIgnored, loadUiSettings } from './backend-settings.ts';
 import { isKnownService } from '../status/catalogue.ts';
 import { isObject } from './json.ts';
 
@@ -24,6 +24,7 @@ const TOKEN_PREFIX = 'cvn_';
 export interface LoadHooks {
   initTheme?: () => void;
   initSidebar?: () => void;
+  markActiveLang?: () => void;
   startTopBarTracking?: () => void;
 }
 
@@ -67,7 +68,7 @@ export function loadSequence(hooks: LoadHooks = {}): void {
   hooks.initTheme?.();
   void loadServiceUrls();
   hooks.initSidebar?.();
-  markActiveLang();
+  hooks.markActiveLang?.();
   setStatus('neutral', t('connecting'));
   if (!app.authToken) views.showLoginOverlay();
   hooks.startTopBarTracking?.();

@@ -5,13 +5,16 @@ import { clearAuthToken } from './token.ts';
 import { views } from './views.ts';
 import { setStatus } from './statusbar.ts';
 import { t } from '../locale/i18n.ts';
-import { applyIgnoreUpdate, mergeUiSettings, setIgnoreSets } from '../status/ignore.ts';
+import {
+  applyIgnoreUpdate,
+  mergeUiSettings,
+  rebuildSettingsPage,
+  setIgnoreSets,
+} from './backend-settings.ts';
 import { isObject } from './json.ts';
 
 export const RECONNECT_MS = 3000;
 const AUTH_REQUIRED = 4001;
-/** The pages that show UI settings and follow their changes. */
-const SETTINGS_PAGES = new Set(['openhab', 'fritzbox', 'gitlab']);
 
 let ws: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -76,7 +79,7 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
   ui_settings_update(msg) {
     if (msg.settings !== undefined && msg.settings !== null && !isObject(msg.settings)) return false;
     if (isObject(msg.settings)) mergeUiSettings(msg.settings);
-    if (SETTINGS_PAGES.has(app.currentPage)) views.renderDetailPage(app.currentPage);
+    rebuildSettingsPage();
     return true;
   },
 };

@@ -34,8 +34,6 @@ export type UiSettings = Record<string, unknown> & {
   gitlab_mr_projects: number[];
 };
 
-export type Lang = 'en' | 'de' | 'th';
-
 export function emptyUser(): CurrentUser {
   return { username: '', role: '', totp_enabled: false, passkeys: [] };
 }
@@ -77,8 +75,6 @@ export const app = {
   sortState: new Map<string, SortState>(),
   /** detail widgets */
   tabState: new Map<string, number>(),
-  /** language */
-  currentLang: 'en' as string,
 };
 
 /** Puts every store back to its load-time value (tests). */
@@ -97,5 +93,4 @@ export function resetStores(): void {
   app.deviceIcons = {};
   app.sortState = new Map();
   app.tabState = new Map();
-  app.currentLang = 'en';
 }

@@ -17,6 +17,8 @@ export interface Views {
   renderUsersPage(): void;
   renderProfilePage(): void;
   renderAboutPage(): void;
+  /** Routing: makes `name` the page shown in the main area. */
+  showPage(name: string): void;
   /** Forgets what the previous account saw (a created token, the user list). */
   forgetAccountPages(): void;
 }
@@ -39,6 +41,7 @@ export const views: Views = {
   renderUsersPage: noop,
   renderProfilePage: noop,
   renderAboutPage: noop,
+  showPage: noop,
   forgetAccountPages: noop,
 };
 

@@ -1,5 +1,5 @@
 // Tolerant readers for payload fields: absent or mistyped fields never fail a page.
-import { fixed, fmtBytes } from './format.ts';
+import { fixed, fmtBytes } from '../core/format.ts';
 
 export function count(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;

@@ -1,7 +1,7 @@
 // Sortable tables, plain and with the administrator's ignore column.
 import { html, joinMarkup, trusted, type Html, type Markup } from '../core/markup.ts';
 import { app } from '../core/store.ts';
-import { isAdmin } from '../account/auth.ts';
+import { isAdmin } from '../core/user.ts';
 import { t, tm } from '../locale/i18n.ts';
 import { getSS, sortRows, type SortValue, type TextOrder } from './sort.ts';
 

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { app } from '../core/store.ts';
 import { BASE_KEYS, SINGULAR_KEYS, SINGULAR_VARIANTS } from './inventory.ts';
-import { t, tm, type MessageTable } from './i18n.ts';
+import { setCurrentLang, t, tm, type MessageTable } from './i18n.ts';
 import { en } from './en.ts';
 import { de } from './de.ts';
 import { th } from './th.ts';
@@ -23,7 +22,7 @@ const TABLES: readonly [string, MessageTable, boolean][] = [
 ];
 
 afterEach(() => {
-  app.currentLang = 'en';
+  setCurrentLang('en');
 });
 
 test('the inventory lists each key once and every singular belongs to a base key', () => {
@@ -76,7 +75,7 @@ describe('shown texts', () => {
     ['de', 'sh_cat_vacuum', undefined, 'sh_cat_vacuum'],
     ['th', 'sh_cat_vacuum', undefined, 'sh_cat_vacuum'],
   ] as const)('%s %s %j → %s', (lang, key, values, expected) => {
-    app.currentLang = lang;
+    setCurrentLang(lang);
     expect(t(key, values)).toBe(expected);
   });
 
@@ -85,7 +84,7 @@ describe('shown texts', () => {
     ['de', 'VMs & Container'],
     ['th', 'VM & Container'],
   ])('sec_vms in %s shows an ampersand: %s', (lang, shown) => {
-    app.currentLang = lang;
+    setCurrentLang(lang);
     const el = document.createElement('h2');
     el.innerHTML = tm('sec_vms').text;
     expect(el.textContent).toBe(shown);

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { app } from '../core/store.ts';
-import { t, tm } from './i18n.ts';
+import { setCurrentLang, t, tm } from './i18n.ts';
 
 vi.mock('./en.ts', () => ({
   en: {
@@ -19,7 +18,7 @@ vi.mock('./de.ts', () => ({
 vi.mock('./th.ts', () => ({ th: { sum_rules: 'กฎ {n} ข้อ' } }));
 
 beforeEach(() => {
-  app.currentLang = 'en';
+  setCurrentLang('en');
 });
 
 describe('t picks the singular by the CLDR category of the count', () => {
@@ -37,7 +36,7 @@ describe('t picks the singular by the CLDR category of the count', () => {
     ['de', 'sum_rules', { n: 3 }, '3 Regeln'],
     ['th', 'sum_rules', { n: 1 }, 'กฎ 1 ข้อ'],
   ] as const)('%s %s %j → %s', (lang, key, values, expected) => {
-    app.currentLang = lang;
+    setCurrentLang(lang);
     expect(t(key, values)).toBe(expected);
   });
 });
@@ -49,12 +48,12 @@ describe('t falls back to English, then to the key', () => {
     ['th', 'nowhere', 'nowhere'],
     ['xx', 'sum_rules', '{n} rules'],
   ])('%s %s → %s', (lang, key, expected) => {
-    app.currentLang = lang;
+    setCurrentLang(lang);
     expect(t(key)).toBe(expected);
   });
 
   test('the German singular decision holds when the text comes from English', () => {
-    app.currentLang = 'de';
+    setCurrentLang('de');
     // German has no singular of sum_vms, so the English singular is not borrowed for the base text.
     expect(t('sum_vms', { c: 1, r: 1 })).toBe('1 VMs/CTs — 1 laufen');
   });

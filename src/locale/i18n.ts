@@ -1,6 +1,6 @@
 // Message lookup: one table per language, a singular variant under `<key>_one`, and
-// `{name}` placeholders replaced in one pass.
-import { app } from '../core/store.ts';
+// `{name}` placeholders replaced in one pass. The current language lives here, below
+// everything that builds text, so the lookup needs no store.
 import { Markup, esc } from '../core/markup.ts';
 import { en } from './en.ts';
 import { de } from './de.ts';
@@ -10,33 +10,47 @@ export type MessageTable = Readonly<Record<string, string>>;
 export type MessageValue = string | number | boolean | null | undefined | Markup;
 export type MessageValues = Readonly<Record<string, MessageValue>>;
 
-export const TRANSLATIONS: Readonly<Record<string, MessageTable>> = { en, de, th };
+export const LANGS = ['en', 'de', 'th'] as const;
+export type Lang = (typeof LANGS)[number];
 
-const pluralRules = new Map<string, Intl.PluralRules | null>();
+export const TRANSLATIONS: Readonly<Record<Lang, MessageTable>> = { en, de, th };
 
-function pluralOf(lang: string, count: number): string {
-  if (!pluralRules.has(lang)) {
-    try {
-      pluralRules.set(lang, new Intl.PluralRules(lang));
-    } catch {
-      pluralRules.set(lang, null);
-    }
-  }
-  return (pluralRules.get(lang) ?? new Intl.PluralRules('en')).select(count);
+let current: Lang = 'en';
+
+export function currentLang(): Lang {
+  return current;
 }
 
-function pick(table: MessageTable | undefined, key: string, singular: boolean): string {
-  if (!table) return '';
+function isLang(code: string): code is Lang {
+  return (LANGS as readonly string[]).includes(code);
+}
+
+/** A code the catalogue has no table for reads as English. */
+export function setCurrentLang(code: string): void {
+  current = isLang(code) ? code : 'en';
+}
+
+const pluralRules = new Map<Lang, Intl.PluralRules>();
+
+function pluralOf(lang: Lang, count: number): string {
+  let rules = pluralRules.get(lang);
+  if (!rules) {
+    rules = new Intl.PluralRules(lang);
+    pluralRules.set(lang, rules);
+  }
+  return rules.select(count);
+}
+
+function pick(table: MessageTable, key: string, singular: boolean): string {
   const one = singular ? table[`${key}_one`] : undefined;
   return one || table[key] || '';
 }
 
 /** The raw text of a key in the current language, or '' when no table has it. */
 export function lookup(key: string, values?: MessageValues): string {
-  const lang = app.currentLang;
   const count = values && values.n !== undefined && values.n !== null ? values.n : values?.c;
-  const singular = typeof count === 'number' && pluralOf(lang, count) === 'one';
-  return pick(TRANSLATIONS[lang] ?? en, key, singular) || pick(en, key, singular);
+  const singular = typeof count === 'number' && pluralOf(current, count) === 'one';
+  return pick(TRANSLATIONS[current], key, singular) || pick(en, key, singular);
 }
 
 function written(value: MessageValue, escape: boolean): string {

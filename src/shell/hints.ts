@@ -4,8 +4,8 @@ import { byId, keepFocus, swap } from '../core/dom.ts';
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { toast } from '../core/notice.ts';
 import { t, tm, type MessageValue } from '../locale/i18n.ts';
-import { isAdmin } from '../account/auth.ts';
-import { copyText } from './clipboard.ts';
+import { isAdmin } from '../core/user.ts';
+import { copyText } from '../core/clipboard.ts';
 import { isObject } from '../core/json.ts';
 
 const COPIED_MS = 1500;

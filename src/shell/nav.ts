@@ -3,7 +3,7 @@ import { app } from '../core/store.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { t } from '../locale/i18n.ts';
-import { isAdmin } from '../account/auth.ts';
+import { isAdmin } from '../core/user.ts';
 import { SERVICE_NAMES } from '../status/catalogue.ts';
 import { effectiveStatus, statusRole } from '../status/effective.ts';
 import { serviceIcon } from './icons.ts';

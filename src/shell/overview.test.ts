@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
+import { setCurrentLang } from '../locale/i18n.ts';
 import { overviewMarkup, renderOverviewGrid } from './overview.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
@@ -24,6 +25,7 @@ const links = (service: string): string[][] =>
 
 beforeEach(() => {
   resetStores();
+  setCurrentLang('en');
   app.state.set('openhab', { status: 'ok', data: {} });
   app.state.set('hue', { status: 'ok', data: {} });
 });
@@ -158,11 +160,7 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
   });
 
   test.each([
-    [
-      'a language switch',
-      () => (app.currentLang = 'de'),
-      () => expect(text('badge-proxmox')).toBe('Warnung'),
-    ],
+    ['a language switch', () => setCurrentLang('de'), () => expect(text('badge-proxmox')).toBe('Warnung')],
     [
       'a new address list',
       () => (app.serviceUrls = { hue: 'http://hue' }),

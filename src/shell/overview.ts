@@ -3,10 +3,10 @@ import { app, type ServiceState } from '../core/store.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { currentLang, t, tm } from '../locale/i18n.ts';
 import { SERVICE_KEYS, SERVICE_NAMES } from '../status/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
-import { cardSummary } from '../status/errors.ts';
+import { cardSummary } from './card-summary.ts';
 import { cardUpdateText } from '../status/updates.ts';
 import { overviewGroups, type CardSlot } from './order.ts';
 import { serviceIcon } from './icons.ts';
@@ -95,7 +95,7 @@ function cachedCard(slot: CardSlot): Markup {
     status: slot.status,
     // The ignore set may change in place, so its contents are compared.
     ignored: [...(app.ignoredSets.get(slot.service) ?? [])].join('\n'),
-    lang: app.currentLang,
+    lang: currentLang(),
     urls: app.serviceUrls,
     icons: app.deviceIcons,
   };

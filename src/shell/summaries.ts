@@ -2,10 +2,10 @@
 import { app, type Payload } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
 import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
-import { fmtUptime, fixed, roundHalfAway } from '../detail/format.ts';
-import { qnapBadDisks, qnapFullVolumes } from '../detail/nas-health.ts';
-import { tConnStatus } from '../detail/fritzbox-conn.ts';
-import { switchSnmpOk } from '../detail/switch-health.ts';
+import { fmtUptime, fixed, roundHalfAway } from '../core/format.ts';
+import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
+import { tConnStatus } from '../status/fritzbox-conn.ts';
+import { switchSnmpOk } from '../status/switch-health.ts';
 import { smartHomeIssue } from '../status/effective.ts';
 
 type Line = string | false | undefined;
