@@ -7,10 +7,10 @@ import { toast } from './notice.ts';
 import { getItem } from './storage.ts';
 import { isObject } from './json.ts';
 import { t } from '../locale/i18n.ts';
-import { IGNORABLE } from '../status/catalogue.ts';
+import { IGNORABLE, type ServiceKey } from '../status/catalogue.ts';
 
 /** The pages that show UI settings and follow their changes. */
-const SETTINGS_PAGES = new Set(['openhab', 'fritzbox', 'gitlab']);
+const SETTINGS_PAGES: ReadonlySet<string> = new Set<ServiceKey>(['openhab', 'fritzbox', 'gitlab']);
 
 export const HIDE_PREFIX = 'hide_ignored/';
 

@@ -1,10 +1,24 @@
 // Markup that is safe by default: only values already typed as Markup pass unescaped.
 
-export class Markup {
-  constructor(readonly text: string) {}
-  toString(): string {
-    return this.text;
+/**
+ * Made only in this module (by `html`, `trusted` and `joinMarkup`; message texts through
+ * `trusted` in `tm`): the class is not exported, and its private member keeps a look-alike
+ * object from passing as one.
+ */
+class MarkupText {
+  constructor(private readonly markup: string) {}
+  get text(): string {
+    return this.markup;
   }
+  toString(): string {
+    return this.markup;
+  }
+}
+
+export type Markup = MarkupText;
+
+export function isMarkup(value: unknown): value is Markup {
+  return value instanceof MarkupText;
 }
 
 export type Html = Markup | string | number | boolean | null | undefined | readonly Html[];
@@ -33,7 +47,7 @@ function escAny(value: string): string {
 }
 
 function render(value: Html): string {
-  if (value instanceof Markup) return value.text;
+  if (isMarkup(value)) return value.text;
   if (Array.isArray(value)) return value.map(render).join('');
   if (value === null || value === undefined || value === false) return '';
   return escAny(String(value));
@@ -43,16 +57,16 @@ function render(value: Html): string {
 export function html(strings: TemplateStringsArray, ...values: Html[]): Markup {
   let out = strings[0] ?? '';
   for (let i = 0; i < values.length; i++) out += render(values[i] as Html) + (strings[i + 1] ?? '');
-  return new Markup(out);
+  return new MarkupText(out);
 }
 
 /** Wraps text that is already markup (message texts, widget output). */
 export function trusted(markup: string): Markup {
-  return new Markup(markup);
+  return new MarkupText(markup);
 }
 
 export function joinMarkup(parts: readonly Html[], separator: Html = ''): Markup {
-  return new Markup(parts.map(render).join(render(separator)));
+  return new MarkupText(parts.map(render).join(render(separator)));
 }
 
 /** A link target from outside: only http(s) addresses are usable, anything else gives ''. */

@@ -1,5 +1,6 @@
 // The page's fixed labels, filled from the message tables at start and on a language switch.
-import { currentLang, setCurrentLang, t, tm } from '../locale/i18n.ts';
+import { esc } from './markup.ts';
+import { currentLang, isMessageKey, setCurrentLang, t, tm } from '../locale/i18n.ts';
 import { getItem } from './storage.ts';
 
 /** Absent or unknown means English. */
@@ -9,10 +10,12 @@ export function readStoredLang(): void {
 
 export function translateStatic(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-t]')) {
-    el.innerHTML = tm(el.dataset.t ?? '').text;
+    const key = el.dataset.t ?? '';
+    el.innerHTML = isMessageKey(key) ? tm(key).text : esc(key);
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-label]')) {
-    const label = t(el.dataset.tLabel ?? '');
+    const key = el.dataset.tLabel ?? '';
+    const label = isMessageKey(key) ? t(key) : key;
     el.setAttribute('aria-label', label);
     el.title = label;
   }

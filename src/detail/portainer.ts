@@ -1,7 +1,7 @@
 // The Portainer page: the containers of every environment, each of which an administrator can ignore.
 import { html, type Markup } from '../core/markup.ts';
 import { app, type Payload } from '../core/store.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import { pill } from './badges.ts';
 import { statCards } from './cards.ts';
 import { sortValue } from './sort.ts';
@@ -25,7 +25,14 @@ function containerRow(c: Payload): TableRow {
   };
 }
 
-const HEADERS = ['col_status', 'col_name', 'col_image', 'col_endpoint', 'col_cpu', 'col_memory'];
+const HEADERS: readonly MessageKey[] = [
+  'col_status',
+  'col_name',
+  'col_image',
+  'col_endpoint',
+  'col_cpu',
+  'col_memory',
+];
 
 export function detailPortainer(data: Payload): Markup {
   const containers = rowsOf(data, 'containers');

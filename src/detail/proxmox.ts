@@ -1,7 +1,7 @@
 // The Proxmox page: host figures and the guests, each of which an administrator can ignore.
 import { html, type Markup } from '../core/markup.ts';
 import { app, type Payload } from '../core/store.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import { pill, type PillKind } from './badges.ts';
 import { statCards } from './cards.ts';
 import { sortValue } from './sort.ts';
@@ -28,7 +28,15 @@ function guestRow(vm: Payload): TableRow {
   };
 }
 
-const HEADERS = ['col_id', 'col_name', 'col_node', 'col_type', 'col_status', 'col_cpu', 'col_memory'];
+const HEADERS: readonly MessageKey[] = [
+  'col_id',
+  'col_name',
+  'col_node',
+  'col_type',
+  'col_status',
+  'col_cpu',
+  'col_memory',
+];
 
 export function detailProxmox(data: Payload): Markup {
   const vms = rowsOf(data, 'vms');

@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { setCurrentLang, t, tm } from './i18n.ts';
+import { setCurrentLang, t, tm, type MessageKey } from './i18n.ts';
+
+// The tables are stand-ins, so their keys are not the shipped ones.
+const key = (name: string): MessageKey => name as MessageKey;
 
 vi.mock('./en.ts', () => ({
   en: {
@@ -47,9 +50,9 @@ describe('t falls back to English, then to the key', () => {
     ['de', 'empty', 'empty'],
     ['th', 'nowhere', 'nowhere'],
     ['xx', 'sum_rules', '{n} rules'],
-  ])('%s %s → %s', (lang, key, expected) => {
+  ])('%s %s → %s', (lang, name, expected) => {
     setCurrentLang(lang);
-    expect(t(key)).toBe(expected);
+    expect(t(key(name))).toBe(expected);
   });
 
   test('the German singular decision holds when the text comes from English', () => {
@@ -67,19 +70,19 @@ describe('placeholders are replaced in one pass', () => {
     [{ n: 1 }, 'Hi {name}, 1 new {what}'],
     [{ name: '{n}', n: 3, what: '{what}' }, 'Hi {n}, 3 new {what}'],
   ])('%j → %s', (values, expected) => {
-    expect(t('greet', values)).toBe(expected);
+    expect(t(key('greet'), values)).toBe(expected);
   });
 });
 
 describe('tm keeps outside text as text', () => {
   test('placeholder values are escaped, the message is not', () => {
-    expect(tm('greet', { name: '<img src=x onerror=alert(1)>', n: 1, what: '&' }).text).toBe(
+    expect(tm(key('greet'), { name: '<img src=x onerror=alert(1)>', n: 1, what: '&' }).text).toBe(
       'Hi &lt;img src=x onerror=alert(1)&gt;, 1 new &amp;',
     );
   });
 
   test('a composed key without a text is shown escaped', () => {
-    expect(tm('status_<b>x</b>').text).toBe('status_&lt;b&gt;x&lt;/b&gt;');
+    expect(tm(key('status_<b>x</b>')).text).toBe('status_&lt;b&gt;x&lt;/b&gt;');
     expect(tm('status_ok').text).toBe('OK');
   });
 });

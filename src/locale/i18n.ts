@@ -1,12 +1,16 @@
 // Message lookup: one table per language, a singular variant under `<key>_one`, and
 // `{name}` placeholders replaced in one pass. The current language lives here, below
 // everything that builds text, so the lookup needs no store.
-import { Markup, esc } from '../core/markup.ts';
+import { esc, isMarkup, trusted, type Markup } from '../core/markup.ts';
 import { en } from './en.ts';
 import { de } from './de.ts';
 import { th } from './th.ts';
 
 export type MessageTable = Readonly<Record<string, string>>;
+/** Every key of the English table, singular variants (`<key>_one`) included. */
+export type EnglishKey = keyof typeof en;
+/** A key a caller looks up; the singular variant is chosen by the lookup. */
+export type MessageKey = Exclude<EnglishKey, `${string}_one`>;
 export type MessageValue = string | number | boolean | null | undefined | Markup;
 export type MessageValues = Readonly<Record<string, MessageValue>>;
 
@@ -30,6 +34,10 @@ export function setCurrentLang(code: string): void {
   current = isLang(code) ? code : 'en';
 }
 
+export function isMessageKey(key: string): key is MessageKey {
+  return Object.hasOwn(en, key) && !key.endsWith('_one');
+}
+
 const pluralRules = new Map<Lang, Intl.PluralRules>();
 
 function pluralOf(lang: Lang, count: number): string {
@@ -47,7 +55,7 @@ function pick(table: MessageTable, key: string, singular: boolean): string {
 }
 
 /** The raw text of a key in the current language, or '' when no table has it. */
-export function lookup(key: string, values?: MessageValues): string {
+export function lookup(key: MessageKey, values?: MessageValues): string {
   const count = values && values.n !== undefined && values.n !== null ? values.n : values?.c;
   const singular = typeof count === 'number' && pluralOf(current, count) === 'one';
   return pick(TRANSLATIONS[current], key, singular) || pick(en, key, singular);
@@ -55,7 +63,7 @@ export function lookup(key: string, values?: MessageValues): string {
 
 function written(value: MessageValue, escape: boolean): string {
   if (value === undefined || value === null) return '—';
-  if (value instanceof Markup) return escape ? value.text : value.text;
+  if (isMarkup(value)) return escape ? value.text : value.text;
   const text = String(value);
   return escape ? esc(text) : text;
 }
@@ -68,7 +76,7 @@ function substitute(text: string, values: MessageValues | undefined, escape: boo
 }
 
 /** Plain text of a message, for attributes, notices and tests. */
-export function t(key: string, values?: MessageValues): string {
+export function t(key: MessageKey, values?: MessageValues): string {
   const text = lookup(key, values);
   return text ? substitute(text, values, false) : key;
 }
@@ -77,7 +85,7 @@ export function t(key: string, values?: MessageValues): string {
  * A message as markup: the message text is ours and passes as it is, while placeholder
  * values and a key shown for lack of a text are escaped.
  */
-export function tm(key: string, values?: MessageValues): Markup {
+export function tm(key: MessageKey, values?: MessageValues): Markup {
   const text = lookup(key, values);
-  return new Markup(text ? substitute(text, values, true) : esc(key));
+  return trusted(text ? substitute(text, values, true) : esc(key));
 }

@@ -4,7 +4,7 @@ import { byId, keepFocus, swap } from '../core/dom.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
 import { currentLang, t, tm } from '../locale/i18n.ts';
-import { SERVICE_KEYS, SERVICE_NAMES } from '../status/catalogue.ts';
+import { SERVICE_KEYS, serviceName } from '../status/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
 import { cardSummary } from './card-summary.ts';
 import { cardUpdateText } from '../status/updates.ts';
@@ -13,10 +13,6 @@ import { serviceIcon } from './icons.ts';
 
 export function listedServices(): string[] {
   return SERVICE_KEYS.filter((key) => app.state.has(key));
-}
-
-function nameOf(service: string): string {
-  return SERVICE_NAMES[service] ?? service;
 }
 
 function statusOf(service: string): string {
@@ -65,7 +61,7 @@ function card({ service, status }: CardSlot): Markup {
       ${serviceIcon(service)}
       <h3 class="card-title">
         <a id="open-${service}" role="link" tabindex="0" data-action="open-card" data-page="${service}"
-          >${nameOf(service)}</a
+          >${serviceName(service)}</a
         >
       </h3>
       ${badge(service, status)}
@@ -134,7 +130,7 @@ function gridView(): GridView {
   const parts: Markup[] = [];
   for (const block of overviewGroups(
     services.map((service) => ({ service, status: statusOf(service) })),
-    nameOf,
+    serviceName,
   )) {
     const heading = html`<h2 class="ov-group">${t(block.group)} · ${block.cards.length}</h2>`;
     layout.push(heading.text);

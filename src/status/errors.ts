@@ -1,9 +1,9 @@
 // Raw check errors in plain words, and what a detail page shows for them.
 import { html, type Markup } from '../core/markup.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm, type MessageKey } from '../locale/i18n.ts';
 
 /** First match wins; patterns ignore case and match anywhere. */
-export const ERROR_CAUSES: readonly { pattern: RegExp; key: string }[] = [
+export const ERROR_CAUSES: readonly { pattern: RegExp; key: MessageKey }[] = [
   { pattern: /connection refused|errno 111/i, key: 'err_refused' },
   { pattern: /timed? ?out/i, key: 'err_timeout' },
   {
@@ -20,7 +20,7 @@ export const ERROR_CAUSES: readonly { pattern: RegExp; key: string }[] = [
 const HOST_PORT = /host='([^']+)', port=(\d+)/;
 
 interface Wording {
-  key: string;
+  key: MessageKey;
   values?: { msg: string };
   target: string;
 }
