@@ -15,6 +15,8 @@ export const LAYERS = [
       'src/core/markup.ts',
       'src/core/json.ts',
       'src/core/format.ts',
+      'src/core/service-state.ts',
+      'src/core/colour-role.ts',
       'src/locale/i18n.ts',
       'src/locale/en.ts',
       'src/locale/de.ts',

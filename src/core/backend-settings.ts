@@ -2,10 +2,9 @@
 // loaded at start and replaced by the channel, and the device-local hide-ignored choice.
 import { app } from './store.ts';
 import { views } from './views.ts';
-import { apiFetch } from './api.ts';
+import { loadObject } from './api.ts';
 import { toast } from './notice.ts';
 import { getItem } from './storage.ts';
-import { isObject } from './json.ts';
 import { t } from '../locale/i18n.ts';
 import { IGNORABLE, type ServiceKey } from '../status/catalogue.ts';
 
@@ -53,31 +52,23 @@ export function rebuildSettingsPage(): void {
   if (SETTINGS_PAGES.has(app.currentPage)) views.renderDetailPage(app.currentPage);
 }
 
-async function loadJson(url: string): Promise<Record<string, unknown>> {
-  const reply = await apiFetch(url);
-  if (!reply.ok) throw new Error(`HTTP ${reply.status}`);
-  const body: unknown = await reply.json();
-  if (!isObject(body)) throw new Error('not an object');
-  return body;
-}
-
 export async function loadIgnored(): Promise<void> {
   readHideFlags();
-  try {
-    setIgnoreSets(await loadJson('/api/ignore'));
-  } catch {
+  const lists = await loadObject('/api/ignore');
+  if (!lists) {
     toast(t('err_load'));
     return;
   }
+  setIgnoreSets(lists);
   views.renderAll();
 }
 
 export async function loadUiSettings(): Promise<void> {
-  try {
-    mergeUiSettings(await loadJson('/api/ui-settings'));
-  } catch {
+  const settings = await loadObject('/api/ui-settings');
+  if (!settings) {
     toast(t('err_load'));
     return;
   }
+  mergeUiSettings(settings);
   rebuildSettingsPage();
 }

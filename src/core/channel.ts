@@ -1,5 +1,6 @@
 // The live-state channel: one WebSocket, reopened 3000 ms after every loss.
-import { app, type Payload, type ServiceState } from './store.ts';
+import { app } from './store.ts';
+import type { ServiceState } from './service-state.ts';
 import { httpFetch, openSocket } from './net.ts';
 import { clearAuthToken } from './token.ts';
 import { views } from './views.ts';
@@ -31,7 +32,7 @@ type Message = Record<string, unknown>;
 function toEntry(value: Record<string, unknown>): ServiceState {
   const entry: ServiceState = {};
   if (typeof value.status === 'string') entry.status = value.status;
-  if (isObject(value.data)) entry.data = value.data as Payload;
+  if (isObject(value.data)) entry.data = value.data;
   if (typeof value.error === 'string') entry.error = value.error;
   return entry;
 }
@@ -55,7 +56,7 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
     if (typeof msg.service !== 'string') return false;
     const entry: ServiceState = {};
     if (typeof msg.status === 'string') entry.status = msg.status;
-    if (isObject(msg.data)) entry.data = msg.data as Payload;
+    if (isObject(msg.data)) entry.data = msg.data;
     app.state.set(msg.service, entry);
     views.renderService(msg.service);
     views.renderOverviewGrid();
@@ -166,8 +167,6 @@ export function connect(): void {
   socket.onerror = () => socket.close();
   socket.onclose = (ev) => onClose(socket, ev.code);
 }
-
-export const connectWS = connect;
 
 /** Closes the current channel without a status change or reconnect (sign-out, a new sign-in). */
 export function closeChannel(): void {

@@ -1,13 +1,6 @@
 // The stores every part of the page reads; each is written by one module (named beside it).
 import { IGNORABLE } from '../status/catalogue.ts';
-
-export type Payload = Record<string, unknown>;
-
-export interface ServiceState {
-  status?: string;
-  data?: Payload;
-  error?: string;
-}
+import type { ServiceState } from './service-state.ts';
 
 export interface Passkey {
   id: string;

@@ -1,6 +1,7 @@
 // The detail page frame: header line and body, rebuilt whole inside the focus keeping.
 import { externalLink, html, type Markup } from '../core/markup.ts';
-import { app, type ServiceState } from '../core/store.ts';
+import { app } from '../core/store.ts';
+import type { ServiceState } from '../core/service-state.ts';
 import { byId, keepFocus } from '../core/dom.ts';
 import { morph } from '../core/morph.ts';
 import { tm, type MessageKey } from '../locale/i18n.ts';

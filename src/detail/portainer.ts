@@ -1,6 +1,7 @@
 // The Portainer page: the containers of every environment, each of which an administrator can ignore.
 import { html, type Markup } from '../core/markup.ts';
-import { app, type Payload } from '../core/store.ts';
+import { app } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import { pill } from './badges.ts';
 import { statCards } from './cards.ts';

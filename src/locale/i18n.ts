@@ -63,7 +63,7 @@ export function lookup(key: MessageKey, values?: MessageValues): string {
 
 function written(value: MessageValue, escape: boolean): string {
   if (value === undefined || value === null) return '—';
-  if (isMarkup(value)) return escape ? value.text : value.text;
+  if (isMarkup(value)) return value.text;
   const text = String(value);
   return escape ? esc(text) : text;
 }

@@ -1,7 +1,7 @@
 // Choosing the language and re-rendering what is on screen in it.
 import { app } from '../core/store.ts';
 import { setItem } from '../core/storage.ts';
-import { views } from '../core/views.ts';
+import { renderPage, views } from '../core/views.ts';
 import { retranslateStatus } from '../core/statusbar.ts';
 import { keepFocus } from '../core/dom.ts';
 import { translateStatic } from '../core/static-text.ts';
@@ -15,20 +15,12 @@ export function markActiveLang(): void {
   }
 }
 
-const PAGE_VIEWS: Record<string, () => void> = {
-  about: () => views.renderAboutPage(),
-  users: () => views.renderUsersPage(),
-  profile: () => views.renderProfilePage(),
-  overview: () => undefined,
-};
-
 export function applyLang(): void {
   translateStatic();
   retranslateStatus();
   views.renderAll();
   const page = app.currentPage;
-  const rebuild = PAGE_VIEWS[page] ?? (() => views.renderDetailPage(page));
-  keepFocus(rebuild);
+  keepFocus(() => renderPage(page));
 }
 
 export function setLang(code: string): void {

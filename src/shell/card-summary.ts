@@ -1,6 +1,6 @@
 // The body of a service's overview card: the error in plain words, or its summary lines.
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
-import type { ServiceState } from '../core/store.ts';
+import type { ServiceState } from '../core/service-state.ts';
 import { tm } from '../locale/i18n.ts';
 import { plainErrorHtml } from '../status/errors.ts';
 import { summarize } from './summaries.ts';

@@ -21,11 +21,11 @@ function shown(value: unknown): MessageValue {
 
 function hintAt(index: number): Hint | undefined {
   const hint = Array.isArray(lastHints) ? (lastHints[index] as unknown) : undefined;
-  return isObject(hint) ? (hint as Hint) : undefined;
+  return isObject(hint) ? hint : undefined;
 }
 
 function hintItem(hint: unknown, index: number): Markup {
-  const h: Hint = isObject(hint) ? (hint as Hint) : {};
+  const h: Hint = isObject(hint) ? hint : {};
   const sentence = tm(h.kind === 'dir_mode' ? 'sec_hint_dir' : 'sec_hint_file', {
     name: shown(h.name),
     mode: shown(h.mode),

@@ -7,9 +7,6 @@ import { overviewMarkup, renderOverviewGrid } from './overview.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
 
-vi.mock('../core/api.ts', () => ({ apiFetch: vi.fn() }));
-const { apiFetch } = await import('../core/api.ts');
-
 function grid(): HTMLElement {
   const el = document.createElement('div');
   el.innerHTML = overviewMarkup().text;
@@ -96,8 +93,9 @@ describe('icons', () => {
   ])('%s', async (_label, body, rebuilds) => {
     app.deviceIcons = { hue: 'data:image/png;base64,AA' };
     const rebuild = vi.spyOn(views, 'renderOverviewGrid').mockImplementation(() => undefined);
-    vi.mocked(apiFetch).mockResolvedValue(new Response(JSON.stringify(body), { status: 200 }));
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status: 200 }));
     await loadDeviceIcons();
+    vi.unstubAllGlobals();
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);
     expect(app.deviceIcons.hue).toBe(rebuilds ? 'data:image/png;base64,BB' : 'data:image/png;base64,AA');
     rebuild.mockRestore();

@@ -1,5 +1,6 @@
 // The overview grid: one card per listed service, grouped and sorted by urgency.
-import { app, type ServiceState } from '../core/store.ts';
+import { app } from '../core/store.ts';
+import type { ServiceState } from '../core/service-state.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
@@ -21,8 +22,7 @@ function statusOf(service: string): string {
 
 /** "⬆ 1.2.3 (+2)" as the card shows it, or '' without an update. */
 function updateHint(service: string): string {
-  const text = cardUpdateText(app.state.get(service)?.data);
-  return text ? `⬆ ${text.replace(/^⬆ /, '')}` : '';
+  return cardUpdateText(app.state.get(service)?.data);
 }
 
 function actionRow(service: string): Markup {

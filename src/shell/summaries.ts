@@ -1,5 +1,6 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
-import { app, type Payload } from '../core/store.ts';
+import { app } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { t, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
 import { fmtUptime, fixed, roundHalfAway } from '../core/format.ts';

@@ -1,7 +1,9 @@
 // The status a user sees: the backend's, or for ignorable services recomputed from the
 // payload without the ignored rows.
-import { app, type Payload, type ServiceState } from '../core/store.ts';
+import { app } from '../core/store.ts';
+import type { Payload, ServiceState } from '../core/service-state.ts';
 import { html, type Markup } from '../core/markup.ts';
+import type { ColourRole } from '../core/colour-role.ts';
 import { isMessageKey, tm, type MessageKey } from '../locale/i18n.ts';
 import { isIgnorable, type IgnorableKey } from './catalogue.ts';
 import { ignoreKeyOf, rowsOf, smartHomeKey, textOf, type Row } from './keys.ts';
@@ -10,8 +12,6 @@ export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';
 
 /** A status as shown: one of the four, or an odd backend value kept for its badge text. */
 export type StatusText = ServiceStatus | (string & {});
-
-export type ColourRole = 'ok' | 'warning' | 'error' | 'unknown';
 
 interface StatusRow {
   order: number;

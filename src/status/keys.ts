@@ -1,5 +1,5 @@
 // Which payload field identifies a row in its service's ignore set.
-import type { Payload } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { isObject } from '../core/json.ts';
 import { isIgnorable, type IgnorableKey } from './catalogue.ts';
 
