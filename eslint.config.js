@@ -1,6 +1,38 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import corvane from './lint/layers.js';
+
+/**
+ * The front end's layers, lowest first (docs/ARCHITECTURE.md says what each holds). A file
+ * imports from the layers below its own and from its own group; groups that share a layer
+ * do not import each other. A file listed by name belongs to the group that names it, not
+ * to the folder it sits in.
+ */
+export const LAYERS = [
+  {
+    base: [
+      'src/core/markup.ts',
+      'src/core/json.ts',
+      'src/core/read.ts',
+      'src/core/format.ts',
+      'src/core/service-state.ts',
+      'src/core/colour-role.ts',
+      'src/locale/i18n.ts',
+      'src/locale/en.ts',
+      'src/locale/de.ts',
+      'src/locale/th.ts',
+      'src/locale/inventory.ts',
+      'src/status/catalogue.ts',
+    ],
+  },
+  { core: ['src/core/'] },
+  { status: ['src/status/'] },
+  { detail: ['src/detail/'] },
+  { appearance: ['src/locale/'] },
+  { shell: ['src/shell/'], account: ['src/account/'] },
+  { main: ['src/main.ts'] },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/static/'] },
@@ -13,5 +45,15 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { corvane },
+    rules: { 'corvane/layers': ['error', LAYERS] },
+  },
+  // Unit tests may use the browser tests' fakes (the app bridge), which no page code may.
+  {
+    files: ['src/**/*.test.ts'],
+    rules: { 'corvane/layers': ['error', [{ ...LAYERS[0], support: ['e2e/support/'] }, ...LAYERS.slice(1)]] },
   },
 );

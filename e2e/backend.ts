@@ -3,12 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-
-export interface ServiceState {
-  status?: string;
-  data?: Record<string, unknown>;
-  error?: string;
-}
+import type { ServiceState } from '../src/core/service-state.ts';
 
 export interface BackendOptions {
   scenario?: Record<string, ServiceState>;

@@ -23,7 +23,7 @@ export interface World {
 
 export function eventFor(service: string, state: ServiceState): SimEvent {
   if (state.error) return { type: 'error', service, message: state.error };
-  return { type: 'update', service, status: state.status, data: state.data as Payload };
+  return { type: 'update', service, status: state.status ?? 'unknown', data: state.data as Payload };
 }
 
 /** Reads `{status, data?, error?}`; null when it is not one. */

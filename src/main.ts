@@ -9,6 +9,7 @@ import { installStatus } from './status/index.ts';
 import { decorateLanguageChoice } from './locale/flags.ts';
 import { byId } from './core/dom.ts';
 import { initTheme } from './locale/theme.ts';
+import { markActiveLang } from './locale/lang.ts';
 import { initSidebar } from './shell/sidebar.ts';
 import { startTopBarTracking } from './shell/topbar.ts';
 
@@ -19,4 +20,4 @@ installShell();
 installDetail();
 installAccount();
 decorateLanguageChoice(byId<HTMLSelectElement>('settings-lang'));
-loadSequence({ initTheme, initSidebar, startTopBarTracking });
+loadSequence({ initTheme, initSidebar, markActiveLang, startTopBarTracking });

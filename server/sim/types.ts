@@ -1,13 +1,9 @@
 // What the simulated monitors give the demo backend.
+import type { Payload, ServiceState } from '../../src/core/service-state.ts';
+
+export type { Payload, ServiceState };
 
 export type Status = 'ok' | 'warning' | 'error' | 'unknown';
-export type Payload = Record<string, unknown>;
-
-export interface ServiceState {
-  status: Status | string;
-  data?: Payload;
-  error?: string;
-}
 
 export type SimEvent =
   | { type: 'update'; service: string; status: string; data: Payload }

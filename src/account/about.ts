@@ -5,7 +5,7 @@ import { html, type Markup } from '../core/markup.ts';
 import { isApp } from '../core/native.ts';
 import { httpFetch } from '../core/net.ts';
 import { app } from '../core/store.ts';
-import { tm } from '../locale/i18n.ts';
+import { tm, type MessageKey } from '../locale/i18n.ts';
 import { textField } from './reply.ts';
 
 type Requester = (url: string, init?: RequestInit) => Promise<Response>;
@@ -27,7 +27,7 @@ interface Versions {
 }
 
 export function aboutMarkup(versions: Versions | null, inApp: boolean): Markup {
-  const value = (version: string | undefined, unknownKey: string): Markup =>
+  const value = (version: string | undefined, unknownKey: MessageKey): Markup =>
     versions === null ? tm('about_loading') : version ? html`${version}` : tm(unknownKey);
   return html`<h2>${tm('about_nav')}</h2>
     <table class="about-table">

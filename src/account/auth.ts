@@ -1,15 +1,8 @@
-// Who is signed in, and who may use the administrator controls. The backend enforces the
-// rights itself.
+// Who is signed in, as the backend tells on request.
 import { apiFetch } from '../core/api.ts';
 import { app } from '../core/store.ts';
 import { toCurrentUser } from '../core/user.ts';
 import { readReply } from './reply.ts';
-
-export function isAdmin(): boolean {
-  if (!app.authEnabled) return true;
-  const role = app.currentUser.effective_role || app.currentUser.role;
-  return role === 'admin';
-}
 
 /** Replaces the current user on a 2xx reply; any failure keeps the record held. */
 export async function loadCurrentUser(): Promise<void> {

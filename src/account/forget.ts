@@ -2,12 +2,11 @@
 // screen for the next person at this device.
 import { byId } from '../core/dom.ts';
 import { app } from '../core/store.ts';
-import { showPage } from '../shell/routing.ts';
+import { showsAccountData, views } from '../core/views.ts';
 import { forgetCreatedToken } from './created.ts';
 import { setField, setLine } from './ui.ts';
 
 const EMPTIED = ['profile-body', 'users-table', 'print-sheet'];
-const ACCOUNT_PAGES = new Set(['profile', 'users']);
 
 export function forgetAccountPages(): void {
   forgetCreatedToken();
@@ -15,5 +14,5 @@ export function forgetAccountPages(): void {
   setField('new-user-name', '');
   setField('new-user-password', '');
   setLine('users-error', '');
-  if (ACCOUNT_PAGES.has(app.currentPage)) showPage('overview');
+  if (showsAccountData(app.currentPage)) views.showPage('overview');
 }

@@ -1,7 +1,7 @@
 // The forced password change after sign-in, and the checks every password form shares.
 import { apiFetch, errText, jsonInit } from '../core/api.ts';
 import { setShown } from '../core/dom.ts';
-import { t } from '../locale/i18n.ts';
+import { t, type MessageKey } from '../locale/i18n.ts';
 import { detailOf, readReply } from './reply.ts';
 import { fieldValue, hidePw, setField, setLine } from './ui.ts';
 
@@ -13,7 +13,7 @@ export function tooShort(password: string): boolean {
 }
 
 /** The message key of the first problem of a forced change, or ''. */
-export function changeProblem(current: string, next: string, confirm: string): string {
+export function changeProblem(current: string, next: string, confirm: string): MessageKey | '' {
   if (!current) return 'current_pw_missing';
   if (tooShort(next)) return 'pw_too_short';
   if (confirm !== next) return 'pw_mismatch';

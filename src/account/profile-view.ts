@@ -1,7 +1,7 @@
 // Markup of the profile page, built from the user record alone.
 import { html, type Markup } from '../core/markup.ts';
 import type { CurrentUser, Passkey } from '../core/store.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import { qrSvg } from './qr.ts';
 
 const ID_SHOWN = 16;
@@ -10,7 +10,7 @@ export function passkeyLabel(passkey: Passkey): string {
   return passkey.name ? passkey.name : `${passkey.id.slice(0, ID_SHOWN)}…`;
 }
 
-function pwField(id: string, labelKey: string, autocomplete: string): Markup {
+function pwField(id: string, labelKey: MessageKey, autocomplete: string): Markup {
   const label = t(labelKey);
   const toggle = t('show_pw');
   return html`<div class="pw-field">

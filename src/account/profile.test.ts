@@ -166,7 +166,7 @@ describe('passkeys', () => {
   test.each([
     ['a cancelled authenticator shows nothing', new DOMException('no', 'NotAllowedError'), ''],
     ['another failure shows the generic text', new DOMException('bad', 'InvalidStateError'), 'failed'],
-  ])('%s', async (_name, failure, key) => {
+  ] as const)('%s', async (_name, failure, key) => {
     vi.stubGlobal('prompt', () => 'Laptop');
     authenticator(async () => {
       throw failure;

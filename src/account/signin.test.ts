@@ -34,7 +34,7 @@ beforeEach(() => {
   resetStores();
   localStorage.clear();
   loadPage();
-  provideViews({ forgetAccountPages, showLoginOverlay });
+  provideViews({ forgetAccountPages, showLoginOverlay, showPage: (name) => (app.currentPage = name) });
   startApp.mockClear();
   connect.mockClear();
   closeChannel.mockClear();

@@ -38,8 +38,3 @@ export function scriptBackend(routes: Record<string, Route>): Sent[] {
   );
   return sent;
 }
-
-/** Lets pending replies and their follow-ups run. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await new Promise((done) => setTimeout(done, 0));
-}

@@ -1,6 +1,6 @@
 // Markup of the token section: the list, the creation form and the one-time result.
 import { html, type Markup } from '../core/markup.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import type { CreatedToken } from './created.ts';
 import { qrSvg } from './qr.ts';
 import { asObject } from './reply.ts';
@@ -174,7 +174,8 @@ export function tokenResultMarkup(
 }
 
 export function sheetMarkup(created: CreatedToken, webUrl: string): Markup {
-  const line = (key: string, value: string): Markup => html`<p class="sheet-line">${tm(key)}: ${value}</p>`;
+  const line = (key: MessageKey, value: string): Markup =>
+    html`<p class="sheet-line">${tm(key)}: ${value}</p>`;
   return html`<h1>${tm('token_sheet_title')}</h1>
     <div class="sheet-qr">${qrSvg(kioskLink(webUrl, created.token), 6)}</div>
     ${line('token_col_name', created.name)} ${line('token_account', created.username)}

@@ -11,7 +11,7 @@ vi.mock('../core/notice.ts', () => ({
   toast: (text: string) => toast(text),
 }));
 const copyText = vi.fn(async (_text: string) => true);
-vi.mock('../shell/clipboard.ts', () => ({ copyText: (text: string) => copyText(text) }));
+vi.mock('../core/clipboard.ts', () => ({ copyText: (text: string) => copyText(text) }));
 
 const { renderTokensSection, createToken, revokeToken, printTokenSheet, copyToken, renderTokenResult } =
   await import('./tokens.ts');
@@ -98,7 +98,7 @@ describe('creation', () => {
     ['  ', 'https://monitor.lan', 'token_name_missing'],
     ['Wall', 'monitor.lan', 'token_invalid_url'],
     ['Wall', 'https://monitor.lan/#x', 'token_invalid_url'],
-  ])('name %j and address %j are refused with %s', async (name, url, key) => {
+  ] as const)('name %j and address %j are refused with %s', async (name, url, key) => {
     scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
     const sent = scriptBackend({});
@@ -157,7 +157,7 @@ describe('warning line and result', () => {
     ['http://monitor.example.com', 'qr_warn_http'],
     ['https://localhost', 'qr_warn_localhost'],
     ['http://nas.home.arpa', ''],
-  ])('%j shows %j', async (field, key) => {
+  ] as const)('%j shows %j', async (field, key) => {
     scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
     $<HTMLInputElement>('token-web-url').value = field;
@@ -232,7 +232,7 @@ describe('print sheet and copy', () => {
   test.each([
     [true, 'sec_hint_copied'],
     [false, 'token_copy'],
-  ])('a clipboard write that succeeded %s shows %s', async (succeeded, key) => {
+  ] as const)('a clipboard write that succeeded %s shows %s', async (succeeded, key) => {
     await withCreated('https://monitor.lan');
     copyText.mockResolvedValueOnce(succeeded);
     const button = $('token-copy');

@@ -7,9 +7,9 @@ import { isApp } from '../core/native.ts';
 import { askConfirm, toast } from '../core/notice.ts';
 import { setItem } from '../core/storage.ts';
 import { app } from '../core/store.ts';
+import { views } from '../core/views.ts';
 import { t, tm } from '../locale/i18n.ts';
-import { showPage } from '../shell/routing.ts';
-import { copyText } from '../shell/clipboard.ts';
+import { copyText } from '../core/clipboard.ts';
 import { createdToken, forgetCreatedToken, holdCreatedToken, toCreatedToken } from './created.ts';
 import { detailOf, readReply } from './reply.ts';
 import { afterLogin } from './signin.ts';
@@ -98,7 +98,7 @@ export async function useTokenHere(): Promise<void> {
   const onProfile = app.currentPage === 'profile';
   await afterLogin(created.token, false);
   // The token change emptied the page; the same person stays on it.
-  if (onProfile) showPage('profile');
+  if (onProfile) views.showPage('profile');
 }
 
 export async function copyToken(button: HTMLElement): Promise<void> {

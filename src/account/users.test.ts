@@ -59,7 +59,7 @@ describe('creation', () => {
   test.each([
     ['   ', '12345678', 'user_name_missing'],
     ['carl', '1234567', 'pw_too_short'],
-  ])('name %j and password %j are refused with %s', async (name, password, key) => {
+  ] as const)('name %j and password %j are refused with %s', async (name, password, key) => {
     const sent = scriptBackend({});
     $<HTMLInputElement>('new-user-name').value = name;
     $<HTMLInputElement>('new-user-password').value = password;

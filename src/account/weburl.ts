@@ -1,6 +1,7 @@
 // The web address put into a kiosk link: checking it, warning about it, suggesting one,
 // and reading a setup QR code back into a backend address and token.
 import { tokenFromHash } from '../core/boot.ts';
+import type { MessageKey } from '../locale/i18n.ts';
 
 export const ACCESS_TOKEN_PREFIX = 'cvn_';
 
@@ -58,7 +59,7 @@ export function isLocalHost(host: string): boolean {
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
 /** The message key of a warning about the address, or ''. */
-export function urlWarning(address: string): string {
+export function urlWarning(address: string): MessageKey | '' {
   const url = parse(address);
   if (!url) return '';
   const host = url.hostname.toLowerCase();

@@ -3,6 +3,7 @@ import { app } from './store.ts';
 import { httpFetch } from './net.ts';
 import { clearAuthToken } from './token.ts';
 import { views } from './views.ts';
+import { isObject } from './json.ts';
 import { t } from '../locale/i18n.ts';
 
 /** No reply at all. */
@@ -38,6 +39,22 @@ export async function apiSend(url: string, init: RequestInit = {}): Promise<Resp
   const reply = await apiFetch(url, init);
   if (reply.status < 200 || reply.status > 299) throw new RequestError(`HTTP ${reply.status}`);
   return reply;
+}
+
+/**
+ * GETs a JSON object, or null when there is none to use: no reply, an error status (a
+ * `{"detail": …}` body must not replace what the caller holds), or a body that is not an
+ * object. The caller keeps what it had on null.
+ */
+export async function loadObject(url: string): Promise<Record<string, unknown> | null> {
+  try {
+    const reply = await apiFetch(url);
+    if (!reply.ok) return null;
+    const body: unknown = await reply.json();
+    return isObject(body) ? body : null;
+  } catch {
+    return null;
+  }
 }
 
 export function jsonInit(method: string, body?: unknown): RequestInit {

@@ -12,7 +12,7 @@ const connect = vi.fn();
 vi.mock('./channel.ts', () => ({ connect: () => connect() }));
 const loadIgnored = vi.fn();
 const loadUiSettings = vi.fn();
-vi.mock('../status/ignore.ts', () => ({
+vi.mock('./backend-settings.ts', () => ({
   loadIgnored: () => loadIgnored(),
   loadUiSettings: () => loadUiSettings(),
 }));

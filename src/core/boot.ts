@@ -5,17 +5,16 @@ import { byId, setShown } from './dom.ts';
 import { getItem, setItem } from './storage.ts';
 import { bindBackend, httpFetch } from './net.ts';
 import { isApp, nativeCall } from './native.ts';
-import { apiFetch } from './api.ts';
+import { loadObject } from './api.ts';
 import { connect } from './channel.ts';
 import { setStatus } from './statusbar.ts';
 import { clearAuthToken, readStoredToken, setAuthToken } from './token.ts';
 import { toCurrentUser } from './user.ts';
-import { renderNav, views } from './views.ts';
+import { views } from './views.ts';
 import { t } from '../locale/i18n.ts';
-import { markActiveLang, readStoredLang, translateStatic } from '../locale/lang.ts';
-import { loadIgnored, loadUiSettings } from '../status/ignore.ts';
+import { readStoredLang, translateStatic } from './static-text.ts';
+import { loadIgnored, loadUiSettings } from './backend-settings.ts';
 import { isKnownService } from '../status/catalogue.ts';
-import { isObject } from './json.ts';
 
 export const BACKEND_KEY = 'corvaneBackendUrl';
 const TOKEN_PREFIX = 'cvn_';
@@ -24,6 +23,7 @@ const TOKEN_PREFIX = 'cvn_';
 export interface LoadHooks {
   initTheme?: () => void;
   initSidebar?: () => void;
+  markActiveLang?: () => void;
   startTopBarTracking?: () => void;
 }
 
@@ -42,16 +42,8 @@ function nativeBinding(): void {
 }
 
 export async function loadServiceUrls(): Promise<void> {
-  let body: unknown;
-  try {
-    const reply = await apiFetch('/api/urls');
-    // An error reply such as {"detail": …} must not wipe the web links.
-    if (!reply.ok) return;
-    body = await reply.json();
-  } catch {
-    return;
-  }
-  if (!isObject(body)) return;
+  const body = await loadObject('/api/urls');
+  if (!body) return;
   app.serviceUrls = Object.fromEntries(
     Object.entries(body).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
   );
@@ -67,7 +59,7 @@ export function loadSequence(hooks: LoadHooks = {}): void {
   hooks.initTheme?.();
   void loadServiceUrls();
   hooks.initSidebar?.();
-  markActiveLang();
+  hooks.markActiveLang?.();
   setStatus('neutral', t('connecting'));
   if (!app.authToken) views.showLoginOverlay();
   hooks.startTopBarTracking?.();
@@ -155,7 +147,7 @@ export async function init(): Promise<void> {
 
 export function startApp(): void {
   views.hideLoginOverlay();
-  renderNav();
+  views.renderAll();
   if (app.appStarted) return;
   app.appStarted = true;
   loadIgnored();

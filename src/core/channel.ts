@@ -1,17 +1,21 @@
 // The live-state channel: one WebSocket, reopened 3000 ms after every loss.
-import { app, type Payload, type ServiceState } from './store.ts';
+import { app } from './store.ts';
+import type { ServiceState } from './service-state.ts';
 import { httpFetch, openSocket } from './net.ts';
 import { clearAuthToken } from './token.ts';
 import { views } from './views.ts';
 import { setStatus } from './statusbar.ts';
 import { t } from '../locale/i18n.ts';
-import { applyIgnoreUpdate, mergeUiSettings, setIgnoreSets } from '../status/ignore.ts';
+import {
+  applyIgnoreUpdate,
+  mergeUiSettings,
+  rebuildSettingsPage,
+  setIgnoreSets,
+} from './backend-settings.ts';
 import { isObject } from './json.ts';
 
 export const RECONNECT_MS = 3000;
 const AUTH_REQUIRED = 4001;
-/** The pages that show UI settings and follow their changes. */
-const SETTINGS_PAGES = new Set(['openhab', 'fritzbox', 'gitlab']);
 
 let ws: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -28,7 +32,7 @@ type Message = Record<string, unknown>;
 function toEntry(value: Record<string, unknown>): ServiceState {
   const entry: ServiceState = {};
   if (typeof value.status === 'string') entry.status = value.status;
-  if (isObject(value.data)) entry.data = value.data as Payload;
+  if (isObject(value.data)) entry.data = value.data;
   if (typeof value.error === 'string') entry.error = value.error;
   return entry;
 }
@@ -52,7 +56,7 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
     if (typeof msg.service !== 'string') return false;
     const entry: ServiceState = {};
     if (typeof msg.status === 'string') entry.status = msg.status;
-    if (isObject(msg.data)) entry.data = msg.data as Payload;
+    if (isObject(msg.data)) entry.data = msg.data;
     app.state.set(msg.service, entry);
     views.renderService(msg.service);
     views.renderOverviewGrid();
@@ -76,7 +80,7 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
   ui_settings_update(msg) {
     if (msg.settings !== undefined && msg.settings !== null && !isObject(msg.settings)) return false;
     if (isObject(msg.settings)) mergeUiSettings(msg.settings);
-    if (SETTINGS_PAGES.has(app.currentPage)) views.renderDetailPage(app.currentPage);
+    rebuildSettingsPage();
     return true;
   },
 };
@@ -163,8 +167,6 @@ export function connect(): void {
   socket.onerror = () => socket.close();
   socket.onclose = (ev) => onClose(socket, ev.code);
 }
-
-export const connectWS = connect;
 
 /** Closes the current channel without a status change or reconnect (sign-out, a new sign-in). */
 export function closeChannel(): void {

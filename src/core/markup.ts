@@ -22,7 +22,13 @@ export interface ListRow {
 
 const NO_LISTS: readonly RowList[] = [];
 
-export class Markup {
+/**
+ * Made only in this module (by `html`, `trusted`, `joinMarkup` and `rowGroup`; message texts
+ * through `trusted` in `tm`): the class is not exported, and its private member keeps a
+ * look-alike object from passing as one.
+ */
+class MarkupText {
+  private readonly brand = 'markup';
   constructor(
     /** The markup with every row list's placeholder left empty. */
     readonly shell: string,
@@ -35,6 +41,12 @@ export class Markup {
   toString(): string {
     return this.text;
   }
+}
+
+export type Markup = MarkupText;
+
+export function isMarkup(value: unknown): value is Markup {
+  return value instanceof MarkupText;
 }
 
 export type Html = Markup | string | number | boolean | null | undefined | readonly Html[];
@@ -66,7 +78,7 @@ function escAny(value: string): string {
 
 /** Renders a value into the shell text, collecting the row lists it carries. */
 function render(value: Html, lists: RowList[]): string {
-  if (value instanceof Markup) {
+  if (isMarkup(value)) {
     if (value.lists.length > 0) lists.push(...value.lists);
     return value.shell;
   }
@@ -84,16 +96,16 @@ export function html(strings: TemplateStringsArray, ...values: Html[]): Markup {
   const lists: RowList[] = [];
   let out = strings[0] ?? '';
   for (let i = 0; i < values.length; i++) out += render(values[i] as Html, lists) + (strings[i + 1] ?? '');
-  return new Markup(out, lists.length > 0 ? lists : NO_LISTS);
+  return new MarkupText(out, lists.length > 0 ? lists : NO_LISTS);
 }
 
 /** A value as markup text: escaped unless it is Markup. */
 export function markupText(value: Html): string {
   if (typeof value === 'string') return escAny(value);
-  if (value instanceof Markup && value.lists.length === 0) return value.shell;
+  if (isMarkup(value) && value.lists.length === 0) return value.shell;
   const lists: RowList[] = [];
   const out = render(value, lists);
-  return lists.length === 0 ? out : new Markup(out, lists).text;
+  return lists.length === 0 ? out : new MarkupText(out, lists).text;
 }
 
 export function rowHtml(list: RowList, row: ListRow): string {
@@ -117,19 +129,21 @@ function inlineList(shell: string, list: RowList): string {
 
 /** A row group whose rows travel beside the markup as a keyed list. */
 export function rowGroup(cls: string, list: RowList): Markup {
-  return new Markup(`<div class="${escAny(cls)}" role="rowgroup" ${listPlaceholder(list.id)}</div>`, [list]);
+  return new MarkupText(`<div class="${escAny(cls)}" role="rowgroup" ${listPlaceholder(list.id)}</div>`, [
+    list,
+  ]);
 }
 
 /** Wraps text that is already markup (message texts, widget output). */
 export function trusted(markup: string): Markup {
-  return new Markup(markup);
+  return new MarkupText(markup);
 }
 
 export function joinMarkup(parts: readonly Html[], separator: Html = ''): Markup {
   const lists: RowList[] = [];
   const sep = render(separator, lists);
   const out = parts.map((part) => render(part, lists)).join(sep);
-  return new Markup(out, lists.length > 0 ? lists : NO_LISTS);
+  return new MarkupText(out, lists.length > 0 ? lists : NO_LISTS);
 }
 
 /** A link target from outside: only http(s) addresses are usable, anything else gives ''. */

@@ -1,13 +1,6 @@
 // The stores every part of the page reads; each is written by one module (named beside it).
 import { IGNORABLE } from '../status/catalogue.ts';
-
-export type Payload = Record<string, unknown>;
-
-export interface ServiceState {
-  status?: string;
-  data?: Payload;
-  error?: string;
-}
+import type { ServiceState } from './service-state.ts';
 
 export interface Passkey {
   id: string;
@@ -33,8 +26,6 @@ export type UiSettings = Record<string, unknown> & {
   watchdog_enabled: boolean;
   gitlab_mr_projects: number[];
 };
-
-export type Lang = 'en' | 'de' | 'th';
 
 export function emptyUser(): CurrentUser {
   return { username: '', role: '', totp_enabled: false, passkeys: [] };
@@ -81,8 +72,6 @@ export const app = {
   refreshing: new Set<string>(),
   /** update hints: the release lists the user has open, by list identity */
   openReleases: new Set<string>(),
-  /** language */
-  currentLang: 'en' as string,
 };
 
 /** Puts every store back to its load-time value (tests). */
@@ -103,5 +92,4 @@ export function resetStores(): void {
   app.tabState = new Map();
   app.refreshing = new Set();
   app.openReleases = new Set();
-  app.currentLang = 'en';
 }

@@ -1,5 +1,6 @@
-// The signed-in user as the backend describes it, read defensively.
-import type { CurrentUser, Passkey } from './store.ts';
+// The signed-in user as the backend describes it, read defensively, and who may use the
+// administrator controls (the backend enforces the rights itself).
+import { app, type CurrentUser, type Passkey } from './store.ts';
 import { isObject } from './json.ts';
 
 function text(value: unknown): string {
@@ -23,4 +24,10 @@ export function toCurrentUser(body: unknown): CurrentUser | null {
   if (typeof raw.effective_role === 'string') user.effective_role = raw.effective_role;
   if (typeof raw.auth_kind === 'string') user.auth_kind = raw.auth_kind;
   return user;
+}
+
+export function isAdmin(): boolean {
+  if (!app.authEnabled) return true;
+  const role = app.currentUser.effective_role || app.currentUser.role;
+  return role === 'admin';
 }

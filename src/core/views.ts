@@ -17,6 +17,8 @@ export interface Views {
   renderUsersPage(): void;
   renderProfilePage(): void;
   renderAboutPage(): void;
+  /** Routing: makes `name` the page shown in the main area. */
+  showPage(name: string): void;
   /** Forgets what the previous account saw (a created token, the user list). */
   forgetAccountPages(): void;
 }
@@ -39,6 +41,7 @@ export const views: Views = {
   renderUsersPage: noop,
   renderProfilePage: noop,
   renderAboutPage: noop,
+  showPage: noop,
   forgetAccountPages: noop,
 };
 
@@ -46,7 +49,29 @@ export function provideViews(provided: Partial<Views>): void {
   Object.assign(views, provided);
 }
 
-/** The name start-up and sign-in use for the shell rebuild. */
-export function renderNav(): void {
-  views.renderAll();
+interface AccountPage {
+  render(): void;
+  /** Shows what only the signed-in account may see, so it is left when the account changes. */
+  personal: boolean;
+}
+
+const ACCOUNT_PAGES: Readonly<Record<string, AccountPage>> = {
+  users: { render: () => views.renderUsersPage(), personal: true },
+  profile: { render: () => views.renderProfilePage(), personal: true },
+  about: { render: () => views.renderAboutPage(), personal: false },
+};
+
+function accountPage(name: string): AccountPage | undefined {
+  return Object.hasOwn(ACCOUNT_PAGES, name) ? ACCOUNT_PAGES[name] : undefined;
+}
+
+/** Rebuilds page `name`: an account page or a service's page; the overview comes with the shell. */
+export function renderPage(name: string): void {
+  const account = accountPage(name);
+  if (account) account.render();
+  else if (name !== 'overview') views.renderDetailPage(name);
+}
+
+export function showsAccountData(name: string): boolean {
+  return accountPage(name)?.personal === true;
 }

@@ -1,7 +1,7 @@
 // Chooses a service's page body; services without their own page yet show an empty body.
 import { html, trusted, type Markup } from '../core/markup.ts';
 import { own } from '../core/read.ts';
-import type { Payload } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import type { PageContext } from './context.ts';
 import { detailProxmox } from './proxmox.ts';
 import { detailPortainer } from './portainer.ts';

@@ -1,7 +1,6 @@
 // The grid of stat cards at the top of a page.
 import { html, joinMarkup, type Html, type Markup } from '../core/markup.ts';
-
-export type ColourRole = 'ok' | 'warning' | 'error' | 'muted' | 'blue' | 'peach';
+import type { ColourRole } from '../core/colour-role.ts';
 
 export interface StatItem {
   label: string;

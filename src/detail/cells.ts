@@ -1,8 +1,8 @@
 // Cell and card texts shared by the pages.
 import { html, type Markup } from '../core/markup.ts';
 import { num, text } from '../core/read.ts';
-import { tm, type MessageValues } from '../locale/i18n.ts';
-import { fixed, fmtBytes } from './format.ts';
+import { tm, type MessageKey, type MessageValues } from '../locale/i18n.ts';
+import { fixed, fmtBytes } from '../core/format.ts';
 
 /** The mark of an absent value. */
 export const DASH = '—';
@@ -22,7 +22,7 @@ export function memory(used: unknown, total: unknown): string {
 }
 
 /** A section of a page: its heading and what follows it. */
-export function section(titleKey: string, body: Markup, values?: MessageValues): Markup {
+export function section(titleKey: MessageKey, body: Markup, values?: MessageValues): Markup {
   return html`<h2 class="section-title">${tm(titleKey, values)}</h2>
     ${body}`;
 }

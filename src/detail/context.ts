@@ -1,6 +1,7 @@
 // What a page builder may know besides its payload. Pages read nothing else, so a page is a
 // pure function of its payload and this context, and a unit test builds one with `pageContext`.
-import { app, type Payload, type SortState, type UiSettings } from '../core/store.ts';
+import { app, type SortState, type UiSettings } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { getSS } from './sort.ts';
 import type { Row } from '../core/read.ts';
 import { ignoreKeyOf } from '../status/keys.ts';

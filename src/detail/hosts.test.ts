@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores, type Payload } from '../core/store.ts';
+import { app, resetStores } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { t } from '../locale/i18n.ts';
 import { detailPortainer } from './portainer.ts';
 import { detailProxmox } from './proxmox.ts';

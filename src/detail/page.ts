@@ -1,20 +1,21 @@
 // The detail page frame: header line and body, rebuilt whole inside the focus keeping.
 import { externalLink, html, trusted, type Markup } from '../core/markup.ts';
-import { app, type ServiceState } from '../core/store.ts';
+import { app } from '../core/store.ts';
+import type { ServiceState } from '../core/service-state.ts';
 import { byId, keepFocus } from '../core/dom.ts';
 import { morph } from '../core/morph.ts';
-import { tm } from '../locale/i18n.ts';
-import { SERVICE_NAMES } from '../status/catalogue.ts';
+import { tm, type MessageKey } from '../locale/i18n.ts';
+import { serviceName } from '../status/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
 import { updatesHtml } from '../status/updates.ts';
 import { errorDetailHtml } from '../status/errors.ts';
-import { isAdmin } from '../account/auth.ts';
+import { isAdmin } from '../core/user.ts';
 import { buildDetail } from './body.ts';
 import { contextFor } from './context.ts';
 import { syncLists } from './rows.ts';
 
 /** The openHAB page links two more of its own addresses. */
-const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, string])[]>> = {
+const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, MessageKey])[]>> = {
   openhab: [
     ['openhab_logs', 'openhab_logs'],
     ['openhab_basicui', 'openhab_basicui'],
@@ -46,7 +47,7 @@ function headerLine(service: string, entry: ServiceState | undefined): Markup {
     <button type="button" id="back-btn" class="btn" data-action="show-page" data-page="overview">
       ${tm('back_overview')}
     </button>
-    <h1 class="detail-title">${SERVICE_NAMES[service] ?? service}</h1>
+    <h1 class="detail-title">${serviceName(service)}</h1>
     <span class="badge role-${statusRole(status)}">${statusBadge(status)}</span>
     ${updatesHtml(entry?.data, service, app.openReleases.has(service))} ${refreshButton(service)}
     ${link(service, tm('open_ui'))}${extras}

@@ -1,6 +1,6 @@
 // The Portainer page: the containers of every environment, each of which an administrator can ignore.
 import { html, type Markup } from '../core/markup.ts';
-import type { Payload } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { count, rows, text, type Row } from '../core/read.ts';
 import { pill } from './badges.ts';
 import { memory, percent, section } from './cells.ts';

@@ -1,6 +1,6 @@
 // The Proxmox page: host figures and the guests, each of which an administrator can ignore.
 import { html, type Markup } from '../core/markup.ts';
-import type { Payload } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { count, own, rows, text, type Row } from '../core/read.ts';
 import { pill, type PillKind } from './badges.ts';
 import { memory, percent, section } from './cells.ts';

@@ -1,13 +1,13 @@
 // The stat cards of a host of guests (a hypervisor's VMs, a container manager's containers).
 import type { Markup } from '../core/markup.ts';
-import { t } from '../locale/i18n.ts';
+import { t, type MessageKey } from '../locale/i18n.ts';
 import { statCards } from './cards.ts';
 
 export interface RunCounts {
   /** Label key and count of the hosts (nodes, environments). */
-  readonly hosts: readonly [string, number];
+  readonly hosts: readonly [MessageKey, number];
   /** Label key of the guests and the counts over the guests not ignored. */
-  readonly guests: readonly [string, number];
+  readonly guests: readonly [MessageKey, number];
   readonly running: number;
   readonly stopped: number;
   readonly version: string;

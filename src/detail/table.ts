@@ -2,7 +2,7 @@
 // columns so that headers, cells and sort values cannot get out of step.
 import { html, markupText, trusted, type Html, type Markup } from '../core/markup.ts';
 import type { Row } from '../core/read.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import type { PageContext } from './context.ts';
 import { rowList, type ListRow } from './rows.ts';
@@ -13,7 +13,7 @@ export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
 
 export interface Column<R> {
   /** Message key of the header. */
-  readonly head: string;
+  readonly head: MessageKey;
   readonly cell: (row: R) => Html;
   /** Without it the column is not sortable. */
   readonly sort?: (row: R) => SortValue;

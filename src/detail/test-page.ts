@@ -1,8 +1,8 @@
 // Test support for page builders: a context from the stores, a mounted page, and readers of
 // what a user sees in it.
 import type { Markup } from '../core/markup.ts';
-import type { Payload } from '../core/store.ts';
-import { isAdmin } from '../account/auth.ts';
+import type { Payload } from '../core/service-state.ts';
+import { isAdmin } from '../core/user.ts';
 import { contextFor, type PageContext } from './context.ts';
 
 export function ctxOf(service: string): PageContext {

@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { app } from '../core/store.ts';
 import { BASE_KEYS, SINGULAR_KEYS, SINGULAR_VARIANTS } from './inventory.ts';
-import { t, tm, type MessageTable } from './i18n.ts';
+import { setCurrentLang, t, tm, type MessageKey, type MessageTable } from './i18n.ts';
 import { en } from './en.ts';
 import { de } from './de.ts';
 import { th } from './th.ts';
 
+const english: MessageTable = en;
+
 // A singular variant must take the same values as its base text.
 const englishOf = (key: string): string =>
-  en[SINGULAR_VARIANTS.includes(key) ? key.slice(0, -'_one'.length) : key] ?? '';
+  english[SINGULAR_VARIANTS.includes(key) ? key.slice(0, -'_one'.length) : key] ?? '';
 
 const placeholders = (text: string): string[] => [...new Set(text.match(/\{[A-Za-z0-9_]+\}/g) ?? [])].sort();
 
@@ -23,7 +24,7 @@ const TABLES: readonly [string, MessageTable, boolean][] = [
 ];
 
 afterEach(() => {
-  app.currentLang = 'en';
+  setCurrentLang('en');
 });
 
 test('the inventory lists each key once and every singular belongs to a base key', () => {
@@ -32,7 +33,7 @@ test('the inventory lists each key once and every singular belongs to a base key
 });
 
 describe.each(TABLES)('the %s table', (_lang, table, hasSingulars) => {
-  const expected = hasSingulars ? [...BASE_KEYS, ...SINGULAR_VARIANTS] : BASE_KEYS;
+  const expected: readonly string[] = hasSingulars ? [...BASE_KEYS, ...SINGULAR_VARIANTS] : BASE_KEYS;
 
   test('holds every key of the inventory with a text', () => {
     expect(expected.filter((key) => !table[key]?.trim())).toEqual([]);
@@ -51,7 +52,9 @@ describe.each(TABLES)('the %s table', (_lang, table, hasSingulars) => {
 
   test('keeps the marks of the English text', () => {
     const lost = Object.entries(table).flatMap(([key, text]) =>
-      MARKS.filter((mark) => en[key]?.includes(mark) && !text.includes(mark)).map((mark) => `${key} ${mark}`),
+      MARKS.filter((mark) => english[key]?.includes(mark) && !text.includes(mark)).map(
+        (mark) => `${key} ${mark}`,
+      ),
     );
     expect(lost).toEqual([]);
   });
@@ -72,12 +75,13 @@ describe('shown texts', () => {
     ['th', 'sum_rules', { n: 2 }, 'กฎ 2 ข้อ'],
     ['en', 'sum_vms', { c: 1, r: 0 }, '1 VM/CT — 0 running'],
     ['de', 'sum_smarthome_issues', { n: 1 }, '1 braucht Aufmerksamkeit'],
+    // A key no table has shows as itself.
     ['en', 'sh_cat_vacuum', undefined, 'sh_cat_vacuum'],
     ['de', 'sh_cat_vacuum', undefined, 'sh_cat_vacuum'],
     ['th', 'sh_cat_vacuum', undefined, 'sh_cat_vacuum'],
   ] as const)('%s %s %j → %s', (lang, key, values, expected) => {
-    app.currentLang = lang;
-    expect(t(key, values)).toBe(expected);
+    setCurrentLang(lang);
+    expect(t(key as MessageKey, values)).toBe(expected);
   });
 
   test.each([
@@ -85,7 +89,7 @@ describe('shown texts', () => {
     ['de', 'VMs & Container'],
     ['th', 'VM & Container'],
   ])('sec_vms in %s shows an ampersand: %s', (lang, shown) => {
-    app.currentLang = lang;
+    setCurrentLang(lang);
     const el = document.createElement('h2');
     el.innerHTML = tm('sec_vms').text;
     expect(el.textContent).toBe(shown);

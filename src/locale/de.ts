@@ -1,7 +1,8 @@
 // Message texts in German: markup, inserted as they are.
-import type { MessageTable } from './i18n.ts';
+import type { EnglishKey } from './i18n.ts';
 
-export const de: MessageTable = {
+/** Every English entry, singular variants included. */
+export const de: Readonly<Record<EnglishKey, string>> = {
   // Start-up sequence and backend binding
   setup_info: 'Adresse des Corvane-Backends eingeben, um eine Verbindung herzustellen.',
   backend_url: 'Backend-URL',

@@ -1,7 +1,7 @@
 // Message texts in English: markup, inserted as they are.
 import type { MessageTable } from './i18n.ts';
 
-export const en: MessageTable = {
+export const en = {
   // Start-up sequence and backend binding
   setup_info: 'Enter the address of your Corvane backend to connect.',
   backend_url: 'Backend URL',
@@ -593,4 +593,4 @@ export const en: MessageTable = {
   tplink_critical: 'Critical links',
   col_speed: 'Speed',
   nodered_stopped: 'Stopped',
-};
+} satisfies MessageTable;

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { app } from '../core/store.ts';
-import { t, tm } from './i18n.ts';
+import { setCurrentLang, t, tm, type MessageKey } from './i18n.ts';
+
+// The tables are stand-ins, so their keys are not the shipped ones.
+const key = (name: string): MessageKey => name as MessageKey;
 
 vi.mock('./en.ts', () => ({
   en: {
@@ -19,7 +21,7 @@ vi.mock('./de.ts', () => ({
 vi.mock('./th.ts', () => ({ th: { sum_rules: 'กฎ {n} ข้อ' } }));
 
 beforeEach(() => {
-  app.currentLang = 'en';
+  setCurrentLang('en');
 });
 
 describe('t picks the singular by the CLDR category of the count', () => {
@@ -37,7 +39,7 @@ describe('t picks the singular by the CLDR category of the count', () => {
     ['de', 'sum_rules', { n: 3 }, '3 Regeln'],
     ['th', 'sum_rules', { n: 1 }, 'กฎ 1 ข้อ'],
   ] as const)('%s %s %j → %s', (lang, key, values, expected) => {
-    app.currentLang = lang;
+    setCurrentLang(lang);
     expect(t(key, values)).toBe(expected);
   });
 });
@@ -48,13 +50,13 @@ describe('t falls back to English, then to the key', () => {
     ['de', 'empty', 'empty'],
     ['th', 'nowhere', 'nowhere'],
     ['xx', 'sum_rules', '{n} rules'],
-  ])('%s %s → %s', (lang, key, expected) => {
-    app.currentLang = lang;
-    expect(t(key)).toBe(expected);
+  ])('%s %s → %s', (lang, name, expected) => {
+    setCurrentLang(lang);
+    expect(t(key(name))).toBe(expected);
   });
 
   test('the German singular decision holds when the text comes from English', () => {
-    app.currentLang = 'de';
+    setCurrentLang('de');
     // German has no singular of sum_vms, so the English singular is not borrowed for the base text.
     expect(t('sum_vms', { c: 1, r: 1 })).toBe('1 VMs/CTs — 1 laufen');
   });
@@ -68,19 +70,19 @@ describe('placeholders are replaced in one pass', () => {
     [{ n: 1 }, 'Hi {name}, 1 new {what}'],
     [{ name: '{n}', n: 3, what: '{what}' }, 'Hi {n}, 3 new {what}'],
   ])('%j → %s', (values, expected) => {
-    expect(t('greet', values)).toBe(expected);
+    expect(t(key('greet'), values)).toBe(expected);
   });
 });
 
 describe('tm keeps outside text as text', () => {
   test('placeholder values are escaped, the message is not', () => {
-    expect(tm('greet', { name: '<img src=x onerror=alert(1)>', n: 1, what: '&' }).text).toBe(
+    expect(tm(key('greet'), { name: '<img src=x onerror=alert(1)>', n: 1, what: '&' }).text).toBe(
       'Hi &lt;img src=x onerror=alert(1)&gt;, 1 new &amp;',
     );
   });
 
   test('a composed key without a text is shown escaped', () => {
-    expect(tm('status_<b>x</b>').text).toBe('status_&lt;b&gt;x&lt;/b&gt;');
+    expect(tm(key('status_<b>x</b>')).text).toBe('status_&lt;b&gt;x&lt;/b&gt;');
     expect(tm('status_ok').text).toBe('OK');
   });
 });

@@ -1,47 +1,69 @@
 // Message lookup: one table per language, a singular variant under `<key>_one`, and
-// `{name}` placeholders replaced in one pass.
-import { app } from '../core/store.ts';
-import { Markup, esc } from '../core/markup.ts';
+// `{name}` placeholders replaced in one pass. The current language lives here, below
+// everything that builds text, so the lookup needs no store.
+import { esc, isMarkup, trusted, type Markup } from '../core/markup.ts';
 import { en } from './en.ts';
 import { de } from './de.ts';
 import { th } from './th.ts';
 
 export type MessageTable = Readonly<Record<string, string>>;
+/** Every key of the English table, singular variants (`<key>_one`) included. */
+export type EnglishKey = keyof typeof en;
+/** A key a caller looks up; the singular variant is chosen by the lookup. */
+export type MessageKey = Exclude<EnglishKey, `${string}_one`>;
 export type MessageValue = string | number | boolean | null | undefined | Markup;
 export type MessageValues = Readonly<Record<string, MessageValue>>;
 
-export const TRANSLATIONS: Readonly<Record<string, MessageTable>> = { en, de, th };
+export const LANGS = ['en', 'de', 'th'] as const;
+export type Lang = (typeof LANGS)[number];
 
-const pluralRules = new Map<string, Intl.PluralRules | null>();
+export const TRANSLATIONS: Readonly<Record<Lang, MessageTable>> = { en, de, th };
 
-function pluralOf(lang: string, count: number): string {
-  if (!pluralRules.has(lang)) {
-    try {
-      pluralRules.set(lang, new Intl.PluralRules(lang));
-    } catch {
-      pluralRules.set(lang, null);
-    }
-  }
-  return (pluralRules.get(lang) ?? new Intl.PluralRules('en')).select(count);
+let current: Lang = 'en';
+
+export function currentLang(): Lang {
+  return current;
 }
 
-function pick(table: MessageTable | undefined, key: string, singular: boolean): string {
-  if (!table) return '';
+function isLang(code: string): code is Lang {
+  return (LANGS as readonly string[]).includes(code);
+}
+
+/** A code the catalogue has no table for reads as English. */
+export function setCurrentLang(code: string): void {
+  current = isLang(code) ? code : 'en';
+}
+
+export function isMessageKey(key: string): key is MessageKey {
+  return Object.hasOwn(en, key) && !key.endsWith('_one');
+}
+
+const pluralRules = new Map<Lang, Intl.PluralRules>();
+
+function pluralOf(lang: Lang, count: number): string {
+  let rules = pluralRules.get(lang);
+  if (!rules) {
+    rules = new Intl.PluralRules(lang);
+    pluralRules.set(lang, rules);
+  }
+  return rules.select(count);
+}
+
+function pick(table: MessageTable, key: string, singular: boolean): string {
   const one = singular ? table[`${key}_one`] : undefined;
   return one || table[key] || '';
 }
 
 /** The raw text of a key in the current language, or '' when no table has it. */
-export function lookup(key: string, values?: MessageValues): string {
-  const lang = app.currentLang;
+export function lookup(key: MessageKey, values?: MessageValues): string {
   const count = values && values.n !== undefined && values.n !== null ? values.n : values?.c;
-  const singular = typeof count === 'number' && pluralOf(lang, count) === 'one';
-  return pick(TRANSLATIONS[lang] ?? en, key, singular) || pick(en, key, singular);
+  const singular = typeof count === 'number' && pluralOf(current, count) === 'one';
+  return pick(TRANSLATIONS[current], key, singular) || pick(en, key, singular);
 }
 
 function written(value: MessageValue, escape: boolean): string {
   if (value === undefined || value === null) return '—';
-  if (value instanceof Markup) return escape ? value.text : value.text;
+  if (isMarkup(value)) return value.text;
   const text = String(value);
   return escape ? esc(text) : text;
 }
@@ -54,7 +76,7 @@ function substitute(text: string, values: MessageValues | undefined, escape: boo
 }
 
 /** Plain text of a message, for attributes, notices and tests. */
-export function t(key: string, values?: MessageValues): string {
+export function t(key: MessageKey, values?: MessageValues): string {
   const text = lookup(key, values);
   return text ? substitute(text, values, false) : key;
 }
@@ -63,7 +85,7 @@ export function t(key: string, values?: MessageValues): string {
  * A message as markup: the message text is ours and passes as it is, while placeholder
  * values and a key shown for lack of a text are escaped.
  */
-export function tm(key: string, values?: MessageValues): Markup {
+export function tm(key: MessageKey, values?: MessageValues): Markup {
   const text = lookup(key, values);
-  return new Markup(text ? substitute(text, values, true) : esc(key));
+  return trusted(text ? substitute(text, values, true) : esc(key));
 }

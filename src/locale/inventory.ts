@@ -1,9 +1,10 @@
 // Every message key the front end uses, grouped by the screen that shows it.
 // The three language tables are checked against this list.
+import type { MessageKey } from './i18n.ts';
 
 export interface KeyGroup {
   readonly screen: string;
-  readonly keys: readonly string[];
+  readonly keys: readonly MessageKey[];
 }
 
 export const KEY_GROUPS: readonly KeyGroup[] = [
@@ -666,10 +667,10 @@ export const KEY_GROUPS: readonly KeyGroup[] = [
   },
 ];
 
-export const BASE_KEYS: readonly string[] = KEY_GROUPS.flatMap((group) => group.keys);
+export const BASE_KEYS: readonly MessageKey[] = KEY_GROUPS.flatMap((group) => group.keys);
 
 /** Base keys whose text changes for a singular count; each has a `<key>_one` entry. */
-export const SINGULAR_KEYS: readonly string[] = [
+export const SINGULAR_KEYS: readonly MessageKey[] = [
   'sum_nodes',
   'sum_vms',
   'sum_endpoints',

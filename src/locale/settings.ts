@@ -1,6 +1,6 @@
 // The settings dialog: language and appearance, applied as they are chosen.
-import { app } from '../core/store.ts';
 import { byId } from '../core/dom.ts';
+import { currentLang } from './i18n.ts';
 import { themeSetting } from './theme.ts';
 
 let opener: HTMLElement | null = null;
@@ -14,7 +14,7 @@ export function openSettings(): void {
   if (!box) return;
   const lang = byId<HTMLSelectElement>('settings-lang');
   const theme = byId<HTMLSelectElement>('settings-theme');
-  if (lang) lang.value = app.currentLang;
+  if (lang) lang.value = currentLang();
   if (theme) theme.value = themeSetting();
   const active = document.activeElement;
   opener = active instanceof HTMLElement && active !== document.body ? active : null;

@@ -1,7 +1,8 @@
 // Message texts in Thai: markup, inserted as they are. Thai has no singular form.
-import type { MessageTable } from './i18n.ts';
+import type { MessageKey } from './i18n.ts';
 
-export const th: MessageTable = {
+/** Every base key; Thai has no singular forms. */
+export const th: Readonly<Record<MessageKey, string>> = {
   // Start-up sequence and backend binding
   setup_info: 'ป้อนที่อยู่ของแบ็กเอนด์ Corvane เพื่อเชื่อมต่อ',
   backend_url: 'URL ของแบ็กเอนด์',

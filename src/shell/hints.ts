@@ -4,8 +4,8 @@ import { byId, keepFocus, swap } from '../core/dom.ts';
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { toast } from '../core/notice.ts';
 import { t, tm, type MessageValue } from '../locale/i18n.ts';
-import { isAdmin } from '../account/auth.ts';
-import { copyText } from './clipboard.ts';
+import { isAdmin } from '../core/user.ts';
+import { copyText } from '../core/clipboard.ts';
 import { isObject } from '../core/json.ts';
 
 const COPIED_MS = 1500;
@@ -21,11 +21,11 @@ function shown(value: unknown): MessageValue {
 
 function hintAt(index: number): Hint | undefined {
   const hint = Array.isArray(lastHints) ? (lastHints[index] as unknown) : undefined;
-  return isObject(hint) ? (hint as Hint) : undefined;
+  return isObject(hint) ? hint : undefined;
 }
 
 function hintItem(hint: unknown, index: number): Markup {
-  const h: Hint = isObject(hint) ? (hint as Hint) : {};
+  const h: Hint = isObject(hint) ? hint : {};
   const sentence = tm(h.kind === 'dir_mode' ? 'sec_hint_dir' : 'sec_hint_file', {
     name: shown(h.name),
     mode: shown(h.mode),

@@ -1,11 +1,10 @@
 // The picture of each service: the device's own favicon when the backend fetched one,
 // else the icon shipped with the page.
 import { app } from '../core/store.ts';
-import { apiFetch } from '../core/api.ts';
+import { loadObject } from '../core/api.ts';
 import { html, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
 import { isKnownService } from '../status/catalogue.ts';
-import { isObject } from '../core/json.ts';
 
 /** Shipped icons drawn in the dark scheme's text colour, darkened in the light one. */
 export const MONO_ICONS: ReadonlySet<string> = new Set([
@@ -76,15 +75,8 @@ export function installIconFallback(root: Document = document): void {
 }
 
 export async function loadDeviceIcons(): Promise<void> {
-  let body: unknown;
-  try {
-    const reply = await apiFetch('/api/icons');
-    if (!reply.ok) return;
-    body = await reply.json();
-  } catch {
-    return;
-  }
-  if (!isObject(body)) return;
+  const body = await loadObject('/api/icons');
+  if (!body) return;
   const changed = JSON.stringify(body) !== JSON.stringify(app.deviceIcons);
   // Entries that are not data:image/ texts are passed over where the icon is chosen.
   app.deviceIcons = body as Record<string, string>;

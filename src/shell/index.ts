@@ -13,8 +13,6 @@ import { showPage } from './routing.ts';
 import { warmLocaleData } from './summaries.ts';
 import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
 
-export { showPage } from './routing.ts';
-
 export function installShell(): void {
   provideViews({
     renderAll,
@@ -25,6 +23,7 @@ export function installShell(): void {
     loadDeviceIcons: () => void loadDeviceIcons(),
     loadSecurityHints: () => void loadSecurityHints(),
     renderSecurityHints: () => renderSecurityHints(),
+    showPage,
   });
   onClick({
     'show-page': (el) => {

@@ -3,8 +3,8 @@ import { app } from '../core/store.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { t } from '../locale/i18n.ts';
-import { isAdmin } from '../account/auth.ts';
-import { SERVICE_NAMES } from '../status/catalogue.ts';
+import { isAdmin } from '../core/user.ts';
+import { serviceName } from '../status/catalogue.ts';
 import { effectiveStatus, statusRole } from '../status/effective.ts';
 import { serviceIcon } from './icons.ts';
 import { listedServices, renderOverviewGrid } from './overview.ts';
@@ -52,7 +52,7 @@ function entryMarkup(entry: Entry): Markup {
 }
 
 function serviceEntry(service: string): Markup {
-  const name = SERVICE_NAMES[service] ?? service;
+  const name = serviceName(service);
   const role = statusRole(effectiveStatus(service, app.state.get(service)));
   const active = service === app.currentPage ? ' active' : '';
   return html`<a

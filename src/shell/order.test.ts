@@ -1,15 +1,14 @@
 import { describe, expect, test } from 'vitest';
-import { SERVICE_KEYS, SERVICE_NAMES } from '../status/catalogue.ts';
+import { SERVICE_KEYS, serviceName } from '../status/catalogue.ts';
 import { overviewGroups, type CardSlot } from './order.ts';
 
-const nameOf = (service: string): string => SERVICE_NAMES[service] ?? service;
 const layout = (slots: CardSlot[]): [string, string[]][] =>
-  overviewGroups(slots, nameOf).map((block) => [block.group, block.cards.map((c) => c.service)]);
+  overviewGroups(slots, serviceName).map((block) => [block.group, block.cards.map((c) => c.service)]);
 
 describe('overview order', () => {
   test('names of one status sort as the locale compares them, case aside', () => {
     const slots = SERVICE_KEYS.map((service) => ({ service, status: 'ok' }));
-    expect(overviewGroups(slots, nameOf)[0]?.cards.map((c) => nameOf(c.service))).toEqual([
+    expect(overviewGroups(slots, serviceName)[0]?.cards.map((c) => serviceName(c.service))).toEqual([
       'AI-on-the-edge-device',
       'dnsmasq',
       'FRITZ!Box',

@@ -1,4 +1,5 @@
 // Which card goes where on the overview: most urgent first, then by name as the locale sorts.
+import type { MessageKey } from '../locale/i18n.ts';
 import { statusGroup, statusOrder } from '../status/effective.ts';
 
 export interface CardSlot {
@@ -7,7 +8,7 @@ export interface CardSlot {
 }
 
 export interface GroupBlock {
-  group: string;
+  group: MessageKey;
   cards: CardSlot[];
 }
 

@@ -2,12 +2,10 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
+import { setCurrentLang } from '../locale/i18n.ts';
 import { overviewMarkup, renderOverviewGrid } from './overview.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
-
-vi.mock('../core/api.ts', () => ({ apiFetch: vi.fn() }));
-const { apiFetch } = await import('../core/api.ts');
 
 function grid(): HTMLElement {
   const el = document.createElement('div');
@@ -24,6 +22,7 @@ const links = (service: string): string[][] =>
 
 beforeEach(() => {
   resetStores();
+  setCurrentLang('en');
   app.state.set('openhab', { status: 'ok', data: {} });
   app.state.set('hue', { status: 'ok', data: {} });
 });
@@ -94,8 +93,9 @@ describe('icons', () => {
   ])('%s', async (_label, body, rebuilds) => {
     app.deviceIcons = { hue: 'data:image/png;base64,AA' };
     const rebuild = vi.spyOn(views, 'renderOverviewGrid').mockImplementation(() => undefined);
-    vi.mocked(apiFetch).mockResolvedValue(new Response(JSON.stringify(body), { status: 200 }));
+    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status: 200 }));
     await loadDeviceIcons();
+    vi.unstubAllGlobals();
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);
     expect(app.deviceIcons.hue).toBe(rebuilds ? 'data:image/png;base64,BB' : 'data:image/png;base64,AA');
     rebuild.mockRestore();
@@ -158,11 +158,7 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
   });
 
   test.each([
-    [
-      'a language switch',
-      () => (app.currentLang = 'de'),
-      () => expect(text('badge-proxmox')).toBe('Warnung'),
-    ],
+    ['a language switch', () => setCurrentLang('de'), () => expect(text('badge-proxmox')).toBe('Warnung')],
     [
       'a new address list',
       () => (app.serviceUrls = { hue: 'http://hue' }),

@@ -1,12 +1,13 @@
 // The overview grid: one card per listed service, grouped and sorted by urgency.
-import { app, type ServiceState } from '../core/store.ts';
+import { app } from '../core/store.ts';
+import type { ServiceState } from '../core/service-state.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
-import { t, tm } from '../locale/i18n.ts';
-import { SERVICE_KEYS, SERVICE_NAMES } from '../status/catalogue.ts';
+import { currentLang, t, tm } from '../locale/i18n.ts';
+import { SERVICE_KEYS, serviceName } from '../status/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
-import { cardSummary } from '../status/errors.ts';
+import { cardSummary } from './card-summary.ts';
 import { cardUpdateText } from '../status/updates.ts';
 import { overviewGroups, type CardSlot } from './order.ts';
 import { serviceIcon } from './icons.ts';
@@ -15,18 +16,13 @@ export function listedServices(): string[] {
   return SERVICE_KEYS.filter((key) => app.state.has(key));
 }
 
-function nameOf(service: string): string {
-  return SERVICE_NAMES[service] ?? service;
-}
-
 function statusOf(service: string): string {
   return effectiveStatus(service, app.state.get(service));
 }
 
 /** "⬆ 1.2.3 (+2)" as the card shows it, or '' without an update. */
 function updateHint(service: string): string {
-  const text = cardUpdateText(app.state.get(service)?.data);
-  return text ? `⬆ ${text.replace(/^⬆ /, '')}` : '';
+  return cardUpdateText(app.state.get(service)?.data);
 }
 
 function actionRow(service: string): Markup {
@@ -65,7 +61,7 @@ function card({ service, status }: CardSlot): Markup {
       ${serviceIcon(service)}
       <h3 class="card-title">
         <a id="open-${service}" role="link" tabindex="0" data-action="open-card" data-page="${service}"
-          >${nameOf(service)}</a
+          >${serviceName(service)}</a
         >
       </h3>
       ${badge(service, status)}
@@ -95,7 +91,7 @@ function cachedCard(slot: CardSlot): Markup {
     status: slot.status,
     // The ignore set may change in place, so its contents are compared.
     ignored: [...(app.ignoredSets.get(slot.service) ?? [])].join('\n'),
-    lang: app.currentLang,
+    lang: currentLang(),
     urls: app.serviceUrls,
     icons: app.deviceIcons,
   };
@@ -134,7 +130,7 @@ function gridView(): GridView {
   const parts: Markup[] = [];
   for (const block of overviewGroups(
     services.map((service) => ({ service, status: statusOf(service) })),
-    nameOf,
+    serviceName,
   )) {
     const heading = html`<h2 class="ov-group">${t(block.group)} · ${block.cards.length}</h2>`;
     layout.push(heading.text);

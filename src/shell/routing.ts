@@ -1,13 +1,7 @@
 // One page at a time in the main area; the page address never changes.
 import { app } from '../core/store.ts';
 import { byId } from '../core/dom.ts';
-import { views } from '../core/views.ts';
-
-const ACCOUNT_PAGES: Readonly<Record<string, () => void>> = {
-  users: () => views.renderUsersPage(),
-  profile: () => views.renderProfilePage(),
-  about: () => views.renderAboutPage(),
-};
+import { renderPage } from '../core/views.ts';
 
 /** Where the overview was left; every other page opens at its top. */
 let overviewScroll = 0;
@@ -37,9 +31,7 @@ export function showPage(name: string): void {
     entry.removeAttribute('aria-current');
   }
   app.currentPage = name;
-  const account = Object.hasOwn(ACCOUNT_PAGES, name) ? ACCOUNT_PAGES[name] : undefined;
-  if (account) account();
-  else if (name !== 'overview') views.renderDetailPage(name);
+  renderPage(name);
   markActive(`nav-${name}`);
   byId(`page-${name}`)?.classList.add('shown');
   emptyHiddenDetailPages(name);

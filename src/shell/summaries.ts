@@ -1,12 +1,14 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
-import { app, type Payload } from '../core/store.ts';
-import { t } from '../locale/i18n.ts';
+import { app } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
+import { t, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
-import { fmtUptime, fixed, roundHalfAway } from '../detail/format.ts';
-import { qnapBadDisks, qnapFullVolumes } from '../detail/nas-health.ts';
-import { tConnStatus } from '../detail/fritzbox-conn.ts';
-import { switchSnmpOk } from '../detail/switch-health.ts';
+import { fmtUptime, fixed, roundHalfAway } from '../core/format.ts';
+import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
+import { tConnStatus } from '../status/fritzbox-conn.ts';
+import { switchSnmpOk } from '../status/switch-health.ts';
 import { smartHomeIssue } from '../status/effective.ts';
+import { isKnownService, type ServiceKey } from '../status/catalogue.ts';
 
 type Line = string | false | undefined;
 type Rule = (p: Payload, ignored: ReadonlySet<string>) => Line[];
@@ -37,7 +39,7 @@ function ignoredLine(n: number): Line {
   return n > 0 && t('sum_ignored', { n });
 }
 
-function warn(key: string, n: number): Line {
+function warn(key: MessageKey, n: number): Line {
   return n > 0 && `⚠ ${t(key, { n })}`;
 }
 
@@ -54,7 +56,7 @@ function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>
   return [line, ignoredLine(hidden)];
 }
 
-const RULES: Readonly<Record<string, Rule>> = {
+const RULES: Readonly<Record<ServiceKey, Rule>> = {
   proxmox(p, ignored) {
     const [vms, hidden] = split('proxmox', rowsOf(p, 'vms'), ignored);
     return [
@@ -302,9 +304,8 @@ export function summarize(
   payload: Payload | undefined,
   ignored: ReadonlySet<string> = app.ignoredSets.get(service) ?? new Set(),
 ): string {
-  const rule = Object.hasOwn(RULES, service) ? RULES[service] : undefined;
-  if (!payload || !rule) return '';
-  return rule(payload, ignored)
+  if (!payload || !isKnownService(service)) return '';
+  return RULES[service](payload, ignored)
     .filter((line): line is string => typeof line === 'string' && line !== '')
     .join('\n');
 }

@@ -1,6 +1,7 @@
-// The service kinds the front end knows, in sidebar order.
+// The service kinds the front end knows, in sidebar order. Every per-service table is keyed
+// by `ServiceKey`, so the compiler asks for a row when a kind is added here.
 
-export const SERVICE_NAMES: Readonly<Record<string, string>> = {
+export const SERVICE_NAMES = {
   proxmox: 'Proxmox',
   portainer: 'Portainer',
   influxdb: 'InfluxDB',
@@ -24,11 +25,13 @@ export const SERVICE_NAMES: Readonly<Record<string, string>> = {
   sslcerts: 'SSL Certs',
   printer: 'Printers',
   tplink: 'TP-Link Switches',
-};
+} as const satisfies Record<string, string>;
 
-export const SERVICE_KEYS: readonly string[] = Object.keys(SERVICE_NAMES);
+export type ServiceKey = keyof typeof SERVICE_NAMES;
 
-export const IGNORABLE: readonly string[] = [
+export const SERVICE_KEYS = Object.keys(SERVICE_NAMES) as readonly ServiceKey[];
+
+export const IGNORABLE = [
   'proxmox',
   'portainer',
   'openhab',
@@ -37,8 +40,20 @@ export const IGNORABLE: readonly string[] = [
   'hue',
   'fritzbox',
   'maxcube',
-];
+] as const satisfies readonly ServiceKey[];
 
-export function isKnownService(key: string): boolean {
+/** The services whose rows an administrator can ignore. */
+export type IgnorableKey = (typeof IGNORABLE)[number];
+
+export function isKnownService(key: string): key is ServiceKey {
   return Object.hasOwn(SERVICE_NAMES, key);
+}
+
+export function isIgnorable(key: string): key is IgnorableKey {
+  return (IGNORABLE as readonly string[]).includes(key);
+}
+
+/** The display name of a service key, or the key itself for a kind not in the catalogue. */
+export function serviceName(key: string): string {
+  return isKnownService(key) ? SERVICE_NAMES[key] : key;
 }

@@ -1,9 +1,11 @@
 // The status a user sees: the backend's, or for ignorable services recomputed from the
 // payload without the ignored rows.
-import { app, type Payload, type ServiceState } from '../core/store.ts';
-import type { Markup } from '../core/markup.ts';
-import { tm } from '../locale/i18n.ts';
-import { IGNORABLE } from './catalogue.ts';
+import { app } from '../core/store.ts';
+import type { Payload, ServiceState } from '../core/service-state.ts';
+import { html, type Markup } from '../core/markup.ts';
+import type { ColourRole } from '../core/colour-role.ts';
+import { isMessageKey, tm, type MessageKey } from '../locale/i18n.ts';
+import { isIgnorable, type IgnorableKey } from './catalogue.ts';
 import { count } from '../core/read.ts';
 import { ignoreKeyOf, rowsOf, smartHomeKey, textOf, type Row } from './keys.ts';
 
@@ -12,11 +14,9 @@ export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';
 /** A status as shown: one of the four, or an odd backend value kept for its badge text. */
 export type StatusText = ServiceStatus | (string & {});
 
-export type ColourRole = 'ok' | 'warning' | 'error' | 'unknown';
-
 interface StatusRow {
   order: number;
-  group: string;
+  group: MessageKey;
   role: ColourRole;
 }
 
@@ -34,12 +34,13 @@ function rowOf(status: string): StatusRow {
 /** Sort rank on the overview, lowest first; odd values rank as unknown. */
 export const statusOrder = (status: string): number => rowOf(status).order;
 /** Message key of the overview group. */
-export const statusGroup = (status: string): string => rowOf(status).group;
+export const statusGroup = (status: string): MessageKey => rowOf(status).group;
 export const statusRole = (status: string): ColourRole => rowOf(status).role;
 
 /** The badge text; an odd backend value falls back to its key, shown as text. */
 export function statusBadge(status: string): Markup {
-  return tm(`status_${status}`);
+  const key = `status_${status}`;
+  return isMessageKey(key) ? tm(key) : html`${key}`;
 }
 
 const EMPTY: ReadonlySet<string> = new Set();
@@ -66,7 +67,7 @@ function nasRule(service: string): Rule {
   };
 }
 
-const RULES: Readonly<Record<string, Rule>> = {
+const RULES: Readonly<Record<IgnorableKey, Rule>> = {
   proxmox(data, ignored) {
     if (count(data.nodes) === 0) return 'error';
     const stopped = activeRows('proxmox', data, 'vms', ignored).some((vm) => vm.status === 'stopped');
@@ -122,6 +123,5 @@ export function effectiveStatus(
   if (!entry) return 'unknown';
   const backend: StatusText = entry.status || 'unknown';
   if (entry.error || !entry.data) return backend;
-  const rule = IGNORABLE.includes(service) && Object.hasOwn(RULES, service) ? RULES[service] : undefined;
-  return rule ? rule(entry.data, ignored, backend) : backend;
+  return isIgnorable(service) ? RULES[service](entry.data, ignored, backend) : backend;
 }

@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { cardSummary, errorDetailHtml, plainError } from './errors.ts';
-import * as summaries from '../shell/summaries.ts';
+import { describe, expect, test } from 'vitest';
+import { errorDetailHtml, plainError } from './errors.ts';
 
 const REFUSED = 'Not reachable: connection refused';
 const TIMEOUT = 'No answer in time';
@@ -65,36 +64,6 @@ describe('plainError', () => {
   test('host and port are not added to the Error: form', () => {
     const raw = "Pool(host='nas.lan', port=5000): weird";
     expect(plainError(raw)).toBe(`Error: ${raw}`);
-  });
-});
-
-describe('cardSummary', () => {
-  afterEach(() => vi.restoreAllMocks());
-
-  test('an error shows the plain sentence, with the raw text as hover text, even beside a payload', () => {
-    const raw = `<b>"x"</b> connection refused`;
-    const out = cardSummary('proxmox', { status: 'error', error: raw, data: { nodes: [] } }).text;
-    expect(out).toContain(REFUSED);
-    expect(out).toContain('title="&lt;b&gt;&quot;x&quot;&lt;/b&gt; connection refused"');
-  });
-
-  test('an unmatched hostile error stays text', () => {
-    const out = cardSummary('grafana', { error: '<img src=x onerror=alert(1)>' }).text;
-    expect(out).not.toContain('<img');
-    expect(out).toContain('Error: &lt;img src=x onerror=alert(1)&gt;');
-  });
-
-  test.each([
-    ['a payload', { status: 'ok', data: {} }, 'No data.'],
-    ['neither payload nor error', {}, 'Waiting for the first check.'],
-  ])('an empty summary with %s', (_, entry, text) => {
-    vi.spyOn(summaries, 'summarize').mockReturnValue('');
-    expect(cardSummary('grafana', entry).text).toContain(text);
-  });
-
-  test('a summary is text with its line breaks kept', () => {
-    vi.spyOn(summaries, 'summarize').mockReturnValue('3 VMs <running>\n1 stopped');
-    expect(cardSummary('proxmox', { data: {} }).text).toContain('3 VMs &lt;running&gt;<br />1 stopped');
   });
 });
 

@@ -1,11 +1,9 @@
-// Raw check errors in plain words, and what a card or detail page shows for them.
-import { html, joinMarkup, type Markup } from '../core/markup.ts';
-import type { ServiceState } from '../core/store.ts';
-import { t, tm } from '../locale/i18n.ts';
-import { summarize } from '../shell/summaries.ts';
+// Raw check errors in plain words, and what a detail page shows for them.
+import { html, type Markup } from '../core/markup.ts';
+import { t, tm, type MessageKey } from '../locale/i18n.ts';
 
 /** First match wins; patterns ignore case and match anywhere. */
-export const ERROR_CAUSES: readonly { pattern: RegExp; key: string }[] = [
+export const ERROR_CAUSES: readonly { pattern: RegExp; key: MessageKey }[] = [
   { pattern: /connection refused|errno 111/i, key: 'err_refused' },
   { pattern: /timed? ?out/i, key: 'err_timeout' },
   {
@@ -22,7 +20,7 @@ export const ERROR_CAUSES: readonly { pattern: RegExp; key: string }[] = [
 const HOST_PORT = /host='([^']+)', port=(\d+)/;
 
 interface Wording {
-  key: string;
+  key: MessageKey;
   values?: { msg: string };
   target: string;
 }
@@ -43,20 +41,6 @@ export function plainError(raw: string): string {
 export function plainErrorHtml(raw: string): Markup {
   const w = wordingOf(raw);
   return html`${tm(w.key, w.values)}${w.target}`;
-}
-
-function linesHtml(text: string): Markup {
-  return joinMarkup(text.split('\n'), html`<br />`);
-}
-
-/** The body of a service's overview card. */
-export function cardSummary(service: string, entry: ServiceState): Markup {
-  if (entry.error) {
-    return html`<div class="card-error" title="${entry.error}">${plainErrorHtml(entry.error)}</div>`;
-  }
-  const summary = summarize(service, entry.data);
-  if (summary) return html`<div class="card-summary">${linesHtml(summary)}</div>`;
-  return html`<div class="card-summary card-empty">${tm(entry.data ? 'no_data' : 'no_check_yet')}</div>`;
 }
 
 /** A detail page's body while its service has an error. */

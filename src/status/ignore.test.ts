@@ -3,15 +3,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { effectiveStatus } from './effective.ts';
-import {
-  loadIgnored,
-  loadUiSettings,
-  mergeUiSettings,
-  saveUiSetting,
-  setHideIgnored,
-  toggleIgnore,
-  triggerRefresh,
-} from './ignore.ts';
+import { loadIgnored, loadUiSettings, mergeUiSettings } from '../core/backend-settings.ts';
+import { saveUiSetting, setHideIgnored, toggleIgnore, triggerRefresh } from './ignore.ts';
 
 interface Sent {
   method: string;

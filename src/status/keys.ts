@@ -1,6 +1,7 @@
 // Which payload field identifies a row in its service's ignore set.
-import type { Payload } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { isObject } from '../core/json.ts';
+import { isIgnorable, type IgnorableKey } from './catalogue.ts';
 
 export type Row = Record<string, unknown>;
 
@@ -26,7 +27,7 @@ export function smartHomeKey(device: Row): string {
   return textOf(device.ain);
 }
 
-const ROW_KEYS: Readonly<Record<string, (row: Row) => string>> = {
+const ROW_KEYS: Readonly<Record<IgnorableKey, (row: Row) => string>> = {
   proxmox: (row) => textOf(row.vmid),
   portainer: (row) => `${textOf(row.endpoint_name)}/${textOf(row.name)}`,
   openhab: (row) => textOf(row.uid),
@@ -40,6 +41,5 @@ const ROW_KEYS: Readonly<Record<string, (row: Row) => string>> = {
 
 /** The ignore key of a row of an ignorable service, or '' for any other service. */
 export function ignoreKeyOf(service: string, row: Row): string {
-  const key = Object.hasOwn(ROW_KEYS, service) ? ROW_KEYS[service] : undefined;
-  return key ? key(row) : '';
+  return isIgnorable(service) ? ROW_KEYS[service](row) : '';
 }

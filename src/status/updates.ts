@@ -1,6 +1,6 @@
 // Whether a newer release exists, as a card hint and as a detail page banner.
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
-import type { Payload } from '../core/store.ts';
+import type { Payload } from '../core/service-state.ts';
 import { tm } from '../locale/i18n.ts';
 import { rowsOf, textOf } from './keys.ts';
 

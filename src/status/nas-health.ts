@@ -1,6 +1,6 @@
 // How a NAS's disks and volumes are judged; the card summary and the NAS pages share it.
-import type { Payload } from '../core/store.ts';
-import { rowsOf, type Row } from '../status/keys.ts';
+import type { Payload } from '../core/service-state.ts';
+import { rowsOf, type Row } from './keys.ts';
 
 export const QNAP_HEALTHY: readonly string[] = ['', 'ok', 'good', 'normal', 'ready'];
 const DEFAULT_WARN_PCT = 90;

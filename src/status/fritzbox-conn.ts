@@ -1,7 +1,7 @@
 // The router's connection state as the user reads it.
-import { t } from '../locale/i18n.ts';
+import { t, type MessageKey } from '../locale/i18n.ts';
 
-const CONN_STATES: Readonly<Record<string, string>> = {
+const CONN_STATES: Readonly<Record<string, MessageKey>> = {
   connected: 'connected',
   disconnected: 'fritzbox_disconnected',
   connecting: 'fritzbox_connecting',

@@ -1,0 +1,23 @@
+// The page's fixed labels, filled from the message tables at start and on a language switch.
+import { esc } from './markup.ts';
+import { currentLang, isMessageKey, setCurrentLang, t, tm } from '../locale/i18n.ts';
+import { getItem } from './storage.ts';
+
+/** Absent or unknown means English. */
+export function readStoredLang(): void {
+  setCurrentLang(getItem('lang') ?? '');
+}
+
+export function translateStatic(root: ParentNode = document): void {
+  for (const el of root.querySelectorAll<HTMLElement>('[data-t]')) {
+    const key = el.dataset.t ?? '';
+    el.innerHTML = isMessageKey(key) ? tm(key).text : esc(key);
+  }
+  for (const el of root.querySelectorAll<HTMLElement>('[data-t-label]')) {
+    const key = el.dataset.tLabel ?? '';
+    const label = isMessageKey(key) ? t(key) : key;
+    el.setAttribute('aria-label', label);
+    el.title = label;
+  }
+  document.documentElement.lang = currentLang();
+}
