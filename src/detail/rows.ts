@@ -11,11 +11,12 @@ export interface ListRow {
 export function rowList(
   id: string,
   labels: readonly string[],
-  widths: readonly string[],
+  /** Per column, the classes of its cells beside `td`. */
+  classes: readonly string[],
   rows: readonly ListRow[],
 ): Markup {
   // One line each: whitespace between cells would become text nodes in every row.
   // prettier-ignore
-  const body = rows.map((row) => html`<div class="${row.cls ? `tr ${row.cls}` : 'tr'}" role="row" data-key="${row.key}">${row.cells.map((cell, i) => html`<div class="td w-${widths[i] ?? 'm'}" role="cell" data-label="${labels[i] ?? ''}">${cell}</div>`)}</div>`);
+  const body = rows.map((row) => html`<div class="${row.cls ? `tr ${row.cls}` : 'tr'}" role="row" data-key="${row.key}">${row.cells.map((cell, i) => html`<div class="td ${classes[i] ?? 'w-m'}" role="cell" data-label="${labels[i] ?? ''}">${cell}</div>`)}</div>`);
   return html`<div class="tbody" role="rowgroup" data-list="${id}">${body}</div>`;
 }

@@ -259,6 +259,13 @@ describe('meters', () => {
       ['5 m³', `⚠ ${'e'.repeat(50)}`],
     ],
     ['neither', { online: true }, [], ['— m³']],
+    [
+      'raw in place of a zero value, as on the page',
+      { online: true, value: '0', raw: '00123' },
+      [],
+      ['00123 m³'],
+    ],
+    ['a zero that nothing replaces', { online: true, value: 0 }, [], ['0 m³']],
   ]);
   check('sslcerts', [
     [
@@ -272,7 +279,13 @@ describe('meters', () => {
         ],
       },
       [],
-      ['1 ok, 2 expiring'],
+      ['1 ok, 2 expiring', '⚠ 1 expired'],
+    ],
+    [
+      'no expired line while none has expired',
+      { certs: [{ days_remaining: 0 }, {}] },
+      [],
+      ['0 ok, 1 expiring'],
     ],
   ]);
   check('printer', [['singular', { printers: [{ online: false }] }, [], ['1 printer, 1 offline']]]);

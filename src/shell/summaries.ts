@@ -6,6 +6,7 @@ import { fmtUptime, fixed, roundHalfAway } from '../detail/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../detail/nas-health.ts';
 import { tConnStatus } from '../detail/fritzbox-conn.ts';
 import { switchSnmpOk } from '../detail/switch-health.ts';
+import { waterReading } from '../detail/water.ts';
 import { smartHomeIssue } from '../status/effective.ts';
 
 type Line = string | false | undefined;
@@ -236,10 +237,7 @@ const RULES: Readonly<Record<string, Rule>> = {
   watermeter(p) {
     if (p.online !== true) return [t('offline')];
     const error = textOf(p.error);
-    return [
-      t('sum_watermeter', { value: textOf(p.value) || textOf(p.raw) || '—' }),
-      error !== '' && `⚠ ${error.slice(0, 50)}`,
-    ];
+    return [t('sum_watermeter', { value: waterReading(p) }), error !== '' && `⚠ ${error.slice(0, 50)}`];
   },
   sslcerts(p) {
     const days = (c: Row): number | undefined =>
@@ -253,6 +251,11 @@ const RULES: Readonly<Record<string, Rule>> = {
           return d !== undefined && d >= 0 && d < 30;
         }),
       }),
+      // Neither ok nor expiring, an expired certificate would otherwise vanish from the card.
+      warn(
+        'sslcerts_expired',
+        count(certs, (c) => (days(c) ?? 0) < 0),
+      ),
     ];
   },
   printer(p) {
