@@ -34,12 +34,16 @@ export function createTvheadend(env: Env): Monitor {
   const release = new ReleaseTrack(env, 'tvheadend', ['4.3-2460~g5c4f3e4b1', '4.3-2480~g9a1d0f27c']);
   let failed = 0;
   let subscriptions = 1;
+  const upcoming: Recording[] = [];
   const schedule = (after: number): Recording => {
     const [title, channel, minutes] = rng.pick(SHOWS);
-    const start = Math.ceil((after + rng.int(1, 12) * HOUR) / 900) * 900;
+    let start = Math.ceil((after + rng.int(1, 12) * HOUR) / 900) * 900;
+    // A channel shows one thing at a time: a clash moves the new recording to a later slot.
+    const clashes = (s: number): boolean =>
+      upcoming.some((u) => u.channel === channel && u.start < s + minutes * 60 && s < u.stop);
+    while (clashes(start)) start += HOUR;
     return { title, channel, start, stop: start + minutes * 60, status: 'scheduled' };
   };
-  const upcoming: Recording[] = [];
   // One recording is running when the world starts.
   const [t0, c0, m0] = SHOWS[2]!;
   upcoming.push({

@@ -218,3 +218,16 @@ test.each([
 ])('the release after %s is %s', (from, to) => {
   expect(bump(from)).toBe(to);
 });
+
+test('the recorder never records two things on one channel at once', () => {
+  type Rec = { channel: string; start: number; stop: number };
+  const schedules = Array.from({ length: 30 }, (_, seed) => {
+    const sim = createSimulation({ seed });
+    run(sim, 10);
+    return sim.snapshot().tvheadend?.data?.upcoming as Rec[];
+  });
+  for (const recs of schedules)
+    for (const [i, a] of recs.entries())
+      for (const b of recs.slice(i + 1))
+        expect(a.channel === b.channel && a.start < b.stop && b.start < a.stop, a.channel).toBe(false);
+});
