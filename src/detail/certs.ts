@@ -16,7 +16,7 @@ const DAY_ROLES: readonly (readonly [number, ColourRole])[] = [
   [Infinity, 'ok'],
 ];
 
-export function daysRole(days: number | undefined): ColourRole | null {
+function daysRole(days: number | undefined): ColourRole | null {
   if (days === undefined) return null;
   return DAY_ROLES.find(([limit]) => days <= limit)?.[1] ?? null;
 }

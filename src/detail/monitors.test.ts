@@ -1,8 +1,12 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { resetStores, type Payload } from '../core/store.ts';
+import type { Markup } from '../core/markup.ts';
+import { app, resetStores, type Payload } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
 import { detailSSLCerts } from './certs.ts';
+import type { PageContext } from './context.ts';
+import { detailHue } from './hue.ts';
+import { detailMaxCube } from './maxcube.ts';
 import { detailPower, detailWaterMeter } from './meters.ts';
 import { detailPrinter } from './printers.ts';
 import { detailTVHeadend } from './tvheadend.ts';
@@ -229,5 +233,28 @@ describe('water meter', () => {
       ['—', ''],
       ['—', ''],
     ]);
+  });
+});
+
+describe('every page in every language', () => {
+  const FULL: readonly (readonly [string, (data: Payload, ctx: PageContext) => Markup, Payload, number?])[] =
+    [
+      ['hue', detailHue, { lights: [{ id: '1', name: 'Lamp', on: true, reachable: false }] }],
+      ['maxcube', detailMaxCube, { devices: [{ uid: 't', device_type: 'thermostat', battery_low: true }] }],
+      ['maxcube', detailMaxCube, { devices: [{ uid: 'c', device_type: 'shuttercontact' }] }, 1],
+      ['tvheadend', detailTVHeadend, { upcoming: [{ title: 'News', start: 1e9, stop: 1e9 + 900 }] }],
+      ['powercheck', detailPower, { online: true }],
+      ['watermeter', detailWaterMeter, { error: 'Neg. Rate', rate: '0.1' }],
+      ['sslcerts', detailSSLCerts, { certs: [{ host: 'a', days_remaining: 3 }] }],
+      ['printer', detailPrinter, { printers: [{ name: 'Laser', online: false }] }],
+    ];
+
+  test.each(['en', 'de', 'th'])('%s: no page shows a message key in place of its text', (lang) => {
+    app.currentLang = lang;
+    for (const [service, build, payload, tab] of FULL) {
+      if (tab !== undefined) app.tabState.set(service, tab);
+      const shown = mountPage(service, build, payload).textContent ?? '';
+      expect(shown, service).not.toMatch(/\b[a-z]+_[a-z0-9_]+\b/);
+    }
   });
 });
