@@ -37,6 +37,10 @@ const LIGHTS: readonly [string, string][] = [
   ['Aquarium', PLUG],
 ];
 const UNREACHABLE_AT_START = 21;
+// The Christmas tree's plug is pulled at the wall now and then, and the bridge loses it.
+const UNPLUGGED_NOW_AND_THEN = 23;
+const PLUGGED_STEPS: readonly [number, number] = [40, 160];
+const UNPLUGGED_STEPS: readonly [number, number] = [60, 240];
 
 interface Light {
   id: string;
@@ -55,6 +59,7 @@ export function createHue(env: Env): Monitor {
     on: i !== UNREACHABLE_AT_START && rng.chance(0.3),
     reachable: i !== UNREACHABLE_AT_START,
   }));
+  let plugSteps = rng.int(...PLUGGED_STEPS);
 
   return {
     key: 'hue',
@@ -68,8 +73,14 @@ export function createHue(env: Env): Monitor {
     status: (data: Payload): Status =>
       ((data.lights as Light[] | undefined) ?? []).some((l) => l.reachable !== true) ? 'warning' : 'ok',
     tick() {
+      const plug = lights[UNPLUGGED_NOW_AND_THEN]!;
+      plugSteps -= 1;
+      if (plugSteps <= 0) {
+        plug.reachable = !plug.reachable;
+        plugSteps = rng.int(...(plug.reachable ? PLUGGED_STEPS : UNPLUGGED_STEPS));
+      }
       for (const l of lights) {
-        l.reachable = !flip(rng, !l.reachable, 0.00008, 0.03);
+        if (l !== plug) l.reachable = !flip(rng, !l.reachable, 0.00008, 0.03);
         if (!l.reachable) l.on = false;
         else l.on = flip(rng, l.on, 0.004, 0.004);
       }

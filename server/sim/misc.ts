@@ -34,12 +34,16 @@ export function createTvheadend(env: Env): Monitor {
   const release = new ReleaseTrack(env, 'tvheadend', ['4.3-2460~g5c4f3e4b1', '4.3-2480~g9a1d0f27c']);
   let failed = 0;
   let subscriptions = 1;
+  const upcoming: Recording[] = [];
   const schedule = (after: number): Recording => {
     const [title, channel, minutes] = rng.pick(SHOWS);
-    const start = Math.ceil((after + rng.int(1, 12) * HOUR) / 900) * 900;
+    let start = Math.ceil((after + rng.int(1, 12) * HOUR) / 900) * 900;
+    // A channel shows one thing at a time: a clash moves the new recording to a later slot.
+    const clashes = (s: number): boolean =>
+      upcoming.some((u) => u.channel === channel && u.start < s + minutes * 60 && s < u.stop);
+    while (clashes(start)) start += HOUR;
     return { title, channel, start, stop: start + minutes * 60, status: 'scheduled' };
   };
-  const upcoming: Recording[] = [];
   // One recording is running when the world starts.
   const [t0, c0, m0] = SHOWS[2]!;
   upcoming.push({
@@ -179,27 +183,30 @@ export function createWatermeter(env: Env): Monitor {
   };
 }
 
-// host, port, name, days left at start
-const CERTS: readonly [string, number, string, number][] = [
-  ['proxmox.home.arpa', 8006, 'Proxmox VE', 61],
-  ['nas.home.arpa', 5001, 'Synology DSM', 77],
-  ['gitlab.home.arpa', 443, 'GitLab', 9],
-  ['vault.home.arpa', 443, 'Vaultwarden', 44],
-  ['grafana.home.arpa', 443, 'Grafana', 44],
-  ['homeassistant.home.arpa', 8123, 'Home Assistant', 83],
-  ['openhab.home.arpa', 8443, 'openHAB', 35],
-  ['qnap.home.arpa', 443, 'QNAP', 301],
-  ['192.168.1.1', 443, 'FRITZ!Box', 3286],
+// host, port, name, days left at start; a certificate put on its device by hand is never renewed
+const CERTS: readonly [string, number, string, number, 'auto' | 'manual'][] = [
+  ['proxmox.home.arpa', 8006, 'Proxmox VE', 61, 'auto'],
+  ['nas.home.arpa', 5001, 'Synology DSM', 77, 'auto'],
+  ['gitlab.home.arpa', 443, 'GitLab', 9, 'auto'],
+  ['vault.home.arpa', 443, 'Vaultwarden', 44, 'auto'],
+  ['grafana.home.arpa', 443, 'Grafana', 44, 'auto'],
+  ['homeassistant.home.arpa', 8123, 'Home Assistant', 83, 'auto'],
+  ['openhab.home.arpa', 8443, 'openHAB', 35, 'auto'],
+  ['qnap.home.arpa', 443, 'QNAP', 301, 'auto'],
+  ['192.168.1.1', 443, 'FRITZ!Box', 3286, 'auto'],
+  ['nvr.home.arpa', 7443, 'Camera recorder', -12, 'manual'],
+  ['wifi.home.arpa', 8443, 'Wi-Fi controller', 23, 'manual'],
 ];
 
 const RENEW_DAYS = 90;
 
 export function createSslCerts(env: Env): Monitor {
   const { rng, clock } = env;
-  const certs = CERTS.map(([host, port, name, days]) => ({
+  const certs = CERTS.map(([host, port, name, days, renewal]) => ({
     host,
     port,
     name,
+    renewal,
     expires: clock.now + days * DAY + rng.int(0, DAY - 1),
   }));
 
@@ -207,7 +214,7 @@ export function createSslCerts(env: Env): Monitor {
     key: 'sslcerts',
     endpoint: { host: 'gitlab.home.arpa', port: 443, scheme: 'tcp', path: '' },
     payload: () => ({
-      certs: certs.map(({ expires, ...c }) => ({
+      certs: certs.map(({ expires, renewal: _renewal, ...c }) => ({
         ...c,
         days_remaining: Math.floor((expires - clock.now) / DAY),
         expiry_date: isoTime(expires).replace('T', ' ').replace('Z', ' UTC'),
@@ -221,6 +228,7 @@ export function createSslCerts(env: Env): Monitor {
     },
     tick() {
       for (const c of certs) {
+        if (c.renewal === 'manual') continue;
         const days = (c.expires - clock.now) / DAY;
         // Renewal usually succeeds within the last month, sometimes only after a reminder.
         if (days < 30 && rng.chance(0.01)) c.expires = clock.now + RENEW_DAYS * DAY;
@@ -236,10 +244,15 @@ const PRINTERS: readonly [string, string, string][] = [
   ['Upstairs MFP', '192.168.1.61', 'Papyra MF-4120DW'],
   ['Photo printer', '192.168.1.62', 'Chromaprint CT-2850'],
 ];
+// The photo printer falls into deep sleep when idle and stops answering until it is woken.
+const SLEEPER = 2;
+const AWAKE_STEPS: readonly [number, number] = [30, 120];
+const ASLEEP_STEPS: readonly [number, number] = [60, 240];
 
 export function createPrinter(env: Env): Monitor {
   const { rng } = env;
   const printers = PRINTERS.map(([name, host, model]) => ({ name, host, online: true, model }));
+  let sleepSteps = rng.int(...AWAKE_STEPS);
 
   return {
     key: 'printer',
@@ -248,7 +261,13 @@ export function createPrinter(env: Env): Monitor {
     status: (data: Payload): Status =>
       ((data.printers as { online: boolean }[] | undefined) ?? []).some((p) => !p.online) ? 'warning' : 'ok',
     tick() {
-      for (const p of printers) p.online = !flip(rng, !p.online, 0.0005, 0.03);
+      const sleeper = printers[SLEEPER]!;
+      sleepSteps -= 1;
+      if (sleepSteps <= 0) {
+        sleeper.online = !sleeper.online;
+        sleepSteps = rng.int(...(sleeper.online ? AWAKE_STEPS : ASLEEP_STEPS));
+      }
+      for (const p of printers) if (p !== sleeper) p.online = !flip(rng, !p.online, 0.0005, 0.03);
     },
   };
 }

@@ -174,6 +174,28 @@ describe('a long run', () => {
     expect(stoppedCounts).toContain(0);
   });
 
+  test('a printer stops answering and a light drops out of reach, and both come back', () => {
+    const seen = (service: string, read: (d: Payload) => boolean[]): Set<string> => {
+      const states = new Set<string>();
+      for (const e of history.flat())
+        if (e.type === 'update' && e.service === service) states.add(read(e.data).join());
+      return states;
+    };
+    const printers = seen('printer', (d) => (d.printers as { online: boolean }[]).map((p) => p.online));
+    const lights = seen('hue', (d) => (d.lights as { reachable: boolean }[]).map((l) => l.reachable));
+    expect(printers).toContain('true,true,true');
+    expect(printers.size).toBeGreaterThan(1);
+    expect(lights.size).toBeGreaterThan(1);
+  });
+
+  test('an expired certificate that nobody renews stays expired', () => {
+    for (const e of history.flat()) {
+      if (e.type !== 'update' || e.service !== 'sslcerts') continue;
+      const days = (e.data.certs as { days_remaining: number }[]).map((c) => c.days_remaining);
+      expect(days.filter((d) => d < 0)).toHaveLength(1);
+    }
+  });
+
   test('updates turn up and get installed', () => {
     const versions = new Map<string, Set<unknown>>();
     let announced = 0;
@@ -195,4 +217,17 @@ test.each([
   ['v15.7.9', 'v15.7.10'],
 ])('the release after %s is %s', (from, to) => {
   expect(bump(from)).toBe(to);
+});
+
+test('the recorder never records two things on one channel at once', () => {
+  type Rec = { channel: string; start: number; stop: number };
+  const schedules = Array.from({ length: 30 }, (_, seed) => {
+    const sim = createSimulation({ seed });
+    run(sim, 10);
+    return sim.snapshot().tvheadend?.data?.upcoming as Rec[];
+  });
+  for (const recs of schedules)
+    for (const [i, a] of recs.entries())
+      for (const b of recs.slice(i + 1))
+        expect(a.channel === b.channel && a.start < b.stop && b.start < a.stop, a.channel).toBe(false);
 });

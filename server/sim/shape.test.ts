@@ -203,6 +203,8 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['lights[].name', 'string'],
     ['lights[].on', 'boolean'],
     ['lights[].reachable', 'boolean'],
+    ['lights[].type', 'string'],
+    ['version', 'string'],
     ['zigbee_channel', 'number'],
     ['bridge_name', 'string'],
   ],
@@ -233,6 +235,8 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['recordings_scheduled', 'number'],
     ['recordings_failed', 'number'],
     ['subscriptions', 'number'],
+    ['upcoming[].title', 'string'],
+    ['upcoming[].channel', 'string'],
     ['upcoming[].start', 'number'],
     ['upcoming[].stop', 'number'],
     ['upcoming[].status', 'string'],
@@ -242,6 +246,8 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['bridge_status', 'string'],
     ['devices[].uid', 'string'],
     ['devices[].device_type', 'string'],
+    ['devices[].room', 'string'],
+    ['devices[].name', 'string'],
     ['devices[].thing_status', 'string'],
     ['devices[].battery_low', 'boolean'],
   ],
@@ -250,10 +256,13 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['current_w', 'number'],
     ['total_kwh', 'number'],
     ['export_kwh', 'number'],
+    ['version', 'string'],
   ],
   watermeter: [
     ['online', 'boolean'],
     ['value', 'string'],
+    ['raw', 'string'],
+    ['version', 'string'],
     ['timestamp', 'string'],
     ['rate', 'string'],
     ['rate_lph', 'number'],
@@ -325,11 +334,29 @@ describe('the world at start', () => {
     expect(valuesAt(data('tplink'), 'switches[].port_count')).toEqual([48, 24]);
   });
 
+  test('MAX! thermostats carry temperatures, valve and mode; window contacts their state', () => {
+    const devices = (data('maxcube').devices as Payload[]) ?? [];
+    const ofType = (...types: string[]): Payload[] =>
+      devices.filter((d) => types.includes(String(d.device_type)));
+    expect(ofType('thermostat', 'wallthermostat').length).toBeGreaterThan(5);
+    for (const d of ofType('thermostat', 'wallthermostat'))
+      expect([d.set_temp, d.actual_temp, d.valve, d.mode].map(kindOf)).toEqual([
+        'number',
+        'number',
+        'number',
+        'string',
+      ]);
+    expect(ofType('shuttercontact').length).toBeGreaterThan(3);
+    for (const d of ofType('shuttercontact')) expect(kindOf(d.contact_open)).toBe('boolean');
+  });
+
   test('needs attention in a few places and is otherwise fine', () => {
     expect(valuesAt(data('proxmox'), 'vms[].status').filter((s) => s === 'stopped')).toHaveLength(1);
     expect(valuesAt(data('hue'), 'lights[].reachable').filter((r) => r === false)).toHaveLength(1);
     const days = valuesAt(data('sslcerts'), 'certs[].days_remaining') as number[];
-    expect(days.filter((d) => d < 14)).toHaveLength(1);
+    expect(days.filter((d) => d < 0)).toHaveLength(1);
+    expect(days.filter((d) => d >= 0 && d <= 14)).toHaveLength(1);
+    expect(days.filter((d) => d > 14 && d <= 30)).toHaveLength(1);
     const ha = data('homeassistant');
     expect((ha.available_updates as unknown[]).length).toBeGreaterThan(1);
     expect(ha.latest_version).not.toBe(ha.version);

@@ -5,6 +5,12 @@ import type { Payload } from '../core/service-state.ts';
 import type { PageContext } from './context.ts';
 import { detailProxmox } from './proxmox.ts';
 import { detailPortainer } from './portainer.ts';
+import { detailHue } from './hue.ts';
+import { detailMaxCube } from './maxcube.ts';
+import { detailTVHeadend } from './tvheadend.ts';
+import { detailPower, detailWaterMeter } from './meters.ts';
+import { detailSSLCerts } from './certs.ts';
+import { detailPrinter } from './printers.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
@@ -26,14 +32,14 @@ const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   dnsmasq: empty,
   nodered: empty,
   homeassistant: empty,
-  hue: empty,
+  hue: detailHue,
   fritzbox: empty,
-  tvheadend: empty,
-  maxcube: empty,
-  powercheck: empty,
-  watermeter: empty,
-  sslcerts: empty,
-  printer: empty,
+  tvheadend: detailTVHeadend,
+  maxcube: detailMaxCube,
+  powercheck: detailPower,
+  watermeter: detailWaterMeter,
+  sslcerts: detailSSLCerts,
+  printer: detailPrinter,
   tplink: empty,
 };
 

@@ -12,9 +12,9 @@ beforeEach(() => {
 
 const row = (key: string, ...cells: string[]): ListRow => ({ key, cls: '', cells });
 
-function draw(rows: readonly ListRow[], widths = ['m', 'm']): void {
+function draw(rows: readonly ListRow[], classes = ['w-m', 'w-m']): void {
   const markup = html`<h2>t</h2>
-    ${rowList('x', ['A', 'B'], widths, rows)}`;
+    ${rowList('x', ['A', 'B'], classes, rows)}`;
   morph(root, markup);
   syncLists(root, markup);
 }
@@ -74,7 +74,7 @@ describe('keyed row lists', () => {
   test('other columns build every row anew', () => {
     draw([row('a', '1', '2')]);
     const old = rowEls()[0];
-    draw([row('a', '1', '2')], ['s', 'm']);
+    draw([row('a', '1', '2')], ['w-s', 'w-m']);
     expect(rowEls()[0]).not.toBe(old);
     expect(rowEls()[0]?.firstElementChild?.className).toBe('td w-s');
   });
@@ -92,7 +92,7 @@ describe('keyed row lists', () => {
   });
 
   test('the whole markup text holds the rows, for a build without a keyed rebuild', () => {
-    const markup = rowList('x', ['A"'], ['m'], [row('k"<', 'a &amp; b')]);
+    const markup = rowList('x', ['A"'], ['w-m'], [row('k"<', 'a &amp; b')]);
     document.body.innerHTML = markup.text;
     const cell = document.querySelector('[role=cell]')!;
     expect(cell.getAttribute('data-label')).toBe('A"');

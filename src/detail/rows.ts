@@ -9,11 +9,12 @@ export type { ListRow };
 export function rowList(
   id: string,
   labels: readonly string[],
-  widths: readonly string[],
+  /** Per column, the classes of its cells beside `td`. */
+  classes: readonly string[],
   rows: readonly ListRow[],
 ): Markup {
-  const cellOpen = widths.map(
-    (width, i) => `<div class="td w-${escAttr(width)}" role="cell" data-label="${escAttr(labels[i])}">`,
+  const cellOpen = classes.map(
+    (cls, i) => `<div class="td ${escAttr(cls)}" role="cell" data-label="${escAttr(labels[i])}">`,
   );
   return rowGroup('tbody', { id, cellOpen, rows });
 }

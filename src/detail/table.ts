@@ -18,11 +18,17 @@ export interface Column<R> {
   /** Without it the column is not sortable. */
   readonly sort?: (row: R) => SortValue;
   readonly width?: ColumnWidth;
+  /** Figures that are compared down a column line up at the end. */
+  readonly align?: 'end';
 }
 
 const CHECKED = trusted('checked');
 const ARROWS = { 1: ' ▲', [-1]: ' ▼' } as const;
 const ARIA_SORT = { 1: 'ascending', [-1]: 'descending' } as const;
+
+function classOf<R>(col: Column<R>): string {
+  return col.align === 'end' ? `w-${col.width ?? 'm'} align-end` : `w-${col.width ?? 'm'}`;
+}
 
 function noData(): Markup {
   return html`<p class="no-data">${tm('no_data')}</p>`;
@@ -35,7 +41,7 @@ function headerCell<R>(
   col: Column<R>,
   i: number,
 ): Markup {
-  const cls = `th w-${col.width ?? 'm'}`;
+  const cls = `th ${classOf(col)}`;
   if (!col.sort) return html`<div class="${cls}" role="columnheader">${tm(col.head)}</div>`;
   const state = ctx.sortOf(tableKey);
   const on = state.col === i;
@@ -68,21 +74,21 @@ interface Frame {
   readonly id: string;
   readonly cls: string;
   readonly head: readonly Markup[];
-  /** Per column, leading ignore column included: the label a stacked row shows, the width class. */
+  /** Per column, leading ignore column included: the label a stacked row shows, the cell classes. */
   readonly labels: readonly string[];
-  readonly widths: readonly string[];
+  readonly classes: readonly string[];
   readonly rows: readonly ListRow[];
 }
 
 function frame(f: Frame): Markup {
   return html`<div class="${f.cls}" role="table">
     <div class="thead" role="rowgroup"><div class="tr" role="row">${f.head}</div></div>
-    ${rowList(f.id, f.labels, f.widths, f.rows)}
+    ${rowList(f.id, f.labels, f.classes, f.rows)}
   </div>`;
 }
 
 const labelsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => t(c.head));
-const widthsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => c.width ?? 'm');
+const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
 
 /** Rows keyed by their position in the page's order unless the caller names a key. */
 export function table<R>(
@@ -101,7 +107,7 @@ export function table<R>(
     cls: 'tbl',
     head: columns.map((col, i) => headerCell(ctx, tableKey, name, col, i)),
     labels: labelsOf(columns),
-    widths: widthsOf(columns),
+    classes: classesOf(columns),
     rows: order.map(({ row, key }) => ({
       key,
       cls: '',
@@ -174,14 +180,14 @@ export function tableWithIgnore<R extends Row>(
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);
-  const widths = widthsOf(columns);
+  const classes = classesOf(columns);
   const ignoreHead = html`<div class="th w-ign" role="columnheader">${tm('col_ignore')}</div>`;
   return html`${ctx.admin && showHide ? hideLine(ctx) : ''}${frame({
     id: tableKey,
     cls: 'tbl ignore-table',
     head: ctx.admin ? [ignoreHead, ...head] : head,
     labels: ctx.admin ? [t('col_ignore'), ...labels] : labels,
-    widths: ctx.admin ? ['ign', ...widths] : widths,
+    classes: ctx.admin ? ['w-ign', ...classes] : classes,
     rows: listRows,
   })}`;
 }

@@ -103,6 +103,7 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   tvh_failed_n: '⚠ {n} fehlgeschlagen',
   maxcube_summary: '{t} Thermostate, {c} Kontakte',
   sslcerts_summary: '{ok} ok, {warn} laufen ab',
+  sslcerts_expired: '{n} abgelaufen',
   sum_tplink: '{n} Switches, {offline} offline',
   sum_tplink_one: '{n} Switch, {offline} offline',
   sum_tplink_snmp: '{n} ohne SNMP',

@@ -102,6 +102,7 @@ export const en = {
   tvh_failed_n: '⚠ {n} failed',
   maxcube_summary: '{t} thermostats, {c} contacts',
   sslcerts_summary: '{ok} ok, {warn} expiring',
+  sslcerts_expired: '{n} expired',
   sum_tplink: '{n} switches, {offline} offline',
   sum_tplink_one: '{n} switch, {offline} offline',
   sum_tplink_snmp: '{n} without SNMP',

@@ -108,6 +108,7 @@ export const KEY_GROUPS: readonly KeyGroup[] = [
       'tvh_failed_n',
       'maxcube_summary',
       'sslcerts_summary',
+      'sslcerts_expired',
       'sum_tplink',
       'sum_tplink_snmp',
       'sum_tplink_fw',

@@ -88,6 +88,7 @@ export const th: Readonly<Record<MessageKey, string>> = {
   tvh_failed_n: '⚠ ล้มเหลว {n}',
   maxcube_summary: 'เทอร์โมสตัท {t} ตัว, เซ็นเซอร์หน้าต่าง {c} ตัว',
   sslcerts_summary: 'ปกติ {ok}, ใกล้หมดอายุ {warn}',
+  sslcerts_expired: 'หมดอายุแล้ว {n}',
   sum_tplink: 'Switch {n} ตัว, ออฟไลน์ {offline}',
   sum_tplink_snmp: 'ไม่มี SNMP {n}',
   sum_tplink_fw: 'Switch {n} ตัวมีอัปเดต Firmware',

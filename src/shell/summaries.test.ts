@@ -260,6 +260,13 @@ describe('meters', () => {
       ['5 m³', `⚠ ${'e'.repeat(50)}`],
     ],
     ['neither', { online: true }, [], ['— m³']],
+    [
+      'raw in place of a zero value, as on the page',
+      { online: true, value: '0', raw: '00123' },
+      [],
+      ['00123 m³'],
+    ],
+    ['a zero that nothing replaces', { online: true, value: 0 }, [], ['0 m³']],
   ]);
   check('sslcerts', [
     [
@@ -273,7 +280,13 @@ describe('meters', () => {
         ],
       },
       [],
-      ['1 ok, 2 expiring'],
+      ['1 ok, 2 expiring', '⚠ 1 expired'],
+    ],
+    [
+      'no expired line while none has expired',
+      { certs: [{ days_remaining: 0 }, {}] },
+      [],
+      ['0 ok, 1 expiring'],
     ],
     [
       '30 days is ok, 29 expiring',

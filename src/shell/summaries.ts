@@ -7,6 +7,7 @@ import { fmtUptime, fixed, roundHalfAway } from '../core/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
 import { switchSnmpOk } from '../status/switch-health.ts';
+import { waterReading } from '../detail/water.ts';
 import { smartHomeIssue } from '../status/effective.ts';
 import { isKnownService, type ServiceKey } from '../status/catalogue.ts';
 
@@ -238,10 +239,7 @@ const RULES: Readonly<Record<ServiceKey, Rule>> = {
   watermeter(p) {
     if (p.online !== true) return [t('offline')];
     const error = textOf(p.error);
-    return [
-      t('sum_watermeter', { value: textOf(p.value) || textOf(p.raw) || '—' }),
-      error !== '' && `⚠ ${error.slice(0, 50)}`,
-    ];
+    return [t('sum_watermeter', { value: waterReading(p) }), error !== '' && `⚠ ${error.slice(0, 50)}`];
   },
   sslcerts(p) {
     const days = (c: Row): number | undefined =>
@@ -255,6 +253,11 @@ const RULES: Readonly<Record<ServiceKey, Rule>> = {
           return d !== undefined && d >= 0 && d < 30;
         }),
       }),
+      // Neither ok nor expiring, an expired certificate would otherwise vanish from the card.
+      warn(
+        'sslcerts_expired',
+        count(certs, (c) => (days(c) ?? 0) < 0),
+      ),
     ];
   },
   printer(p) {
