@@ -5,6 +5,7 @@ import type { Payload } from '../core/store.ts';
 import type { PageContext } from './context.ts';
 import { detailProxmox } from './proxmox.ts';
 import { detailPortainer } from './portainer.ts';
+import { detailFritzBox } from './fritzbox.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
@@ -27,7 +28,7 @@ const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   nodered: empty,
   homeassistant: empty,
   hue: empty,
-  fritzbox: empty,
+  fritzbox: detailFritzBox,
   tvheadend: empty,
   maxcube: empty,
   powercheck: empty,

@@ -1,12 +1,14 @@
 // Registers this subsystem's views and event handlers.
 import { onClick, onKeydown } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
+import { installFritzBox } from './fritzbox-actions.ts';
 import { renderDetailPage } from './page.ts';
 import { clickSort } from './sort.ts';
 import { clickTab, tabKey } from './tabs.ts';
 
 export function installDetail(): void {
   provideViews({ renderDetailPage });
+  installFritzBox();
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
