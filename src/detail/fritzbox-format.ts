@@ -66,9 +66,8 @@ export function fmtRadios(radios: unknown): Markup {
       util === undefined || util === null
         ? ''
         : html` <span class="radio-util" title="${t('ch_util')}">${text(util)} %</span>`;
-    return html`<div class="radio-line">
-      ${text(radio.band)} GHz: ${tm('ch_short')} ${text(radio.channel)}${load}
-    </div>`;
+    const line = html`${text(radio.band)} GHz: ${tm('ch_short')} ${text(radio.channel)}${load}`;
+    return html`<div class="radio-line">${line}</div>`;
   });
   return joinMarkup(lines);
 }

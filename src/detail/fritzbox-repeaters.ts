@@ -40,12 +40,15 @@ export function linkDetails(r: Row): string {
 
 function statusCell(r: Row): Markup {
   const online = r.active === true;
+  const state = tm(online ? 'stat_online' : 'stat_offline');
+  const line = html`<span class="${online ? 'role-ok' : 'role-warning'}">${state}${linkDetails(r)}</span>`;
+  const rebooting =
+    r.rebooting === true ? html`<div class="cell-sub role-warning">⟳ ${tm('repeater_rebooting')}</div>` : '';
   const fault = text(r.watchdog_error);
-  return html`<span class="${online ? 'role-ok' : 'role-warning'}"
-      >${tm(online ? 'stat_online' : 'stat_offline')}${linkDetails(r)}</span
-    >${r.rebooting === true ? html`<div class="cell-sub role-warning">⟳ ${tm('repeater_rebooting')}</div>` : ''}${
-      fault ? html`<div class="cell-sub role-error" title="${t('watchdog_exhausted')}">⚠ ${fault}</div>` : ''
-    }`;
+  const gaveUp = fault
+    ? html`<div class="cell-sub role-error" title="${t('watchdog_exhausted')}">⚠ ${fault}</div>`
+    : '';
+  return html`${line}${rebooting}${gaveUp}`;
 }
 
 function rebootButton(ctx: PageContext, r: Row): Markup {
