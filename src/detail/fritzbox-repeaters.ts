@@ -53,7 +53,7 @@ function statusCell(r: Row): Markup {
 
 function rebootButton(ctx: PageContext, r: Row): Markup {
   const key = repeaterKey(r);
-  if (!ctx.admin || !key) return html``;
+  if (!key) return html``;
   return html`<button
     type="button"
     class="btn small"
@@ -71,44 +71,48 @@ const mono = (value: unknown, cls: string): Markup => {
   return v ? html`<span class="${cls}">${v}</span>` : html`${DASH}`;
 };
 
-function columns(ctx: PageContext): Column<Row>[] {
-  return [
-    {
-      head: 'col_hostname',
-      cell: (r) => orDash(text(r.hostname) || text(r.ip)),
-      sort: (r) => sortValue(text(r.hostname) || r.ip),
-      width: 'l',
-    },
-    { head: 'col_ip', cell: (r) => mono(r.ip, 'mono'), sort: (r) => sortValue(r.ip) },
-    { head: 'col_mac', cell: (r) => mono(r.mac, 'mono small'), sort: (r) => sortValue(r.mac) },
-    {
-      head: 'col_model',
-      cell: (r) => orDash(text(r.model) || text(r.device_type)),
-      sort: (r) => sortValue(r.model),
-      width: 'l',
-    },
-    {
-      head: 'col_firmware',
-      cell: (r) =>
-        text(r.firmware) ? mono(r.firmware, 'mono small') : html`<span class="role-muted">${DASH}</span>`,
-      sort: (r) => text(r.firmware),
-      width: 's',
-    },
-    {
-      head: 'wifi_channels',
-      cell: (r) => fmtRadios(r.radios),
-      sort: (r) => sortValue(rows(r.radios)[0]?.channel),
-    },
-    { head: 'col_status', cell: statusCell, sort: (r) => (r.active === true ? 1 : 0), width: 'xl' },
-    // No header text and no sort: every row would sort alike, and a sort button needs a name.
-    { head: '', cell: (r) => rebootButton(ctx, r), width: 's' },
-  ];
+const COLUMNS: readonly Column<Row>[] = [
+  {
+    head: 'col_hostname',
+    cell: (r) => orDash(text(r.hostname) || text(r.ip)),
+    sort: (r) => sortValue(text(r.hostname) || r.ip),
+    width: 'l',
+  },
+  { head: 'col_ip', cell: (r) => mono(r.ip, 'mono'), sort: (r) => sortValue(r.ip) },
+  { head: 'col_mac', cell: (r) => mono(r.mac, 'mono small'), sort: (r) => sortValue(r.mac) },
+  {
+    head: 'col_model',
+    cell: (r) => orDash(text(r.model) || text(r.device_type)),
+    sort: (r) => sortValue(r.model),
+    width: 'l',
+  },
+  {
+    head: 'col_firmware',
+    cell: (r) =>
+      text(r.firmware) ? mono(r.firmware, 'mono small') : html`<span class="role-muted">${DASH}</span>`,
+    sort: (r) => text(r.firmware),
+    width: 's',
+  },
+  {
+    head: 'wifi_channels',
+    cell: (r) => fmtRadios(r.radios),
+    sort: (r) => sortValue(rows(r.radios)[0]?.channel),
+  },
+  { head: 'col_status', cell: statusCell, sort: (r) => (r.active === true ? 1 : 0), width: 'xl' },
+];
+
+/** The reboot buttons' column, for administrators only: for anyone else it would stay empty. */
+function rebootColumn(ctx: PageContext): Column<Row> {
+  // No visible header and no sort: every row would sort alike.
+  return { head: 'btn_reboot_repeater', headHidden: true, cell: (r) => rebootButton(ctx, r), width: 's' };
 }
 
 export function repeatersContent(repeaters: readonly Row[], ctx: PageContext): Markup {
   const body =
     repeaters.length > 0
-      ? tableWithIgnore(ctx, columns(ctx), repeaters, { key: repeaterKey })
+      ? tableWithIgnore(ctx, ctx.admin ? [...COLUMNS, rebootColumn(ctx)] : COLUMNS, repeaters, {
+          key: repeaterKey,
+        })
       : html`<p class="role-muted">${tm('no_repeaters')}</p>`;
   return html`${ctx.admin ? watchdogLine(ctx) : ''}${body}`;
 }

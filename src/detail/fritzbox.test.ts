@@ -131,8 +131,9 @@ describe('repeaters', () => {
       'Firmware',
       'WLAN channels',
       'Status',
-      '',
+      'Reboot',
     ]);
+    expect(root.querySelectorAll('[role=columnheader]')[8]?.querySelector('.visually-hidden')).not.toBeNull();
     const [og, bare, none] = bodyCells(root);
     expect(og?.slice(0, 6)).toEqual([
       'rep-og',
@@ -200,7 +201,15 @@ describe('repeaters', () => {
     expect(root.querySelector('.watchdog-line')).toBeNull();
     expect(root.querySelector('[type=checkbox]')).toBeNull();
     expect(root.querySelector('[data-action=reboot-repeater]')).toBeNull();
-    expect(headTexts(root)[0]).toBe('Hostname');
+    expect(headTexts(root)).toEqual([
+      'Hostname',
+      'IP',
+      'MAC',
+      'Model',
+      'Firmware',
+      'WLAN channels',
+      'Status',
+    ]);
     expect(bodyRows(root)[0]?.classList.contains('ignored')).toBe(true);
     const empty = show({}, TABS.repeaters);
     expect(empty.querySelector('[role=tabpanel]')?.textContent?.trim()).toBe('No repeaters detected');

@@ -18,6 +18,8 @@ export interface Column<R> {
   /** Without it the column is not sortable. */
   readonly sort?: (row: R) => SortValue;
   readonly width?: ColumnWidth;
+  /** The header is named for assistive technology but not shown (a column of row buttons). */
+  readonly headHidden?: boolean;
 }
 
 const CHECKED = trusted('checked');
@@ -36,7 +38,8 @@ function headerCell<R>(
   i: number,
 ): Markup {
   const cls = `th w-${col.width ?? 'm'}`;
-  if (!col.sort) return html`<div class="${cls}" role="columnheader">${tm(col.head)}</div>`;
+  const head = col.headHidden ? html`<span class="visually-hidden">${tm(col.head)}</span>` : tm(col.head);
+  if (!col.sort) return html`<div class="${cls}" role="columnheader">${head}</div>`;
   const state = ctx.sortOf(tableKey);
   const on = state.col === i;
   return html`<div class="${cls}" role="columnheader" aria-sort="${on ? ARIA_SORT[state.dir] : 'none'}">
@@ -49,7 +52,7 @@ function headerCell<R>(
       data-table="${tableKey}"
       data-col="${i}"
     >
-      ${tm(col.head)}${on ? ARROWS[state.dir] : ''}
+      ${head}${on ? ARROWS[state.dir] : ''}
     </button>
   </div>`;
 }
@@ -81,7 +84,8 @@ function frame(f: Frame): Markup {
   </div>`;
 }
 
-const labelsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => t(c.head));
+const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
+  columns.map((c) => (c.headHidden ? '' : t(c.head)));
 const widthsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => c.width ?? 'm');
 
 /** Rows keyed by their position in the page's order unless the caller names a key. */
