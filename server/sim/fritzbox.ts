@@ -351,6 +351,8 @@ export function createFritzBox(env: Env, watchdog: () => boolean = () => true): 
         repeaters: repeaters.map(
           ({ restart: _r, silent: _s, hung: _h, powered: _p, tries: _t, radios: rr, ...r }) => ({
             ...r,
+            // A repeater that does not answer has no link to report.
+            speed: r.active ? r.speed : 0,
             radios: rr.map((x) => ({ ...x })),
           }),
         ),

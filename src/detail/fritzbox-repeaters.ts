@@ -76,7 +76,6 @@ const COLUMNS: readonly Column<Row>[] = [
     head: 'col_hostname',
     cell: (r) => orDash(text(r.hostname) || text(r.ip)),
     sort: (r) => sortValue(text(r.hostname) || r.ip),
-    width: 'l',
   },
   { head: 'col_ip', cell: (r) => mono(r.ip, 'mono'), sort: (r) => sortValue(r.ip) },
   { head: 'col_mac', cell: (r) => mono(r.mac, 'mono small'), sort: (r) => sortValue(r.mac) },
@@ -84,21 +83,19 @@ const COLUMNS: readonly Column<Row>[] = [
     head: 'col_model',
     cell: (r) => orDash(text(r.model) || text(r.device_type)),
     sort: (r) => sortValue(r.model),
-    width: 'l',
   },
   {
     head: 'col_firmware',
     cell: (r) =>
       text(r.firmware) ? mono(r.firmware, 'mono small') : html`<span class="role-muted">${DASH}</span>`,
     sort: (r) => text(r.firmware),
-    width: 's',
   },
   {
     head: 'wifi_channels',
     cell: (r) => fmtRadios(r.radios),
     sort: (r) => sortValue(rows(r.radios)[0]?.channel),
   },
-  { head: 'col_status', cell: statusCell, sort: (r) => (r.active === true ? 1 : 0), width: 'xl' },
+  { head: 'col_status', cell: statusCell, sort: (r) => (r.active === true ? 1 : 0), width: 'l' },
 ];
 
 /** The reboot buttons' column, for administrators only: for anyone else it would stay empty. */

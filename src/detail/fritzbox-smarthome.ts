@@ -39,7 +39,7 @@ const COLUMNS: readonly Column<Row>[] = [
     sort: (d) => (d.present === true ? 1 : 0),
     width: 's',
   },
-  { head: 'sh_col_state', cell: stateCell, sort: stateSort, width: 'l' },
+  { head: 'sh_col_state', cell: stateCell, sort: stateSort },
   { head: 'sh_col_values', cell: readingsText, sort: readingSort, width: 'xl' },
   { head: 'sh_col_battery', cell: batteryCell, sort: (d) => sortValue(d.battery_pct), width: 's' },
   { head: 'col_model', cell: (d) => orDashIn(d.product), sort: (d) => sortValue(d.product), width: 'l' },
@@ -47,7 +47,6 @@ const COLUMNS: readonly Column<Row>[] = [
     head: 'col_firmware',
     cell: (d) => orDashIn(d.firmware, 'mono small'),
     sort: (d) => sortValue(d.firmware),
-    width: 's',
   },
 ];
 
