@@ -271,3 +271,36 @@ describe('Smart Home', () => {
     );
   });
 });
+
+describe('every language', () => {
+  const FULL = {
+    connection_status: 'Connecting',
+    radios: [{ band: '5', channel: 36, utilization: 9 }],
+    repeaters: [{ hostname: 'rep', active: true, rebooting: true, watchdog_error: 'gave up' }],
+    smarthome_error: 'stale',
+    smarthome_devices: [
+      { ain: '1', category: 'thermostat', thermostat_state: 'on', window_open: true, boost: true },
+      { ain: '2', category: 'contact', alert: false, target_temp_c: 20, battery_low: true },
+      { ain: '3', switch_on: false },
+    ],
+  };
+
+  test.each(['en', 'de', 'th'] as const)('%s: every text of every tab is in the catalogue', (lang) => {
+    app.currentLang = lang;
+    app.uiSettings.watchdog_enabled = lang !== 'de';
+    for (const tab of Object.values(TABS)) {
+      const root = show(FULL, tab);
+      const shown = `${root.textContent ?? ''} ${[...root.querySelectorAll('[title],[aria-label]')]
+        .map((el) => `${el.getAttribute('title') ?? ''} ${el.getAttribute('aria-label') ?? ''}`)
+        .join(' ')}`;
+      expect(shown, `tab ${tab}`).not.toMatch(
+        /\b(?:sh|stat|sec|col|watchdog|fritzbox|reboot|ch|wifi|requires|no|hint|repeater|btn|hide)_[a-z_]+/,
+      );
+    }
+  });
+
+  test.each(['constructor', '__proto__'])('a category named %s shows its bare key', (category) => {
+    const root = show({ smarthome_devices: [{ ain: '1', category, present: true }] }, TABS.smartHome);
+    expect(bodyCells(root)[0]?.[1]).toBe(`sh_cat_${category}`);
+  });
+});
