@@ -126,6 +126,7 @@ test.describe('an administrator', () => {
     await dialog(page).getByRole('button', { name: 'Restart' }).click();
     expect((await sent).postDataJSON()).toEqual({ hostname: '192.168.1.7' });
     await expect(toast(page)).toHaveText('Reboot triggered for 192.168.1.7');
+    await expect(button).toBeFocused();
   });
 
   test('a refused reboot shows the backend’s reason', async ({ page, backend }) => {
@@ -172,6 +173,24 @@ test.describe('an administrator', () => {
     await page.reload();
     await page.locator('#nav-fritzbox').click();
     await expect(label).toHaveText('Smart Home');
+  });
+});
+
+test.describe('the simulated router', () => {
+  test.use({ backendOptions: { seed: 7 } });
+
+  test('shows a rebooted repeater offline and rebooting right after the notice', async ({
+    page,
+    backend,
+  }) => {
+    await openTab(page, backend.url, TAB.repeaters);
+    const row = page.locator('#page-fritzbox [role=row][data-key="fritz-repeater-og"]');
+    await expect(row).toContainText('Online');
+    await row.getByRole('button', { name: 'Reboot fritz-repeater-og' }).click();
+    await dialog(page).getByRole('button', { name: 'Restart' }).click();
+    await expect(toast(page)).toHaveText('Reboot triggered for fritz-repeater-og');
+    await expect(row).toContainText('Offline');
+    await expect(row).toContainText('Rebooting…');
   });
 });
 
