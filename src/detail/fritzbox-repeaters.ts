@@ -3,14 +3,14 @@ import { html, type Markup } from '../core/markup.ts';
 import { num, rows, text, type Row } from '../core/read.ts';
 import { t, tm } from '../locale/i18n.ts';
 import { repeaterKey } from '../status/keys.ts';
-import { DASH, orDash } from './cells.ts';
+import { DASH, orDash, styledOrDash } from './cells.ts';
 import type { PageContext } from './context.ts';
 import { fmtRadios } from './fritzbox-format.ts';
 import { sortValue } from './sort.ts';
 import { tableWithIgnore, type Column } from './table.ts';
 
 /** The watchdog runs unless the setting is exactly false. */
-export function watchdogOn(ctx: PageContext): boolean {
+function watchdogOn(ctx: PageContext): boolean {
   return ctx.settings.watchdog_enabled !== false;
 }
 
@@ -66,19 +66,14 @@ function rebootButton(ctx: PageContext, r: Row): Markup {
   </button>`;
 }
 
-const mono = (value: unknown, cls: string): Markup => {
-  const v = text(value);
-  return v ? html`<span class="${cls}">${v}</span>` : html`${DASH}`;
-};
-
 const COLUMNS: readonly Column<Row>[] = [
   {
     head: 'col_hostname',
     cell: (r) => orDash(text(r.hostname) || text(r.ip)),
     sort: (r) => sortValue(text(r.hostname) || r.ip),
   },
-  { head: 'col_ip', cell: (r) => mono(r.ip, 'mono'), sort: (r) => sortValue(r.ip) },
-  { head: 'col_mac', cell: (r) => mono(r.mac, 'mono small'), sort: (r) => sortValue(r.mac) },
+  { head: 'col_ip', cell: (r) => styledOrDash(r.ip, 'mono'), sort: (r) => sortValue(r.ip) },
+  { head: 'col_mac', cell: (r) => styledOrDash(r.mac, 'mono small'), sort: (r) => sortValue(r.mac) },
   {
     head: 'col_model',
     cell: (r) => orDash(text(r.model) || text(r.device_type)),
@@ -87,7 +82,9 @@ const COLUMNS: readonly Column<Row>[] = [
   {
     head: 'col_firmware',
     cell: (r) =>
-      text(r.firmware) ? mono(r.firmware, 'mono small') : html`<span class="role-muted">${DASH}</span>`,
+      text(r.firmware)
+        ? styledOrDash(r.firmware, 'mono small')
+        : html`<span class="role-muted">${DASH}</span>`,
     sort: (r) => text(r.firmware),
   },
   {

@@ -6,7 +6,7 @@ import { rows, text, type Row } from '../core/read.ts';
 import { t, tm } from '../locale/i18n.ts';
 import { smartHomeIssue } from '../status/effective.ts';
 import { smartHomeKey } from '../status/keys.ts';
-import { DASH } from './cells.ts';
+import { orDash, styledOrDash } from './cells.ts';
 import type { PageContext } from './context.ts';
 import { sortValue } from './sort.ts';
 import { tableWithIgnore, type Column } from './table.ts';
@@ -20,12 +20,6 @@ import {
   stateCell,
   stateSort,
 } from './smarthome-texts.ts';
-
-const orDashIn = (value: unknown, cls?: string): Markup => {
-  const v = text(value);
-  if (!v) return html`${DASH}`;
-  return cls ? html`<span class="${cls}">${v}</span>` : html`${v}`;
-};
 
 const COLUMNS: readonly Column<Row>[] = [
   { head: 'col_name', cell: (d) => text(d.name) || text(d.ain), sort: (d) => sortValue(d.name), width: 'l' },
@@ -42,16 +36,16 @@ const COLUMNS: readonly Column<Row>[] = [
   { head: 'sh_col_state', cell: stateCell, sort: stateSort },
   { head: 'sh_col_values', cell: readingsText, sort: readingSort, width: 'xl' },
   { head: 'sh_col_battery', cell: batteryCell, sort: (d) => sortValue(d.battery_pct), width: 's' },
-  { head: 'col_model', cell: (d) => orDashIn(d.product), sort: (d) => sortValue(d.product), width: 'l' },
+  { head: 'col_model', cell: (d) => orDash(d.product), sort: (d) => sortValue(d.product), width: 'l' },
   {
     head: 'col_firmware',
-    cell: (d) => orDashIn(d.firmware, 'mono small'),
+    cell: (d) => styledOrDash(d.firmware, 'mono small'),
     sort: (d) => sortValue(d.firmware),
   },
 ];
 
 /** Devices that need attention and are not ignored. */
-export function smartHomeIssues(devices: readonly Row[], ignored: ReadonlySet<string>): number {
+function smartHomeIssues(devices: readonly Row[], ignored: ReadonlySet<string>): number {
   return devices.filter((d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d)).length;
 }
 

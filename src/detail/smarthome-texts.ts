@@ -25,7 +25,7 @@ function alertPart(d: Row): StatePart | null {
   return d.alert ? { text: t('sh_alarm'), alarm: true } : { text: 'OK' };
 }
 
-export function stateParts(d: Row): StatePart[] {
+function stateParts(d: Row): StatePart[] {
   const parts: (StatePart | null)[] = [
     d.switch_on === true || d.switch_on === false ? { text: t(d.switch_on ? 'sh_on' : 'sh_off') } : null,
     alertPart(d),
