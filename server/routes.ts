@@ -9,7 +9,7 @@ import { eventFor, type SimEvent, type World } from './world.ts';
 export const BACKEND_VERSION = '2.4.1';
 
 /** A router takes a moment to accept a repeater reboot; the reply waits for it as a real one does. */
-export const REBOOT_ANSWER_MS = 400;
+const REBOOT_ANSWER_MS = 400;
 
 const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
 
