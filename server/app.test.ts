@@ -13,6 +13,7 @@ const SCENARIO = {
         { hostname: 'rep-attic', ip: '192.168.178.50', mac: 'AA:BB:CC:00:00:01' },
         { hostname: '', ip: '192.168.178.51', mac: 'AA:BB:CC:00:00:02' },
         { mac: 'AA:BB:CC:00:00:03' },
+        { hostname: 'rep-cellar', mac: 'AA:BB:CC:00:00:04', rebooting: true },
       ],
     },
   },
@@ -162,14 +163,14 @@ describe('with sign-in off', () => {
   });
 
   test.each([
-    ['rep-attic', 200],
-    ['192.168.178.51', 200],
-    ['AA:BB:CC:00:00:03', 200],
-    ['rep-cellar', 404],
-  ])('rebooting repeater %s answers %i', async (hostname, status) => {
-    expect((await server.call('POST', '/api/action/fritzbox/reboot-repeater', { hostname })).status).toBe(
-      status,
-    );
+    ['rep-attic', 200, 'Reboot triggered for rep-attic'],
+    ['192.168.178.51', 200, 'Reboot triggered for 192.168.178.51'],
+    ['AA:BB:CC:00:00:03', 200, 'Reboot triggered for AA:BB:CC:00:00:03'],
+    ['rep-cellar', 409, 'Repeater rep-cellar is already rebooting'],
+    ['rep-garage', 404, 'No repeater rep-garage'],
+  ])('rebooting repeater %s answers %i', async (hostname, status, detail) => {
+    const reply = await server.call('POST', '/api/action/fritzbox/reboot-repeater', { hostname });
+    expect([reply.status, reply.body]).toEqual([status, { detail }]);
   });
 
   test('a tight data folder gives no hints', async () => {

@@ -69,7 +69,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const world: World = options.scenario
     ? scenarioWorld(options.scenario)
     : simulatedWorld(
-        createSimulation({ seed: options.seed }),
+        createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
         options.interval,
         () => settings.uiSettings().gitlab_mr_projects,
       );

@@ -8,6 +8,11 @@ import { eventFor, type SimEvent, type World } from './world.ts';
 
 export const BACKEND_VERSION = '2.4.1';
 
+/** A router takes a moment to accept a repeater reboot; the reply waits for it as a real one does. */
+const REBOOT_ANSWER_MS = 400;
+
+const pause = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
 export interface MonitorDeps {
   world: World;
   settings: Settings;
@@ -57,10 +62,13 @@ export function monitorRoutes({ world, settings, hints, hub, signInOn }: Monitor
     return ok();
   }
 
-  function rebootRepeater(ctx: Ctx) {
+  async function rebootRepeater(ctx: Ctx) {
     const key = text(object(ctx.body), 'hostname', { max: 256 }).trim();
     if (!key) throw new HttpError(400, 'Missing field: hostname');
-    if (!world.rebootRepeater(key)) throw new HttpError(404, `No repeater ${key}`);
+    await pause(REBOOT_ANSWER_MS);
+    const outcome = world.rebootRepeater(key);
+    if (outcome === 'unknown') throw new HttpError(404, `No repeater ${key}`);
+    if (outcome === 'busy') throw new HttpError(409, `Repeater ${key} is already rebooting`);
     const event = world.refresh('fritzbox');
     if (event) soon(event);
     return ok({ detail: `Reboot triggered for ${key}` });

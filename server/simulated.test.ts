@@ -90,4 +90,6 @@ test('a repeater reboot is followed at once by a FRITZ!Box check that shows it r
     update.data as { repeaters: { hostname: string; rebooting: boolean; active: boolean }[] }
   ).repeaters;
   expect(repeaters.find((r) => r.hostname === hostname)).toMatchObject({ rebooting: true, active: false });
+  const again = await server.call('POST', '/api/action/fritzbox/reboot-repeater', { hostname });
+  expect([again.status, again.body]).toEqual([409, { detail: `Repeater ${hostname} is already rebooting` }]);
 });

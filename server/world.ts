@@ -1,8 +1,8 @@
 // Where the services' states come from: the simulation, or a scenario file that holds them still.
-import type { Payload, ServiceState, SimEvent, Simulation } from './sim/types.ts';
+import type { Payload, RebootOutcome, ServiceState, SimEvent, Simulation } from './sim/types.ts';
 import { isObject } from './validate.ts';
 
-export type { ServiceState, SimEvent };
+export type { RebootOutcome, ServiceState, SimEvent };
 
 export interface World {
   snapshot(): Record<string, ServiceState>;
@@ -11,7 +11,7 @@ export interface World {
   /** An immediate check of one service, or null when there is no such service. */
   refresh(service: string): SimEvent | null;
   /** Reboots the repeater with this key (its first non-empty hostname, ip or mac). */
-  rebootRepeater(key: string): boolean;
+  rebootRepeater(key: string): RebootOutcome;
   urls(): Record<string, string>;
   icons(): Record<string, string>;
   setUrls(urls: Record<string, string>): void;
@@ -37,7 +37,8 @@ export function readState(value: unknown): ServiceState | null {
   return state;
 }
 
-function repeaterMac(fritzbox: ServiceState | undefined, key: string): string | null {
+/** The repeater in a FRITZ!Box state with this key, or with this MAC address. */
+function findRepeater(fritzbox: ServiceState | undefined, key: string): Record<string, unknown> | null {
   const repeaters = fritzbox?.data?.repeaters;
   if (!Array.isArray(repeaters)) return null;
   for (const repeater of repeaters) {
@@ -46,9 +47,14 @@ function repeaterMac(fritzbox: ServiceState | undefined, key: string): string | 
       typeof v === 'string' ? v : '',
     );
     const own = fields.find((v) => v !== '') ?? '';
-    if (own === key || fields[2] === key) return fields[2] || own;
+    if (own === key || (fields[2] !== '' && fields[2] === key)) return repeater;
   }
   return null;
+}
+
+function repeaterMac(repeater: Record<string, unknown>): string {
+  const mac = repeater.mac;
+  return typeof mac === 'string' ? mac : '';
 }
 
 /** GitLab reports the open merge requests of the watched projects only. */
@@ -93,8 +99,10 @@ export function simulatedWorld(sim: Simulation, interval: number, watched: () =>
       return event ? seen(event) : null;
     },
     rebootRepeater(key) {
-      const mac = repeaterMac(snapshot().fritzbox, key);
-      return mac !== null && sim.rebootRepeater(mac);
+      const repeater = findRepeater(snapshot().fritzbox, key);
+      if (!repeater) return 'unknown';
+      // A repeater without a MAC address is found by its own key.
+      return sim.rebootRepeater(repeaterMac(repeater) || key);
     },
     urls: () => urls ?? sim.urls(),
     icons: () => icons ?? sim.icons(),
@@ -164,7 +172,12 @@ export function scenarioWorld(initial: Record<string, ServiceState>): World {
       const state = states[service];
       return state ? eventFor(service, state) : null;
     },
-    rebootRepeater: (key) => repeaterMac(states.fritzbox, key) !== null,
+    // Fixed states do not change on their own: a repeater shown rebooting stays busy.
+    rebootRepeater(key) {
+      const repeater = findRepeater(states.fritzbox, key);
+      if (!repeater) return 'unknown';
+      return repeater.rebooting === true ? 'busy' : 'started';
+    },
     urls: () => urls,
     icons: () => icons,
     setUrls: (next) => void (urls = next),

@@ -1,14 +1,17 @@
 // The internet router: line, traffic, mesh repeaters, its LAN host list and its Smart Home devices.
 import { drift, flip, round, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
-import type { Payload, Status } from './types.ts';
+import type { Payload, RebootOutcome, Status } from './types.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 
 const DOWN_BPS = 250_000_000;
 const UP_BPS = 40_000_000;
 const REBOOT_STEPS = 12;
-/** Steps a repeater may stay silent before the watchdog gives up on it. */
-const WATCHDOG_STEPS = 60;
+/** Steps a repeater may stay silent before the watchdog restarts it. */
+const WATCHDOG_STEPS = 24;
+/** Restarts the watchdog tries before it gives up on a repeater. */
+const WATCHDOG_TRIES = 3;
+const GAVE_UP = `No response after ${WATCHDOG_TRIES} reboots`;
 const SMARTHOME_ERRORS = [
   'AHA-HTTP interface: 503 Service Unavailable',
   'Smart Home login failed: session id 0000000000000000',
@@ -38,13 +41,20 @@ interface Repeater {
   restart: number;
   /** Steps the repeater has been unreachable. */
   silent: number;
+  /** Hung: a reboot brings it back. */
+  hung: boolean;
+  /** Unplugged for good: no reboot helps. */
+  powered: boolean;
+  /** Restarts by the watchdog since the repeater last answered. */
+  tries: number;
 }
 
-// host name in the LAN table, model, link kind, link speed
-const REPEATERS: readonly [string, string, string, number][] = [
-  ['fritz-repeater-og', 'FRITZ!Repeater 1200 AX', 'WLAN', 1201],
-  ['fritz-repeater-keller', 'FRITZ!Repeater 600', 'WLAN', 400],
-  ['fritz-repeater-garage', 'FRITZ!Repeater 3000 AX', 'LAN', 1000],
+// host name in the LAN table, model, link kind, link speed, powered at the start
+const REPEATERS: readonly [string, string, string, number, boolean][] = [
+  ['fritz-repeater-og', 'FRITZ!Repeater 1200 AX', 'WLAN', 1201, true],
+  // Unplugged in the cellar: offline for good, and the watchdog is about to try its last restart.
+  ['fritz-repeater-keller', 'FRITZ!Repeater 600', 'WLAN', 400, false],
+  ['fritz-repeater-garage', 'FRITZ!Repeater 3000 AX', 'LAN', 1000, true],
 ];
 
 export interface SmartHomeDevice {
@@ -172,8 +182,8 @@ function smartHomeDevices(rng: Rng): SmartHomeDevice[] {
       product: 'HAN-FUN motion detector',
       firmware: '00.00',
       alert: false,
-      battery_pct: 55,
-      battery_low: false,
+      battery_pct: 8,
+      battery_low: true,
     },
     {
       ain: ain(),
@@ -226,14 +236,44 @@ function smartHomeDevices(rng: Rng): SmartHomeDevice[] {
       battery_pct: 95,
       battery_low: false,
     },
+    {
+      ain: `${ain()}-1`,
+      name: 'Garden siren',
+      category: 'siren',
+      present: true,
+      product: 'HAN-FUN siren',
+      firmware: '00.00',
+      alert: false,
+    },
+    {
+      ain: ain(),
+      name: 'Bathroom climate',
+      category: 'sensor',
+      present: true,
+      product: 'FRITZ!Smart Control 350',
+      firmware: '05.10',
+      temperature_c: 23.5,
+      humidity_pct: 61,
+      battery_pct: 85,
+      battery_low: false,
+    },
+    {
+      ain: `${ain()}-1`,
+      name: 'Garage door opener',
+      category: 'other',
+      present: true,
+      product: 'HAN-FUN device',
+      firmware: '00.00',
+    },
   ];
 }
 
 export interface FritzBox extends Monitor {
-  reboot(key: string): boolean;
+  reboot(key: string): RebootOutcome;
 }
 
-export function createFritzBox(env: Env): FritzBox {
+/** `watchdog` tells whether the backend's repeater watchdog runs (the UI setting). */
+export function createFritzBox(env: Env, watchdog: () => boolean = () => true): FritzBox {
   const { rng, lan } = env;
   const release = new ReleaseTrack(env, 'fritzos', ['8.00', '8.02', '8.03']);
   const publicIp = (): string => `203.0.113.${rng.int(2, 254)}`;
@@ -249,7 +289,7 @@ export function createFritzBox(env: Env): FritzBox {
     { band: '2.4', channel: 6, utilization: 31 },
     { band: '5', channel: 36, utilization: 12 },
   ];
-  const repeaters: Repeater[] = REPEATERS.map(([name, model, kind, speed]) => {
+  const repeaters: Repeater[] = REPEATERS.map(([name, model, kind, speed, powered]) => {
     const host = lan.byName(name);
     return {
       hostname: name,
@@ -267,14 +307,17 @@ export function createFritzBox(env: Env): FritzBox {
               { band: '2.4', channel: 6 },
               { band: '5', channel: 36 },
             ],
-      active: true,
+      active: powered,
       speed,
-      rx_rate: Math.round(speed * 0.6),
-      tx_rate: Math.round(speed * 0.5),
+      rx_rate: powered ? Math.round(speed * 0.6) : 0,
+      tx_rate: powered ? Math.round(speed * 0.5) : 0,
       interface_type: kind,
       rebooting: false,
       restart: 0,
-      silent: 0,
+      silent: powered ? 0 : WATCHDOG_STEPS - 4,
+      hung: false,
+      powered,
+      tries: powered ? 0 : WATCHDOG_TRIES - 1,
     };
   });
   const devices = smartHomeDevices(rng);
@@ -305,10 +348,14 @@ export function createFritzBox(env: Env): FritzBox {
         dns_server1: '198.51.100.53',
         dns_server2: '198.51.100.54',
         radios: radios.map((r) => ({ ...r })),
-        repeaters: repeaters.map(({ restart: _r, silent: _s, radios: rr, ...r }) => ({
-          ...r,
-          radios: rr.map((x) => ({ ...x })),
-        })),
+        repeaters: repeaters.map(
+          ({ restart: _r, silent: _s, hung: _h, powered: _p, tries: _t, radios: rr, ...r }) => ({
+            ...r,
+            // A repeater that does not answer has no link to report.
+            speed: r.active ? r.speed : 0,
+            radios: rr.map((x) => ({ ...x })),
+          }),
+        ),
         smarthome_devices: smarthomeError ? [] : devices.map((d) => ({ ...d })),
         ...(smarthomeError ? { smarthome_error: smarthomeError } : {}),
         network_devices: [lan.router, ...lan.hosts].map((h) => ({
@@ -330,23 +377,28 @@ export function createFritzBox(env: Env): FritzBox {
       if (release.tick()) deviceUptime = 0;
       deviceUptime += STEP_SECONDS;
       tickLine();
-      for (const r of repeaters) tickRepeater(r);
+      for (const r of repeaters) tickRepeater(r, watchdog());
       for (const d of devices) tickDevice(d);
       const unreadable = flip(rng, smarthomeError !== '', 0.0002, 0.2);
       smarthomeError = unreadable ? smarthomeError || rng.pick(SMARTHOME_ERRORS) : '';
     },
-    reboot(key: string): boolean {
+    reboot(key: string): RebootOutcome {
       const wanted = key.toLowerCase();
       const r = repeaters.find((x) => [x.hostname, x.ip, x.mac.toLowerCase()].includes(wanted));
-      if (!r) return false;
-      r.rebooting = true;
-      r.active = false;
-      r.rx_rate = 0;
-      r.tx_rate = 0;
-      r.restart = REBOOT_STEPS;
-      return true;
+      if (!r) return 'unknown';
+      if (r.rebooting) return 'busy';
+      startReboot(r);
+      return 'started';
     },
   };
+
+  function startReboot(r: Repeater): void {
+    r.rebooting = true;
+    r.active = false;
+    r.rx_rate = 0;
+    r.tx_rate = 0;
+    r.restart = REBOOT_STEPS;
+  }
 
   function tickLine(): void {
     if (status === 'Connected') {
@@ -367,19 +419,29 @@ export function createFritzBox(env: Env): FritzBox {
       r.utilization = Math.round(drift(rng, r.utilization ?? 20, r.band === '5' ? 12 : 30, 3, 0, 100));
   }
 
-  function tickRepeater(r: Repeater): void {
+  function tickRepeater(r: Repeater, watchdogOn: boolean): void {
     if (r.rebooting) {
       r.restart -= 1;
       if (r.restart > 0) return;
       r.rebooting = false;
-      r.active = true;
-      delete r.watchdog_error;
-      return;
+      r.hung = false;
+    } else {
+      r.hung = flip(rng, r.hung, 0.0003, 0.02);
     }
-    r.active = !flip(rng, !r.active, 0.0003, r.watchdog_error ? 0.01 : 0.05);
+    r.active = r.powered && !r.hung;
     r.silent = r.active ? 0 : r.silent + 1;
-    if (r.active) delete r.watchdog_error;
-    else if (r.silent >= WATCHDOG_STEPS) r.watchdog_error = 'No response after 3 reboots';
+    if (r.active) {
+      r.tries = 0;
+      delete r.watchdog_error;
+    } else if (watchdogOn && !r.watchdog_error && r.silent >= WATCHDOG_STEPS) {
+      if (r.tries >= WATCHDOG_TRIES) r.watchdog_error = GAVE_UP;
+      else {
+        r.tries += 1;
+        r.silent = 0;
+        startReboot(r);
+        return;
+      }
+    }
     r.rx_rate = r.active ? Math.round(drift(rng, r.rx_rate, r.speed * 0.6, r.speed * 0.05, 0, r.speed)) : 0;
     r.tx_rate = r.active ? Math.round(drift(rng, r.tx_rate, r.speed * 0.5, r.speed * 0.05, 0, r.speed)) : 0;
   }

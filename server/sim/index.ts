@@ -57,10 +57,10 @@ interface Fault {
   until: number;
 }
 
-export function createSimulation({ seed }: SimOptions): Simulation {
+export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
   const rng = new Rng(seed);
   const env: Env = { rng, clock: { now: EPOCH + ((seed >>> 0) % 720) * 3600 }, lan: new Lan(rng) };
-  const fritz = createFritzBox(env);
+  const fritz = createFritzBox(env, watchdog);
   const monitors: Monitor[] = [
     createProxmox(env),
     createPortainer(env),

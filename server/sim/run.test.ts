@@ -73,14 +73,45 @@ describe('repeater reboot', () => {
   ])('is found by %s, goes down and comes back', (_how, keyOf) => {
     const sim = createSimulation({ seed: 3 });
     const first = repeaters(sim)[0]!;
-    expect(sim.rebootRepeater(keyOf(first))).toBe(true);
+    expect(sim.rebootRepeater(keyOf(first))).toBe('started');
     expect(repeaters(sim)[0]).toMatchObject({ rebooting: true, active: false });
     run(sim, 20);
     expect(repeaters(sim)[0]?.rebooting).toBe(false);
   });
 
-  test('an unknown repeater is refused', () => {
-    expect(createSimulation({ seed: 3 }).rebootRepeater('00:00:00:00:00:00')).toBe(false);
+  test('an unknown repeater is refused, and so is one that is rebooting already', () => {
+    const sim = createSimulation({ seed: 3 });
+    expect(sim.rebootRepeater('00:00:00:00:00:00')).toBe('unknown');
+    expect(sim.rebootRepeater('fritz-repeater-og')).toBe('started');
+    expect(sim.rebootRepeater('fritz-repeater-og')).toBe('busy');
+  });
+});
+
+describe('the repeater watchdog', () => {
+  /** The unplugged cellar repeater after each step, whenever a check of the router succeeds. */
+  function cellarOverTime(watchdog: boolean, steps: number): Record<string, unknown>[] {
+    const sim = createSimulation({ seed: 3, watchdog: () => watchdog });
+    const seen: Record<string, unknown>[] = [];
+    for (let i = 0; i < steps; i++) {
+      sim.step();
+      const event = sim.check('fritzbox');
+      if (event?.type !== 'update') continue;
+      const repeaters = event.data.repeaters as Record<string, unknown>[];
+      seen.push(repeaters.find((r) => r.hostname === 'fritz-repeater-keller')!);
+    }
+    return seen;
+  }
+
+  test('restarts a silent repeater, then gives up on it', () => {
+    const seen = cellarOverTime(true, 80);
+    expect(seen.every((r) => r.active === false)).toBe(true);
+    expect(seen.some((r) => r.rebooting === true)).toBe(true);
+    expect(seen.at(-1)).toMatchObject({ rebooting: false, watchdog_error: 'No response after 3 reboots' });
+  });
+
+  test('paused, it leaves the repeater alone', () => {
+    const seen = cellarOverTime(false, 80);
+    expect(seen.some((r) => r.rebooting === true || r.watchdog_error !== undefined)).toBe(false);
   });
 });
 

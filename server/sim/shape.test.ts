@@ -328,8 +328,18 @@ describe('the world at start', () => {
       40,
     );
     expect(count('fritzbox', 'repeaters[].mac')).toBe(3);
-    expect(new Set(valuesAt(data('fritzbox'), 'smarthome_devices[].category')).size).toBeGreaterThanOrEqual(
-      8,
+    expect(count('fritzbox', 'network_devices[].mac')).toBeGreaterThanOrEqual(40);
+    // Every kind of Smart Home device the page names, once at least.
+    expect(new Set(valuesAt(data('fritzbox'), 'smarthome_devices[].category'))).toEqual(
+      new Set(
+        ['alarm', 'blind', 'button', 'contact', 'flood', 'light', 'motion', 'other', 'repeater'].concat([
+          'sensor',
+          'siren',
+          'socket',
+          'switch',
+          'thermostat',
+        ]),
+      ),
     );
     expect(valuesAt(data('tplink'), 'switches[].port_count')).toEqual([48, 24]);
   });
@@ -353,6 +363,10 @@ describe('the world at start', () => {
   test('needs attention in a few places and is otherwise fine', () => {
     expect(valuesAt(data('proxmox'), 'vms[].status').filter((s) => s === 'stopped')).toHaveLength(1);
     expect(valuesAt(data('hue'), 'lights[].reachable').filter((r) => r === false)).toHaveLength(1);
+    expect(valuesAt(data('fritzbox'), 'repeaters[].active').filter((a) => a === false)).toHaveLength(1);
+    expect(
+      valuesAt(data('fritzbox'), 'smarthome_devices[].battery_low').filter((b) => b === true),
+    ).toHaveLength(1);
     const days = valuesAt(data('sslcerts'), 'certs[].days_remaining') as number[];
     expect(days.filter((d) => d < 0)).toHaveLength(1);
     expect(days.filter((d) => d >= 0 && d <= 14)).toHaveLength(1);

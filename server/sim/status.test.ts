@@ -96,8 +96,13 @@ const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status]
   [
     'fritzbox',
     createFritzBox,
-    'a door contact is open',
-    (d) => void (rows(d, 'smarthome_devices').find((x) => x.category === 'contact')!.alert = true),
+    'a door contact is open, all else fine',
+    (d) => {
+      // The simulation starts with an unplugged repeater and a low battery.
+      rows(d, 'repeaters').forEach((r) => (r.active = true));
+      rows(d, 'smarthome_devices').forEach((x) => (x.battery_low = false));
+      rows(d, 'smarthome_devices').find((x) => x.category === 'contact')!.alert = true;
+    },
     'ok',
   ],
   [

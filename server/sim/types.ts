@@ -20,10 +20,15 @@ export interface Simulation {
   urls(): Record<string, string>;
   /** Device favicons as data:image/ addresses, for the services whose device has one. */
   icons(): Record<string, string>;
-  /** Reboots a FRITZ!Box mesh repeater by its MAC address; false when there is none. */
-  rebootRepeater(mac: string): boolean;
+  /** Reboots a FRITZ!Box mesh repeater by its MAC address. */
+  rebootRepeater(mac: string): RebootOutcome;
 }
+
+/** `unknown` when no repeater has that key, `busy` while it is rebooting already. */
+export type RebootOutcome = 'started' | 'busy' | 'unknown';
 
 export interface SimOptions {
   seed: number;
+  /** Whether the backend's repeater watchdog runs; it does unless told otherwise. */
+  watchdog?: () => boolean;
 }

@@ -1,6 +1,7 @@
 // The stores every part of the page reads; each is written by one module (named beside it).
 import { IGNORABLE } from '../status/catalogue.ts';
 import type { ServiceState } from './service-state.ts';
+import { setCurrentLang } from '../locale/i18n.ts';
 
 export interface Passkey {
   id: string;
@@ -74,8 +75,9 @@ export const app = {
   openReleases: new Set<string>(),
 };
 
-/** Puts every store back to its load-time value (tests). */
+/** Puts every store back to its load-time value, the lookup's language included (tests). */
 export function resetStores(): void {
+  setCurrentLang('en');
   app.state = new Map();
   app.snapshotSeen = false;
   app.serviceUrls = {};

@@ -11,6 +11,7 @@ import { detailTVHeadend } from './tvheadend.ts';
 import { detailPower, detailWaterMeter } from './meters.ts';
 import { detailSSLCerts } from './certs.ts';
 import { detailPrinter } from './printers.ts';
+import { detailFritzBox } from './fritzbox.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
@@ -33,7 +34,7 @@ const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   nodered: empty,
   homeassistant: empty,
   hue: detailHue,
-  fritzbox: empty,
+  fritzbox: detailFritzBox,
   tvheadend: detailTVHeadend,
   maxcube: detailMaxCube,
   powercheck: detailPower,

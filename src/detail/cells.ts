@@ -12,6 +12,12 @@ export function orDash(value: unknown): string {
   return text(value) || DASH;
 }
 
+/** A payload text in a span of the given class (a monospaced address), or the plain dash. */
+export function styledOrDash(value: unknown, cls: string): Markup {
+  const shown = text(value);
+  return shown ? html`<span class="${cls}">${shown}</span>` : html`${DASH}`;
+}
+
 export function percent(value: unknown): string {
   return `${fixed(num(value), 1)}%`;
 }

@@ -181,3 +181,15 @@ describe('table with ignore column', () => {
     },
   );
 });
+
+test('a hidden header is named for assistive technology only, and stacked rows show no label for it', () => {
+  const buttons: Column<NameRow> = {
+    head: 'btn_reboot_repeater',
+    headHidden: true,
+    cell: () => html`<button>x</button>`,
+  };
+  const root = mount(table(ctxOf('x'), 'main', [NAME, buttons], [row('a')]));
+  const head = root.querySelectorAll('[role=columnheader]')[1]!;
+  expect(head.querySelector('.visually-hidden')?.textContent).toBe(t('btn_reboot_repeater'));
+  expect(bodyRows(root)[0]?.querySelectorAll('[role=cell]')[1]?.getAttribute('data-label')).toBe('');
+});

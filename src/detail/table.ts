@@ -20,6 +20,8 @@ export interface Column<R> {
   readonly width?: ColumnWidth;
   /** Figures that are compared down a column line up at the end. */
   readonly align?: 'end';
+  /** The header is named for assistive technology but not shown (a column of row buttons). */
+  readonly headHidden?: boolean;
 }
 
 const CHECKED = trusted('checked');
@@ -42,7 +44,8 @@ function headerCell<R>(
   i: number,
 ): Markup {
   const cls = `th ${classOf(col)}`;
-  if (!col.sort) return html`<div class="${cls}" role="columnheader">${tm(col.head)}</div>`;
+  const head = col.headHidden ? html`<span class="visually-hidden">${tm(col.head)}</span>` : tm(col.head);
+  if (!col.sort) return html`<div class="${cls}" role="columnheader">${head}</div>`;
   const state = ctx.sortOf(tableKey);
   const on = state.col === i;
   return html`<div class="${cls}" role="columnheader" aria-sort="${on ? ARIA_SORT[state.dir] : 'none'}">
@@ -55,7 +58,7 @@ function headerCell<R>(
       data-table="${tableKey}"
       data-col="${i}"
     >
-      ${tm(col.head)}${on ? ARROWS[state.dir] : ''}
+      ${head}${on ? ARROWS[state.dir] : ''}
     </button>
   </div>`;
 }
@@ -87,7 +90,8 @@ function frame(f: Frame): Markup {
   </div>`;
 }
 
-const labelsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => t(c.head));
+const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
+  columns.map((c) => (c.headHidden ? '' : t(c.head)));
 const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
 
 /** Rows keyed by their position in the page's order unless the caller names a key. */

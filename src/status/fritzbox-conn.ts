@@ -1,4 +1,5 @@
 // The router's connection state as the user reads it.
+import { own } from '../core/read.ts';
 import { t, type MessageKey } from '../locale/i18n.ts';
 
 const CONN_STATES: Readonly<Record<string, MessageKey>> = {
@@ -10,6 +11,7 @@ const CONN_STATES: Readonly<Record<string, MessageKey>> = {
 
 export function tConnStatus(state: unknown): string {
   if (typeof state !== 'string' || state === '') return '—';
-  const key = CONN_STATES[state.toLowerCase()];
+  // Only the table's own entries: a state named "constructor" is shown as sent.
+  const key = own(CONN_STATES, state.toLowerCase());
   return key ? t(key) : state;
 }
