@@ -35,6 +35,7 @@ export function detailOpenHAB(data: Payload, ctx: PageContext): Markup {
   const lows = activeLowBatteries(ctx, rows(data.low_battery));
   const items = rows(data.items);
   const exceptions = rows(data.exceptions);
+  const reported = count(data.exceptions);
   const version = text(obj(obj(data.system_info).runtimeInfo).version);
   return html`${statCards([
     { label: t('stat_version'), value: version || '?' },
@@ -43,14 +44,10 @@ export function detailOpenHAB(data: Payload, ctx: PageContext): Markup {
     { label: t('stat_items'), value: count(data.items) },
     { label: t('stat_rules'), value: count(data.rules) },
     { label: t('col_battery'), value: lows.length, role: lows.length > 0 ? 'warning' : null },
-    {
-      label: t('sec_exceptions'),
-      value: count(data.exceptions),
-      role: count(data.exceptions) > 0 ? 'error' : null,
-    },
+    { label: t('sec_exceptions'), value: reported, role: reported > 0 ? 'error' : null },
   ])}${renderTabs(ctx, [
     {
-      label: counted('sec_exceptions', count(data.exceptions)),
+      label: counted('sec_exceptions', reported),
       content: () => table(ctx, 'exceptions', EXCEPTIONS, exceptions),
     },
     { label: counted('sec_battery', lows.length), content: () => batteryTab(ctx, lows, items) },

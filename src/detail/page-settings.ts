@@ -30,8 +30,9 @@ const checked = (el: HTMLElement): boolean => el instanceof HTMLInputElement && 
 export function installPageSettings(): void {
   onChange({
     'watch-mrs': (el) => {
-      const id = Number(el.dataset.key);
-      if (Number.isFinite(id)) void toggleMrProject(id, checked(el));
+      // Project ids are whole numbers; a box of a project without one changes nothing.
+      const key = el.dataset.key ?? '';
+      if (/^\d+$/.test(key)) void toggleMrProject(Number(key), checked(el));
     },
     'battery-filter': (el) => void setBatteryFilter(checked(el)),
   });
