@@ -4,12 +4,13 @@ import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import { worst, type Env, type Monitor } from './world.ts';
 
-const BUCKETS: readonly [string, number][] = [
+// Retention in hours: 0 keeps the data for ever, and so does a bucket that names none.
+const BUCKETS: readonly [string, number | null][] = [
   ['home_assistant', 8760],
   ['openhab', 0],
   ['telegraf', 720],
   ['proxmox', 2160],
-  ['powercheck', 0],
+  ['powercheck', null],
   ['watermeter', 0],
   ['mqtt_raw', 168],
   ['_monitoring', 168],
@@ -28,13 +29,17 @@ const TASKS: readonly [string, string][] = [
 interface Task {
   name: string;
   status: string;
-  last_run_status: string;
+  /** None until the task first runs. */
+  last_run_status?: string;
 }
 
 export function createInfluxDb(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'influxdb', ['2.7.10', '2.7.11']);
-  const tasks: Task[] = TASKS.map(([name, status]) => ({ name, status, last_run_status: 'success' }));
+  // The inactive task was set up but has never run.
+  const tasks: Task[] = TASKS.map(([name, status]) =>
+    status === 'active' ? { name, status, last_run_status: 'success' } : { name, status },
+  );
   let health = 'pass';
 
   return {
@@ -42,7 +47,9 @@ export function createInfluxDb(env: Env): Monitor {
     endpoint: { host: '192.168.1.31', port: 8086, scheme: 'http', path: '/health' },
     payload: () => ({
       health,
-      buckets: BUCKETS.map(([name, retention_hours]) => ({ name, retention_hours })),
+      buckets: BUCKETS.map(([name, retention_hours]) =>
+        retention_hours === null ? { name } : { name, retention_hours },
+      ),
       tasks: tasks.map((t) => ({ ...t })),
       ...release.fields(),
     }),
@@ -72,7 +79,8 @@ const DATASOURCES = [
   { name: 'PostgreSQL (Home Assistant)', type: 'grafana-postgresql-datasource', is_default: false },
 ];
 
-const DASHBOARDS: readonly [string, string, string[]][] = [
+// title, folder, tags (null: the dashboard has never been tagged)
+const DASHBOARDS: readonly [string, string, string[] | null][] = [
   ['Energy overview', 'Home', ['power', 'solar']],
   ['Water consumption', 'Home', ['water']],
   ['Heating', 'Home', ['maxcube', 'climate']],
@@ -83,7 +91,7 @@ const DASHBOARDS: readonly [string, string, string[]][] = [
   ['NAS storage', 'Infrastructure', ['synology', 'qnap']],
   ['Internet line', 'Network', ['fritzbox']],
   ['Switch ports', 'Network', ['snmp', 'tplink']],
-  ['WLAN clients', 'Network', []],
+  ['WLAN clients', 'Network', null],
   ['MQTT traffic', 'Home automation', ['mqtt']],
   ['openHAB items', 'Home automation', ['openhab']],
   ['Logs', 'General', ['loki']],
@@ -118,7 +126,9 @@ export function createGrafana(env: Env): Monitor {
     payload: () => ({
       database,
       datasources: DATASOURCES.map((d) => ({ ...d })),
-      dashboards: DASHBOARDS.map(([title, folder_title, tags]) => ({ title, folder_title, tags: [...tags] })),
+      dashboards: DASHBOARDS.map(([title, folder_title, tags]) =>
+        tags ? { title, folder_title, tags: [...tags] } : { title, folder_title },
+      ),
       alerts: alerts.map((a) => ({ ...a })),
       ...release.fields(),
     }),

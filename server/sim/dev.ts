@@ -73,12 +73,9 @@ export function createGitLab(env: Env): Monitor {
   const mrs: MergeRequest[] = [];
   let nextIid = 40;
 
-  const openMr = (): void => {
-    const p = rng.pick(projects);
-    const title = rng.pick(MR_TITLES);
+  const openMr = (p = rng.pick(projects), title = rng.pick(MR_TITLES), conflicts = rng.chance(0.2)): void => {
     const draft = title.startsWith('Draft:');
     const iid = nextIid++;
-    const conflicts = !draft && rng.chance(0.2);
     mrs.push({
       project_id: p.id,
       project: p.name,
@@ -99,7 +96,13 @@ export function createGitLab(env: Env): Monitor {
     });
     p.last_activity = isoTime(clock.now);
   };
-  for (let i = 0; i < 6; i++) openMr();
+  // A draft that has fallen behind its target: both flags at once, as GitLab reports it.
+  openMr(
+    projects.find((p) => p.name === 'homeassistant-config'),
+    'Draft: rework presence detection',
+    true,
+  );
+  for (let i = 0; i < 8; i++) openMr();
 
   return {
     key: 'gitlab',

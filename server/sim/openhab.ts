@@ -161,9 +161,19 @@ interface Item {
   item_type: string;
   state: string;
   category: string;
-  thing: Thing;
+  /** None for an item fed by a script rather than a binding. */
+  thing?: Thing;
   level?: number;
 }
+
+/** A sensor in the shed that reports over a script: its battery belongs to no thing, and it only says "low". */
+const SHED_BATTERY: Item = {
+  name: 'Shed_Sensor_LowBattery',
+  label: 'Shed sensor low battery',
+  item_type: 'Switch',
+  state: 'ON',
+  category: 'LowBattery',
+};
 
 const RULES: readonly [string, string][] = [
   ['heating_night_setback', 'Heating: night setback'],
@@ -203,6 +213,8 @@ const EXCEPTIONS: readonly [string, string, string][] = [
 ];
 
 const LOW_BATTERY_PCT = 20;
+/** The thing whose battery is already low when the world starts. */
+const WORN_BATTERY = 'Garage door contact';
 const OFFLINE_DETAILS = [
   'COMMUNICATION_ERROR',
   'COMMUNICATION_ERROR',
@@ -217,11 +229,12 @@ export function createOpenHab(env: Env): Monitor {
     const k = KINDS[kind]!;
     return { uid: `${k.prefix}:${tail}`, status: 'ONLINE', label, thing_type: k.thingType };
   });
-  const items: Item[] = things.flatMap((thing, i) => {
+  const bound: Item[] = things.flatMap((thing, i) => {
     const kind = KINDS[THINGS[i]![2]]!;
     const stem = thing.label.replace(/[^A-Za-z0-9]+/g, '_').replace(/_$/, '');
     return kind.items.map(([suffix, item_type, category, state]) => {
-      const level = category === 'battery' ? rng.int(35, 100) : undefined;
+      const level =
+        category === 'battery' ? (thing.label === WORN_BATTERY ? 11 : rng.int(35, 100)) : undefined;
       return {
         name: `${stem}_${suffix}`,
         label: `${thing.label} ${suffix.toLowerCase()}`,
@@ -233,6 +246,7 @@ export function createOpenHab(env: Env): Monitor {
       };
     });
   });
+  const items: Item[] = [...bound, { ...SHED_BATTERY }];
   const rules = RULES.map(([uid, name]) => ({
     uid,
     name,
@@ -251,11 +265,10 @@ export function createOpenHab(env: Env): Monitor {
       .filter(
         (it) =>
           (it.level !== undefined && it.level < LOW_BATTERY_PCT) ||
-          (it.category === 'lowbattery' && it.state === 'ON'),
+          (it.category.toLowerCase() === 'lowbattery' && it.state === 'ON'),
       )
       .map((it) => ({
-        thing_uid: it.thing.uid,
-        thing_label: it.thing.label,
+        ...(it.thing ? { thing_uid: it.thing.uid, thing_label: it.thing.label } : {}),
         item_name: it.name,
         ...(it.level === undefined ? {} : { level: it.level }),
       }));
@@ -291,12 +304,13 @@ export function createOpenHab(env: Env): Monitor {
       }
       for (const it of items) {
         if (it.level !== undefined) {
-          if (it.level < LOW_BATTERY_PCT && rng.chance(0.02)) it.level = 100;
+          if (it.level < LOW_BATTERY_PCT && rng.chance(0.002)) it.level = 100;
           else if (rng.chance(0.00005)) it.level = rng.int(8, 18);
           else if (rng.chance(0.002)) it.level = Math.max(1, it.level - 1);
           it.state = String(it.level);
-        } else if (it.category === 'lowbattery') {
-          it.state = flip(rng, it.state === 'ON', 0.00005, 0.02) ? 'ON' : 'OFF';
+        } else if (it.category.toLowerCase() === 'lowbattery') {
+          // Nobody walks to the shed often: its battery is changed far later than the others.
+          it.state = flip(rng, it.state === 'ON', 0.00005, it.thing ? 0.02 : 0.0005) ? 'ON' : 'OFF';
         } else if (it.category === 'temperature') {
           const t = Number.parseFloat(it.state) + rng.float(-0.1, 0.1);
           it.state = `${round(Math.min(26, Math.max(14, t)))} °C`;

@@ -21,7 +21,8 @@ function valuesAt(root: unknown, path: string): unknown[] {
 
 const kindOf = (v: unknown): string => (Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v);
 
-// The fields the pages, cards and status rules read, per service.
+// The fields the pages, cards and status rules read, per service; a path ending in "?" is a
+// field some entries leave out, as the real service does.
 const REQUIRED: Record<string, [string, Kind][]> = {
   proxmox: [
     ['nodes', 'array'],
@@ -49,10 +50,10 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['health', 'string'],
     ['version', 'string'],
     ['buckets[].name', 'string'],
-    ['buckets[].retention_hours', 'number'],
+    ['buckets[].retention_hours?', 'number'],
     ['tasks[].name', 'string'],
     ['tasks[].status', 'string'],
-    ['tasks[].last_run_status', 'string'],
+    ['tasks[].last_run_status?', 'string'],
   ],
   openhab: [
     ['things[].uid', 'string'],
@@ -60,13 +61,21 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['things[].label', 'string'],
     ['things[].thing_type', 'string'],
     ['items[].name', 'string'],
+    ['items[].label', 'string'],
+    ['items[].item_type', 'string'],
     ['items[].state', 'string'],
     ['items[].category', 'string'],
     ['rules[].uid', 'string'],
+    ['rules[].name', 'string'],
     ['rules[].status', 'string'],
-    ['low_battery', 'array'],
+    ['low_battery[].thing_uid?', 'string'],
+    ['low_battery[].thing_label?', 'string'],
+    ['low_battery[].item_name', 'string'],
+    ['low_battery[].level?', 'number'],
     ['exceptions[].count', 'number'],
     ['exceptions[].exception_class', 'string'],
+    ['exceptions[].message?', 'string'],
+    ['exceptions[].context', 'string'],
     ['exceptions[].last_seen', 'string'],
     ['system_info.runtimeInfo.version', 'string'],
   ],
@@ -78,8 +87,10 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['datasources[].is_default', 'boolean'],
     ['dashboards[].title', 'string'],
     ['dashboards[].folder_title', 'string'],
-    ['dashboards[].tags', 'array'],
-    ['alerts', 'array'],
+    ['dashboards[].tags?', 'array'],
+    ['alerts[].name', 'string'],
+    ['alerts[].state', 'string'],
+    ['alerts[].starts_at', 'string'],
   ],
   gitlab: [
     ['version', 'string'],
@@ -90,11 +101,17 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['projects[].open_issues', 'number'],
     ['projects[].last_activity', 'string'],
     ['runners[].status', 'string'],
+    ['runners[].name', 'string'],
     ['runners[].runner_type', 'string'],
     ['runners[].active', 'boolean'],
     ['merge_requests[].project_id', 'number'],
+    ['merge_requests[].project', 'string'],
     ['merge_requests[].iid', 'number'],
+    ['merge_requests[].title', 'string'],
     ['merge_requests[].web_url', 'string'],
+    ['merge_requests[].author', 'string'],
+    ['merge_requests[].source_branch', 'string'],
+    ['merge_requests[].target_branch', 'string'],
     ['merge_requests[].draft', 'boolean'],
     ['merge_requests[].has_conflicts', 'boolean'],
     ['merge_requests[].merge_status', 'string'],
@@ -310,10 +327,14 @@ describe('the world at start', () => {
   });
 
   test.each(Object.entries(REQUIRED))('%s carries the fields its page reads', (key, fields) => {
-    for (const [path, kind] of fields) {
-      const values = valuesAt(data(key), path);
-      expect(values.length, path).toBeGreaterThan(0);
-      for (const v of values) expect(kindOf(v), path).toBe(kind);
+    for (const [field, kind] of fields) {
+      const optional = field.endsWith('?');
+      const path = optional ? field.slice(0, -1) : field;
+      const all = valuesAt(data(key), path);
+      const values = optional ? all.filter((v) => v !== undefined) : all;
+      expect(values.length, field).toBeGreaterThan(0);
+      if (optional) expect(values.length, `${field} is left out somewhere`).toBeLessThan(all.length);
+      for (const v of values) expect(kindOf(v), field).toBe(kind);
     }
   });
 
@@ -375,7 +396,17 @@ describe('the world at start', () => {
     expect((ha.available_updates as unknown[]).length).toBeGreaterThan(1);
     expect(ha.latest_version).not.toBe(ha.version);
     const ok = SERVICE_KEYS.filter((k) => snap[k]?.status === 'ok');
-    expect(ok.length).toBeGreaterThanOrEqual(SERVICE_KEYS.length - 4);
+    expect(ok.length).toBeGreaterThanOrEqual(SERVICE_KEYS.length - 5);
+  });
+
+  test('holds the rare cases beside the usual ones', () => {
+    expect(valuesAt(data('grafana'), 'alerts[].state')).toContain('suppressed');
+    const requests = data('gitlab').merge_requests as Payload[];
+    expect(requests.some((mr) => mr.draft === true && mr.has_conflicts === true)).toBe(true);
+    expect(requests.some((mr) => mr.draft === false && mr.has_conflicts === false)).toBe(true);
+    const lows = data('openhab').low_battery as Payload[];
+    expect(lows.some((low) => low.thing_uid === undefined && low.level === undefined)).toBe(true);
+    expect(lows.some((low) => typeof low.thing_uid === 'string' && typeof low.level === 'number')).toBe(true);
   });
 
   test('every MAC a switch port has learnt is named by the router or the DHCP server', () => {

@@ -12,6 +12,11 @@ import { detailPower, detailWaterMeter } from './meters.ts';
 import { detailSSLCerts } from './certs.ts';
 import { detailPrinter } from './printers.ts';
 import { detailFritzBox } from './fritzbox.ts';
+import { detailInflux } from './influx.ts';
+import { detailOpenHAB } from './openhab.ts';
+import { detailGrafana } from './grafana.ts';
+import { detailGitLab } from './gitlab.ts';
+import { detailVaultwarden } from './vaultwarden.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
@@ -21,11 +26,11 @@ const empty: PageBuilder = () => trusted('');
 const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   proxmox: detailProxmox,
   portainer: detailPortainer,
-  influxdb: empty,
-  openhab: empty,
-  grafana: empty,
-  gitlab: empty,
-  vaultwarden: empty,
+  influxdb: detailInflux,
+  openhab: detailOpenHAB,
+  grafana: detailGrafana,
+  gitlab: detailGitLab,
+  vaultwarden: detailVaultwarden,
   mosquitto: empty,
   lms: empty,
   synology: empty,

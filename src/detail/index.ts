@@ -4,12 +4,14 @@ import { app } from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
 import { installFritzBox } from './fritzbox-actions.ts';
 import { renderDetailPage } from './page.ts';
+import { installPageSettings } from './page-settings.ts';
 import { clickSort } from './sort.ts';
 import { clickTab, tabKey } from './tabs.ts';
 
 export function installDetail(): void {
   provideViews({ renderDetailPage });
   installFritzBox();
+  installPageSettings();
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),

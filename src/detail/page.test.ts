@@ -139,10 +139,10 @@ describe('detail page frame', () => {
   });
 
   test('a catalogue service without its own page yet shows the frame and an empty body', () => {
-    app.state.set('grafana', { status: 'ok', data: { version: '11' } });
-    renderDetailPage('grafana');
-    expect(page('grafana').querySelector('.detail-header')).not.toBeNull();
-    expect(page('grafana').querySelector('.detail-body')?.innerHTML.trim()).toBe('');
+    app.state.set('tplink', { status: 'ok', data: { version: '11' } });
+    renderDetailPage('tplink');
+    expect(page('tplink').querySelector('.detail-header')).not.toBeNull();
+    expect(page('tplink').querySelector('.detail-body')?.innerHTML.trim()).toBe('');
   });
 
   test.each([[`1" onfocus="x`], [`<b>'q'</b>`]])(
