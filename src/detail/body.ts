@@ -5,6 +5,12 @@ import type { Payload } from '../core/store.ts';
 import type { PageContext } from './context.ts';
 import { detailProxmox } from './proxmox.ts';
 import { detailPortainer } from './portainer.ts';
+import { detailMosquitto } from './mosquitto.ts';
+import { detailLMS } from './lms.ts';
+import { detailQnap, detailSynology } from './nas.ts';
+import { detailDNSMasq } from './dnsmasq.ts';
+import { detailNodeRed } from './nodered.ts';
+import { detailHomeAssistant } from './homeassistant.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
@@ -19,13 +25,13 @@ const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   grafana: empty,
   gitlab: empty,
   vaultwarden: empty,
-  mosquitto: empty,
-  lms: empty,
-  synology: empty,
-  qnap: empty,
-  dnsmasq: empty,
-  nodered: empty,
-  homeassistant: empty,
+  mosquitto: detailMosquitto,
+  lms: detailLMS,
+  synology: detailSynology,
+  qnap: detailQnap,
+  dnsmasq: detailDNSMasq,
+  nodered: detailNodeRed,
+  homeassistant: detailHomeAssistant,
   hue: empty,
   fritzbox: empty,
   tvheadend: empty,

@@ -12,8 +12,8 @@ import { sortRows, type SortValue, type TextOrder } from './sort.ts';
 export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
 
 export interface Column<R> {
-  /** Message key of the header. */
-  readonly head: string;
+  /** Message key of the header, or a fixed sign that is no message (the online column's "●"). */
+  readonly head: string | Markup;
   readonly cell: (row: R) => Html;
   /** Without it the column is not sortable. */
   readonly sort?: (row: R) => SortValue;
@@ -23,6 +23,9 @@ export interface Column<R> {
 const CHECKED = trusted('checked');
 const ARROWS = { 1: ' ▲', [-1]: ' ▼' } as const;
 const ARIA_SORT = { 1: 'ascending', [-1]: 'descending' } as const;
+
+const headOf = (head: string | Markup): Markup => (typeof head === 'string' ? tm(head) : head);
+const labelOf = (head: string | Markup): string => (typeof head === 'string' ? t(head) : head.text);
 
 function noData(): Markup {
   return html`<p class="no-data">${tm('no_data')}</p>`;
@@ -36,7 +39,7 @@ function headerCell<R>(
   i: number,
 ): Markup {
   const cls = `th w-${col.width ?? 'm'}`;
-  if (!col.sort) return html`<div class="${cls}" role="columnheader">${tm(col.head)}</div>`;
+  if (!col.sort) return html`<div class="${cls}" role="columnheader">${headOf(col.head)}</div>`;
   const state = ctx.sortOf(tableKey);
   const on = state.col === i;
   return html`<div class="${cls}" role="columnheader" aria-sort="${on ? ARIA_SORT[state.dir] : 'none'}">
@@ -49,7 +52,7 @@ function headerCell<R>(
       data-table="${tableKey}"
       data-col="${i}"
     >
-      ${tm(col.head)}${on ? ARROWS[state.dir] : ''}
+      ${headOf(col.head)}${on ? ARROWS[state.dir] : ''}
     </button>
   </div>`;
 }
@@ -81,7 +84,7 @@ function frame(f: Frame): Markup {
   </div>`;
 }
 
-const labelsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => t(c.head));
+const labelsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => labelOf(c.head));
 const widthsOf = <R>(columns: readonly Column<R>[]): string[] => columns.map((c) => c.width ?? 'm');
 
 /** Rows keyed by their position in the page's order unless the caller names a key. */

@@ -2,7 +2,7 @@
 import { app, type Payload } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
 import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
-import { fmtUptime, fixed, roundHalfAway } from '../detail/format.ts';
+import { fmtUptime, fixed, grouped, roundHalfAway } from '../detail/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../detail/nas-health.ts';
 import { tConnStatus } from '../detail/fritzbox-conn.ts';
 import { switchSnmpOk } from '../detail/switch-health.ts';
@@ -275,13 +275,6 @@ const RULES: Readonly<Record<string, Rule>> = {
     ];
   },
 };
-
-let digitGrouping: Intl.NumberFormat | undefined;
-
-function grouped(value: number): string {
-  digitGrouping ??= new Intl.NumberFormat();
-  return digitGrouping.format(value);
-}
 
 /** The locale's number and plural data take milliseconds to load: load them while the page waits for the backend. */
 export function warmLocaleData(): void {
