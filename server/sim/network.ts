@@ -1,5 +1,5 @@
 // The DHCP/DNS server, Node-RED and Home Assistant.
-import { drift, flip, isoTime, round } from './random.ts';
+import { drift, flip, isoTime, mac, round } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
@@ -22,9 +22,49 @@ const HOSTS_FILE: readonly [string, string[]][] = [
   ['10.8.0.1', ['wg-gateway']],
 ];
 
+// The IoT network that dnsmasq serves beside the home network: the router and the switches
+// never see it. Name prefix, vendor prefix, how many.
+const IOT_DEVICES: readonly [string, string, number][] = [
+  ['shelly-plus-1pm', '80:64:6F', 38],
+  ['shelly-plug-s', 'C8:C9:A3', 44],
+  ['tasmota', '24:6F:28', 36],
+  ['wled', '3C:61:05', 22],
+  ['esp32-climate', '7C:9E:BD', 40],
+  ['tuya-bulb', 'D8:1F:12', 30],
+  ['espresense', '94:B5:55', 20],
+];
+
+interface IotLease {
+  ip: string;
+  hostname: string;
+  mac: string;
+  /** Undefined for devices that block ping. */
+  online: boolean | undefined;
+  expiry: number;
+}
+
+function iotLeases(env: Env): IotLease[] {
+  const { rng, clock } = env;
+  let n = 0;
+  return IOT_DEVICES.flatMap(([prefix, oui, count]) =>
+    Array.from({ length: count }, (): IotLease => {
+      const host = n++;
+      const address = mac(rng, oui);
+      return {
+        ip: `10.20.${Math.floor(host / 200)}.${(host % 200) + 20}`,
+        hostname: `${prefix}-${address.slice(-8).replace(/:/g, '').toLowerCase()}`,
+        mac: address.toLowerCase(),
+        online: rng.chance(0.05) ? undefined : !rng.chance(0.03),
+        expiry: clock.now + rng.int(600, LEASE_SECONDS),
+      };
+    }),
+  );
+}
+
 export function createDnsmasq(env: Env): Monitor {
   const { rng, clock, lan } = env;
   const expiry = new Map(lan.hosts.map((h) => [h.mac, clock.now + rng.int(600, LEASE_SECONDS)]));
+  const iot = iotLeases(env);
   // Hosts that block ping: the backend gets no answer for them.
   const silent = new Set(['ereader', 'guest-phone', 'game-console']);
   const info = {
@@ -49,7 +89,16 @@ export function createDnsmasq(env: Env): Monitor {
         ...(h.routerName === '' ? {} : { hostname: h.name }),
         mac: h.mac.toLowerCase(),
         expiry: leaseTime(expiry.get(h.mac) ?? clock.now),
-      }));
+      }))
+      .concat(
+        iot.map((d) => ({
+          ...(d.online === undefined ? {} : { online: d.online }),
+          ip: d.ip,
+          hostname: d.hostname,
+          mac: d.mac,
+          expiry: leaseTime(d.expiry),
+        })),
+      );
 
   return {
     key: 'dnsmasq',
@@ -90,6 +139,11 @@ export function createDnsmasq(env: Env): Monitor {
         const ends = expiry.get(h.mac) ?? 0;
         // Hosts renew halfway through their lease.
         if (h.online && ends - clock.now < LEASE_SECONDS / 2) expiry.set(h.mac, clock.now + LEASE_SECONDS);
+      }
+      for (const d of iot) {
+        if (d.online !== undefined) d.online = !flip(rng, !d.online, 0.0002, 0.02);
+        if (d.online !== false && d.expiry - clock.now < LEASE_SECONDS / 2)
+          d.expiry = clock.now + LEASE_SECONDS;
       }
     },
   };
@@ -165,6 +219,16 @@ const ROOMS = [
   'basement',
   'garage',
   'garden',
+  'dining_room',
+  'guest_room',
+  'attic',
+  'laundry',
+  'utility_room',
+  'terrace',
+  'stairs',
+  'workshop',
+  'pantry',
+  'nursery',
 ];
 const titled = (id: string): string => id.replace(/_/g, ' ').replace(/^./, (c) => c.toUpperCase());
 
@@ -181,6 +245,91 @@ const PER_ROOM: readonly EntityRow[] = [
   ['sensor', 'illuminance', 'illuminance', ['112']],
   ['number', 'radiator_setpoint', 'radiator setpoint', ['21.0']],
 ];
+
+// The Zigbee devices of each room: kind, how many, and the entities each brings (domain, suffix,
+// states), as a bridge publishes them; a suffix of '' is the device's main entity.
+type DeviceEntity = readonly [string, string, readonly string[]];
+const DIAGNOSTICS: readonly DeviceEntity[] = [
+  ['sensor', 'linkquality', ['120']],
+  ['update', 'firmware', ['off', 'on']],
+];
+const DEVICES: readonly [string, number, readonly DeviceEntity[]][] = [
+  [
+    'climate sensor',
+    2,
+    [
+      ['sensor', 'temperature', ['20.8']],
+      ['sensor', 'humidity', ['51']],
+      ['sensor', 'pressure', ['1012']],
+      ['sensor', 'battery', ['94']],
+      ['sensor', 'voltage', ['2975']],
+    ],
+  ],
+  [
+    'plug',
+    4,
+    [
+      ['switch', '', ['on', 'off']],
+      ['sensor', 'power', ['12.4']],
+      ['sensor', 'energy', ['31.7']],
+      ['sensor', 'voltage', ['231']],
+      ['sensor', 'current', ['0.05']],
+      ['binary_sensor', 'overload', ['off']],
+    ],
+  ],
+  [
+    'bulb',
+    6,
+    [
+      ['light', '', ['off', 'on']],
+      ['select', 'power_on_behavior', ['previous']],
+      ['number', 'transition', ['0']],
+    ],
+  ],
+  [
+    'contact',
+    2,
+    [
+      ['binary_sensor', 'contact', ['off', 'on']],
+      ['sensor', 'battery', ['88']],
+    ],
+  ],
+  [
+    'motion sensor',
+    1,
+    [
+      ['binary_sensor', 'occupancy', ['off', 'on']],
+      ['sensor', 'illuminance', ['85']],
+      ['sensor', 'battery', ['76']],
+    ],
+  ],
+  [
+    'thermostat',
+    1,
+    [
+      ['climate', '', ['heat']],
+      ['sensor', 'battery', ['81']],
+      ['number', 'local_temperature_calibration', ['0']],
+      ['switch', 'child_lock', ['off']],
+    ],
+  ],
+];
+
+const slug = (words: string): string => words.replace(/ /g, '_');
+
+function roomDevices(room: string): EntityRow[] {
+  return DEVICES.flatMap(([kind, n, entities]) =>
+    Array.from({ length: n }, (_, i) =>
+      [...entities, ...DIAGNOSTICS].map(([domain, suffix, states]): EntityRow => {
+        const device = `${room}_${slug(kind)}_${i + 1}`;
+        const name = `${titled(room)} ${kind} ${i + 1}`;
+        return suffix === ''
+          ? [domain, device, name, states]
+          : [domain, `${device}_${suffix}`, `${name} ${suffix.replace(/_/g, ' ')}`, states];
+      }),
+    ).flat(),
+  );
+}
 
 const HOUSE: readonly EntityRow[] = [
   ['sun', 'sun', 'Sun', ['below_horizon']],
@@ -244,6 +393,7 @@ export function createHomeAssistant(env: Env): Monitor {
     ...ROOMS.flatMap((room) =>
       PER_ROOM.map(([d, id, name, s]): EntityRow => [d, `${room}_${id}`, `${titled(room)} ${name}`, s]),
     ),
+    ...ROOMS.flatMap(roomDevices),
     ...HOUSE,
   ];
   const entities: Entity[] = rows.map(([domain, id, friendly_name, states]) => ({
@@ -254,6 +404,8 @@ export function createHomeAssistant(env: Env): Monitor {
     last_changed: isoTime(clock.now - rng.int(60, 3 * 86400)).replace('Z', `.${rng.int(100000, 999999)}Z`),
     states,
   }));
+  // A few entities a day drop out, however many there are.
+  const dropout = 0.3 / entities.length;
   const unavailable = (list: { state: string }[]): number =>
     list.filter((e) => e.state === 'unavailable' || e.state === 'unknown').length;
 
@@ -274,7 +426,7 @@ export function createHomeAssistant(env: Env): Monitor {
         const before = e.state;
         if (e.state === 'unavailable') {
           if (e.states[0] !== 'unavailable' && rng.chance(0.05)) e.state = e.states[0] ?? 'unknown';
-        } else if (rng.chance(0.0003)) {
+        } else if (rng.chance(dropout)) {
           e.state = 'unavailable';
         } else if (e.states.length > 1 && rng.chance(0.004)) {
           e.state = rng.pick(e.states);
