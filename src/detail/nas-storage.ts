@@ -106,6 +106,7 @@ const DISK_COLUMNS: readonly Column<Row>[] = [
 export function storageTables(ctx: PageContext, data: Payload): Markup {
   const volumes = rows(data.volumes);
   const disks = rows(data.disks);
+  // The judgement hands back the payload's own entries, so the set finds the rows drawn.
   const full = new Set(qnapFullVolumes(data));
   return html`${volumes.length > 0 && section('qnap_volumes', table(ctx, 'volumes', volumeColumns(full), volumes))}
   ${disks.length > 0 && section('qnap_disks', table(ctx, 'disks', DISK_COLUMNS, disks))}`;
