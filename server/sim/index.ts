@@ -15,7 +15,8 @@ import {
   createWatermeter,
 } from './misc.ts';
 import { createQnap, createSynology } from './nas.ts';
-import { createDnsmasq, createHomeAssistant, createNodeRed } from './network.ts';
+import { createHomeAssistant } from './homeassistant.ts';
+import { createDnsmasq, createNodeRed } from './network.ts';
 import { createOpenHab } from './openhab.ts';
 import { Rng } from './random.ts';
 import { createTpLink } from './tplink.ts';

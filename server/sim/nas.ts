@@ -51,6 +51,16 @@ function tickDisk(rng: Rng, d: Disk, healthy: string, bad: readonly string[]): v
 const usedPct = (v: Volume): number =>
   v.total_bytes ? ((v.total_bytes - v.free_bytes) * 100) / v.total_bytes : 0;
 
+const PRUNE_AT_PCT = 93;
+
+/** Backups land here step by step until the prune job frees a tenth of the volume, so its fill
+ * level crosses the warning limit every few minutes and comes back. */
+function tickBackupVolume(rng: Rng, v: Volume): void {
+  v.free_bytes = Math.max(0, v.free_bytes - v.total_bytes * rng.float(0, 0.002));
+  if (usedPct(v) >= PRUNE_AT_PCT) v.free_bytes += v.total_bytes * 0.1;
+  v.free_bytes = Math.round(v.free_bytes);
+}
+
 function storageStatus(data: Payload): Status {
   const disks = (data.disks as Disk[] | undefined) ?? [];
   const volumes = (data.volumes as Volume[] | undefined) ?? [];
@@ -189,8 +199,9 @@ export function createQnap(env: Env): Monitor {
   let containerError = '';
   const volumes: Volume[] = [
     { name: 'DataVol1', status: 'Ready', total_bytes: 21.4 * TB, free_bytes: 4.2 * TB },
-    { name: 'Backup', status: 'Ready', total_bytes: 7.1 * TB, free_bytes: 2.8 * TB },
+    { name: 'Backup', status: 'Ready', total_bytes: 7.1 * TB, free_bytes: 1.15 * TB },
   ];
+  const [dataVolume, backupVolume] = volumes as [Volume, Volume];
   const disks: Disk[] = [1, 2, 3, 4].map((slot) => ({
     slot,
     model: slot < 4 ? 'KR8000NA04-3CP101' : 'KR8000PR01-2M7101',
@@ -242,7 +253,8 @@ export function createQnap(env: Env): Monitor {
         if (running !== c.running) c.status = running ? 'running' : rng.pick(['exited', 'exited', 'dead']);
         c.running = running;
       }
-      for (const v of volumes) tickVolume(rng, v);
+      tickVolume(rng, dataVolume);
+      tickBackupVolume(rng, backupVolume);
       for (const d of disks) tickDisk(rng, d, 'Good', ['Warning', 'Abnormal']);
     },
   };

@@ -134,6 +134,12 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['brokers[].port', 'number'],
     ['brokers[].online', 'boolean'],
     ['brokers[].available_updates', 'array'],
+    ['brokers[].version', 'string'],
+    ['brokers[].uptime', 'number'],
+    ['brokers[].clients_connected', 'number'],
+    ['brokers[].clients_total', 'number'],
+    ['brokers[].messages_received', 'number'],
+    ['brokers[].messages_sent', 'number'],
   ],
   lms: [
     ['version', 'string'],
@@ -142,6 +148,7 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['total_artists', 'number'],
     ['rescanning', 'boolean'],
     ['players[].name', 'string'],
+    ['players[].model', 'string'],
     ['players[].power', 'boolean'],
     ['players[].is_playing', 'boolean'],
     ['players[].connected', 'boolean'],
@@ -152,21 +159,32 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['system_info.model', 'string'],
     ['system_info.uptime', 'number'],
     ['system_info.cpu_user', 'number'],
+    ['system_info.cpu_system', 'number'],
+    ['system_info.cpu_other', 'number'],
     ['system_info.mem_usage_pct', 'number'],
     ['system_info.mem_total_kb', 'number'],
     ['system_info.temperature', 'number'],
     ['containers[].name', 'string'],
     ['containers[].running', 'boolean'],
+    ['containers[].image', 'string'],
+    ['volumes[].name', 'string'],
+    ['volumes[].status', 'string'],
     ['volumes[].total_bytes', 'number'],
     ['volumes[].free_bytes', 'number'],
+    ['volume_warn_pct', 'number'],
+    ['disks[].model', 'string'],
+    ['disks[].capacity', 'string'],
     ['disks[].health', 'string'],
     ['disks[].temperature', 'number'],
     ['disks[].ssd', 'boolean'],
+    ['disks[].serial', 'string'],
   ],
   qnap: [
     ['version', 'string'],
     ['system_info.model', 'string'],
+    ['system_info.uptime', 'number'],
     ['system_info.cpu_pct', 'number'],
+    ['system_info.mem_usage_pct', 'number'],
     ['system_info.mem_total_mb', 'number'],
     ['system_info.cpu_temp', 'number'],
     ['system_info.sys_temp', 'number'],
@@ -174,10 +192,16 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['system_info.update_source', 'string'],
     ['containers[].name', 'string'],
     ['containers[].running', 'boolean'],
+    ['containers[].status', 'string'],
+    ['containers[].image', 'string'],
     ['containers[].project', 'string'],
     ['containers[].ports', 'array'],
     ['volumes[].name', 'string'],
+    ['volumes[].total_bytes', 'number'],
+    ['volumes[].free_bytes', 'number'],
+    ['volume_warn_pct', 'number'],
     ['disks[].slot', 'number'],
+    ['disks[].health', 'string'],
     ['disks[].serial', 'string'],
   ],
   dnsmasq: [
@@ -190,6 +214,9 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['system_info.hostname', 'string'],
     ['system_info.uptime', 'number'],
     ['system_info.disk_used_pct', 'number'],
+    ['system_info.kernel', 'string'],
+    ['system_info.cpu_pct', 'number'],
+    ['system_info.mem_pct', 'number'],
     ['system_info.mem_total_kb', 'number'],
     ['system_info.cpu_temp', 'number'],
   ],
@@ -202,6 +229,7 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['flows[].disabled', 'boolean'],
     ['node_count', 'number'],
     ['modules[].name', 'string'],
+    ['modules[].version', 'string'],
     ['uptime', 'number'],
     ['mem_used', 'number'],
   ],
@@ -212,6 +240,7 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['unavailable_count', 'number'],
     ['entities[].domain', 'string'],
     ['entities[].entity_id', 'string'],
+    ['entities[].friendly_name', 'string'],
     ['entities[].state', 'string'],
     ['entities[].last_changed', 'string'],
   ],
@@ -344,10 +373,9 @@ describe('the world at start', () => {
     expect(count('portainer', 'containers[].name')).toBeGreaterThanOrEqual(24);
     expect(count('hue', 'lights[].id')).toBeGreaterThanOrEqual(20);
     expect(count('openhab', 'things[].uid')).toBeGreaterThanOrEqual(35);
-    expect(count('homeassistant', 'entities[].entity_id')).toBeGreaterThanOrEqual(130);
-    expect(count('dnsmasq', 'leases[].mac') + count('dnsmasq', 'static_leases[].mac')).toBeGreaterThanOrEqual(
-      40,
-    );
+    expect(count('homeassistant', 'entities[].entity_id')).toBeGreaterThanOrEqual(2000);
+    expect(count('dnsmasq', 'leases[].mac')).toBeGreaterThanOrEqual(250);
+    expect(count('dnsmasq', 'static_leases[].mac')).toBeGreaterThanOrEqual(20);
     expect(count('fritzbox', 'repeaters[].mac')).toBe(3);
     expect(count('fritzbox', 'network_devices[].mac')).toBeGreaterThanOrEqual(40);
     // Every kind of Smart Home device the page names, once at least.
@@ -409,6 +437,12 @@ describe('the world at start', () => {
     expect(lows.some((low) => typeof low.thing_uid === 'string' && typeof low.level === 'number')).toBe(true);
   });
 
+  test('some leases have no reachability answer, some are unreachable', () => {
+    const online = valuesAt(data('dnsmasq'), 'leases[].online');
+    expect(online.filter((o) => o === undefined).length).toBeGreaterThan(0);
+    expect(online.filter((o) => o === false).length).toBeGreaterThan(0);
+  });
+
   test('every MAC a switch port has learnt is named by the router or the DHCP server', () => {
     const known = new Set(
       [
@@ -443,5 +477,24 @@ describe('the world at start', () => {
       expect(head).toBe('data:image/svg+xml;base64');
       expect(Buffer.from(body ?? '', 'base64').toString()).toMatch(/^<svg [^>]*>.*<\/svg>$/);
     }
+  });
+});
+
+describe('over a run', () => {
+  test('a QNAP volume crosses its warning limit and comes back', () => {
+    const sim = createSimulation({ seed: 7 });
+    const levels: number[] = [];
+    for (let i = 0; i < 400; i++) {
+      sim.step();
+      const event = sim.check('qnap');
+      if (event?.type !== 'update') continue;
+      const limit = event.data.volume_warn_pct as number;
+      const volumes = event.data.volumes as { total_bytes: number; free_bytes: number }[];
+      levels.push(
+        Math.max(...volumes.map((v) => ((v.total_bytes - v.free_bytes) * 100) / v.total_bytes)) - limit,
+      );
+    }
+    const crossings = levels.filter((level, i) => i > 0 && level >= 0 !== (levels[i - 1] ?? 0) >= 0);
+    expect(crossings.length).toBeGreaterThanOrEqual(2);
   });
 });

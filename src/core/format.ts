@@ -35,3 +35,11 @@ export function fmtUptime(seconds: unknown): string {
   if (h) return `${h}h ${m}m`;
   return `${m}m`;
 }
+
+let digitGrouping: Intl.NumberFormat | undefined;
+
+/** Thousands grouping of the device's own locale, whatever the display language. */
+export function grouped(value: number): string {
+  digitGrouping ??= new Intl.NumberFormat();
+  return digitGrouping.format(value);
+}

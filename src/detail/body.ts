@@ -17,6 +17,12 @@ import { detailOpenHAB } from './openhab.ts';
 import { detailGrafana } from './grafana.ts';
 import { detailGitLab } from './gitlab.ts';
 import { detailVaultwarden } from './vaultwarden.ts';
+import { detailMosquitto } from './mosquitto.ts';
+import { detailLMS } from './lms.ts';
+import { detailQnap, detailSynology } from './nas.ts';
+import { detailDNSMasq } from './dnsmasq.ts';
+import { detailNodeRed } from './nodered.ts';
+import { detailHomeAssistant } from './homeassistant.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
@@ -31,13 +37,13 @@ const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   grafana: detailGrafana,
   gitlab: detailGitLab,
   vaultwarden: detailVaultwarden,
-  mosquitto: empty,
-  lms: empty,
-  synology: empty,
-  qnap: empty,
-  dnsmasq: empty,
-  nodered: empty,
-  homeassistant: empty,
+  mosquitto: detailMosquitto,
+  lms: detailLMS,
+  synology: detailSynology,
+  qnap: detailQnap,
+  dnsmasq: detailDNSMasq,
+  nodered: detailNodeRed,
+  homeassistant: detailHomeAssistant,
   hue: detailHue,
   fritzbox: detailFritzBox,
   tvheadend: detailTVHeadend,

@@ -12,8 +12,8 @@ import { sortRows, type SortValue, type TextOrder } from './sort.ts';
 export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
 
 export interface Column<R> {
-  /** Message key of the header. */
-  readonly head: MessageKey;
+  /** Message key of the header, or a fixed sign that is no message (the online column's "●"). */
+  readonly head: MessageKey | Markup;
   readonly cell: (row: R) => Html;
   /** Without it the column is not sortable. */
   readonly sort?: (row: R) => SortValue;
@@ -32,6 +32,9 @@ function classOf<R>(col: Column<R>): string {
   return col.align === 'end' ? `w-${col.width ?? 'm'} align-end` : `w-${col.width ?? 'm'}`;
 }
 
+const headOf = (head: MessageKey | Markup): Markup => (typeof head === 'string' ? tm(head) : head);
+const labelOf = (head: MessageKey | Markup): string => (typeof head === 'string' ? t(head) : head.text);
+
 function noData(): Markup {
   return html`<p class="no-data">${tm('no_data')}</p>`;
 }
@@ -44,7 +47,9 @@ function headerCell<R>(
   i: number,
 ): Markup {
   const cls = `th ${classOf(col)}`;
-  const head = col.headHidden ? html`<span class="visually-hidden">${tm(col.head)}</span>` : tm(col.head);
+  const head = col.headHidden
+    ? html`<span class="visually-hidden">${headOf(col.head)}</span>`
+    : headOf(col.head);
   if (!col.sort) return html`<div class="${cls}" role="columnheader">${head}</div>`;
   const state = ctx.sortOf(tableKey);
   const on = state.col === i;
@@ -91,7 +96,7 @@ function frame(f: Frame): Markup {
 }
 
 const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
-  columns.map((c) => (c.headHidden ? '' : t(c.head)));
+  columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
 const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
 
 /** Rows keyed by their position in the page's order unless the caller names a key. */

@@ -49,3 +49,11 @@ export function cards(root: ParentNode): Record<string, [string, string]> {
   }
   return out;
 }
+
+/** Each gauge's value text and its label line. */
+export function meters(root: ParentNode): [string, string][] {
+  return [...root.querySelectorAll('[role=meter]')].map((m) => [
+    m.getAttribute('aria-valuetext') ?? '',
+    m.querySelector('.gauge-label')?.textContent ?? '',
+  ]);
+}

@@ -3,7 +3,7 @@ import { app } from '../core/store.ts';
 import type { Payload } from '../core/service-state.ts';
 import { t, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
-import { fmtUptime, fixed, roundHalfAway } from '../core/format.ts';
+import { fmtUptime, fixed, grouped, roundHalfAway } from '../core/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
 import { switchSnmpOk } from '../status/switch-health.ts';
@@ -280,13 +280,6 @@ const RULES: Readonly<Record<ServiceKey, Rule>> = {
     ];
   },
 };
-
-let digitGrouping: Intl.NumberFormat | undefined;
-
-function grouped(value: number): string {
-  digitGrouping ??= new Intl.NumberFormat();
-  return digitGrouping.format(value);
-}
 
 /** The locale's number and plural data take milliseconds to load: load them while the page waits for the backend. */
 export function warmLocaleData(): void {
