@@ -5,6 +5,7 @@ import type { Payload } from '../core/store.ts';
 import type { PageContext } from './context.ts';
 import { detailProxmox } from './proxmox.ts';
 import { detailPortainer } from './portainer.ts';
+import { detailTpLink } from './tplink.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
@@ -34,7 +35,7 @@ const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   watermeter: empty,
   sslcerts: empty,
   printer: empty,
-  tplink: empty,
+  tplink: detailTpLink,
 };
 
 export function buildDetail(ctx: PageContext, data: Payload | undefined): Markup {

@@ -3,6 +3,7 @@ import { onClick, onKeydown, onToggle } from '../core/events.ts';
 import { app } from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
 import { renderDetailPage } from './page.ts';
+import { chipKey } from './chip-list.ts';
 import { clickSort } from './sort.ts';
 import { clickTab, tabKey } from './tabs.ts';
 
@@ -20,6 +21,7 @@ export function installDetail(): void {
     },
   });
   onKeydown({
+    'chip-key': (el, ev) => chipKey(el, ev as KeyboardEvent),
     'tab-key': (el, ev) =>
       tabKey(
         ev as KeyboardEvent,
