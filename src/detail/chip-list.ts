@@ -46,7 +46,9 @@ export function chipKey(chip: HTMLElement, ev: KeyboardEvent): void {
   if (!move) return;
   ev.preventDefault();
   if (!(target instanceof HTMLElement) || target === chip) return;
-  chip.tabIndex = -1;
+  // After a rebuild the tab stop is back on the first chip, wherever the focus is.
+  for (const other of chip.parentElement?.children ?? [])
+    if (other instanceof HTMLElement) other.tabIndex = -1;
   target.tabIndex = 0;
   target.focus();
 }
