@@ -39,16 +39,21 @@ const MOVES: Readonly<Record<string, (chip: Element) => Element | null | undefin
   End: (chip) => chip.parentElement?.lastElementChild,
 };
 
-/** Moves the focus, and the list's one tab stop with it. */
-export function chipKey(chip: HTMLElement, ev: KeyboardEvent): void {
-  const move = Object.hasOwn(MOVES, ev.key) ? MOVES[ev.key] : undefined;
-  const target = move?.(chip);
-  if (!move) return;
-  ev.preventDefault();
-  if (!(target instanceof HTMLElement) || target === chip) return;
-  // After a rebuild the tab stop is back on the first chip, wherever the focus is.
+function holdTabStop(chip: HTMLElement): void {
   for (const other of chip.parentElement?.children ?? [])
     if (other instanceof HTMLElement) other.tabIndex = -1;
-  target.tabIndex = 0;
+  chip.tabIndex = 0;
+}
+
+/** Moves the focus, and the list's one tab stop with it. */
+export function chipKey(chip: HTMLElement, ev: KeyboardEvent): void {
+  // A rebuild puts the tab stop back on the first chip; Tab leaves the list from the focused one.
+  if (ev.key === 'Tab') return holdTabStop(chip);
+  const move = Object.hasOwn(MOVES, ev.key) ? MOVES[ev.key] : undefined;
+  if (!move) return;
+  ev.preventDefault();
+  const target = move(chip);
+  if (!(target instanceof HTMLElement) || target === chip) return;
+  holdTabStop(target);
   target.focus();
 }

@@ -120,6 +120,14 @@ describe('port chips', () => {
     if (to !== from) expect(list.map((c) => c.tabIndex)).toEqual([0, 1, 2].map((i) => (i === to ? 0 : -1)));
   });
 
+  test('Tab leaves the list from the focused chip, which a rebuild does not know', () => {
+    const list = chips(switchWith([{ name: 'a' }, { name: 'b' }, { name: 'c' }]));
+    const ev = new KeyboardEvent('keydown', { key: 'Tab', cancelable: true });
+    chipKey(list[2]!, ev);
+    expect(ev.defaultPrevented).toBe(false);
+    expect(list.map((c) => c.tabIndex)).toEqual([-1, -1, 0]);
+  });
+
   test('other keys are left alone', () => {
     const [chip] = chips(switchWith([{ name: 'a' }]));
     const ev = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true });
