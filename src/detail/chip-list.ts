@@ -12,16 +12,10 @@ export interface Chip {
 }
 
 function chipHtml(chip: Chip, first: boolean): Markup {
-  return html`<li
-    id="${chip.id}"
-    class="chip ${chip.cls}"
-    tabindex="${first ? 0 : -1}"
-    title="${chip.details}"
-    data-keydown="chip-key"
-  >
-    <span class="chip-face" aria-hidden="true">${chip.face}</span
-    ><span class="visually-hidden">${chip.details}</span>
-  </li>`;
+  // On one line: a map holds a hundred chips, and every blank between their tags is a node to
+  // parse and compare on each rebuild.
+  // prettier-ignore
+  return html`<li id="${chip.id}" class="chip ${chip.cls}" tabindex="${first ? 0 : -1}" title="${chip.details}" data-keydown="chip-key"><span class="chip-face" aria-hidden="true">${chip.face}</span><span class="visually-hidden">${chip.details}</span></li>`;
 }
 
 export function chipList(label: string, chips: readonly Chip[]): Markup {
