@@ -12,8 +12,7 @@ export interface Chip {
 }
 
 function chipHtml(chip: Chip, first: boolean): Markup {
-  // On one line: a map holds a hundred chips, and every blank between their tags is a node to
-  // parse and compare on each rebuild.
+  // On one line, so the hundred chips of a map carry no blank text nodes to parse and compare.
   // prettier-ignore
   return html`<li id="${chip.id}" class="chip ${chip.cls}" tabindex="${first ? 0 : -1}" title="${chip.details}" data-keydown="chip-key"><span class="chip-face" aria-hidden="true">${chip.face}</span><span class="visually-hidden">${chip.details}</span></li>`;
 }
