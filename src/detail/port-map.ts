@@ -1,8 +1,9 @@
 // The port map of a switch: a chip per port coloured by its speed tier, bonds and critical
 // ports marked, the legend of the speeds in use, then the devices seen behind the ports.
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
-import { own, rows, text, type Row } from '../core/read.ts';
+import { rows, text, type Row } from '../core/read.ts';
 import { t, tm } from '../locale/i18n.ts';
+import { orDash } from './cells.ts';
 import { chipList, type Chip } from './chip-list.ts';
 import type { PageContext } from './context.ts';
 import { portDevices } from './port-devices.ts';
@@ -11,11 +12,11 @@ import { SPEED_TIERS, tierOf } from './speed-tiers.ts';
 const LAG_MARK = '⛓';
 
 /** What a critical port leads to, by port name: the link's name, or the section's title. */
-function criticalPorts(sw: Row): Record<string, string> {
-  const out: Record<string, string> = {};
+function criticalPorts(sw: Row): Map<string, string> {
+  const out = new Map<string, string>();
   for (const link of rows(sw.critical_links)) {
     const port = text(link.port);
-    if (!Object.hasOwn(out, port)) out[port] = text(link.name) || t('tplink_critical');
+    if (!out.has(port)) out.set(port, text(link.name) || t('tplink_critical'));
   }
   return out;
 }
@@ -62,9 +63,9 @@ export function portMap(ctx: PageContext, sw: Row, index: number): Markup {
   const ports = rows(sw.ports);
   if (ports.length === 0) return html``;
   const critical = criticalPorts(sw);
-  const chips = ports.map((port) => chipOf(ctx, index, port, own(critical, text(port.name))));
+  const chips = ports.map((port) => chipOf(ctx, index, port, critical.get(text(port.name))));
   return html`<div class="port-map">
-    ${chipList(`${text(sw.name)} ${t('col_ports')}`, chips)} ${legend(ports)}
+    ${chipList(`${orDash(sw.name)} ${t('col_ports')}`, chips)} ${legend(ports)}
     ${portDevices(ctx, ports, index)}
   </div>`;
 }

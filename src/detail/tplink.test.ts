@@ -218,3 +218,29 @@ describe('critical links', () => {
     );
   });
 });
+
+describe('languages', () => {
+  const EVERYTHING: Sw = {
+    ...FULL,
+    ping_ok: false,
+    critical_links: [
+      { port: '1', status: 'warning', problems: ['missing', 'down', 'slow', 'flapped', 'errors'] },
+      { port: '2', found: true, up: true, last_change_ago: 5, crc_errors: 1 },
+    ],
+    ports: [
+      { name: '1', up: true, lag_name: 'LAG1' },
+      { name: '2', up: false },
+      { name: '3', up: true, macs: ['a', 'b', 'c', 'd', 'e', 'f'] },
+    ],
+  };
+
+  test.each(['en', 'de', 'th'])('%s has a text for every message the page shows', (lang) => {
+    app.currentLang = lang;
+    const root = page(EVERYTHING, { online: true, snmp_ok: false });
+    const texts = [
+      root.textContent ?? '',
+      ...[...root.querySelectorAll('[title]')].map((el) => el.getAttribute('title')),
+    ];
+    expect(texts.join(' ')).not.toMatch(/\b(col|link|tplink|port|status)_[a-z_]+/);
+  });
+});
