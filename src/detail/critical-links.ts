@@ -1,6 +1,6 @@
 // The table of a switch's critical links, each with the problems the backend found on it.
 import { html, type Markup } from '../core/markup.ts';
-import { list, maybeNum, num, rows, text, type Row } from '../core/read.ts';
+import { list, maybeNum, num, own, rows, text, type Row } from '../core/read.ts';
 import { t, tm } from '../locale/i18n.ts';
 import type { PageContext } from './context.ts';
 import { DASH } from './cells.ts';
@@ -11,7 +11,7 @@ const STATUS_ROLE: Readonly<Record<string, string>> = { error: 'role-error', war
 
 function statusCell(link: Row): Markup {
   const problems = list(link.problems).map((code) => linkProblemText(link, text(code)));
-  const role = Object.hasOwn(STATUS_ROLE, text(link.status)) ? STATUS_ROLE[text(link.status)] : 'role-ok';
+  const role = own(STATUS_ROLE, text(link.status)) ?? 'role-ok';
   return html`<strong class="${role}"
     >${problems.length > 0 ? problems.join(', ') : tm('status_ok')}</strong
   >`;
