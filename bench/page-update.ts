@@ -9,12 +9,19 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 /** One changed cell: the row's key, the cell's index in its row, its new text. */
 export type CellText = readonly [key: string, cell: number, text: string];
 
+/** One changed text outside a single table's rows: a selector within the page, its new text. */
+export type ElementText = readonly [selector: string, text: string];
+
 export interface PageUpdateBench {
   label: string;
   service: string;
   payload: (round: number) => Record<string, unknown>;
   /** The cells a round changes, for the floor. */
   changedCells: (round: number) => readonly CellText[];
+  /** Other texts a round changes, for the floor (a page with several tables or none). */
+  changedTexts?: (round: number) => readonly ElementText[];
+  /** States of other services the page reads, fixed for the run. */
+  others?: Record<string, { status: string; data: Record<string, unknown> }>;
   /** Opens the page and brings it into the state measured (a sort, a tab). */
   prepare: (page: Page, url: string) => Promise<void>;
   updates?: number;
@@ -52,19 +59,35 @@ function instrumentChannel(): void {
   });
 }
 
-async function floorTimes(page: Page, rounds: readonly (readonly CellText[])[]): Promise<number[]> {
+interface FloorRound {
+  cells: readonly CellText[];
+  texts: readonly ElementText[];
+}
+
+async function floorTimes(page: Page, rounds: readonly FloorRound[]): Promise<number[]> {
   return page.evaluate(async (all) => {
     const rows = new Map<string, Element>();
     for (const el of document.querySelectorAll('.page.shown .tbody > [role=row]')) {
       rows.set(el.getAttribute('data-key') ?? '', el);
     }
+    // Found before the clock runs, as the rows are.
+    const found = all.map(({ cells, texts }) => [
+      ...cells.map(([key, index, text]) => [rows.get(key)?.children[index], text] as const),
+      ...texts.map(([selector, text]) => {
+        const el = document.querySelector(`.page.shown ${selector}`);
+        // A selector that finds nothing would make the floor look cheaper than it is.
+        if (!el) throw new Error(`floor: nothing at ${selector}`);
+        return [el, text] as const;
+      }),
+    ]);
     const out: number[] = [];
-    for (const cells of all) {
+    for (const writes of found) {
       await new Promise(requestAnimationFrame);
       const start = performance.now();
-      for (const [key, index, text] of cells) {
-        const node = rows.get(key)?.children[index]?.firstChild;
-        if (node instanceof Text) node.data = text;
+      for (const [el, text] of writes) {
+        const node = el?.firstChild;
+        if (node instanceof Text && node === el?.lastChild) node.data = text;
+        else if (el) el.textContent = text;
       }
       void document.body.offsetHeight;
       out.push(performance.now() - start);
@@ -87,7 +110,7 @@ export async function runPageUpdate(bench: PageUpdateBench): Promise<void> {
   const updates = bench.updates ?? 100;
   const warmup = bench.warmup ?? 10;
   const backend = await startBackend({
-    scenario: { [bench.service]: { status: 'ok', data: bench.payload(0) } },
+    scenario: { ...bench.others, [bench.service]: { status: 'ok', data: bench.payload(0) } },
   });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -111,7 +134,10 @@ export async function runPageUpdate(bench: PageUpdateBench): Promise<void> {
       if (i >= warmup && time !== undefined) measured.push(time);
       await page.evaluate(() => new Promise(requestAnimationFrame));
     }
-    const rounds = Array.from({ length: warmup + updates }, () => bench.changedCells(++round));
+    const rounds = Array.from({ length: warmup + updates }, () => {
+      round += 1;
+      return { cells: bench.changedCells(round), texts: bench.changedTexts?.(round) ?? [] };
+    });
     const floor = (await floorTimes(page, rounds)).slice(warmup);
     const ours = figures(measured);
     const base = figures(floor);

@@ -1,6 +1,6 @@
 // The home network's hosts, shared by the DHCP server, the router's host list and the switches'
 // forwarding tables, so that the three tell one consistent story.
-import { flip, mac, type Rng } from './random.ts';
+import { flip, mac, Rng } from './random.ts';
 
 export type SwitchId = 'rack' | 'office';
 
@@ -102,7 +102,53 @@ const ROWS: readonly Row[] = [
   ['guest-phone', 140, '5A:1F:3B', 'dynamic', 'wlan', true, ''],
 ];
 
+// Small devices on the WLAN and more guests on the Proxmox nodes: what fills a switch uplink's
+// forwarding table in a real house.
+const MORE_ROWS: readonly Row[] = [
+  ['plug-office', 150, IOT, 'dynamic', 'wlan'],
+  ['plug-tv', 151, IOT, 'dynamic', 'wlan'],
+  ['plug-desk', 152, IOT, 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['plug-fridge', 153, IOT, 'dynamic', 'wlan', false, 'shelly-plug-s-8C2E1A'],
+  ['sensor-bath', 154, IOT, 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['sensor-bedroom', 155, IOT, 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['sensor-garage', 156, IOT, 'dynamic', { repeater: 'fritz-repeater-garage' }],
+  ['sensor-attic', 157, IOT, 'dynamic', 'wlan'],
+  ['blind-living', 158, IOT, 'dynamic', 'wlan'],
+  ['blind-bedroom', 159, IOT, 'dynamic', { repeater: 'fritz-repeater-og' }],
+  ['led-strip-kitchen', 160, IOT, 'dynamic', 'wlan', false, ''],
+  ['airpurifier', 161, '78:11:DC', 'dynamic', 'wlan'],
+  ['backup01', 50, PVE, 'static', { node: 'pve2' }],
+  ['unifi', 51, PVE, 'static', { node: 'pve3' }],
+  ['paperless', 52, PVE, 'static', { node: 'pve1' }],
+  ['nextcloud', 53, PVE, 'static', { node: 'pve2' }],
+  ['jellyfin', 54, PVE, 'static', { node: 'pve3' }],
+  ['pihole', 55, PVE, 'static', { node: 'pve1' }],
+  ['k3s-01', 56, PVE, 'static', { node: 'pve1' }],
+  ['k3s-02', 57, PVE, 'static', { node: 'pve2' }],
+  ['k3s-03', 58, PVE, 'static', { node: 'pve3' }],
+  ['ci-runner', 59, PVE, 'static', { node: 'pve2' }],
+];
+
 export const SUBNET = '192.168.1';
+
+/** A generator of its own, seeded from the world's first address, so that these hosts leave
+ * the main stream of random numbers, and with it every other story, as it was. */
+function moreHostsRng(router: Host): Rng {
+  return new Rng(parseInt(router.mac.replace(/:/g, '').slice(-8), 16));
+}
+
+function hostsOf(rows: readonly Row[], rng: Rng): Host[] {
+  return rows.map(([name, octet, oui, lease, at, mobile = false, routerName]) => ({
+    name,
+    ip: `${SUBNET}.${octet}`,
+    mac: mac(rng, oui),
+    lease,
+    at,
+    ...(routerName === undefined ? {} : { routerName }),
+    mobile,
+    online: !mobile || rng.chance(0.7),
+  }));
+}
 
 export class Lan {
   readonly hosts: Host[];
@@ -118,16 +164,7 @@ export class Lan {
       mobile: false,
       online: true,
     };
-    this.hosts = ROWS.map(([name, octet, oui, lease, at, mobile = false, routerName]) => ({
-      name,
-      ip: `${SUBNET}.${octet}`,
-      mac: mac(rng, oui),
-      lease,
-      at,
-      ...(routerName === undefined ? {} : { routerName }),
-      mobile,
-      online: !mobile || rng.chance(0.7),
-    }));
+    this.hosts = [...hostsOf(ROWS, rng), ...hostsOf(MORE_ROWS, moreHostsRng(this.router))];
   }
 
   byName(name: string): Host {

@@ -330,9 +330,14 @@ const REQUIRED: Record<string, [string, Kind][]> = {
   ],
   tplink: [
     ['switches[].name', 'string'],
+    ['switches[].sys_name', 'string'],
     ['switches[].host', 'string'],
+    ['switches[].model', 'string'],
+    ['switches[].firmware', 'string'],
+    ['switches[].latest_firmware', 'string'],
     ['switches[].online', 'boolean'],
     ['switches[].snmp_ok', 'boolean'],
+    ['switches[].ping_ok', 'boolean'],
     ['switches[].uptime', 'number'],
     ['switches[].ports_up', 'number'],
     ['switches[].port_count', 'number'],
@@ -340,6 +345,15 @@ const REQUIRED: Record<string, [string, Kind][]> = {
     ['switches[].critical_links[].port', 'string'],
     ['switches[].critical_links[].problems', 'array'],
     ['switches[].critical_links[].found', 'boolean'],
+    ['switches[].critical_links[].name', 'string'],
+    ['switches[].critical_links[].status', 'string'],
+    ['switches[].critical_links[].up', 'boolean'],
+    ['switches[].critical_links[].expected_speed', 'number'],
+    ['switches[].critical_links[].last_change_ago', 'number'],
+    ['switches[].critical_links[].errors_ago', 'number'],
+    ['switches[].critical_links[].flaps', 'number'],
+    ['switches[].critical_links[].in_errors', 'number'],
+    ['switches[].critical_links[].out_errors', 'number'],
     ['switches[].ports[].name', 'string'],
     ['switches[].ports[].up', 'boolean'],
     ['switches[].ports[].macs', 'array'],
@@ -424,7 +438,7 @@ describe('the world at start', () => {
     expect((ha.available_updates as unknown[]).length).toBeGreaterThan(1);
     expect(ha.latest_version).not.toBe(ha.version);
     const ok = SERVICE_KEYS.filter((k) => snap[k]?.status === 'ok');
-    expect(ok.length).toBeGreaterThanOrEqual(SERVICE_KEYS.length - 5);
+    expect(ok.length).toBeGreaterThanOrEqual(SERVICE_KEYS.length - 6);
   });
 
   test('holds the rare cases beside the usual ones', () => {

@@ -19,6 +19,11 @@ function env(): Env {
 type Rows = Record<string, unknown>[];
 const rows = (d: Payload, key: string): Rows => d[key] as Rows;
 const first = (d: Payload, key: string): Record<string, unknown> => rows(d, key)[0]!;
+/** The switches start with trouble on some critical links; these cases start from none. */
+const switches = (d: Payload): Rows => {
+  for (const sw of rows(d, 'switches')) for (const l of rows(sw, 'critical_links')) l.status = 'ok';
+  return rows(d, 'switches');
+};
 
 // monitor, what happened, change to a healthy payload, the backend's verdict
 const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status][] = [
@@ -109,15 +114,15 @@ const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status]
     'tplink',
     createTpLink,
     'a switch stops answering SNMP',
-    (d) => void (first(d, 'switches').snmp_ok = false),
+    (d) => void (switches(d)[0]!.snmp_ok = false),
     'warning',
   ],
-  ['tplink', createTpLink, 'a switch is offline', (d) => void (first(d, 'switches').online = false), 'error'],
+  ['tplink', createTpLink, 'a switch is offline', (d) => void (switches(d)[0]!.online = false), 'error'],
   [
     'tplink',
     createTpLink,
     'a critical link is down',
-    (d) => void (rows(first(d, 'switches'), 'critical_links')[0]!.status = 'error'),
+    (d) => void (rows(switches(d)[0]!, 'critical_links')[0]!.status = 'error'),
     'error',
   ],
   [

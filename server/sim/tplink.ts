@@ -17,9 +17,12 @@ interface SwitchSetup {
   uplink: string;
   /** Wired ports: name, speed, bond. */
   wired: readonly [string, number, string?][];
-  critical: readonly [string, string, number][];
+  /** Port, what it leads to, expected speed, and the trouble it is in when the demo starts. */
+  critical: readonly [string, string, number, Problem?][];
   /** Whether the switch keeps a separate CRC counter. */
   crc: boolean;
+  /** Its SNMP agent goes silent for a while, again and again. */
+  flakySnmp: boolean;
 }
 
 const SWITCHES: readonly SwitchSetup[] = [
@@ -48,16 +51,22 @@ const SWITCHES: readonly SwitchSetup[] = [
       ['10', 100],
       ['11', 100],
       ['12', 1000],
+      ['45', 10000, 'LAG2'],
+      ['46', 10000, 'LAG2'],
       ['47', 1000],
     ],
     critical: [
       ['1', 'FRITZ!Box uplink', 1000],
       ['3', 'NAS bond', 1000],
-      ['4', 'NAS bond', 1000],
+      ['4', 'NAS bond', 1000, 'errors'],
       ['5', 'pve1', 1000],
-      ['47', 'Office switch', 1000],
+      ['45', 'Storage bond', 10000],
+      ['47', 'Office switch', 1000, 'flapped'],
+      // Configured for an SFP module the switch does not have (yet).
+      ['49', 'SFP uplink', 10000],
     ],
     crc: true,
+    flakySnmp: false,
   },
   {
     id: 'office',
@@ -78,22 +87,29 @@ const SWITCHES: readonly SwitchSetup[] = [
       ['7', 1000],
       ['8', 1000],
       ['10', 100],
-      ['12', 1000],
+      ['12', 1000, 'LAG1'],
+      ['13', 1000, 'LAG1'],
       ['14', 1000],
       ['15', 1000],
+      ['20', 1000],
       ['24', 1000],
     ],
     critical: [
       ['24', 'Rack uplink', 1000],
-      ['8', '', 1000],
+      ['8', '', 1000, 'slow'],
+      ['20', 'Garden access point', 1000, 'down'],
     ],
     crc: false,
+    flakySnmp: true,
   },
 ];
 
 type Problem = 'down' | 'slow' | 'flapped' | 'errors';
 const INCIDENTS: readonly Problem[] = ['flapped', 'flapped', 'errors', 'errors', 'slow', 'down'];
 const RECENT = 900;
+/** The office switch stops answering SNMP for a while in every cycle of this many steps. */
+const SNMP_CYCLE = 240;
+const SNMP_SILENT = 24;
 
 interface Link {
   port: string;
@@ -124,6 +140,7 @@ interface SwitchState {
   ping_ok: boolean;
   uptime: number;
   links: Link[];
+  steps: number;
 }
 
 /** The port of switch `on` behind which frames of a host attached at `at` arrive. */
@@ -135,7 +152,8 @@ function portOf(lan: Lan, on: SwitchSetup, at: Attachment): string | undefined {
   return at.switch === on.id ? at.port : on.uplink;
 }
 
-function linkProblems(link: Link): Problem[] {
+function linkProblems(link: Link, found: boolean): string[] {
+  if (!found) return ['missing'];
   const out: Problem[] = [];
   if (link.incident === 'down') out.push('down');
   if (link.incident === 'slow') out.push('slow');
@@ -153,6 +171,7 @@ export function createTpLink(env: Env): Monitor {
     snmp_ok: true,
     ping_ok: true,
     uptime: rng.int(20, 300) * 86400,
+    steps: 0,
     links: setup.critical.map(([port, name, expected_speed]) => ({
       port,
       name,
@@ -165,7 +184,13 @@ export function createTpLink(env: Env): Monitor {
       crc_errors: 0,
     })),
   }));
-  for (const s of switches) for (const l of s.links) l.crc_errors = Math.floor(l.in_errors / 2);
+  for (const s of switches) {
+    s.links.forEach((l, i) => {
+      l.crc_errors = Math.floor(l.in_errors / 2);
+      const trouble = s.setup.critical[i]?.[3];
+      if (trouble) startIncident(rng, l, trouble);
+    });
+  }
 
   const portsOf = (s: SwitchState): Port[] => {
     const macs = new Map<string, string[]>();
@@ -215,7 +240,7 @@ export function createTpLink(env: Env): Monitor {
       port_count: s.setup.port_count,
       critical_links: s.links.map((l) => {
         const port = ports.find((p) => p.name === l.port);
-        const problems = linkProblems(l);
+        const problems = linkProblems(l, port !== undefined);
         return {
           port: l.port,
           name: l.name,
@@ -254,27 +279,37 @@ export function createTpLink(env: Env): Monitor {
   };
 }
 
+/** Whether a switch with a flaky agent is in the silent part of its cycle. */
+function snmpSilent(s: SwitchState): boolean {
+  return s.setup.flakySnmp && s.steps % SNMP_CYCLE >= SNMP_CYCLE - SNMP_SILENT;
+}
+
 function tickSwitch(rng: Rng, s: SwitchState): void {
+  s.steps += 1;
   if (s.release.tick()) s.uptime = 0;
   s.uptime += STEP_SECONDS;
   s.online = !flip(rng, !s.online, 0.00005, 0.2);
   s.ping_ok = s.online && !flip(rng, !s.ping_ok, 0.0002, 0.1);
-  s.snmp_ok = s.online && !flip(rng, !s.snmp_ok, 0.0003, 0.05);
+  s.snmp_ok = s.online && !snmpSilent(s) && !flip(rng, !s.snmp_ok, 0.0003, 0.05);
   for (const l of s.links) {
     l.last_change_ago += STEP_SECONDS;
     l.errors_ago += STEP_SECONDS;
     if (l.incident) {
       if (l.incident === 'errors' && rng.chance(0.3)) addErrors(rng, l);
-      if (rng.chance(0.05)) {
+      if (rng.chance(0.02)) {
         if (l.incident === 'down' || l.incident === 'slow') linkChanged(l);
         delete l.incident;
       }
-    } else if (rng.chance(0.00005)) {
-      l.incident = rng.pick(INCIDENTS);
-      if (l.incident === 'errors') addErrors(rng, l);
-      else linkChanged(l);
+    } else if (rng.chance(0.0005)) {
+      startIncident(rng, l, rng.pick(INCIDENTS));
     }
   }
+}
+
+function startIncident(rng: Rng, l: Link, problem: Problem): void {
+  l.incident = problem;
+  if (problem === 'errors') addErrors(rng, l);
+  else linkChanged(l);
 }
 
 function linkChanged(l: Link): void {

@@ -1,5 +1,6 @@
-// Chooses a service's page body; services without their own page yet show an empty body.
-import { html, trusted, type Markup } from '../core/markup.ts';
+// Chooses a service's page body by its service key; every kind in the catalogue has a page.
+import { html, type Markup } from '../core/markup.ts';
+import type { ServiceKey } from '../status/catalogue.ts';
 import { own } from '../core/read.ts';
 import type { Payload } from '../core/service-state.ts';
 import type { PageContext } from './context.ts';
@@ -23,13 +24,12 @@ import { detailQnap, detailSynology } from './nas.ts';
 import { detailDNSMasq } from './dnsmasq.ts';
 import { detailNodeRed } from './nodered.ts';
 import { detailHomeAssistant } from './homeassistant.ts';
+import { detailTpLink } from './tplink.ts';
 
 /** A page: a pure function of its payload and its context. */
 export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
 
-const empty: PageBuilder = () => trusted('');
-
-const BUILDERS: Readonly<Record<string, PageBuilder>> = {
+const BUILDERS: Readonly<Record<ServiceKey, PageBuilder>> = {
   proxmox: detailProxmox,
   portainer: detailPortainer,
   influxdb: detailInflux,
@@ -52,7 +52,7 @@ const BUILDERS: Readonly<Record<string, PageBuilder>> = {
   watermeter: detailWaterMeter,
   sslcerts: detailSSLCerts,
   printer: detailPrinter,
-  tplink: empty,
+  tplink: detailTpLink,
 };
 
 export function buildDetail(ctx: PageContext, data: Payload | undefined): Markup {

@@ -21,6 +21,8 @@ export interface PageContext {
   readonly tab: number;
   /** Another service's payload: the switches page names devices from the router's and DHCP server's. */
   readonly payloadOf: (service: string) => Payload | undefined;
+  /** The release lists the user has open, by list id, so a page can draw its own lists open. */
+  readonly openReleases: ReadonlySet<string>;
 }
 
 /** The context of a service's page, taken from the stores. */
@@ -34,6 +36,7 @@ export function contextFor(service: string, admin: boolean): PageContext {
     sortOf: getSS,
     tab: app.tabState.get(service) ?? 0,
     payloadOf: (other) => app.state.get(other)?.data,
+    openReleases: app.openReleases,
   };
 }
 

@@ -5,6 +5,7 @@ import { provideViews } from '../core/views.ts';
 import { installFritzBox } from './fritzbox-actions.ts';
 import { renderDetailPage } from './page.ts';
 import { installPageSettings } from './page-settings.ts';
+import { chipKey } from './chip-list.ts';
 import { clickSort } from './sort.ts';
 import { clickTab, tabKey } from './tabs.ts';
 
@@ -24,6 +25,7 @@ export function installDetail(): void {
     },
   });
   onKeydown({
+    'chip-key': (el, ev) => chipKey(el, ev as KeyboardEvent),
     'tab-key': (el, ev) =>
       tabKey(
         ev as KeyboardEvent,

@@ -138,13 +138,6 @@ describe('detail page frame', () => {
     expect(page(service).querySelector('pre.json-block')).toBeNull();
   });
 
-  test('a catalogue service without its own page yet shows the frame and an empty body', () => {
-    app.state.set('tplink', { status: 'ok', data: { version: '11' } });
-    renderDetailPage('tplink');
-    expect(page('tplink').querySelector('.detail-header')).not.toBeNull();
-    expect(page('tplink').querySelector('.detail-body')?.innerHTML.trim()).toBe('');
-  });
-
   test.each([[`1" onfocus="x`], [`<b>'q'</b>`]])(
     'the focus stays on an ignore box whose key is %s',
     (vmid) => {

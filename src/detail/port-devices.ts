@@ -1,0 +1,79 @@
+// The devices seen behind a switch's ports: one row per bond and per single port with
+// addresses, the addresses named from the DHCP server's and the router's lists.
+import { html, type Markup } from '../core/markup.ts';
+import { list, text, type Row } from '../core/read.ts';
+import { tm } from '../locale/i18n.ts';
+import type { PageContext } from './context.ts';
+import { DASH } from './cells.ts';
+import { macDeviceCell, macNames, type MacNames } from './mac-names.ts';
+import { tierOf } from './speed-tiers.ts';
+import { table, type Column } from './table.ts';
+
+export interface DeviceRow {
+  /** The bond's name; empty for a single port. */
+  readonly lag: string;
+  readonly ports: readonly string[];
+  readonly speed: unknown;
+  readonly macs: readonly string[];
+}
+
+const macsOf = (port: Row): string[] => list(port.macs).map(text).filter(Boolean);
+
+const collator = new Intl.Collator();
+
+/** Bonds first, by name, then the single ports in the switch's order; ports without a link are left out. */
+export function deviceRows(ports: readonly Row[]): DeviceRow[] {
+  const bonds = new Map<string, { ports: string[]; speed: unknown; macs: Set<string> }>();
+  const singles: DeviceRow[] = [];
+  for (const port of ports) {
+    if (port.up !== true) continue;
+    const lag = text(port.lag_name);
+    if (!lag) {
+      const macs = macsOf(port);
+      if (macs.length > 0) singles.push({ lag: '', ports: [text(port.name)], speed: port.speed_mbps, macs });
+      continue;
+    }
+    const bond = bonds.get(lag) ?? { ports: [], speed: port.speed_mbps, macs: new Set<string>() };
+    bonds.set(lag, bond);
+    bond.ports.push(text(port.name));
+    for (const mac of macsOf(port)) bond.macs.add(mac);
+  }
+  const grouped = [...bonds]
+    .sort(([a], [b]) => collator.compare(a, b))
+    .map(([lag, bond]): DeviceRow => ({ lag, ports: bond.ports, speed: bond.speed, macs: [...bond.macs] }));
+  return [...grouped, ...singles];
+}
+
+function portCell(row: DeviceRow): Markup {
+  const swatch = html`<span class="swatch ${tierOf(row.speed).cls}"></span>`;
+  const members = row.lag ? html` <span class="small muted">(${row.lag} ×${row.ports.length})</span>` : '';
+  return html`<span class="nowrap">${swatch}${row.ports.join(', ')}${members}</span>`;
+}
+
+function speedCell(row: DeviceRow): string {
+  const label = tierOf(row.speed).label || DASH;
+  return row.lag ? `${label} ×${row.ports.length}` : label;
+}
+
+function deviceCell(row: DeviceRow, names: MacNames): Markup {
+  if (row.lag && row.macs.length === 0) {
+    return html`<span class="muted no-fdb">${tm('tplink_bond_no_fdb')}</span>`;
+  }
+  return macDeviceCell(row.macs, names);
+}
+
+function columns(names: MacNames): Column<DeviceRow>[] {
+  return [
+    { head: 'col_port', cell: portCell, width: 'm' },
+    { head: 'col_speed', cell: speedCell, width: 's' },
+    { head: 'col_device', cell: (row) => deviceCell(row, names), width: 'xl' },
+  ];
+}
+
+/** No table when no port with a link has an address or a bond. */
+export function portDevices(ctx: PageContext, ports: readonly Row[], index: number): Markup {
+  const found = deviceRows(ports);
+  if (found.length === 0) return html``;
+  const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
+  return table(ctx, `devices-${index}`, columns(macNames(ctx)), found, rowKey);
+}

@@ -1,0 +1,71 @@
+// The port map of a switch: a chip per port coloured by its speed tier, bonds and critical
+// ports marked, the legend of the speeds in use, then the devices seen behind the ports.
+import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { rows, text, type Row } from '../core/read.ts';
+import { t, tm } from '../locale/i18n.ts';
+import { orDash } from './cells.ts';
+import { chipList, type Chip } from './chip-list.ts';
+import type { PageContext } from './context.ts';
+import { portDevices } from './port-devices.ts';
+import { SPEED_TIERS, tierOf } from './speed-tiers.ts';
+
+const LAG_MARK = '⛓';
+
+/** What a critical port leads to, by port name: the link's name, or the section's title. */
+function criticalPorts(sw: Row): Map<string, string> {
+  const out = new Map<string, string>();
+  for (const link of rows(sw.critical_links)) {
+    const port = text(link.port);
+    if (!out.has(port)) out.set(port, text(link.name) || t('tplink_critical'));
+  }
+  return out;
+}
+
+/** "Port" and "down" are the same in every language, as the switches label them. */
+function details(port: Row, critical: string | undefined): string {
+  const lag = text(port.lag_name);
+  const label = tierOf(port.speed_mbps).label;
+  const state = port.up === true ? (label ? ` — ${label}` : '') : ' — down';
+  return `Port ${text(port.name)}${state}${lag ? ` · ${lag}` : ''}${critical === undefined ? '' : ` · ★ ${critical}`}`;
+}
+
+function chipOf(ctx: PageContext, index: number, port: Row, critical: string | undefined): Chip {
+  const name = text(port.name);
+  const up = port.up === true;
+  const tier = tierOf(port.speed_mbps);
+  const marks = [up ? tier.cls : 'chip-down', critical === undefined ? '' : 'chip-critical'];
+  const speed = up ? `${tier.label}${text(port.lag_name) ? LAG_MARK : ''}` : '—';
+  return {
+    id: `port-${ctx.service}-${index}-${name}`,
+    cls: marks.filter(Boolean).join(' '),
+    details: details(port, critical),
+    face: html`<span class="chip-name">${name}</span><span class="chip-speed">${speed}</span>`,
+  };
+}
+
+function legend(ports: readonly Row[]): Markup {
+  const up = ports.filter((p) => p.up === true);
+  const entries = SPEED_TIERS.filter(
+    (tier) => tier.label && up.some((p) => tierOf(p.speed_mbps) === tier),
+  ).map((tier) => html`<li><span class="swatch ${tier.cls}"></span>${tier.label}</li>`);
+  if (up.length < ports.length) {
+    entries.push(html`<li><span class="swatch chip-down"></span>— ${tm('port_no_link')}</li>`);
+  }
+  return entries.length > 0
+    ? html`<ul class="port-legend small muted">
+        ${joinMarkup(entries)}
+      </ul>`
+    : html``;
+}
+
+/** Nothing for a switch without ports; the caller leaves it out while SNMP is silent. */
+export function portMap(ctx: PageContext, sw: Row, index: number): Markup {
+  const ports = rows(sw.ports);
+  if (ports.length === 0) return html``;
+  const critical = criticalPorts(sw);
+  const chips = ports.map((port) => chipOf(ctx, index, port, critical.get(text(port.name))));
+  return html`<div class="port-map">
+    ${chipList(`${orDash(sw.name)} ${t('col_ports')}`, chips)} ${legend(ports)}
+    ${portDevices(ctx, ports, index)}
+  </div>`;
+}

@@ -1,0 +1,66 @@
+// The switches page: one block per switch with its reachability, firmware, uptime and port
+// counts, and, while it answers SNMP, its critical links and its port map.
+import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { num, rows, text, type Row } from '../core/read.ts';
+import type { Payload } from '../core/service-state.ts';
+import { tm } from '../locale/i18n.ts';
+import { updatesHtml } from '../status/updates.ts';
+import { orDash } from './cells.ts';
+import type { PageContext } from './context.ts';
+import { criticalLinksHtml } from './critical-links.ts';
+import { fmtUptime } from '../core/format.ts';
+import { portMap } from './port-map.ts';
+import { switchChecksHtml, switchVerdict } from './switch-checks.ts';
+import { switchSnmpOk } from '../status/switch-health.ts';
+
+function hardware(sw: Row): string {
+  const firmware = text(sw.firmware);
+  return [text(sw.model), firmware ? `FW ${firmware}` : ''].filter(Boolean).join(' · ');
+}
+
+/** The switch's firmware fields in the shape the update banner reads; its list always decides. */
+function firmwareUpdates(sw: Row): Payload {
+  return {
+    version: sw.firmware,
+    latest_version: sw.latest_firmware,
+    available_updates: Array.isArray(sw.firmware_updates) ? sw.firmware_updates : [],
+  };
+}
+
+/** What only a switch that answers SNMP can tell: hardware, firmware banner, uptime, ports. */
+function snmpFacts(ctx: PageContext, sw: Row, index: number): Markup {
+  const hw = hardware(sw);
+  const listId = `${ctx.service}-${index}`;
+  return html`${hw ? html`<span class="small muted">${hw}</span>` : ''}
+    <span class="switch-updates"
+      >${updatesHtml(firmwareUpdates(sw), listId, ctx.openReleases.has(listId))}</span
+    >
+    <span class="small muted switch-uptime">${fmtUptime(num(sw.uptime))}</span>
+    <span class="small muted switch-ports"
+      >${tm('tplink_col_ports')}: ${num(sw.ports_up)}/${num(sw.port_count)}</span
+    >`;
+}
+
+function switchBlock(ctx: PageContext, sw: Row, index: number): Markup {
+  const snmp = switchSnmpOk(sw);
+  const sysName = text(sw.sys_name);
+  return html`<section class="switch-block" aria-labelledby="switch-${ctx.service}-${index}">
+    <div class="switch-header">
+      <h2 class="switch-name" id="switch-${ctx.service}-${index}">
+        ${orDash(sw.name)}${sysName ? html` <span class="small muted">(${sysName})</span>` : ''}
+      </h2>
+      <span class="mono small muted">${orDash(sw.host)}</span>
+      ${switchVerdict(sw)} ${switchChecksHtml(sw)} ${snmp ? snmpFacts(ctx, sw, index) : ''}
+    </div>
+    ${snmp ? html`${criticalLinksHtml(ctx, sw, index)}${portMap(ctx, sw, index)}` : ''}
+  </section>`;
+}
+
+export function detailTpLink(data: Payload, ctx: PageContext): Markup {
+  const switches = rows(data.switches);
+  if (switches.length === 0) return html`<p class="no-data">${tm('no_data')}</p>`;
+  return joinMarkup(
+    switches.map((sw, i) => switchBlock(ctx, sw, i)),
+    html`<hr class="switch-rule" />`,
+  );
+}
