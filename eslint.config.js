@@ -24,6 +24,7 @@ export const LAYERS = [
       'src/locale/inventory.ts',
       'src/status/catalogue.ts',
     ],
+    'test support': ['src/test-support/'],
   },
   { core: ['src/core/'] },
   { status: ['src/status/'] },

@@ -1,11 +1,7 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from './store.ts';
+import { fakeBackend } from '../test-support/backend.ts';
 
-const httpFetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
-vi.mock('./net.ts', () => ({
-  httpFetch: (url: string, init?: RequestInit) => httpFetch(url, init),
-  bindBackend: vi.fn(),
-}));
 vi.mock('./storage.ts', () => ({ getItem: () => null, setItem: vi.fn(), removeItem: vi.fn() }));
 
 const { tokenFromHash, probeToken, probeStatus } = await import('./boot.ts');
@@ -34,39 +30,39 @@ describe('tokenFromHash', () => {
   });
 });
 
-const reply = (status: number, body?: unknown): Response =>
-  new Response(body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body), {
-    status,
-  });
-
-beforeEach(() => {
-  resetStores();
-  httpFetch.mockReset();
-});
+beforeEach(() => resetStores());
+afterEach(() => vi.unstubAllGlobals());
 
 describe('probe with a token', () => {
   test.each([
-    ['404 → sign-in off, start, token kept', () => reply(404), 'start', false, 'cvn_t'],
-    ['200 → sign-in on, start', () => reply(200, { username: 'ann', role: 'admin' }), 'start', true, 'cvn_t'],
-    ['401 → token cleared, ask /api/status', () => reply(401), 'ask-status', false, ''],
-    ['502 → sign-in on, start', () => reply(502), 'start', true, 'cvn_t'],
-    ['200 with a body that is no JSON → start', () => reply(200, 'oops'), 'start', true, 'cvn_t'],
-    ['no reply → sign-in on, start', () => Promise.reject(new TypeError('offline')), 'start', true, 'cvn_t'],
-  ] as const)('%s', async (_name, answer, outcome, authEnabled, token) => {
+    ['404 → sign-in off, start, token kept', { status: 404 }, 'start', false, 'cvn_t'],
+    [
+      '200 → sign-in on, start',
+      { status: 200, body: { username: 'ann', role: 'admin' } },
+      'start',
+      true,
+      'cvn_t',
+    ],
+    ['401 → token cleared, ask /api/status', { status: 401 }, 'ask-status', false, ''],
+    ['502 → sign-in on, start', { status: 502 }, 'start', true, 'cvn_t'],
+    ['200 with a body that is no JSON → start', { status: 200, raw: 'oops' }, 'start', true, 'cvn_t'],
+    ['no reply → sign-in on, start', 'drop', 'start', true, 'cvn_t'],
+  ] as const)('%s', async (_name, route, outcome, authEnabled, token) => {
     app.authToken = 'cvn_t';
-    httpFetch.mockImplementation(async () => answer());
+    const { sent } = fakeBackend({ 'GET /api/auth/me': route });
     expect(await probeToken('cvn_t')).toBe(outcome);
     expect(app.authEnabled).toBe(authEnabled);
     expect(app.authToken).toBe(token);
-    const [url, init] = httpFetch.mock.calls[0] ?? [];
-    expect(url).toBe('/api/auth/me');
-    expect(new Headers(init?.headers).get('Authorization')).toBe('Bearer cvn_t');
+    expect(sent).toMatchObject([{ url: '/api/auth/me', auth: 'Bearer cvn_t' }]);
   });
 
   test('a 2xx body becomes the current user', async () => {
-    httpFetch.mockResolvedValue(
-      reply(200, { username: 'ann', role: 'user', effective_role: 'user', passkeys: [{ id: 'p1' }] }),
-    );
+    fakeBackend({
+      'GET /api/auth/me': {
+        status: 200,
+        body: { username: 'ann', role: 'user', effective_role: 'user', passkeys: [{ id: 'p1' }] },
+      },
+    });
     await probeToken('cvn_t');
     expect(app.currentUser).toMatchObject({
       username: 'ann',
@@ -84,11 +80,9 @@ describe('probe without a token', () => {
     [500, 'signed-out', true],
     [null, 'signed-out', true],
   ] as const)('GET /api/status %s → %s', async (status, outcome, authEnabled) => {
-    httpFetch.mockImplementation(async () =>
-      status === null ? Promise.reject(new TypeError('offline')) : reply(status),
-    );
+    const { sent } = fakeBackend({ 'GET /api/status': status === null ? 'drop' : { status } });
     expect(await probeStatus()).toBe(outcome);
     expect(app.authEnabled).toBe(authEnabled);
-    expect(new Headers(httpFetch.mock.calls[0]?.[1]?.headers).get('Authorization')).toBeNull();
+    expect(sent).toMatchObject([{ url: '/api/status', auth: null }]);
   });
 });

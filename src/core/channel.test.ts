@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from './store.ts';
 import { provideViews } from './views.ts';
+import { fakeBackend } from '../test-support/backend.ts';
 import { statusBarState } from './statusbar.ts';
 
 class FakeSocket {
@@ -28,10 +29,9 @@ class FakeSocket {
   }
 }
 
-const httpFetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
-vi.mock('./net.ts', () => ({
+vi.mock('./net.ts', async (original) => ({
+  ...(await original<typeof import('./net.ts')>()),
   openSocket: (url: string) => new FakeSocket(url),
-  httpFetch: (url: string, init?: RequestInit) => httpFetch(url, init),
 }));
 
 const { connect, closeChannel, handleMessage, RECONNECT_MS } = await import('./channel.ts');
@@ -45,7 +45,6 @@ beforeEach(() => {
   resetStores();
   FakeSocket.all = [];
   calls.length = 0;
-  httpFetch.mockReset();
   document.body.innerHTML = '<div id="status-bar"><span id="status-text"></span></div>';
   provideViews({
     renderAll: () => calls.push('renderAll'),
@@ -63,6 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   closeChannel();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('messages fill the store', () => {
@@ -185,7 +185,7 @@ describe('opening and closing', () => {
     [500, false, 'cvn_t'],
   ])('4001 with a token the backend answers %s: sign-in %s', async (status, signIn, token) => {
     app.authToken = 'cvn_t';
-    httpFetch.mockResolvedValue(new Response(null, { status }));
+    fakeBackend({ 'GET /api/auth/me': { status } });
     connect();
     latest().drop(4001);
     await vi.advanceTimersByTimeAsync(0);
