@@ -1,5 +1,5 @@
 // Rebuild time of the open Proxmox page with 500 guests, over 200 updates pushed by the demo backend.
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { startBackend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 
