@@ -34,16 +34,25 @@ export const LAYERS = [
   { main: ['src/main.ts'] },
 ];
 
+const BROWSER = ['src/**/*.ts'];
+const NODE = ['server/**/*.ts', 'lint/**/*.js', '*.config.{js,ts}'];
+// Browser tests and benchmarks run in Node and hand callbacks to the page.
+const BOTH = ['e2e/**/*.ts', 'bench/**/*.ts', 'src/**/*.test.ts', 'src/test-support/**/*.ts'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/static/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+  { files: BROWSER, languageOptions: { globals: globals.browser } },
+  { files: NODE, languageOptions: { globals: globals.node } },
+  { files: BOTH, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   {
     files: ['src/**/*.ts'],
     plugins: { corvane },

@@ -7,8 +7,9 @@ test.use({ backendOptions: { scenario: {} } });
 async function asApp(page: Page, backendAddress?: string): Promise<void> {
   await page.addInitScript((address) => {
     const calls: string[] = [];
-    const rec = (name: string) => async (arg: unknown) => {
+    const rec = (name: string) => (arg: unknown) => {
       calls.push(`${name}:${String(arg)}`);
+      return Promise.resolve();
     };
     (window as unknown as { nativeCalls: string[] }).nativeCalls = calls;
     (window as unknown as { CorvaneNative: unknown }).CorvaneNative = {

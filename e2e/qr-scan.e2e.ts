@@ -27,7 +27,7 @@ test.use({
 /** Inside the app, with the camera streams recorded so that their release can be checked. */
 async function asApp(page: Page, backendAddress?: string): Promise<void> {
   await page.addInitScript((address) => {
-    const call = async (): Promise<void> => undefined;
+    const call = (): Promise<void> => Promise.resolve();
     (window as unknown as { CorvaneNative: unknown }).CorvaneNative = {
       statusBar: { setOverlaysWebView: call, setBackgroundColor: call, setStyle: call },
       systemBars: { setStyle: call },

@@ -5,8 +5,8 @@ import { t } from '../locale/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route, type Sent } from '../test-support/backend.ts';
 
-const askConfirm = vi.fn(async () => true);
-const toast = vi.fn();
+const askConfirm = vi.fn(() => Promise.resolve(true));
+const toast = vi.fn<(text: string) => void>();
 vi.mock('../core/notice.ts', () => ({
   askConfirm: () => askConfirm(),
   toast: (text: string) => toast(text),
@@ -136,12 +136,14 @@ describe('passkeys', () => {
 
   test('a cancelled name prompt registers under "Passkey"', async () => {
     vi.stubGlobal('prompt', () => null);
-    authenticator(async () => ({
-      id: 'new',
-      type: 'public-key',
-      rawId: buf(1),
-      response: { attestationObject: buf(2), clientDataJSON: buf(3) },
-    }));
+    authenticator(() =>
+      Promise.resolve({
+        id: 'new',
+        type: 'public-key',
+        rawId: buf(1),
+        response: { attestationObject: buf(2), clientDataJSON: buf(3) },
+      }),
+    );
     const { sent } = fakeBackend(
       routes({
         'GET /api/auth/passkeys/register-options': {
@@ -165,9 +167,7 @@ describe('passkeys', () => {
     ['another failure shows the generic text', new DOMException('bad', 'InvalidStateError'), 'failed'],
   ] as const)('%s', async (_name, failure, key) => {
     vi.stubGlobal('prompt', () => 'Laptop');
-    authenticator(async () => {
-      throw failure;
-    });
+    authenticator(() => Promise.reject(failure));
     fakeBackend(
       routes({
         'GET /api/auth/passkeys/register-options': {

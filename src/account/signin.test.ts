@@ -6,10 +6,13 @@ import { t } from '../locale/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route } from '../test-support/backend.ts';
 
-const startApp = vi.fn();
-const connect = vi.fn();
-const closeChannel = vi.fn();
-vi.mock('../core/boot.ts', async (original) => ({ ...(await original()), startApp: () => startApp() }));
+const startApp = vi.fn<() => void>();
+const connect = vi.fn<() => void>();
+const closeChannel = vi.fn<() => void>();
+vi.mock('../core/boot.ts', async (original) => ({
+  ...(await original<typeof import('../core/boot.ts')>()),
+  startApp: () => startApp(),
+}));
 vi.mock('../core/channel.ts', () => ({
   connect: () => connect(),
   closeChannel: () => closeChannel(),

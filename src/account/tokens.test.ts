@@ -5,13 +5,13 @@ import { t } from '../locale/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 
-const askConfirm = vi.fn(async () => true);
-const toast = vi.fn();
+const askConfirm = vi.fn(() => Promise.resolve(true));
+const toast = vi.fn<(text: string) => void>();
 vi.mock('../core/notice.ts', () => ({
   askConfirm: () => askConfirm(),
   toast: (text: string) => toast(text),
 }));
-const copyText = vi.fn(async (_text: string) => true);
+const copyText = vi.fn((_text: string) => Promise.resolve(true));
 vi.mock('../core/clipboard.ts', () => ({ copyText: (text: string) => copyText(text) }));
 
 const { renderTokensSection, createToken, revokeToken, printTokenSheet, copyToken, renderTokenResult } =

@@ -5,8 +5,8 @@ import { t } from '../locale/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route } from '../test-support/backend.ts';
 
-const askConfirm = vi.fn(async () => true);
-const toast = vi.fn();
+const askConfirm = vi.fn(() => Promise.resolve(true));
+const toast = vi.fn<(text: string) => void>();
 vi.mock('../core/notice.ts', () => ({
   askConfirm: () => askConfirm(),
   toast: (text: string) => toast(text),

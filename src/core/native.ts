@@ -42,8 +42,9 @@ export function nativeCall(call: (bridge: NativeBridge) => Promise<void> | void)
 export function fakeBridge(log: string[] = []): NativeBridge {
   const rec =
     (name: string) =>
-    async (arg: unknown): Promise<void> => {
+    (arg: unknown): Promise<void> => {
       log.push(`${name}:${String(arg)}`);
+      return Promise.resolve();
     };
   return {
     statusBar: {

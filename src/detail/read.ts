@@ -9,9 +9,10 @@ export function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** Absent shows as empty text. */
+/** Text, numbers and truth values as written; anything else (absent, a list, an object) is empty. */
 export function text(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
+  const shown = typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+  return shown ? String(value) : '';
 }
 
 export function percent(value: unknown): string {
