@@ -35,7 +35,7 @@ export const LAYERS = [
 ];
 
 const BROWSER = ['src/**/*.ts'];
-const NODE = ['server/**/*.ts', 'lint/**/*.js', '*.config.{js,ts}'];
+const NODE = ['server/**/*.ts', 'lint/**/*.js', '.ci/**/*.js', '*.config.{js,ts}'];
 // Browser tests and benchmarks run in Node and hand callbacks to the page.
 const BOTH = ['e2e/**/*.ts', 'bench/**/*.ts', 'src/**/*.test.ts', 'src/test-support/**/*.ts'];
 
