@@ -26,7 +26,8 @@ export const LAYERS = [
     ],
     'test support': ['src/test-support/'],
   },
-  { core: ['src/core/'] },
+  // The demo backend and the browser tests take only base pieces from the front end.
+  { core: ['src/core/'], backend: ['server/'], 'browser tests': ['e2e/', 'bench/'] },
   { status: ['src/status/'] },
   { detail: ['src/detail/'] },
   { appearance: ['src/locale/'] },
@@ -54,7 +55,7 @@ export default tseslint.config(
   { files: NODE, languageOptions: { globals: globals.node } },
   { files: BOTH, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { corvane },
     rules: { 'corvane/layers': ['error', LAYERS] },
   },
