@@ -25,8 +25,12 @@ export const LAYERS = [
       'src/locale/inventory.ts',
       'src/status/catalogue.ts',
     ],
+    'test support': ['src/test-support/'],
   },
-  { core: ['src/core/'] },
+  // The simulated home lab: the demo backend runs it, browser tests take its payloads.
+  { simulation: ['server/sim/'] },
+  // The demo backend and the browser tests take only base pieces from the front end.
+  { core: ['src/core/'], backend: ['server/'], 'browser tests': ['e2e/', 'bench/'] },
   { status: ['src/status/'] },
   { detail: ['src/detail/'] },
   { appearance: ['src/locale/'] },
@@ -34,20 +38,29 @@ export const LAYERS = [
   { main: ['src/main.ts'] },
 ];
 
+const BROWSER = ['src/**/*.ts'];
+const NODE = ['server/**/*.ts', 'lint/**/*.js', '.ci/**/*.js', '*.config.{js,ts}'];
+// Browser tests and benchmarks run in Node and hand callbacks to the page.
+const BOTH = ['e2e/**/*.ts', 'bench/**/*.ts', 'src/**/*.test.ts', 'src/test-support/**/*.ts'];
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', 'public/static/'] },
   // The Android platform: Gradle files and a copy of dist/.
   { ignores: ['android/'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
+  { files: BROWSER, languageOptions: { globals: globals.browser } },
+  { files: NODE, languageOptions: { globals: globals.node } },
+  { files: BOTH, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   {
-    files: ['src/**/*.ts'],
+    files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { corvane },
     rules: { 'corvane/layers': ['error', LAYERS] },
   },

@@ -1,7 +1,7 @@
 // Update cost of the open Home Assistant page with 2,000 entities: from the channel message to
 // the end of the style and layout it causes, beside the floor on the same page (only the changed
 // cells' text written directly, the same layout forced).
-import { chromium } from 'playwright-core';
+import { chromium } from '@playwright/test';
 import { startBackend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 
@@ -52,7 +52,7 @@ function timeMessages(): void {
   Object.defineProperty(WebSocket.prototype, 'onmessage', {
     configurable: true,
     get() {
-      return own?.get?.call(this);
+      return own?.get?.call(this) as unknown;
     },
     set(handler: ((ev: MessageEvent) => void) | null) {
       own?.set?.call(this, (ev: MessageEvent) => {

@@ -1,7 +1,7 @@
 // Overview figures: handling time per channel message, time to all cards painted on a cold
 // cache, and the gzipped script and style bytes the page loads at start.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { startBackend, type Backend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { ALL_SERVICES } from '../e2e/overview-scenario.ts';

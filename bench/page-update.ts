@@ -2,7 +2,7 @@
 // message to the end of the style and layout it causes (forced right after the handler),
 // beside the floor on the same page in the same run — only the changed cells' text written
 // directly, and the same layout forced.
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Page } from '@playwright/test';
 import { startBackend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 
@@ -54,7 +54,7 @@ function instrumentChannel(): void {
       own?.set?.call(this, timed);
     },
     get() {
-      return own?.get?.call(this);
+      return own?.get?.call(this) as unknown;
     },
   });
 }

@@ -1,5 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './fixtures.ts';
+import { axeViolations } from './support/axe.ts';
+import { openDetail } from './support/detail.ts';
 import { ALL_SERVICES } from './overview-scenario.ts';
 
 test.use({
@@ -22,10 +23,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await page.goto(backend.url);
     await expect(page.locator('#overview-grid .card')).toHaveCount(Object.keys(ALL_SERVICES).length);
     await expect(page.locator('#sec-hints')).toBeVisible();
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 }
 
@@ -80,16 +78,12 @@ test.describe('detail pages', () => {
       test(`${what} has no accessibility violations in ${colorScheme}`, async ({ page, backend }) => {
         await page.emulateMedia({ colorScheme });
         await page.goto(backend.url);
-        await page.locator(`#nav-${service}`).click();
-        await expect(page.locator(`#page-${service} .detail-header`)).toBeVisible();
+        await openDetail(page, service);
         if (releases) {
           await page.locator(`#page-${service} details.release-dropdown summary`).click();
           await expect(page.locator(`#page-${service} .release-list`)).toBeVisible();
         }
-        const results = await new AxeBuilder({ page }).analyze();
-        expect(
-          results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-        ).toEqual([]);
+        expect(await axeViolations(page)).toEqual([]);
       });
     }
   }

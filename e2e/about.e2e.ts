@@ -3,7 +3,7 @@ import { test, expect } from './fixtures.ts';
 test.use({ backendOptions: { scenario: {} } });
 
 test('the about page shows both versions', async ({ page, backend }) => {
-  const version = await (await fetch(`${backend.url}/api/version`)).json();
+  const version = (await (await fetch(`${backend.url}/api/version`)).json()) as { version: unknown };
   await page.goto(backend.url);
   await page.locator('#nav-about').click();
   const about = page.locator('#page-about');

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { axeViolations } from './support/axe.ts';
 import { expectSignedIn, signInWithPassword } from './support/signin.ts';
 
 const PASSWORD = 'correct horse battery';
@@ -9,8 +9,7 @@ test.use({ backendOptions: { scenario: {}, auth: true, adminPassword: PASSWORD }
 async function violations(page: Page): Promise<string[]> {
   // Judged at rest, not under the pointer of the last click.
   await page.mouse.move(0, 0);
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  return axeViolations(page);
 }
 
 for (const colorScheme of ['light', 'dark'] as const) {

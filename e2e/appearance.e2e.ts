@@ -25,7 +25,7 @@ test('"light" stored shows light from the first paint on a dark system', async (
   });
   await page.goto(backend.url);
   expect(await page.evaluate(() => (window as unknown as { firstTheme: string }).firstTheme)).toBe('light');
-  expect(await background(page)).toBe(LIGHT_BASE);
+  await expect.poll(() => background(page)).toBe(LIGHT_BASE);
   await expect.poll(() => themeColour(page)).toBe('#e6e9ef');
 });
 
@@ -37,16 +37,16 @@ test('the appearance choice applies at once and "System" follows the device', as
   await expect(choice).toHaveValue('system');
 
   await choice.selectOption('dark');
-  expect(await page.evaluate(() => localStorage.getItem('theme'))).toBe('dark');
-  expect(await background(page)).toBe(DARK_BASE);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('theme'))).toBe('dark');
+  await expect.poll(() => background(page)).toBe(DARK_BASE);
   await page.emulateMedia({ colorScheme: 'light' });
-  expect(await background(page)).toBe(DARK_BASE);
+  await expect.poll(() => background(page)).toBe(DARK_BASE);
 
   await choice.selectOption('system');
-  expect(await page.evaluate(() => localStorage.getItem('theme'))).toBeNull();
-  expect(await background(page)).toBe(LIGHT_BASE);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('theme'))).toBeNull();
+  await expect.poll(() => background(page)).toBe(LIGHT_BASE);
   await page.emulateMedia({ colorScheme: 'dark' });
-  expect(await background(page)).toBe(DARK_BASE);
+  await expect.poll(() => background(page)).toBe(DARK_BASE);
   await expect.poll(() => themeColour(page)).toBe('#181825');
 });
 

@@ -1,6 +1,7 @@
 // The detail page frame against the demo backend: ignore ticks, hiding, sorting, the error view.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { openDetail } from './support/detail.ts';
 import { holdRequests } from './support/requests.ts';
 
 const vm = (vmid: number, name: string, status: string): Record<string, unknown> => ({
@@ -20,12 +21,6 @@ const PROXMOX = {
   vms: [vm(100, 'web', 'running'), vm(101, 'backup', 'stopped'), vm(102, 'Database', 'running')],
 };
 
-async function openProxmox(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.locator('#nav-proxmox').click();
-  await expect(page.locator('#page-proxmox')).toBeVisible();
-}
-
 const rowIds = (page: Page) => page.locator('#page-proxmox .tbody [role=row] [role=cell]:nth-child(2)');
 
 test.describe('Proxmox with one stopped VM', () => {
@@ -41,7 +36,8 @@ test.describe('Proxmox with one stopped VM', () => {
     page,
     backend,
   }) => {
-    await openProxmox(page, backend.url);
+    await page.goto(backend.url);
+    await openDetail(page, 'proxmox');
     await expect(page.getByRole('heading', { name: 'VMs & Containers' })).toBeVisible();
     await expectStatus(page, 'Warning', 'warning');
     const release = await holdRequests(page, '/api/ignore/proxmox');
@@ -57,7 +53,8 @@ test.describe('Proxmox with one stopped VM', () => {
     page,
     backend,
   }) => {
-    await openProxmox(page, backend.url);
+    await page.goto(backend.url);
+    await openDetail(page, 'proxmox');
     await backend.control.fail('/api/ignore/proxmox', { count: 1, status: 500 });
     // With ignored rows hidden the row would leave the page; keep it in view to see the box untick.
     await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
@@ -78,7 +75,8 @@ test.describe('Proxmox with one stopped VM', () => {
     page,
     backend,
   }) => {
-    await openProxmox(page, backend.url);
+    await page.goto(backend.url);
+    await openDetail(page, 'proxmox');
     const hide = page.getByRole('checkbox', { name: 'Hide ignored' });
     await expect(hide).toBeChecked();
     const saved = page.waitForResponse((r) => r.url().endsWith('/api/ignore/proxmox') && r.ok());
@@ -90,14 +88,14 @@ test.describe('Proxmox with one stopped VM', () => {
     await expect(rowIds(page)).toHaveText(['100', '101', '102']);
     await expect(page.locator('#page-proxmox .tr.ignored')).toHaveCount(1);
     await page.reload();
-    await page.locator('#nav-proxmox').click();
+    await openDetail(page, 'proxmox');
     await expect(rowIds(page)).toHaveText(['100', '101', '102']);
     await expect(hide).not.toBeChecked();
 
     await hide.check();
     await expect(rowIds(page)).toHaveText(['100', '102']);
     await page.reload();
-    await page.locator('#nav-proxmox').click();
+    await openDetail(page, 'proxmox');
     await expect(hide).toBeChecked();
     await expect(rowIds(page)).toHaveText(['100', '102']);
   });
@@ -106,7 +104,8 @@ test.describe('Proxmox with one stopped VM', () => {
     page,
     backend,
   }) => {
-    await openProxmox(page, backend.url);
+    await page.goto(backend.url);
+    await openDetail(page, 'proxmox');
     const names = page.locator('#page-proxmox .tbody [role=row] [role=cell]:nth-child(3)');
     const header = page.locator('#sort-proxmox-proxmox_main-1');
     await header.click();
@@ -126,7 +125,7 @@ test.describe('Proxmox with one stopped VM', () => {
     await expect(header).toHaveText('Name ▼');
 
     await page.locator('#nav-overview').click();
-    await page.locator('#nav-proxmox').click();
+    await openDetail(page, 'proxmox');
     await expect(names).toHaveText(['web', 'Database', 'cache', 'backup']);
   });
 });
@@ -145,7 +144,8 @@ test.describe('Proxmox with an error', () => {
     page,
     backend,
   }) => {
-    await openProxmox(page, backend.url);
+    await page.goto(backend.url);
+    await openDetail(page, 'proxmox');
     const retry = page.getByRole('button', { name: 'Try again' });
     await expect(retry).toBeVisible();
     await expect(page.locator('#page-proxmox [role=table]')).toHaveCount(0);
@@ -187,7 +187,7 @@ test.describe('Portainer with hostile container names', () => {
     backend,
   }) => {
     await page.goto(backend.url);
-    await page.locator('#nav-portainer').click();
+    await openDetail(page, 'portainer');
     await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
     await expect(page.locator('#page-portainer .tbody [role=cell]:nth-child(3)')).toHaveText([
       HOSTILE,

@@ -26,7 +26,7 @@ test('hints show their sentences; Copy copies the command unchanged and shows "C
   const copy = page.locator('#sec-copy-0');
   await copy.click();
   await expect(copy).toHaveText('Copied');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(COMMAND);
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(COMMAND);
   await expect(copy).toHaveText('Copy');
 });
 

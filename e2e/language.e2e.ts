@@ -104,5 +104,5 @@ test('switching the language leaves no English text on the overview, the sidebar
   await page.locator('#lang-buttons [data-lang="en"]').click();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page.locator('#nav-overview')).toContainText(textOf(en, 'overview'));
-  expect(await page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
 });

@@ -145,7 +145,9 @@ test('certificates by days left, the expired one first, each in its colour; the 
     'Forty',
   ]);
   await expect(days).toHaveText(['-2', '14', '15', '30', '40']);
-  const roles = await days.evaluateAll((spans) => spans.map((s) => s.className.match(/role-\w+/)?.[0]));
+  const roles = await days.evaluateAll((spans: Element[]) =>
+    spans.map((s) => /role-\w+/.exec(s.className)?.[0]),
+  );
   expect(roles).toEqual(['role-error', 'role-error', 'role-warning', 'role-warning', 'role-ok']);
   const colours = await days.evaluateAll((spans) => spans.map((s) => getComputedStyle(s).color));
   expect(new Set(colours).size).toBe(3);

@@ -28,16 +28,18 @@ test.describe('grouping and order', () => {
   }) => {
     await page.goto(backend.url);
     await expect(page.locator('#card-hue')).toBeVisible();
-    expect(await gridOrder(page)).toEqual([
-      'Needs attention · 3',
-      'card-proxmox',
-      'card-qnap',
-      'card-hue',
-      'No data · 1',
-      'card-lms',
-      'OK · 1',
-      'card-grafana',
-    ]);
+    await expect
+      .poll(() => gridOrder(page))
+      .toEqual([
+        'Needs attention · 3',
+        'card-proxmox',
+        'card-qnap',
+        'card-hue',
+        'No data · 1',
+        'card-lms',
+        'OK · 1',
+        'card-grafana',
+      ]);
     await expect(page.locator('#card-lms .badge')).toHaveText('status_maintenance');
     await expect(page.locator('#card-hue .badge')).toHaveText('Warning');
   });
@@ -70,13 +72,9 @@ test.describe('moving cards', () => {
       data: { lights: [{ id: '1', reachable: false }] },
     });
     await expect(page.locator('#card-hue')).toHaveAttribute('data-status', 'warning');
-    expect(await gridOrder(page)).toEqual([
-      'Needs attention · 2',
-      'card-hue',
-      'card-proxmox',
-      'OK · 1',
-      'card-grafana',
-    ]);
+    await expect
+      .poll(() => gridOrder(page))
+      .toEqual(['Needs attention · 2', 'card-hue', 'card-proxmox', 'OK · 1', 'card-grafana']);
     await expect(page.locator('#card-stats-hue')).toContainText('1 unreachable');
   });
 
@@ -90,13 +88,9 @@ test.describe('moving cards', () => {
     await expect(page.locator('#card-proxmox')).toHaveAttribute('data-status', 'ok');
     await expect(page.locator('#card-proxmox .badge')).toHaveText('OK');
     await expect(page.locator('#dot-proxmox')).toHaveClass(/role-ok/);
-    expect(await gridOrder(page)).toEqual([
-      'Needs attention · 1',
-      'card-proxmox',
-      'OK · 2',
-      'card-grafana',
-      'card-hue',
-    ]);
+    await expect
+      .poll(() => gridOrder(page))
+      .toEqual(['Needs attention · 1', 'card-proxmox', 'OK · 2', 'card-grafana', 'card-hue']);
     await backend.control.push({
       type: 'update',
       service: 'grafana',

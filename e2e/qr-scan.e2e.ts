@@ -89,7 +89,7 @@ test('a code without a token is refused, and the camera is released', async ({ p
   await overlay.getByRole('button', { name: '📷 Scan QR code' }).click();
   await expect(page.locator('#login-error')).toHaveText('This QR code contains no Corvane access.');
   await expect(page.locator('#scan-view')).toBeHidden();
-  expect(await cameraReleased(page)).toEqual([true]);
+  await expect.poll(() => cameraReleased(page)).toEqual([true]);
 });
 
 test('cancelling a scan shows nothing and releases the camera; the decoder loads on first use', async ({
@@ -112,7 +112,7 @@ test('cancelling a scan shows nothing and releases the camera; the decoder loads
   await view.getByRole('button', { name: 'Cancel' }).click();
   await expect(view).toBeHidden();
   await expect(page.locator('#login-error')).toBeEmpty();
-  expect(await cameraReleased(page)).toEqual([true]);
+  await expect.poll(() => cameraReleased(page)).toEqual([true]);
   // The decoder came in its own file, on first use.
   expect(decoderLoads).toHaveLength(1);
 });
@@ -128,7 +128,7 @@ test('a code for another backend asks first; declining keeps the bound one', asy
   await expect(dialog).toContainText(`The QR code is for ${other}`);
   await Promise.all([page.waitForEvent('load'), dialog.getByRole('button', { name: 'Cancel' }).click()]);
   await expectSignedIn(page);
-  expect(await page.evaluate(() => localStorage.getItem('corvaneBackendUrl'))).toBe(backend.url);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvaneBackendUrl'))).toBe(backend.url);
 });
 
 test('the connection reset forgets address and sign-in but keeps trusted devices', async ({
@@ -140,7 +140,7 @@ test('the connection reset forgets address and sign-in but keeps trusted devices
   await page.evaluate(() => localStorage.setItem('device_token_admin', 'kept'));
   await page.getByRole('button', { name: 'Reset connection' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Cancel' }).click();
-  expect(await page.evaluate(() => localStorage.getItem('corvaneBackendUrl'))).toBe(backend.url);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('corvaneBackendUrl'))).toBe(backend.url);
   await page.getByRole('button', { name: 'Reset connection' }).click();
   await Promise.all([
     page.waitForEvent('load'),

@@ -5,7 +5,6 @@ import { expectSignedIn, signInWithPassword } from './support/signin.ts';
 
 test.use({ backendOptions: { scenario: ALL_SERVICES } });
 
-const focusedId = (page: Page): Promise<string> => page.evaluate(() => document.activeElement?.id ?? '');
 const stored = (page: Page, key: string): Promise<string | null> =>
   page.evaluate((k) => localStorage.getItem(k), key);
 
@@ -25,8 +24,8 @@ test.describe('rebuilds keep the focus', () => {
       data: { ...ALL_SERVICES, tplink: { status: 'warning', data: { switches: [] } } },
     });
     await expect(page.locator('#dot-tplink')).toHaveClass(/role-warning/);
-    expect(await focusedId(page)).toBe('nav-tplink');
-    expect(await list.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await expect(page.locator('#nav-tplink')).toBeFocused();
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(scrolled);
   });
 
   test('on a card title while its card moves', async ({ page, backend }) => {
@@ -39,7 +38,7 @@ test.describe('rebuilds keep the focus', () => {
       data: { lights: [{ id: '1' }] },
     });
     await expect(page.locator('#card-hue')).toHaveAttribute('data-status', 'warning');
-    expect(await focusedId(page)).toBe('open-hue');
+    await expect(page.locator('#open-hue')).toBeFocused();
   });
 });
 
@@ -50,7 +49,16 @@ test.describe('keyboard activation', () => {
   }) => {
     await page.goto(backend.url);
     await page.locator('#nav-about').focus();
+    // Noted when the page has handled the key: by then a page it opened would be shown.
+    await page.evaluate(() =>
+      document.addEventListener(
+        'keyup',
+        () => (document.body.dataset.shownAfterKey = document.querySelector('#main > .page.shown')?.id),
+        { once: true },
+      ),
+    );
     await page.keyboard.press(' ');
+    await expect(page.locator('body')).toHaveAttribute('data-shown-after-key', 'page-overview');
     await expect(page.locator('#nav-about')).not.toHaveAttribute('aria-current', 'page');
     await page.keyboard.press('Enter');
     await expect(page.locator('#nav-about')).toHaveAttribute('aria-current', 'page');
@@ -86,14 +94,14 @@ test.describe('wide screen', () => {
     await collapse.click();
     await expect(sidebar).toHaveClass(/collapsed/);
     await expect(collapse).toHaveText('›');
-    expect(await stored(page, 'sidebar_collapsed')).toBe('true');
+    await expect.poll(() => stored(page, 'sidebar_collapsed')).toBe('true');
     await page.reload();
     await expect(page.locator('#card-hue')).toBeVisible();
     await expect(sidebar).toHaveClass(/collapsed/);
     await expect(page.locator('#nav-hue .svc-icon')).toBeVisible();
     await collapse.click();
     await expect(sidebar).not.toHaveClass(/collapsed/);
-    expect(await stored(page, 'sidebar_collapsed')).toBe('false');
+    await expect.poll(() => stored(page, 'sidebar_collapsed')).toBe('false');
   });
 
   test('Escape in the settings dialog gives the focus back to the settings entry', async ({

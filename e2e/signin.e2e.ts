@@ -60,7 +60,7 @@ test.describe('with a known administrator password', () => {
     await page.locator('#totp-trust').check();
     await page.locator('#totp-code').press('Enter');
     await expectSignedIn(page);
-    expect(await page.evaluate(() => localStorage.getItem('device_token_admin'))).toBeTruthy();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('device_token_admin'))).toBeTruthy();
 
     await signOut(page);
     await signInWithPassword(page, 'admin', PASSWORD);

@@ -45,14 +45,16 @@ test.describe('connection state', () => {
     await expect(page.locator('#status-text')).toHaveText(UPDATED);
     expect(new URL(page.url()).hash).toBe('');
     expect(new URL(page.url()).search).toBe('?view=1');
-    expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBe('cvn_kioskTOKEN123');
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('auth_token')))
+      .toBe('cvn_kioskTOKEN123');
   });
 
   test('a fragment without a usable token stays in the address bar', async ({ page, backend }) => {
     await page.goto(`${backend.url}/#x=1;token=cvn_abc`);
     await expect(page.locator('#status-text')).toHaveText(UPDATED);
     expect(new URL(page.url()).hash).toBe('#x=1;token=cvn_abc');
-    expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
   });
 });
 

@@ -88,7 +88,7 @@ test('a created token can be revoked, or used in this browser', async ({ page, b
   await expect(page.locator('#tokens-section')).toHaveText(
     'You are signed in with an access token. Sign in with your password to manage access tokens.',
   );
-  expect(await page.evaluate(() => localStorage.getItem('auth_token'))).toBe(token);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('auth_token'))).toBe(token);
   await page.reload();
   await expectSignedIn(page);
   await expect(page.locator('#nav-users')).toBeVisible();

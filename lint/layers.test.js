@@ -21,6 +21,9 @@ tester.run('layers', corvane.rules.layers, {
     at('src/status/effective.ts', "import { t } from '../locale/i18n.ts';"),
     at('src/core/api.ts', "import { vi } from 'vitest';"),
     at('src/main.ts', "import { installShell } from './shell/index.ts';"),
+    at('server/sim/types.ts', "import type { ServiceState } from '../../src/core/service-state.ts';"),
+    at('e2e/language.e2e.ts', "import { de } from '../src/locale/de.ts';"),
+    at('bench/run.ts', "import { startBackend } from '../e2e/backend.ts';"),
   ],
   invalid: [
     bad('src/core/boot.ts', "import { loadIgnored } from '../status/ignore.ts';", 'up'),
@@ -32,6 +35,9 @@ tester.run('layers', corvane.rules.layers, {
     bad('src/account/tokens.ts', "import { showPage } from '../shell/routing.ts';", 'peer'),
     bad('src/shell/nav.ts', "import type { Session } from '../account/auth.ts';", 'peer'),
     bad('src/detail/table.ts', "const auth = await import('../account/auth.ts');", 'up'),
-    bad('src/core/store.ts', "import { World } from '../../server/world.ts';", 'outside'),
+    bad('src/core/store.ts', "import { World } from '../../server/world.ts';", 'peer'),
+    bad('server/app.ts', "import { app } from '../src/core/store.ts';", 'peer'),
+    bad('e2e/shell.e2e.ts', "import { showPage } from '../src/shell/routing.ts';", 'up'),
+    bad('src/main.ts', "import config from '../vite.config.ts';", 'outside'),
   ],
 });

@@ -2,7 +2,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isSendableCloseCode, type ChannelHub } from './channel.ts';
-import type { Hints } from './hints.ts';
+import type { Hint, Hints } from './hints.ts';
 import { HttpError, readJson, Router, sendDetail, sendJson, type Reply, type Route } from './http.ts';
 import { hostKind } from './origin.ts';
 import { isObject, serviceKey } from './validate.ts';
@@ -107,7 +107,8 @@ function controlRoutes({ world, hub, hints, fails }: ControlDeps): Route[] {
       right: 'open',
       handler: ({ body }) => {
         if (!Array.isArray(body)) throw new HttpError(400, 'Expected a list of hints');
-        hints.replace(body);
+        // The tests give hints as they are, odd entries included.
+        hints.replace(body as Hint[]);
         return done;
       },
     },

@@ -116,7 +116,8 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
       const queue: Record<string, unknown>[] = [];
       const waiting: ((m: Record<string, unknown>) => void)[] = [];
       ws.on('message', (raw) => {
-        const message = JSON.parse(String(raw)) as Record<string, unknown>;
+        // Text frames arrive as one Buffer (the default binary type).
+        const message = JSON.parse((raw as Buffer).toString('utf8')) as Record<string, unknown>;
         const wake = waiting.shift();
         if (wake) wake(message);
         else queue.push(message);

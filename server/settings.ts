@@ -36,7 +36,8 @@ function truth(key: string) {
 function projectIds(value: unknown): number[] {
   if (!Array.isArray(value) || value.length > 1000)
     throw new HttpError(400, 'Setting gitlab_mr_projects must be a list of project ids');
-  const ids = value.map((id) => (typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id));
+  const list: unknown[] = value;
+  const ids = list.map((id) => (typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id));
   if (!ids.every((id) => Number.isSafeInteger(id) && (id as number) >= 0)) {
     throw new HttpError(400, 'Setting gitlab_mr_projects must be a list of project ids');
   }

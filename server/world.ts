@@ -32,8 +32,8 @@ export function readState(value: unknown): ServiceState | null {
   if (value.data !== undefined && !isObject(value.data)) return null;
   if (value.error !== undefined && typeof value.error !== 'string') return null;
   const state: ServiceState = { status: value.status };
-  if (value.data !== undefined) state.data = value.data as Payload;
-  if (value.error) state.error = value.error as string;
+  if (value.data !== undefined) state.data = value.data;
+  if (value.error) state.error = value.error;
   return state;
 }
 

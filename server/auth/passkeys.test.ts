@@ -21,6 +21,8 @@ const b64u = (bytes: Buffer): string => bytes.toString('base64url');
 const sha = (data: Buffer | string): Buffer => createHash('sha256').update(data).digest();
 const FLAGS = { UP: 0x01, UV: 0x04, AT: 0x40 };
 
+type CreateOptions = { challenge: string; rp: { id: string } };
+
 class SoftKey {
   readonly id = randomBytes(16);
   /** Whether the key reports that it verified its user (PIN, fingerprint). */
@@ -39,7 +41,7 @@ class SoftKey {
     return Buffer.from(JSON.stringify({ type, challenge, origin, crossOrigin: false }));
   }
 
-  create(options: { challenge: string; rp: { id: string } }, origin: string): string {
+  create(options: CreateOptions, origin: string): string {
     const jwk = this.publicKey.export({ format: 'jwk' });
     const cose = cbor(
       new Map<number, unknown>([
@@ -118,7 +120,7 @@ async function register(
     options: string;
     challenge_id: string;
   };
-  const options = JSON.parse(reply.options);
+  const options = JSON.parse(reply.options) as CreateOptions;
   return server.call(
     'POST',
     '/api/auth/passkeys/register',
@@ -134,7 +136,7 @@ async function options(
     options: string;
     challenge_id: string;
   };
-  return { options: JSON.parse(reply.options), challenge_id: reply.challenge_id };
+  return { options: JSON.parse(reply.options) as Record<string, unknown>, challenge_id: reply.challenge_id };
 }
 
 async function signIn(key: SoftKey, username = '', origin = server.url) {
@@ -217,7 +219,7 @@ describe('passkeys', () => {
     const { challenge_id, options: made } = (
       await server.call('GET', '/api/auth/passkeys/register-options', undefined, admin)
     ).body as { options: string; challenge_id: string };
-    const credential = new SoftKey().create(JSON.parse(made), server.url);
+    const credential = new SoftKey().create(JSON.parse(made) as CreateOptions, server.url);
     const reply = await server.call('POST', '/api/auth/passkeys/register', { challenge_id, credential }, pat);
     expect(reply.status).toBe(403);
     expect((await server.call('GET', '/api/auth/me', undefined, admin)).body).toMatchObject({ passkeys: [] });

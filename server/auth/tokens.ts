@@ -57,7 +57,7 @@ export class Tokens {
       sessions: [],
       devices: [],
       ...data.read<Partial<Stored>>(FILE, {}),
-    } as Stored;
+    };
   }
 
   /** What a bearer token stands for, or null when it is unknown or expired. */

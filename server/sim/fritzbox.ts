@@ -366,7 +366,8 @@ export function createFritzBox(env: Env, watchdog: () => boolean = () => true): 
       };
     },
     status: (data: Payload): Status => {
-      if (String(data.connection_status ?? '').toLowerCase() !== 'connected') return 'error';
+      const line = typeof data.connection_status === 'string' ? data.connection_status : '';
+      if (line.toLowerCase() !== 'connected') return 'error';
       const down = ((data.repeaters as Repeater[] | undefined) ?? []).some((r) => !r.active);
       const issue = ((data.smarthome_devices as SmartHomeDevice[] | undefined) ?? []).some(
         (d) => d.present !== true || d.battery_low === true || !!d.error,

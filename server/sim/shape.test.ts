@@ -13,7 +13,7 @@ function valuesAt(root: unknown, path: string): unknown[] {
     const key = many ? part.slice(0, -2) : part;
     values = values.flatMap((v) => {
       const next = (v as Record<string, unknown> | undefined)?.[key];
-      return many ? (Array.isArray(next) ? next : []) : [next];
+      return many ? (Array.isArray(next) ? (next as unknown[]) : []) : [next];
     });
   }
   return values;
@@ -476,10 +476,8 @@ describe('the world at start', () => {
     expect(texts.length).toBeGreaterThan(20);
     for (const t of texts)
       expect(t).toMatch(/^https?:\/\/([a-z0-9-]+\.)*home\.arpa$|^https?:\/\/(192\.168|10)\.\d+\.\d+/);
-    expect(sim.urls()).toMatchObject({
-      openhab_logs: expect.any(String),
-      openhab_basicui: expect.any(String),
-    });
+    expect(typeof sim.urls().openhab_logs).toBe('string');
+    expect(typeof sim.urls().openhab_basicui).toBe('string');
   });
 
   test('gives a few device icons as SVG data addresses', () => {

@@ -25,15 +25,34 @@ const switches = (d: Payload): Rows => {
   return rows(d, 'switches');
 };
 
+// The seeded world already has a stopped VM, an unreachable light and a certificate near its
+// end; these put them right, so each case below starts from a payload judged OK.
+const HEAL: Readonly<Record<string, (d: Payload) => void>> = {
+  proxmox: (d) => rows(d, 'vms').forEach((v) => (v.status = 'running')),
+  hue: (d) => rows(d, 'lights').forEach((l) => (l.reachable = true)),
+  sslcerts: (d) => rows(d, 'certs').forEach((c) => (c.days_remaining = 31)),
+  openhab: (d) => void (d.low_battery = []),
+  fritzbox: (d) => {
+    rows(d, 'repeaters').forEach((r) => (r.active = true));
+    rows(d, 'smarthome_devices').forEach((dev) =>
+      Object.assign(dev, { present: true, battery_low: false, error: '' }),
+    );
+  },
+  tplink: (d) =>
+    rows(d, 'switches').forEach((sw) => {
+      Object.assign(sw, { online: true, snmp_ok: true, ping_ok: true });
+      rows(sw, 'critical_links').forEach((l) => (l.status = 'ok'));
+    }),
+};
+
+function healthy(key: string, monitor: Monitor): Payload {
+  const data = monitor.payload();
+  HEAL[key]?.(data);
+  return data;
+}
+
 // monitor, what happened, change to a healthy payload, the backend's verdict
 const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status][] = [
-  [
-    'proxmox',
-    createProxmox,
-    'all guests run',
-    (d) => rows(d, 'vms').forEach((v) => (v.status = 'running')),
-    'ok',
-  ],
   ['proxmox', createProxmox, 'a VM stopped', (d) => void (first(d, 'vms').status = 'stopped'), 'warning'],
   ['proxmox', createProxmox, 'no node answers', (d) => void (d.nodes = []), 'error'],
   [
@@ -56,13 +75,6 @@ const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status]
     'a battery runs low',
     (d) => void (d.low_battery = [{ item_name: 'x', level: 9 }]),
     'warning',
-  ],
-  [
-    'hue',
-    createHue,
-    'every light in reach',
-    (d) => rows(d, 'lights').forEach((l) => (l.reachable = true)),
-    'ok',
   ],
   ['hue', createHue, 'a light out of reach', (d) => void (first(d, 'lights').reachable = false), 'warning'],
   ['maxcube', createMaxCube, 'the cube is off the network', (d) => void (d.host_online = false), 'error'],
@@ -132,13 +144,6 @@ const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status]
     (d) => void (first(d, 'certs').days_remaining = -1),
     'error',
   ],
-  [
-    'sslcerts',
-    createSslCerts,
-    'every certificate has a month left',
-    (d) => rows(d, 'certs').forEach((c) => (c.days_remaining = 31)),
-    'ok',
-  ],
   ['watermeter', createWatermeter, 'the reader is offline', (d) => void (d.online = false), 'error'],
   [
     'watermeter',
@@ -149,10 +154,18 @@ const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status]
   ],
 ];
 
+const MONITORS = [...new Map(CASES.map(([key, create]) => [key, create])).entries()];
+
 describe('the backend judges a payload', () => {
-  test.each(CASES)('%s: %s', (_key, create, _what, change, expected) => {
+  test.each(MONITORS)('%s: the seeded payload, put right, is OK', (key, create) => {
     const monitor = create(env());
-    const data = monitor.payload();
+    expect(monitor.status(healthy(key, monitor))).toBe('ok');
+  });
+
+  test.each(CASES)('%s: %s', (key, create, _what, change, expected) => {
+    const monitor = create(env());
+    const data = healthy(key, monitor);
+    expect(monitor.status(data)).toBe('ok');
     change(data);
     expect(monitor.status(data)).toBe(expected);
   });

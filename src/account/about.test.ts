@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
-import { loadPage, scriptBackend, type Route } from './test-fixture.ts';
+import { loadPage } from '../test-support/page.ts';
+import { fakeBackend, type Route } from '../test-support/backend.ts';
 import { fetchVersion, renderAboutPage } from './about.ts';
 import { installAppBridge, removeAppBridge } from '../../e2e/support/app-bridge.ts';
 
@@ -25,13 +26,13 @@ test.each<[string, Route, string]>([
   ['a body that is not JSON', { status: 200, raw: 'v3' }, ''],
   ['no reply', 'drop', ''],
 ])('%s reads as %j', async (_name, route, version) => {
-  const sent = scriptBackend({ 'GET version.json': route });
+  const { sent } = fakeBackend({ 'GET version.json': route });
   expect(await fetchVersion('version.json')).toBe(version);
   expect(sent[0]?.auth).toBeNull();
 });
 
 test('with the backend down the page shows its long unknown text and still the front-end version', async () => {
-  scriptBackend({
+  fakeBackend({
     'GET version.json': { status: 200, body: { version: '3.7.0' } },
     'GET /api/version': 'drop',
   });
@@ -45,7 +46,7 @@ test('with the backend down the page shows its long unknown text and still the f
 
 test('inside the app the first row names the app', async () => {
   installAppBridge();
-  scriptBackend({
+  fakeBackend({
     'GET version.json': { status: 200, body: {} },
     'GET /api/version': { status: 200, body: { version: '1.2' } },
   });
@@ -55,7 +56,7 @@ test('inside the app the first row names the app', async () => {
 });
 
 test('replies that come after leaving the page are dropped', async () => {
-  scriptBackend({
+  fakeBackend({
     'GET version.json': { status: 200, body: { version: '3.7.0' } },
     'GET /api/version': 'drop',
   });

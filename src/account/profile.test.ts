@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
-import { loadPage, scriptBackend, type Route } from './test-fixture.ts';
+import { loadPage } from '../test-support/page.ts';
+import { fakeBackend, type Route, type Sent } from '../test-support/backend.ts';
 
-const askConfirm = vi.fn(async () => true);
-const toast = vi.fn();
+const askConfirm = vi.fn(() => Promise.resolve(true));
+const toast = vi.fn<(text: string) => void>();
 vi.mock('../core/notice.ts', () => ({
   askConfirm: () => askConfirm(),
   toast: (text: string) => toast(text),
@@ -61,7 +62,7 @@ test.each([
 });
 
 test('the page shows the user escaped, the passkeys and the add button', async () => {
-  scriptBackend(routes());
+  fakeBackend(routes());
   await renderProfilePage();
   const page = $('profile-body');
   expect(page.querySelector('strong')?.textContent).toBe('anna');
@@ -76,7 +77,7 @@ test('the page shows the user escaped, the passkeys and the add button', async (
 
 test('without WebAuthn the note replaces the add button while removal stays', async () => {
   vi.stubGlobal('PublicKeyCredential', undefined);
-  scriptBackend(routes());
+  fakeBackend(routes());
   await renderProfilePage();
   expect($('add-passkey')).toBeNull();
   expect($('profile-body').textContent).toContain(t('webauthn_unsupported'));
@@ -84,14 +85,10 @@ test('without WebAuthn the note replaces the add button while removal stays', as
 });
 
 describe('password change', () => {
-  async function change(
-    current: string,
-    next: string,
-    reply: Route,
-  ): Promise<ReturnType<typeof scriptBackend>> {
-    scriptBackend(routes());
+  async function change(current: string, next: string, reply: Route): Promise<Sent[]> {
+    fakeBackend(routes());
     await renderProfilePage();
-    const sent = scriptBackend({ 'POST /api/auth/me/password': reply });
+    const { sent } = fakeBackend({ 'POST /api/auth/me/password': reply });
     $<HTMLInputElement>('profile-current-pw').value = current;
     $<HTMLInputElement>('profile-new-pw').value = next;
     await profileChangePassword();
@@ -139,13 +136,15 @@ describe('passkeys', () => {
 
   test('a cancelled name prompt registers under "Passkey"', async () => {
     vi.stubGlobal('prompt', () => null);
-    authenticator(async () => ({
-      id: 'new',
-      type: 'public-key',
-      rawId: buf(1),
-      response: { attestationObject: buf(2), clientDataJSON: buf(3) },
-    }));
-    const sent = scriptBackend(
+    authenticator(() =>
+      Promise.resolve({
+        id: 'new',
+        type: 'public-key',
+        rawId: buf(1),
+        response: { attestationObject: buf(2), clientDataJSON: buf(3) },
+      }),
+    );
+    const { sent } = fakeBackend(
       routes({
         'GET /api/auth/passkeys/register-options': {
           status: 200,
@@ -168,10 +167,8 @@ describe('passkeys', () => {
     ['another failure shows the generic text', new DOMException('bad', 'InvalidStateError'), 'failed'],
   ] as const)('%s', async (_name, failure, key) => {
     vi.stubGlobal('prompt', () => 'Laptop');
-    authenticator(async () => {
-      throw failure;
-    });
-    scriptBackend(
+    authenticator(() => Promise.reject(failure));
+    fakeBackend(
       routes({
         'GET /api/auth/passkeys/register-options': {
           status: 200,
@@ -185,7 +182,7 @@ describe('passkeys', () => {
   });
 
   test('removal percent-encodes the id; a refusal is a notice and the page stays', async () => {
-    const sent = scriptBackend(
+    const { sent } = fakeBackend(
       routes({ 'DELETE /api/auth/passkeys/a%2Fb%3F': { status: 404, body: { detail: 'gone' } } }),
     );
     await profileDeletePasskey('a/b?');
@@ -198,7 +195,7 @@ describe('passkeys', () => {
     ['switching off 2FA', () => profileDisableTotp()],
   ])('declining the %s sends nothing', async (_name, act) => {
     askConfirm.mockResolvedValueOnce(false);
-    const sent = scriptBackend(routes());
+    const { sent } = fakeBackend(routes());
     await act();
     expect(sent).toEqual([]);
   });

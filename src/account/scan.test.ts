@@ -4,7 +4,7 @@ import { decoderLoader, UNAVAILABLE } from './scan.ts';
 const decoder = (): null => null;
 
 test('callers share one load, and a loaded decoder stays', async () => {
-  const importer = vi.fn(async () => ({ default: decoder }));
+  const importer = vi.fn(() => Promise.resolve({ default: decoder }));
   const load = decoderLoader(importer);
   const [a, b] = await Promise.all([load(), load()]);
   expect(a).toBe(decoder);
@@ -25,7 +25,7 @@ test('a file that cannot be loaded is tried again on the next scan', async () =>
 });
 
 test('a load that gives no decoder stays the answer', async () => {
-  const importer = vi.fn(async () => ({ default: 'not a function' }));
+  const importer = vi.fn(() => Promise.resolve({ default: 'not a function' }));
   const load = decoderLoader(importer);
   await expect(load()).rejects.toThrow(UNAVAILABLE);
   await expect(load()).rejects.toThrow(UNAVAILABLE);

@@ -3,12 +3,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
 import { t } from '../locale/i18n.ts';
-import { loadPage, scriptBackend, type Route } from './test-fixture.ts';
+import { loadPage } from '../test-support/page.ts';
+import { fakeBackend, type Route } from '../test-support/backend.ts';
 
-const startApp = vi.fn();
-const connect = vi.fn();
-const closeChannel = vi.fn();
-vi.mock('../core/boot.ts', async (original) => ({ ...(await original()), startApp: () => startApp() }));
+const startApp = vi.fn<() => void>();
+const connect = vi.fn<() => void>();
+const closeChannel = vi.fn<() => void>();
+vi.mock('../core/boot.ts', async (original) => ({
+  ...(await original<typeof import('../core/boot.ts')>()),
+  startApp: () => startApp(),
+}));
 vi.mock('../core/channel.ts', () => ({
   connect: () => connect(),
   closeChannel: () => closeChannel(),
@@ -44,7 +48,7 @@ afterEach(() => vi.unstubAllGlobals());
 describe('password step', () => {
   test('sends the name trimmed, the password as typed, and the device token of that exact name', async () => {
     localStorage.setItem('device_token_anna', 'dev-anna');
-    const sent = scriptBackend({ 'POST /api/auth/login': { status: 401, body: { detail: 'no' } } });
+    const { sent } = fakeBackend({ 'POST /api/auth/login': { status: 401, body: { detail: 'no' } } });
     for (const [name, device] of [
       ['  anna ', 'dev-anna'],
       ['Anna', ''],
@@ -77,7 +81,7 @@ describe('password step', () => {
     ['the network text', 'drop', () => t('err_network')],
     ['the generic text for an unreadable success', { status: 200, raw: 'ok' }, () => t('failed')],
   ])('a failed attempt shows %s and enables the button again', async (_name, route, expected) => {
-    scriptBackend({ 'POST /api/auth/login': route });
+    fakeBackend({ 'POST /api/auth/login': route });
     type('login-username', 'anna');
     const attempt = doLogin();
     expect((document.getElementById('login-submit') as HTMLButtonElement).disabled).toBe(true);
@@ -88,7 +92,7 @@ describe('password step', () => {
   });
 
   test('a sign-in that needs a password change starts the application behind the prompt', async () => {
-    scriptBackend({
+    fakeBackend({
       'POST /api/auth/login': { status: 200, body: { token: 'tok-1', must_change_password: true } },
       'GET /api/auth/me': { status: 200, body: { ...ME, role: 'admin' } },
     });
@@ -105,7 +109,7 @@ describe('password step', () => {
 
 describe('code step', () => {
   async function reachCodeStep(name: string): Promise<void> {
-    scriptBackend({
+    fakeBackend({
       'POST /api/auth/login': { status: 200, body: { totp_required: true, partial_token: 'part-1' } },
     });
     type('login-username', name);
@@ -118,7 +122,7 @@ describe('code step', () => {
     expect(shown('login-step-totp')).toBe(true);
     expect(shown('login-step-password')).toBe(false);
     expect((document.getElementById('totp-trust') as HTMLInputElement).checked).toBe(false);
-    const sent = scriptBackend({ 'POST /api/auth/totp/verify': { status: 400, body: {} } });
+    const { sent } = fakeBackend({ 'POST /api/auth/totp/verify': { status: 400, body: {} } });
     type('totp-code', ' 123456 ');
     await doTotpVerify();
     expect(sent[0]?.body).toEqual({ partial_token: 'part-1', code: '123456', trust_device: false });
@@ -132,7 +136,7 @@ describe('code step', () => {
     [false, 'dev-1', null],
   ])('trust %s with device token %j stores %j', async (trust, device, stored) => {
     await reachCodeStep('Anna');
-    scriptBackend({
+    fakeBackend({
       'POST /api/auth/totp/verify': { status: 200, body: { token: 'tok-2', device_token: device } },
       'GET /api/auth/me': { status: 200, body: ME },
     });
@@ -145,7 +149,7 @@ describe('code step', () => {
 
 describe('token step', () => {
   test('a refused token shows the token text and keeps what was typed', async () => {
-    const sent = scriptBackend({ 'GET /api/auth/me': { status: 401, body: { detail: 'x' } } });
+    const { sent } = fakeBackend({ 'GET /api/auth/me': { status: 401, body: { detail: 'x' } } });
     type('login-token', ' cvn_bad ');
     await doTokenLogin();
     expect(sent[0]?.auth).toBe('Bearer cvn_bad');
@@ -155,7 +159,7 @@ describe('token step', () => {
 
   test('an accepted token empties the field and reopens the channel of a started application', async () => {
     app.appStarted = true;
-    scriptBackend({ 'GET /api/auth/me': { status: 200, body: ME } });
+    fakeBackend({ 'GET /api/auth/me': { status: 200, body: ME } });
     type('login-token', 'cvn_good');
     await doTokenLogin();
     expect(app.authToken).toBe('cvn_good');
@@ -183,12 +187,12 @@ describe('forced password change', () => {
     type('cpw-current', 'old');
     type('cpw-new', 'new-password');
     type('cpw-confirm', 'new-password');
-    scriptBackend({
+    fakeBackend({
       'POST /api/auth/me/password': { status: 403, body: { detail: 'Current password is wrong' } },
     });
     await doChangePassword();
     expect(text('cpw-error')).toBe('Current password is wrong');
-    const sent = scriptBackend({ 'POST /api/auth/me/password': { status: 204 } });
+    const { sent } = fakeBackend({ 'POST /api/auth/me/password': { status: 204 } });
     await doChangePassword();
     expect(sent[0]).toMatchObject({
       auth: 'Bearer tok',
@@ -228,7 +232,7 @@ describe('sign-out and token changes', () => {
     document.getElementById('users-table')!.innerHTML = '<table><tr><td>bob</td></tr></table>';
     document.getElementById('profile-body')!.innerHTML = '<p>cvn_secret</p>';
     holdCreatedToken({ token: 'cvn_secret', name: 'x', username: 'old', admin: true, created: 1 });
-    scriptBackend({ 'GET /api/auth/me': { status: 200, body: ME } });
+    fakeBackend({ 'GET /api/auth/me': { status: 200, body: ME } });
     await afterLogin('tok-new', false);
     expect(createdToken()).toBeNull();
     expect(text('users-table') + text('profile-body')).toBe('');

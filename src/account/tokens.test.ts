@@ -2,15 +2,16 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
-import { loadPage, scriptBackend } from './test-fixture.ts';
+import { loadPage } from '../test-support/page.ts';
+import { fakeBackend } from '../test-support/backend.ts';
 
-const askConfirm = vi.fn(async () => true);
-const toast = vi.fn();
+const askConfirm = vi.fn(() => Promise.resolve(true));
+const toast = vi.fn<(text: string) => void>();
 vi.mock('../core/notice.ts', () => ({
   askConfirm: () => askConfirm(),
   toast: (text: string) => toast(text),
 }));
-const copyText = vi.fn(async (_text: string) => true);
+const copyText = vi.fn((_text: string) => Promise.resolve(true));
 vi.mock('../core/clipboard.ts', () => ({ copyText: (text: string) => copyText(text) }));
 
 const { renderTokensSection, createToken, revokeToken, printTokenSheet, copyToken, renderTokenResult } =
@@ -57,7 +58,7 @@ afterEach(() => {
 
 describe('section', () => {
   test('signed in with an access token, it only says so and asks nothing', async () => {
-    const sent = scriptBackend({});
+    const { sent } = fakeBackend({});
     app.currentUser.auth_kind = 'api_token';
     await renderTokensSection();
     expect($('tokens-section').textContent).toContain(t('token_needs_password'));
@@ -65,7 +66,7 @@ describe('section', () => {
   });
 
   test('lists the tokens escaped, with rights and times', async () => {
-    scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
     const row = $('tokens-section').querySelector('tbody tr');
     expect(row?.querySelector('td')?.textContent).toBe('Wall <b>');
@@ -77,14 +78,14 @@ describe('section', () => {
 
   test('a failed list gives no table and a suggestion from the other candidates', async () => {
     localStorage.setItem('token_last_web_url', 'https://monitor.lan');
-    scriptBackend({ 'GET /api/auth/tokens': { status: 500 } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 500 } });
     await renderTokensSection();
     expect($('tokens-section').querySelector('table')).toBeNull();
     expect($<HTMLInputElement>('token-web-url').value).toBe('https://monitor.lan');
   });
 
   test('keeps the typed web address across its own rebuilds', async () => {
-    scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
     $<HTMLInputElement>('token-web-url').value = 'http://nas:8080';
     await renderTokensSection();
@@ -99,9 +100,9 @@ describe('creation', () => {
     ['Wall', 'monitor.lan', 'token_invalid_url'],
     ['Wall', 'https://monitor.lan/#x', 'token_invalid_url'],
   ] as const)('name %j and address %j are refused with %s', async (name, url, key) => {
-    scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
-    const sent = scriptBackend({});
+    const { sent } = fakeBackend({});
     $<HTMLInputElement>('token-name').value = name;
     $<HTMLInputElement>('token-web-url').value = url;
     await createToken();
@@ -115,11 +116,13 @@ describe('creation', () => {
     ['user', undefined, true],
   ])('an account with role %s and the box %s asks for admin %s', async (role, ticked, admin) => {
     app.currentUser.role = role;
-    scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
     expect($('token-no-admin') !== null).toBe(ticked !== undefined);
     if (ticked) $<HTMLInputElement>('token-no-admin').checked = true;
-    const sent = scriptBackend({ 'POST /api/auth/tokens': { status: 403, body: { detail: 'Not allowed' } } });
+    const { sent } = fakeBackend({
+      'POST /api/auth/tokens': { status: 403, body: { detail: 'Not allowed' } },
+    });
     $<HTMLInputElement>('token-name').value = ' Wall ';
     $<HTMLInputElement>('token-web-url').value = 'https://monitor.lan';
     await createToken();
@@ -128,7 +131,7 @@ describe('creation', () => {
   });
 
   test('a created token is shown once with its link and kept in memory only', async () => {
-    scriptBackend({
+    fakeBackend({
       'GET /api/auth/tokens': { status: 200, body: LIST },
       'POST /api/auth/tokens': { status: 201, body: NEW },
     });
@@ -158,7 +161,7 @@ describe('warning line and result', () => {
     ['https://localhost', 'qr_warn_localhost'],
     ['http://nas.home.arpa', ''],
   ] as const)('%j shows %j', async (field, key) => {
-    scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
     $<HTMLInputElement>('token-web-url').value = field;
     renderTokenResult();
@@ -167,7 +170,7 @@ describe('warning line and result', () => {
 
   test('without a valid address there is no link, QR code or print button; inside the app never a print button', async () => {
     holdCreatedToken({ ...NEW });
-    scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection('nonsense');
     expect($('token-result').querySelector('svg, #token-print, .token-link')).toBeNull();
     expect($('token-use-here')).not.toBeNull();
@@ -182,13 +185,13 @@ describe('warning line and result', () => {
 describe('revocation', () => {
   test('declining sends nothing', async () => {
     askConfirm.mockResolvedValueOnce(false);
-    const sent = scriptBackend({});
+    const { sent } = fakeBackend({});
     await revokeToken('t1', 'Wall');
     expect(sent).toEqual([]);
   });
 
   test('a refused revocation shows the save notice and the list as it now is', async () => {
-    const sent = scriptBackend({
+    const { sent } = fakeBackend({
       'DELETE /api/auth/tokens/a%2Fb%20c': { status: 500 },
       'GET /api/auth/tokens': { status: 200, body: LIST },
     });
@@ -204,7 +207,7 @@ describe('revocation', () => {
 describe('print sheet and copy', () => {
   async function withCreated(url: string): Promise<void> {
     holdCreatedToken({ ...NEW, name: '<i>Kitchen</i>' });
-    scriptBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
+    fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection(url);
   }
 

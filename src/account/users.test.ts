@@ -2,10 +2,11 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
-import { loadPage, scriptBackend, type Route } from './test-fixture.ts';
+import { loadPage } from '../test-support/page.ts';
+import { fakeBackend, type Route } from '../test-support/backend.ts';
 
-const askConfirm = vi.fn(async () => true);
-const toast = vi.fn();
+const askConfirm = vi.fn(() => Promise.resolve(true));
+const toast = vi.fn<(text: string) => void>();
 vi.mock('../core/notice.ts', () => ({
   askConfirm: () => askConfirm(),
   toast: (text: string) => toast(text),
@@ -35,7 +36,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 test('rows show the accounts escaped; tokens absent count as 0; the own row is marked', async () => {
-  scriptBackend({ 'GET /api/users': { status: 200, body: USERS } });
+  fakeBackend({ 'GET /api/users': { status: 200, body: USERS } });
   await renderUsersPage();
   expect(cells(0)).toEqual(['admin', 'admin', '✓', '1', '2', `${t('token_revoke_all')} ${t('you')}`]);
   expect(cells(1)).toEqual(['bob <x>', 'user', '—', '0', '0', t('delete')]);
@@ -50,7 +51,7 @@ test.each<[string, Route]>([
   ['a body that is no list', { status: 200, body: { users: [] } }],
   ['no reply', 'drop'],
 ])('%s leaves only the load failure text', async (_name, route) => {
-  scriptBackend({ 'GET /api/users': route });
+  fakeBackend({ 'GET /api/users': route });
   await renderUsersPage();
   expect($('users-table').textContent?.trim()).toBe(t('users_load_failed'));
 });
@@ -60,7 +61,7 @@ describe('creation', () => {
     ['   ', '12345678', 'user_name_missing'],
     ['carl', '1234567', 'pw_too_short'],
   ] as const)('name %j and password %j are refused with %s', async (name, password, key) => {
-    const sent = scriptBackend({});
+    const { sent } = fakeBackend({});
     $<HTMLInputElement>('new-user-name').value = name;
     $<HTMLInputElement>('new-user-password').value = password;
     await createUser();
@@ -69,7 +70,7 @@ describe('creation', () => {
   });
 
   test('a created account empties name and password, keeps the role and rebuilds the table', async () => {
-    const sent = scriptBackend({
+    const { sent } = fakeBackend({
       'POST /api/users': { status: 201 },
       'GET /api/users': { status: 200, body: USERS },
     });
@@ -86,7 +87,7 @@ describe('creation', () => {
   });
 
   test('a refusal shows the backend detail', async () => {
-    scriptBackend({ 'POST /api/users': { status: 409, body: { detail: 'User exists' } } });
+    fakeBackend({ 'POST /api/users': { status: 409, body: { detail: 'User exists' } } });
     $<HTMLInputElement>('new-user-name').value = 'admin';
     $<HTMLInputElement>('new-user-password').value = '12345678';
     await createUser();
@@ -99,7 +100,7 @@ describe('deletion and revocation', () => {
     ['deletion', () => deleteUser('a/b c?'), 'DELETE /api/users/a%2Fb%20c%3F'],
     ['revocation', () => revokeUserTokens('a/b c?'), 'DELETE /api/users/a%2Fb%20c%3F/tokens'],
   ])('the %s path is percent-encoded', async (_name, act, request) => {
-    const sent = scriptBackend({
+    const { sent } = fakeBackend({
       [request]: { status: 204 },
       'GET /api/users': { status: 200, body: USERS },
     });
@@ -112,13 +113,13 @@ describe('deletion and revocation', () => {
     ['revocation', () => revokeUserTokens('bob')],
   ])('declining the %s sends nothing', async (_name, act) => {
     askConfirm.mockResolvedValueOnce(false);
-    const sent = scriptBackend({});
+    const { sent } = fakeBackend({});
     await act();
     expect(sent).toEqual([]);
   });
 
   test('a refused deletion shows the detail and keeps the table; a refused revocation the save notice', async () => {
-    scriptBackend({
+    fakeBackend({
       'DELETE /api/users/bob': { status: 400, body: { detail: 'Cannot delete' } },
       'DELETE /api/users/bob/tokens': { status: 500 },
       'GET /api/users': { status: 200, body: USERS },

@@ -3,24 +3,16 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { apiFetch, apiSend, errText, jsonInit, NetworkError, RequestError } from './api.ts';
 import { app, resetStores } from './store.ts';
 import { views } from './views.ts';
+import { fakeBackend, type FakeBackend } from '../test-support/backend.ts';
 
-type Sent = { url: string; headers: Headers; init: RequestInit };
-let sent: Sent[];
-let answer: (url: string) => Response | Promise<Response>;
-
-function reply(status: number): Response {
-  return new Response(status === 204 ? null : '{}', { status });
-}
+let backend: FakeBackend;
+const answerAll = (status: number): void =>
+  backend.route('*', { status, body: status === 204 ? undefined : {} });
 
 beforeEach(() => {
   resetStores();
   localStorage.clear();
-  sent = [];
-  answer = () => reply(200);
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    sent.push({ url, headers: new Headers(init.headers), init });
-    return Promise.resolve(answer(url));
-  });
+  backend = fakeBackend({ '*': { status: 200, body: {} } });
   vi.spyOn(views, 'showLoginOverlay');
 });
 
@@ -39,18 +31,18 @@ describe('apiFetch', () => {
   test('adds the bearer token and replaces a caller Authorization', async () => {
     signIn('cvn_now');
     await apiFetch('/api/x', { headers: { Authorization: 'Bearer old', 'X-Other': '1' } });
-    expect(sent[0]?.headers.get('Authorization')).toBe('Bearer cvn_now');
-    expect(sent[0]?.headers.get('X-Other')).toBe('1');
+    expect(backend.sent[0]?.auth).toBe('Bearer cvn_now');
+    expect(backend.sent[0]?.headers.get('X-Other')).toBe('1');
   });
 
   test('without a token no Authorization is added', async () => {
     await apiFetch('/api/x');
-    expect(sent[0]?.headers.has('Authorization')).toBe(false);
+    expect(backend.sent[0]?.auth).toBeNull();
   });
 
   test('a 401 while sign-in is on clears the token and shows the sign-in overlay', async () => {
     signIn('cvn_now');
-    answer = () => reply(401);
+    answerAll(401);
     await expect(apiFetch('/api/x')).rejects.toThrow(new RequestError('Unauthorized'));
     expect(app.authToken).toBe('');
     expect(localStorage.getItem('auth_token')).toBeNull();
@@ -59,7 +51,7 @@ describe('apiFetch', () => {
 
   test('a 401 while sign-in is off is an ordinary reply', async () => {
     app.authToken = 'cvn_now';
-    answer = () => reply(401);
+    answerAll(401);
     expect((await apiFetch('/api/x')).status).toBe(401);
     expect(app.authToken).toBe('cvn_now');
     expect(views.showLoginOverlay).not.toHaveBeenCalled();
@@ -70,11 +62,10 @@ describe('apiFetch', () => {
     ['with an earlier token', 'cvn_old'],
   ])('a late 401 to a request sent %s keeps the token held now', async (_, first) => {
     signIn(first);
-    let release: (r: Response) => void = () => undefined;
-    answer = () => new Promise((resolve) => (release = resolve));
+    backend.route('*', 'hold');
     const late = apiFetch('/api/urls');
     signIn('cvn_kiosk');
-    release(reply(401));
+    backend.answer(401);
     await expect(late).rejects.toThrow(RequestError);
     expect(app.authToken).toBe('cvn_kiosk');
     expect(localStorage.getItem('auth_token')).toBe('cvn_kiosk');
@@ -82,19 +73,19 @@ describe('apiFetch', () => {
   });
 
   test('no reply at all is a network failure', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    backend.route('*', 'drop');
     await expect(apiFetch('/api/x')).rejects.toBeInstanceOf(NetworkError);
   });
 });
 
 describe('apiSend and errText', () => {
   test('204 succeeds', async () => {
-    answer = () => reply(204);
+    answerAll(204);
     expect((await apiSend('/api/x', jsonInit('DELETE'))).status).toBe(204);
   });
 
   test('404 fails with HTTP 404, worded as failed', async () => {
-    answer = () => reply(404);
+    answerAll(404);
     const failure: unknown = await apiSend('/api/x').catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(RequestError);
     expect((failure as Error).message).toBe('HTTP 404');
@@ -102,7 +93,7 @@ describe('apiSend and errText', () => {
   });
 
   test('an unreachable backend is worded as such', async () => {
-    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    backend.route('*', 'drop');
     const failure: unknown = await apiSend('/api/x').catch((e: unknown) => e);
     expect(errText(failure)).toBe('The backend cannot be reached. Check the connection and try again.');
   });

@@ -1,17 +1,13 @@
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from './store.ts';
 import { provideViews } from './views.ts';
+import { fakeBackend } from '../test-support/backend.ts';
 
-const httpFetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
-vi.mock('./net.ts', () => ({
-  httpFetch: (url: string, init?: RequestInit) => httpFetch(url, init),
-  bindBackend: vi.fn(),
-}));
 vi.mock('./storage.ts', () => ({ getItem: () => null, setItem: vi.fn(), removeItem: vi.fn() }));
-const connect = vi.fn();
+const connect = vi.fn<() => void>();
 vi.mock('./channel.ts', () => ({ connect: () => connect() }));
-const loadIgnored = vi.fn();
-const loadUiSettings = vi.fn();
+const loadIgnored = vi.fn<() => void>();
+const loadUiSettings = vi.fn<() => void>();
 vi.mock('./backend-settings.ts', () => ({
   loadIgnored: () => loadIgnored(),
   loadUiSettings: () => loadUiSettings(),
@@ -43,40 +39,42 @@ describe('tokenFromHash', () => {
   });
 });
 
-const reply = (status: number, body?: unknown): Response =>
-  new Response(body === undefined ? null : typeof body === 'string' ? body : JSON.stringify(body), {
-    status,
-  });
-
 beforeEach(() => {
   resetStores();
-  httpFetch.mockReset();
   for (const load of [connect, loadIgnored, loadUiSettings]) load.mockReset();
 });
+afterEach(() => vi.unstubAllGlobals());
 
 describe('probe with a token', () => {
   test.each([
-    ['404 → sign-in off, start, token kept', () => reply(404), 'start', false, 'cvn_t'],
-    ['200 → sign-in on, start', () => reply(200, { username: 'ann', role: 'admin' }), 'start', true, 'cvn_t'],
-    ['401 → token cleared, ask /api/status', () => reply(401), 'ask-status', false, ''],
-    ['502 → sign-in on, start', () => reply(502), 'start', true, 'cvn_t'],
-    ['200 with a body that is no JSON → start', () => reply(200, 'oops'), 'start', true, 'cvn_t'],
-    ['no reply → sign-in on, start', () => Promise.reject(new TypeError('offline')), 'start', true, 'cvn_t'],
-  ] as const)('%s', async (_name, answer, outcome, authEnabled, token) => {
+    ['404 → sign-in off, start, token kept', { status: 404 }, 'start', false, 'cvn_t'],
+    [
+      '200 → sign-in on, start',
+      { status: 200, body: { username: 'ann', role: 'admin' } },
+      'start',
+      true,
+      'cvn_t',
+    ],
+    ['401 → token cleared, ask /api/status', { status: 401 }, 'ask-status', false, ''],
+    ['502 → sign-in on, start', { status: 502 }, 'start', true, 'cvn_t'],
+    ['200 with a body that is no JSON → start', { status: 200, raw: 'oops' }, 'start', true, 'cvn_t'],
+    ['no reply → sign-in on, start', 'drop', 'start', true, 'cvn_t'],
+  ] as const)('%s', async (_name, route, outcome, authEnabled, token) => {
     app.authToken = 'cvn_t';
-    httpFetch.mockImplementation(async () => answer());
+    const { sent } = fakeBackend({ 'GET /api/auth/me': route });
     expect(await probeToken('cvn_t')).toBe(outcome);
     expect(app.authEnabled).toBe(authEnabled);
     expect(app.authToken).toBe(token);
-    const [url, init] = httpFetch.mock.calls[0] ?? [];
-    expect(url).toBe('/api/auth/me');
-    expect(new Headers(init?.headers).get('Authorization')).toBe('Bearer cvn_t');
+    expect(sent).toMatchObject([{ url: '/api/auth/me', auth: 'Bearer cvn_t' }]);
   });
 
   test('a 2xx body becomes the current user', async () => {
-    httpFetch.mockResolvedValue(
-      reply(200, { username: 'ann', role: 'user', effective_role: 'user', passkeys: [{ id: 'p1' }] }),
-    );
+    fakeBackend({
+      'GET /api/auth/me': {
+        status: 200,
+        body: { username: 'ann', role: 'user', effective_role: 'user', passkeys: [{ id: 'p1' }] },
+      },
+    });
     await probeToken('cvn_t');
     expect(app.currentUser).toMatchObject({
       username: 'ann',
@@ -94,12 +92,10 @@ describe('probe without a token', () => {
     [500, 'signed-out', true],
     [null, 'signed-out', true],
   ] as const)('GET /api/status %s → %s', async (status, outcome, authEnabled) => {
-    httpFetch.mockImplementation(async () =>
-      status === null ? Promise.reject(new TypeError('offline')) : reply(status),
-    );
+    const { sent } = fakeBackend({ 'GET /api/status': status === null ? 'drop' : { status } });
     expect(await probeStatus()).toBe(outcome);
     expect(app.authEnabled).toBe(authEnabled);
-    expect(new Headers(httpFetch.mock.calls[0]?.[1]?.headers).get('Authorization')).toBeNull();
+    expect(sent).toMatchObject([{ url: '/api/status', auth: null }]);
   });
 });
 
@@ -107,20 +103,20 @@ describe('service-address load', () => {
   const HELD = { grafana: 'http://grafana.lan' };
 
   test.each([
-    ['an error reply with a detail', () => reply(500, { detail: 'backend trouble' })],
-    ['a list', () => reply(200, ['http://grafana.lan'])],
-    ['a body that is no JSON', () => reply(200, 'oops')],
-    ['no reply', () => Promise.reject(new TypeError('offline'))],
-  ])('%s keeps the addresses held', async (_name, answer) => {
+    ['an error reply with a detail', { status: 500, body: { detail: 'backend trouble' } }],
+    ['a list', { status: 200, body: ['http://grafana.lan'] }],
+    ['a body that is no JSON', { status: 200, raw: 'oops' }],
+    ['no reply', 'drop'],
+  ] as const)('%s keeps the addresses held', async (_name, route) => {
     app.serviceUrls = { ...HELD };
-    httpFetch.mockImplementation(async () => answer());
+    fakeBackend({ 'GET /api/urls': route });
     await loadServiceUrls();
     expect(app.serviceUrls).toEqual(HELD);
   });
 
   test('an object replaces them, without its entries that are no text', async () => {
     app.serviceUrls = { ...HELD };
-    httpFetch.mockResolvedValue(reply(200, { hue: 'http://hue.lan', gitlab: 3 }));
+    fakeBackend({ 'GET /api/urls': { status: 200, body: { hue: 'http://hue.lan', gitlab: 3 } } });
     await loadServiceUrls();
     expect(app.serviceUrls).toEqual({ hue: 'http://hue.lan' });
   });
@@ -133,10 +129,10 @@ test('startApp issues its loads once; later calls only hide the overlay and rebu
     renderAll: () => shown.rebuilt++,
     loadSecurityHints: () => shown.hints++,
   });
-  httpFetch.mockReturnValue(new Promise(() => undefined));
+  const { sent } = fakeBackend({ '*': 'hold' });
   startApp();
   startApp();
   expect(shown).toEqual({ hidden: 2, rebuilt: 2, hints: 1 });
   expect([connect, loadIgnored, loadUiSettings].map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
-  expect(httpFetch.mock.calls.map(([url]) => url)).toEqual(['/api/urls']);
+  expect(sent.map((r) => r.url)).toEqual(['/api/urls']);
 });

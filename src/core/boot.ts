@@ -150,8 +150,8 @@ export function startApp(): void {
   views.renderAll();
   if (app.appStarted) return;
   app.appStarted = true;
-  loadIgnored();
-  loadUiSettings();
+  void loadIgnored();
+  void loadUiSettings();
   views.loadSecurityHints();
   connect();
   void loadServiceUrls();

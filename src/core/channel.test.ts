@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from './store.ts';
 import { provideViews } from './views.ts';
+import { fakeBackend } from '../test-support/backend.ts';
 import { statusBarState } from './statusbar.ts';
 
 class FakeSocket {
@@ -28,10 +29,9 @@ class FakeSocket {
   }
 }
 
-const httpFetch = vi.fn<(url: string, init?: RequestInit) => Promise<Response>>();
-vi.mock('./net.ts', () => ({
+vi.mock('./net.ts', async (original) => ({
+  ...(await original<typeof import('./net.ts')>()),
   openSocket: (url: string) => new FakeSocket(url),
-  httpFetch: (url: string, init?: RequestInit) => httpFetch(url, init),
 }));
 
 const { connect, closeChannel, handleMessage, RECONNECT_MS } = await import('./channel.ts');
@@ -45,7 +45,6 @@ beforeEach(() => {
   resetStores();
   FakeSocket.all = [];
   calls.length = 0;
-  httpFetch.mockReset();
   document.body.innerHTML = '<div id="status-bar"><span id="status-text"></span></div>';
   provideViews({
     renderAll: () => calls.push('renderAll'),
@@ -63,6 +62,7 @@ beforeEach(() => {
 afterEach(() => {
   closeChannel();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('messages fill the store', () => {
@@ -185,7 +185,7 @@ describe('opening and closing', () => {
     [500, false, 'cvn_t'],
   ])('4001 with a token the backend answers %s: sign-in %s', async (status, signIn, token) => {
     app.authToken = 'cvn_t';
-    httpFetch.mockResolvedValue(new Response(null, { status }));
+    fakeBackend({ 'GET /api/auth/me': { status } });
     connect();
     latest().drop(4001);
     await vi.advanceTimersByTimeAsync(0);
@@ -197,7 +197,7 @@ describe('opening and closing', () => {
 
   test('4001 with a token whose check gets no reply: the token stays and a new attempt follows', async () => {
     app.authToken = 'cvn_t';
-    httpFetch.mockRejectedValue(new TypeError('offline'));
+    fakeBackend({ 'GET /api/auth/me': 'drop' });
     connect();
     latest().drop(4001);
     await vi.advanceTimersByTimeAsync(RECONNECT_MS);
@@ -207,10 +207,11 @@ describe('opening and closing', () => {
   });
 
   describe('4001 with a token whose check answers late', () => {
-    let answer: (reply: Response) => void = () => undefined;
+    let answer: (status: number) => void = () => undefined;
     beforeEach(() => {
       app.authToken = 'cvn_old';
-      httpFetch.mockReturnValue(new Promise((done) => (answer = done)));
+      const backend = fakeBackend({ 'GET /api/auth/me': 'hold' });
+      answer = (status) => backend.answer(status);
       connect();
       latest().drop(4001);
     });
@@ -218,7 +219,7 @@ describe('opening and closing', () => {
     test('nothing is tried while it is out, and its 401 still signs out', async () => {
       await vi.advanceTimersByTimeAsync(RECONNECT_MS * 3);
       expect(FakeSocket.all).toHaveLength(1);
-      answer(new Response(null, { status: 401 }));
+      answer(401);
       await vi.advanceTimersByTimeAsync(RECONNECT_MS);
       expect(calls).toContain('showLoginOverlay');
       expect(app.authToken).toBe('');
@@ -231,7 +232,7 @@ describe('opening and closing', () => {
       app.authToken = 'cvn_new';
       connect();
       latest().open();
-      answer(new Response(null, { status: 401 }));
+      answer(401);
       await vi.advanceTimersByTimeAsync(RECONNECT_MS * 2);
       expect(calls).not.toContain('showLoginOverlay');
       expect(app.authToken).toBe('cvn_new');

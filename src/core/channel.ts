@@ -20,13 +20,6 @@ const AUTH_REQUIRED = 4001;
 let ws: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
-declare global {
-  interface Window {
-    /** Set by the benchmarks to time each message's handling. */
-    __corvaneTiming?: boolean;
-  }
-}
-
 type Message = Record<string, unknown>;
 
 function toEntry(value: Record<string, unknown>): ServiceState {

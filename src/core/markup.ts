@@ -55,17 +55,19 @@ const CONTENT: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;'
 const ATTR: Record<string, string> = { '&': '&amp;', '"': '&quot;' };
 const BOTH: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 
-function text(value: unknown): string {
+type Plain = string | number | boolean | null | undefined;
+
+function text(value: Plain): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
 /** Escapes for element content. */
-export function esc(value: unknown): string {
+export function esc(value: Plain): string {
   return text(value).replace(/[&<>]/g, (c) => CONTENT[c] ?? c);
 }
 
 /** Escapes for a double-quoted attribute value. */
-export function escAttr(value: unknown): string {
+export function escAttr(value: Plain): string {
   return text(value).replace(/[&"]/g, (c) => ATTR[c] ?? c);
 }
 
@@ -95,7 +97,7 @@ function render(value: Html, lists: RowList[]): string {
 export function html(strings: TemplateStringsArray, ...values: Html[]): Markup {
   const lists: RowList[] = [];
   let out = strings[0] ?? '';
-  for (let i = 0; i < values.length; i++) out += render(values[i] as Html, lists) + (strings[i + 1] ?? '');
+  for (let i = 0; i < values.length; i++) out += render(values[i], lists) + (strings[i + 1] ?? '');
   return new MarkupText(out, lists.length > 0 ? lists : NO_LISTS);
 }
 

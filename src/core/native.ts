@@ -13,12 +13,6 @@ export interface NativeBridge {
   textZoom: { set(percent: number): Promise<void> };
 }
 
-declare global {
-  interface Window {
-    Capacitor?: { isNativePlatform?: () => boolean };
-  }
-}
-
 export function isApp(): boolean {
   return typeof window !== 'undefined' && window.Capacitor?.isNativePlatform?.() === true;
 }

@@ -2,25 +2,25 @@
 // so the core never imports the DOM-building modules (and unit tests can watch the calls).
 
 export interface Views {
-  renderAll(): void;
-  renderOverviewGrid(): void;
-  renderService(service: string): void;
-  refreshOverviewCard(service: string): void;
-  renderDetailPage(service: string): void;
-  updateNavDot(service: string): void;
-  loadDeviceIcons(): void;
-  loadSecurityHints(): void;
-  renderSecurityHints(): void;
-  showLoginOverlay(): void;
-  hideLoginOverlay(): void;
-  showChangePwOverlay(): void;
-  renderUsersPage(): void;
-  renderProfilePage(): void;
-  renderAboutPage(): void;
+  renderAll: () => void;
+  renderOverviewGrid: () => void;
+  renderService: (service: string) => void;
+  refreshOverviewCard: (service: string) => void;
+  renderDetailPage: (service: string) => void;
+  updateNavDot: (service: string) => void;
+  loadDeviceIcons: () => void;
+  loadSecurityHints: () => void;
+  renderSecurityHints: () => void;
+  showLoginOverlay: () => void;
+  hideLoginOverlay: () => void;
+  showChangePwOverlay: () => void;
+  renderUsersPage: () => void;
+  renderProfilePage: () => void;
+  renderAboutPage: () => void;
   /** Routing: makes `name` the page shown in the main area. */
-  showPage(name: string): void;
+  showPage: (name: string) => void;
   /** Forgets what the previous account saw (a created token, the user list). */
-  forgetAccountPages(): void;
+  forgetAccountPages: () => void;
 }
 
 const noop = (): void => undefined;
@@ -50,7 +50,7 @@ export function provideViews(provided: Partial<Views>): void {
 }
 
 interface AccountPage {
-  render(): void;
+  render: () => void;
   /** Shows what only the signed-in account may see, so it is left when the account changes. */
   personal: boolean;
 }

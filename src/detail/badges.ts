@@ -5,7 +5,8 @@ export type PillKind = 'ok' | 'warning' | 'error' | 'offline';
 
 export function pill(text: unknown, kind?: PillKind): Markup {
   const cls = kind ? `pill pill-${kind}` : 'pill';
-  return html`<span class="${cls}">${text === null || text === undefined ? '' : String(text)}</span>`;
+  const shown = typeof text === 'string' || typeof text === 'number' || typeof text === 'boolean';
+  return html`<span class="${cls}">${shown ? String(text) : ''}</span>`;
 }
 
 /** Only exact truth values count: 1 or "true" from a payload is not known to be online. */

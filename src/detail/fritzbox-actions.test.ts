@@ -2,32 +2,15 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
+import { fakeBackend, type FakeBackend, type Route } from '../test-support/backend.ts';
 import { rebootRepeater, toggleWatchdog } from './fritzbox-actions.ts';
 
-interface Sent {
-  method: string;
-  url: string;
-  type: string | null;
-  body: unknown;
-}
-
-let sent: Sent[];
-let reply: () => Promise<Response>;
+let backend: FakeBackend;
 
 beforeEach(() => {
   resetStores();
   document.body.innerHTML = '<div id="toast" hidden></div>';
-  sent = [];
-  reply = () => Promise.resolve(new Response('{"ok": true}', { status: 200 }));
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    sent.push({
-      method: init.method ?? 'GET',
-      url,
-      type: new Headers(init.headers).get('Content-Type'),
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return reply();
-  });
+  backend = fakeBackend({ '*': { status: 200, body: { ok: true } } });
   vi.spyOn(views, 'renderDetailPage');
 });
 
@@ -44,19 +27,14 @@ describe('rebooting a repeater', () => {
     vi.stubGlobal('confirm', confirm);
     await rebootRepeater('rep-og');
     expect(confirm).toHaveBeenCalledWith('Reboot repeater rep-og?');
-    expect(sent).toEqual([]);
+    expect(backend.sent).toEqual([]);
     expect(notice()).toBe('');
   });
 
-  const refused = (status: number, statusText: string, body: string) => () =>
-    Promise.resolve(new Response(body, { status, statusText }));
+  const refused = (status: number, statusText: string, raw: string): Route => ({ status, statusText, raw });
 
   test.each([
-    [
-      'accepted',
-      () => Promise.resolve(new Response(null, { status: 202 })),
-      'Reboot triggered for 192.168.1.6',
-    ],
+    ['accepted', { status: 202 }, 'Reboot triggered for 192.168.1.6'],
     [
       'refused with a detail',
       refused(409, 'Conflict', '{"detail": "Repeater 192.168.1.6 is already rebooting"}'),
@@ -73,18 +51,13 @@ describe('rebooting a repeater', () => {
       'Reboot failed: Bad Gateway',
     ],
     ['refused without a status text', refused(503, '', ''), 'Reboot failed: HTTP 503'],
-    ['unreachable', () => Promise.reject(new TypeError('Failed to fetch')), 'Reboot failed: Failed to fetch'],
-  ])('%s: the notice says so', async (_, answer, shown) => {
+    ['unreachable', 'drop', 'Reboot failed: Failed to fetch'],
+  ] as const)('%s: the notice says so', async (_, route, shown) => {
     vi.stubGlobal('confirm', () => true);
-    reply = answer;
+    backend.route('*', route);
     await rebootRepeater('192.168.1.6');
-    expect(sent).toEqual([
-      {
-        method: 'POST',
-        url: '/api/action/fritzbox/reboot-repeater',
-        type: 'application/json',
-        body: { hostname: '192.168.1.6' },
-      },
+    expect(backend.sent.map((r) => [r.method, r.url, r.headers.get('Content-Type'), r.body])).toEqual([
+      ['POST', '/api/action/fritzbox/reboot-repeater', 'application/json', { hostname: '192.168.1.6' }],
     ]);
     expect(notice()).toBe(shown);
     expect(views.renderDetailPage).not.toHaveBeenCalled();
@@ -100,8 +73,8 @@ describe('the watchdog switch', () => {
     expect(views.renderDetailPage).toHaveBeenCalledWith('fritzbox');
     toggleWatchdog();
     expect(app.uiSettings.watchdog_enabled).toBe(true);
-    await vi.waitFor(() => expect(sent).toHaveLength(2));
-    expect(sent.map((s) => [s.method, s.url, s.body])).toEqual([
+    await vi.waitFor(() => expect(backend.sent).toHaveLength(2));
+    expect(backend.sent.map((s) => [s.method, s.url, s.body])).toEqual([
       ['PUT', '/api/ui-settings', { settings: { watchdog_enabled: false } }],
       ['PUT', '/api/ui-settings', { settings: { watchdog_enabled: true } }],
     ]);
@@ -109,7 +82,7 @@ describe('the watchdog switch', () => {
 
   test('a refused save puts the setting back, rebuilds the page and says so', async () => {
     app.currentPage = 'fritzbox';
-    reply = () => Promise.resolve(new Response('{"detail": "no"}', { status: 403 }));
+    backend.route('*', { status: 403, body: { detail: 'no' } });
     toggleWatchdog();
     expect(app.uiSettings.watchdog_enabled).toBe(false);
     await vi.waitFor(() => expect(app.uiSettings.watchdog_enabled).toBe(true));

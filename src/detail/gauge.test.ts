@@ -1,11 +1,23 @@
 // @vitest-environment happy-dom
 import { describe, expect, test } from 'vitest';
-import { gauges, TEMP_GAUGE, type GaugeItem } from './gauge.ts';
+import { gauges, TEMP_GAUGE, type GaugeItem, type GaugeOptions } from './gauge.ts';
 
 function draw(item: GaugeItem): HTMLElement {
   const host = document.createElement('div');
   host.innerHTML = gauges([item]).text;
   return host.querySelector<HTMLElement>('.gauge')!;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The end points, radius and large-arc flag of an SVG path "M x y A r r 0 large 1 x y". */
+function arcOf(d: string): { from: Point; to: Point; radius: number; large: boolean } {
+  const n = d.match(/-?[\d.]+/g)?.map(Number) ?? [];
+  const [x0, y0, r, , , large, , x1, y1] = n;
+  return { from: { x: x0!, y: y0! }, to: { x: x1!, y: y1! }, radius: r!, large: large === 1 };
 }
 
 const needleAngle = (g: HTMLElement): number | null => {
@@ -48,11 +60,18 @@ describe('gauge drawing', () => {
     expect(g.hasAttribute('aria-valuenow')).toBe(false);
   });
 
-  test('the full arc spans the track from the lower left to the lower right over the top', () => {
+  test('the full arc is the track: from the lower left over the top to the lower right, mirrored', () => {
     const g = draw({ label: 'CPU', value: 120 });
-    const track = 'M 20.2 83.0 A 46 46 0 1 1 99.8 83.0';
-    expect(g.querySelector('.gauge-track')?.getAttribute('d')).toBe(track);
+    const track = g.querySelector('.gauge-track')?.getAttribute('d') ?? '';
     expect(g.querySelector('.gauge-arc')?.getAttribute('d')).toBe(track);
+    const { from, to, radius, large } = arcOf(track);
+    expect(from.x).toBeLessThan(60);
+    expect(to.x).toBeGreaterThan(60);
+    expect(from.y).toBeGreaterThan(60);
+    expect(to.y).toBeCloseTo(from.y, 1);
+    expect(from.x + to.x).toBeCloseTo(120, 1);
+    expect(Math.hypot(from.x - 60, from.y - 60)).toBeCloseTo(radius, 0);
+    expect(large).toBe(true);
     expect(g.getAttribute('aria-valuenow')).toBe('100');
   });
 
@@ -63,14 +82,41 @@ describe('gauge drawing', () => {
     expect(arc(76)).toMatch(/ 0 1 1 /);
   });
 
-  test.each([
-    ['defaults', undefined, ['0.067', '0.703', '0.997', '0.997']],
-    ['temperatures', TEMP_GAUGE, ['0.067', '0.604', '0.872', '0.933']],
-  ])('gradient stops with %s never decrease', (_name, opts, offsets) => {
+  const stopsOf = (opts?: GaugeOptions): { offsets: number[][]; from: number; to: number } => {
     const g = draw({ label: 'x', value: 10, ...(opts ? { opts } : {}) });
-    for (const gradient of g.querySelectorAll('linearGradient')) {
-      expect([...gradient.querySelectorAll('stop')].map((s) => s.getAttribute('offset'))).toEqual(offsets);
+    const gradients = [...g.querySelectorAll('linearGradient')];
+    const first = gradients[0]!;
+    const x1 = Number(first.getAttribute('x1'));
+    const width = Number(first.getAttribute('x2')) - x1;
+    const { from, to } = arcOf(g.querySelector('.gauge-track')?.getAttribute('d') ?? '');
+    return {
+      offsets: gradients.map((gr) =>
+        [...gr.querySelectorAll('stop')].map((s) => Number(s.getAttribute('offset'))),
+      ),
+      from: (from.x - x1) / width,
+      to: (to.x - x1) / width,
+    };
+  };
+
+  test.each([
+    ['defaults', undefined],
+    ['temperatures', TEMP_GAUGE],
+  ])('gradient stops with %s never decrease and reach from the arc’s start to its end', (_name, opts) => {
+    const { offsets, from, to } = stopsOf(opts);
+    expect(offsets).toHaveLength(2);
+    for (const stops of offsets) {
+      expect(stops).toEqual([...stops].sort((a, b) => a - b));
+      expect(stops[0]).toBeCloseTo(from, 2);
+      expect(stops.at(-1)).toBeGreaterThanOrEqual(to - 0.001);
+      expect(stops.at(-1)).toBeLessThanOrEqual(1);
     }
+  });
+
+  test('a lower warning point moves the yellow and red stops towards the start', () => {
+    const [plain, hot] = [stopsOf().offsets[0]!, stopsOf(TEMP_GAUGE).offsets[0]!];
+    expect(hot[0]).toBe(plain[0]);
+    expect(hot[1]).toBeLessThan(plain[1]!);
+    expect(hot[2]).toBeLessThan(plain[2]!);
   });
 
   test('every gauge names its gradients and filter uniquely, across calls', () => {

@@ -97,6 +97,14 @@ describe('Proxmox page', () => {
     expect(cells(root)[0]?.[1]).toBe('<img src=x onerror=alert(1)>');
     expect(cards(root)[t('stat_version')]?.[0]).toBe('<i>9</i>');
   });
+
+  test('a field that holds an object or a list shows nothing, never "[object Object]"', () => {
+    const root = mountPage('proxmox', detailProxmox, {
+      vms: [{ vmid: 1, name: { first: 'web' }, node: ['pve1'], status: { state: 'running' } }],
+    });
+    expect(root.textContent).not.toContain('[object');
+    expect(cells(root)[0]?.slice(1, 3)).toEqual(['', '']);
+  });
 });
 
 const PORTAINER: Payload = {

@@ -135,7 +135,7 @@ describe('openHAB page', () => {
 
   test('an empty payload: "?", zeros without colour, plain labels, no data', () => {
     const root = open(TAB.exceptions, {});
-    expect(Object.values(cards(root))).toEqual([['?', ''], ...Array(6).fill(['0', ''])]);
+    expect(Object.values(cards(root))).toEqual([['?', ''], ...Array<[string, string]>(6).fill(['0', ''])]);
     expect(tabLabels(root)).toEqual(['Exceptions', 'Battery States', 'Things', 'Items', 'Rules']);
     expect(root.querySelector('[role=tabpanel]')?.textContent?.trim()).toBe(t('no_data'));
   });

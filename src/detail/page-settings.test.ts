@@ -2,21 +2,17 @@
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
+import { fakeBackend, type FakeBackend } from '../test-support/backend.ts';
 import { setBatteryFilter, toggleMrProject } from './page-settings.ts';
 
-let bodies: unknown[];
-let answer: (status: number) => void;
+let backend: FakeBackend;
+const bodies = (): unknown[] => backend.sent.map((r) => r.body);
+const answer = (status: number): void => backend.answer(status, {});
 
 beforeEach(() => {
   resetStores();
   document.body.innerHTML = '<div id="toast" hidden></div>';
-  bodies = [];
-  vi.stubGlobal('fetch', (_url: string, init: RequestInit = {}) => {
-    bodies.push(JSON.parse(String(init.body)));
-    return new Promise<Response>((resolve) => {
-      answer = (status) => resolve(new Response('{}', { status }));
-    });
-  });
+  backend = fakeBackend({ '*': 'hold' });
   vi.spyOn(views, 'renderDetailPage').mockImplementation(() => undefined);
 });
 
@@ -34,7 +30,7 @@ test.each([
     app.uiSettings.gitlab_mr_projects = before;
     app.currentPage = 'gitlab';
     const done = toggleMrProject(id, ticked);
-    expect(bodies).toEqual([{ settings: { gitlab_mr_projects: sent } }]);
+    expect(bodies()).toEqual([{ settings: { gitlab_mr_projects: sent } }]);
     expect(app.uiSettings.gitlab_mr_projects).toEqual(sent);
     expect(views.renderDetailPage).toHaveBeenCalledWith('gitlab');
     answer(200);

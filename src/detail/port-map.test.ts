@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
-import type { Payload } from '../core/service-state.ts';
 import { chipKey } from './chip-list.ts';
 import { macDeviceCell, macNames } from './mac-names.ts';
 import { deviceRows } from './port-devices.ts';
@@ -14,7 +13,7 @@ type Port = Record<string, unknown>;
 const switchWith = (ports: Port[], critical_links: Port[] = []): HTMLElement =>
   mountPage('tplink', detailTpLink, {
     switches: [{ name: 'Rack', online: true, ports, critical_links }],
-  } as Payload);
+  });
 
 const chips = (root: HTMLElement): HTMLElement[] => [...root.querySelectorAll<HTMLElement>('.chip')];
 const face = (chip: HTMLElement): string =>

@@ -96,7 +96,8 @@ function syncList(group: Element, list: RowList): void {
   let cursor = group.firstElementChild;
   list.rows.forEach((row, i) => {
     const el = kept[i];
-    const place = el ?? (made[next++] as Element);
+    const place = el ?? made[next++];
+    if (!place) return;
     if (el) patchRow(el, drawn.get(el) as Drawn, row);
     if (place === cursor) cursor = cursor.nextElementSibling;
     else group.insertBefore(place, cursor);

@@ -2,13 +2,12 @@
 import { setCurrentLang } from '../locale/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
-import type { Payload } from '../core/service-state.ts';
 import { bodyCells, headTexts, mountPage } from './test-page.ts';
 import { detailTpLink } from './tplink.ts';
 
 type Sw = Record<string, unknown>;
 
-const page = (...switches: Sw[]): HTMLElement => mountPage('tplink', detailTpLink, { switches } as Payload);
+const page = (...switches: Sw[]): HTMLElement => mountPage('tplink', detailTpLink, { switches });
 
 const block = (root: HTMLElement, i = 0): HTMLElement =>
   root.querySelectorAll<HTMLElement>('.switch-block')[i] as HTMLElement;
@@ -114,11 +113,11 @@ describe('switch verdict and checks', () => {
 describe('switch header', () => {
   test('shows hardware, uptime and port counts; absent fields fall back', () => {
     const root = page(FULL, { online: true });
-    const first = block(root).querySelector('.switch-header')!.textContent!.replace(/\s+/g, ' ');
+    const first = block(root).querySelector('.switch-header')!.textContent.replace(/\s+/g, ' ');
     expect(first).toContain('TL-SG3452 · FW 2.20.0');
     expect(first).toContain('1d 1h');
     expect(first).toContain('Ports Up/Total: 10/48');
-    const bare = block(root, 1).querySelector('.switch-header')!.textContent!.replace(/\s+/g, ' ');
+    const bare = block(root, 1).querySelector('.switch-header')!.textContent.replace(/\s+/g, ' ');
     expect(bare).toContain('— — online');
     expect(bare).toContain('0m Ports Up/Total: 0/0');
     expect(root.querySelectorAll('hr')).toHaveLength(1);

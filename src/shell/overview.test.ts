@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { setCurrentLang } from '../locale/i18n.ts';
+import { fakeBackend } from '../test-support/backend.ts';
 import { overviewMarkup, renderOverviewGrid } from './overview.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
@@ -93,7 +94,7 @@ describe('icons', () => {
   ])('%s', async (_label, body, rebuilds) => {
     app.deviceIcons = { hue: 'data:image/png;base64,AA' };
     const rebuild = vi.spyOn(views, 'renderOverviewGrid').mockImplementation(() => undefined);
-    vi.stubGlobal('fetch', async () => new Response(JSON.stringify(body), { status: 200 }));
+    fakeBackend({ 'GET /api/icons': { status: 200, body } });
     await loadDeviceIcons();
     vi.unstubAllGlobals();
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);

@@ -4,36 +4,17 @@ import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { effectiveStatus } from './effective.ts';
 import { loadIgnored, loadUiSettings, mergeUiSettings } from '../core/backend-settings.ts';
+import { fakeBackend, type FakeBackend } from '../test-support/backend.ts';
 import { saveUiSetting, setHideIgnored, toggleIgnore, triggerRefresh } from './ignore.ts';
 
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
+let backend: FakeBackend;
 
-let sent: Sent[];
-let pending: ((status: number, body?: unknown) => void)[];
-
-/** A fake HTTP client whose replies the test gives in order, when it wants. */
 beforeEach(() => {
   resetStores();
   localStorage.clear();
   document.body.innerHTML = '<div id="toast" hidden></div>';
-  sent = [];
-  pending = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit = {}) => {
-    sent.push({
-      method: init.method ?? 'GET',
-      url,
-      body: init.body ? JSON.parse(String(init.body)) : undefined,
-    });
-    return new Promise<Response>((resolve) => {
-      pending.push((status, body) =>
-        resolve(new Response(body === undefined ? null : JSON.stringify(body), { status })),
-      );
-    });
-  });
+  // Every request waits for the test's answer.
+  backend = fakeBackend({ '*': 'hold' });
   for (const name of ['renderAll', 'refreshOverviewCard', 'updateNavDot', 'renderDetailPage'] as const) {
     vi.spyOn(views, name);
   }
@@ -44,9 +25,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function answer(status: number, body?: unknown): void {
-  pending.shift()?.(status, body);
-}
+const answer = (status: number, body?: unknown): void => backend.answer(status, body);
 
 const notice = (): string => document.getElementById('toast')?.textContent ?? '';
 const stoppedVm = { status: 'warning', data: { nodes: [{}], vms: [{ vmid: 101, status: 'stopped' }] } };
@@ -55,7 +34,7 @@ describe('toggleIgnore', () => {
   test('two ticks send two PUTs, each with the whole list in tick order', async () => {
     const first = toggleIgnore('hue', '3', true);
     const second = toggleIgnore('hue', '1', true);
-    expect(sent).toEqual([
+    expect(backend.sent).toMatchObject([
       { method: 'PUT', url: '/api/ignore/hue', body: { keys: ['3'] } },
       { method: 'PUT', url: '/api/ignore/hue', body: { keys: ['3', '1'] } },
     ]);
@@ -86,7 +65,7 @@ describe('toggleIgnore', () => {
   test('a refused untick brings the key back', async () => {
     app.ignoredSets.set('hue', new Set(['3']));
     const done = toggleIgnore('hue', '3', false);
-    expect(sent[0]?.body).toEqual({ keys: [] });
+    expect(backend.sent[0]?.body).toEqual({ keys: [] });
     answer(403);
     await done;
     expect(app.ignoredSets.get('hue')?.has('3')).toBe(true);
@@ -105,7 +84,7 @@ describe('saveUiSetting', () => {
   test('sends the one changed key and keeps the value on success', async () => {
     const done = saveUiSetting('watchdog_enabled', false);
     expect(app.uiSettings.watchdog_enabled).toBe(false);
-    expect(sent[0]).toEqual({
+    expect(backend.sent[0]).toMatchObject({
       method: 'PUT',
       url: '/api/ui-settings',
       body: { settings: { watchdog_enabled: false } },
@@ -210,7 +189,7 @@ describe('triggerRefresh', () => {
   ])('%s: the service is busy until the reply, and its open page is redrawn', async (_, status, text) => {
     app.currentPage = 'qnap';
     const done = triggerRefresh('qnap');
-    expect(sent[0]).toMatchObject({ method: 'POST', url: '/api/refresh/qnap' });
+    expect(backend.sent[0]).toMatchObject({ method: 'POST', url: '/api/refresh/qnap' });
     expect(app.refreshing.has('qnap')).toBe(true);
     expect(views.renderDetailPage).toHaveBeenCalledWith('qnap');
     answer(status);
@@ -223,7 +202,7 @@ describe('triggerRefresh', () => {
   test('a second press while the request runs sends nothing more', async () => {
     const first = triggerRefresh('qnap');
     await triggerRefresh('qnap');
-    expect(sent).toHaveLength(1);
+    expect(backend.sent).toHaveLength(1);
     answer(202);
     await first;
   });

@@ -1,0 +1,7 @@
+// Opening a service's page from the sidebar, as a user would.
+import { expect, type Page } from '@playwright/test';
+
+export async function openDetail(page: Page, service: string): Promise<void> {
+  await page.locator(`#nav-${service}`).click();
+  await expect(page.locator(`#page-${service} .detail-header`)).toBeVisible();
+}
