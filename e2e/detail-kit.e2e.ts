@@ -63,6 +63,24 @@ test.describe('a table of 200 guests', () => {
   });
 });
 
+test.describe('a table longer than the screen', () => {
+  test.use({ backendOptions: { scenario: { proxmox: { status: 'ok', data: proxmox(range(100, 300)) } } } });
+
+  test('rows out of view take the new figures too, without being scrolled to', async ({ page, backend }) => {
+    await openProxmox(page, backend.url);
+    const last = page.locator('#page-proxmox .tbody [role=row][data-key="399"] [role=cell]').nth(6);
+    await expect(last).toHaveText('99.0%');
+    await backend.control.setState('proxmox', { status: 'ok', data: proxmox(range(100, 300), 1) });
+    await expect(
+      page.locator('#page-proxmox .tbody [role=row]').first().locator('[role=cell]').nth(6),
+    ).toHaveText('1.0%');
+    // Written when the browser is idle; the text is in the document for find-in-page at once after.
+    await expect.poll(() => last.evaluate((el) => el.textContent)).toBe('0.0%');
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toHaveText('0.0%');
+  });
+});
+
 test.describe('a refresh under way', () => {
   test.use({ backendOptions: { scenario: { proxmox: { status: 'ok', data: proxmox(range(100, 3)) } } } });
 

@@ -16,8 +16,8 @@ export interface ListRow {
   readonly key: string;
   /** Extra class of the row element ('' for none). */
   readonly cls: string;
-  /** Each cell's content as markup text. */
-  readonly cells: readonly string[];
+  /** Each cell's content as markup text; built only when the row is drawn. */
+  readonly cells: () => readonly string[];
 }
 
 const NO_LISTS: readonly RowList[] = [];
@@ -112,8 +112,8 @@ export function markupText(value: Html): string {
 
 export function rowHtml(list: RowList, row: ListRow): string {
   let out = `<div class="${row.cls ? `tr ${escAny(row.cls)}` : 'tr'}" role="row" data-key="${escAny(row.key)}">`;
-  for (let i = 0; i < list.cellOpen.length; i++)
-    out += `${list.cellOpen[i] ?? ''}${row.cells[i] ?? ''}</div>`;
+  const cells = row.cells();
+  for (let i = 0; i < list.cellOpen.length; i++) out += `${list.cellOpen[i] ?? ''}${cells[i] ?? ''}</div>`;
   return `${out}</div>`;
 }
 

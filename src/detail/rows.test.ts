@@ -10,7 +10,7 @@ beforeEach(() => {
   root = document.getElementById('root')!;
 });
 
-const row = (key: string, ...cells: string[]): ListRow => ({ key, cls: '', cells });
+const row = (key: string, ...cells: string[]): ListRow => ({ key, cls: '', cells: () => cells });
 
 function draw(rows: readonly ListRow[], classes = ['w-m', 'w-m']): void {
   const markup = html`<h2>t</h2>
@@ -84,8 +84,8 @@ describe('keyed row lists', () => {
     draw([row('a', box(false), 'x')]);
     const input = root.querySelector<HTMLInputElement>('#ign-x-a')!;
     input.checked = true;
-    draw([{ key: 'a', cls: 'ignored', cells: [box(true), 'x'] }]);
-    draw([{ key: 'a', cls: '', cells: [box(false), 'x'] }]);
+    draw([{ key: 'a', cls: 'ignored', cells: () => [box(true), 'x'] }]);
+    draw([{ key: 'a', cls: '', cells: () => [box(false), 'x'] }]);
     expect(root.querySelector('#ign-x-a')).toBe(input);
     expect(input.checked).toBe(false);
     expect(rowEls()[0]?.className).toBe('tr');

@@ -3,6 +3,7 @@
 // 2,000-row table is one new node; a changed figure is one text write.
 import { escAttr, rowGroup, rowHtml, type ListRow, type Markup, type RowList } from '../core/markup.ts';
 import { morphInto } from '../core/morph.ts';
+import { forgetRow, patchWhenSeen, watchRow } from './row-patches.ts';
 
 export type { ListRow };
 
@@ -21,7 +22,9 @@ export function rowList(
 
 /** What each row element shows as last drawn, and its cell elements. */
 interface Drawn {
-  row: ListRow;
+  readonly key: string;
+  cls: string;
+  texts: readonly string[];
   readonly cells: readonly Element[];
 }
 const drawn = new WeakMap<Element, Drawn>();
@@ -43,13 +46,14 @@ function writeCell(cell: Element | undefined, content: string): void {
 
 /** Compares in script first, so a row whose cells are the same costs no DOM access at all. */
 function patchRow(el: Element, record: Drawn, row: ListRow): void {
-  const was = record.row;
-  if (was.cls !== row.cls) el.className = row.cls ? `tr ${row.cls}` : 'tr';
-  for (let i = 0; i < row.cells.length; i++) {
-    const content = row.cells[i] as string;
-    if (content !== was.cells[i]) writeCell(record.cells[i], content);
+  if (record.cls !== row.cls) el.className = row.cls ? `tr ${row.cls}` : 'tr';
+  const texts = row.cells();
+  for (let i = 0; i < texts.length; i++) {
+    const content = texts[i] as string;
+    if (content !== record.texts[i]) writeCell(record.cells[i], content);
   }
-  record.row = row;
+  record.cls = row.cls;
+  record.texts = texts;
 }
 
 /** New rows are parsed together, once. */
@@ -58,7 +62,11 @@ function createRows(list: RowList, rows: readonly ListRow[]): Element[] {
   parser ??= document.createElement('template');
   parser.innerHTML = rows.map((row) => rowHtml(list, row)).join('');
   const made = [...parser.content.children];
-  made.forEach((el, i) => drawn.set(el, { row: rows[i] as ListRow, cells: [...el.children] }));
+  made.forEach((el, i) => {
+    const row = rows[i] as ListRow;
+    drawn.set(el, { key: row.key, cls: row.cls, texts: row.cells(), cells: [...el.children] });
+    watchRow(el);
+  });
   parser.innerHTML = '';
   return made;
 }
@@ -67,6 +75,7 @@ function syncList(group: Element, list: RowList): void {
   const shape = list.cellOpen.join('');
   if (shapes.get(group) !== shape) {
     // Other columns (the ignore column came or went): no old row fits.
+    for (const el of group.children) forgetRow(el);
     group.replaceChildren();
     shapes.set(group, shape);
   }
@@ -74,7 +83,7 @@ function syncList(group: Element, list: RowList): void {
   let count = 0;
   for (let el = group.firstElementChild; el; el = el.nextElementSibling) {
     count++;
-    const key = drawn.get(el)?.row.key;
+    const key = drawn.get(el)?.key;
     if (key !== undefined && !old.has(key)) old.set(key, el);
   }
   const kept = list.rows.map((row) => {
@@ -86,7 +95,11 @@ function syncList(group: Element, list: RowList): void {
   for (const el of kept) if (el) keptCount++;
   if (keptCount < count) {
     const keep = new Set(kept);
-    for (const el of [...group.children]) if (!keep.has(el)) el.remove();
+    for (const el of [...group.children]) {
+      if (keep.has(el)) continue;
+      forgetRow(el);
+      el.remove();
+    }
   }
   const made = createRows(
     list,
@@ -98,7 +111,10 @@ function syncList(group: Element, list: RowList): void {
     const el = kept[i];
     const place = el ?? made[next++];
     if (!place) return;
-    if (el) patchRow(el, drawn.get(el) as Drawn, row);
+    if (el) {
+      const record = drawn.get(el) as Drawn;
+      patchWhenSeen(el, () => patchRow(el, record, row));
+    }
     if (place === cursor) cursor = cursor.nextElementSibling;
     else group.insertBefore(place, cursor);
   });

@@ -120,7 +120,7 @@ export function table<R>(
     rows: order.map(({ row, key }) => ({
       key,
       cls: '',
-      cells: columns.map((col) => markupText(col.cell(row))),
+      cells: () => columns.map((col) => markupText(col.cell(row))),
     })),
   });
 }
@@ -180,11 +180,11 @@ export function tableWithIgnore<R extends Row>(
   const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    const cells = columns.map((col) => markupText(col.cell(row)));
+    const cells = (): string[] => columns.map((col) => markupText(col.cell(row)));
     return {
       key,
       cls: ignored ? 'ignored' : '',
-      cells: ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells,
+      cells: ctx.admin ? () => [ignoreBox(ctx.service, key, ignored), ...cells()] : cells,
     };
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
