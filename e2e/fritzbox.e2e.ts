@@ -1,8 +1,9 @@
 // The router page against the demo backend: repeater reboots, the watchdog switch, who sees the
 // administrator controls, the Smart Home attention count, and accessibility in both themes.
-import AxeBuilder from '@axe-core/playwright';
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { axeViolations } from './support/axe.ts';
+import { holdRequests } from './support/requests.ts';
 import { apiCall, apiSignIn, expectSignedIn, signInWithPassword } from './support/signin.ts';
 
 const LOW_BATTERY_AIN = '09995 0123456';
@@ -94,17 +95,6 @@ async function openTab(page: Page, url: string, tab: number): Promise<void> {
   await page.locator('#nav-fritzbox').click();
   await page.locator(`#tab-fritzbox-${tab}`).click();
   await expect(page.locator(`#tab-fritzbox-${tab}`)).toHaveAttribute('aria-selected', 'true');
-}
-
-/** Holds requests to one path until released, so a test can look at the page before the reply. */
-async function holdRequests(page: Page, path: string): Promise<() => void> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(`**${path}`, (route) => (released ? route.continue() : void held.push(route)));
-  return () => {
-    released = true;
-    for (const route of held.splice(0)) void route.continue();
-  };
 }
 
 const toast = (page: Page) => page.locator('#toast');
@@ -231,12 +221,7 @@ test.describe('accessibility', () => {
       for (let tab = 0; tab <= TAB.smartHome; tab++) {
         await page.locator(`#tab-fritzbox-${tab}`).click();
         await expect(page.locator(`#tab-fritzbox-${tab}`)).toHaveAttribute('aria-selected', 'true');
-        const results = await new AxeBuilder({ page }).include('#page-fritzbox').analyze();
-        expect(
-          results.violations.map(
-            (v) => `tab ${tab} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-          ),
-        ).toEqual([]);
+        expect((await axeViolations(page, '#page-fritzbox')).map((v) => `tab ${tab} ${v}`)).toEqual([]);
       }
     });
   }

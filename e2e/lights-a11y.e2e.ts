@@ -1,6 +1,6 @@
 // Accessibility of the Hue, MAX! Cube and small monitor pages, with ignored rows and every colour.
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './fixtures.ts';
+import { axeViolations } from './support/axe.ts';
 
 const NOW = Math.floor(Date.UTC(2025, 1, 3, 19) / 1000);
 const recording = (title: string, status: string, hours: number): Record<string, unknown> => ({
@@ -139,10 +139,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const hide = root.getByRole('checkbox', { name: 'Hide ignored' });
       if (await hide.isVisible()) await hide.uncheck();
       if (tab !== undefined) await page.locator(`#tab-${service}-${tab}`).click();
-      const results = await new AxeBuilder({ page }).include(`#page-${service}`).analyze();
-      expect(
-        results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-      ).toEqual([]);
+      expect(await axeViolations(page, `#page-${service}`)).toEqual([]);
     });
   }
 }

@@ -1,10 +1,10 @@
 // The NAS, media and network pages in the browser: ignoring and hiding, a volume filling past
 // its limit, tabs that take the cards along, and the reachability sort; axe on every page.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { createSimulation } from '../server/sim/index.ts';
 import type { ServiceState } from '../src/core/service-state.ts';
 import { test, expect } from './fixtures.ts';
+import { axeViolations } from './support/axe.ts';
 
 async function open(page: Page, url: string, service: string): Promise<void> {
   await page.goto(url);
@@ -191,10 +191,7 @@ test.describe('accessibility', () => {
       test(`${service} in ${colorScheme}`, async ({ page, backend }) => {
         await page.emulateMedia({ colorScheme });
         await open(page, backend.url, service);
-        const results = await new AxeBuilder({ page }).include(`#page-${service}`).analyze();
-        expect(
-          results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-        ).toEqual([]);
+        expect(await axeViolations(page, `#page-${service}`)).toEqual([]);
       });
     }
   }

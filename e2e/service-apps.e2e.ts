@@ -1,8 +1,8 @@
 // The openHAB, GitLab and Grafana pages against the demo backend: settings saved from a page,
 // refused saves, rights, counts in tab labels, and text from the payload kept as text.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { axeViolations } from './support/axe.ts';
 import { apiCall, apiSignIn, expectSignedIn, signInWithPassword } from './support/signin.ts';
 
 const OPENHAB = {
@@ -141,10 +141,7 @@ test.describe('without sign-in', () => {
           await page.locator(`#tab-${service}-${tab}`).click();
           await expect(page.locator(`#tab-${service}-${tab}`)).toHaveAttribute('aria-selected', 'true');
         }
-        const results = await new AxeBuilder({ page }).include(`#page-${service}`).analyze();
-        for (const v of results.violations) {
-          found.push(`${service} ${tab} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-        }
+        for (const v of await axeViolations(page, `#page-${service}`)) found.push(`${service} ${tab} ${v}`);
       }
       expect(found).toEqual([]);
     });

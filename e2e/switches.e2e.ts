@@ -1,8 +1,8 @@
 // The switches page against the demo backend: bonds, device lists, a switch losing SNMP,
 // keyboard access to the port chips, release lists kept open, and axe in both themes.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
+import { axeViolations } from './support/axe.ts';
 
 const mac = (n: number): string => `AA:BB:CC:00:00:${n.toString(16).padStart(2, '0').toUpperCase()}`;
 
@@ -216,9 +216,6 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await openSwitches(page, backend.url);
     await office(page).locator('details.release-dropdown summary').click();
     await office(page).locator('.chip').first().focus();
-    const results = await new AxeBuilder({ page }).analyze();
-    expect(
-      results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    ).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 }

@@ -7,7 +7,7 @@ import { counted } from './counted.ts';
 import { linkOrText } from './link.ts';
 import { clip, stamp } from './stamp.ts';
 import { mount } from './test-page.ts';
-import { tint } from './tint.ts';
+import { mark } from './mark.ts';
 
 beforeEach(() => resetStores());
 
@@ -27,18 +27,18 @@ describe('time stamps', () => {
   });
 });
 
-describe('tinted values', () => {
+describe('marked values', () => {
   test.each([
-    ['error', true, 'role-error cell-strong'],
+    ['error', true, 'role-error tx-bold'],
     ['blue', false, 'role-blue'],
-    [null, true, 'cell-strong'],
-  ] as const)('role %s, bold %s: class %j, text escaped', (role, strong, cls) => {
-    const span = mount(tint('<b>12</b>', role, strong)).querySelector('span');
+    [null, true, 'tx-bold'],
+  ] as const)('role %s, bold %s: class %j, text escaped', (role, bold, cls) => {
+    const span = mount(mark('<b>12</b>', { role, bold })).querySelector('span');
     expect([span?.className, span?.textContent]).toEqual([cls, '<b>12</b>']);
   });
 
-  test('without a role or weight the value stands alone', () => {
-    expect(tint(7, null).text).toBe('7');
+  test('without a look the value stands alone', () => {
+    expect(mark(7, { role: null }).text).toBe('7');
   });
 });
 

@@ -1,6 +1,7 @@
 // Times of day as the device's own locale and zone write them, and the minute of a device's timestamp.
 import { maybeNum } from '../core/read.ts';
 import { DASH } from './cells.ts';
+import { stamp } from './stamp.ts';
 
 // The device's locale, not the display language: these follow the clock the user lives by.
 let dateTime: Intl.DateTimeFormat | undefined;
@@ -28,6 +29,5 @@ export function stopText(unixSeconds: unknown): string {
 
 /** The date and minute of an ISO 8601 timestamp as the device wrote it, without seconds or zone. */
 export function minuteOf(timestamp: unknown): string {
-  if (typeof timestamp !== 'string' || timestamp === '') return DASH;
-  return timestamp.slice(0, 16).replace('T', ' ');
+  return typeof timestamp === 'string' ? stamp(timestamp, 16) || DASH : DASH;
 }

@@ -7,7 +7,7 @@ import { linkOrText } from './link.ts';
 import { sortValue } from './sort.ts';
 import { stamp } from './stamp.ts';
 import type { Column } from './table.ts';
-import { tint } from './tint.ts';
+import { mark } from './mark.ts';
 
 export interface MrState {
   readonly label: string;
@@ -48,7 +48,7 @@ export const MRS: readonly Column<Row>[] = [
     head: 'col_merge_status',
     cell: (mr) => {
       const state = mrState(mr);
-      return tint(state.label, state.role);
+      return mark(state.label, { role: state.role });
     },
     sort: (mr) => mrState(mr).label,
   },

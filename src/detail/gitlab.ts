@@ -15,7 +15,7 @@ import { sortValue } from './sort.ts';
 import { clip } from './stamp.ts';
 import { table, type Column } from './table.ts';
 import { renderTabs } from './tabs.ts';
-import { tint } from './tint.ts';
+import { mark } from './mark.ts';
 
 function projectColumns(
   ctx: PageContext,
@@ -43,7 +43,7 @@ function projectColumns(
     { head: 'col_branch', cell: (p) => text(p.default_branch), sort: (p) => sortValue(p.default_branch) },
     {
       head: 'col_issues',
-      cell: (p) => (num(p.open_issues) > 0 ? tint(num(p.open_issues), 'warning') : '0'),
+      cell: (p) => (num(p.open_issues) > 0 ? mark(num(p.open_issues), { role: 'warning' }) : '0'),
       sort: (p) => sortValue(p.open_issues),
       width: 's',
     },
@@ -52,7 +52,7 @@ function projectColumns(
       cell: (p) => {
         if (!isWatched(p)) return '';
         const n = mrCount(num(p.id));
-        return n > 0 ? tint(n, 'blue') : '0';
+        return n > 0 ? mark(n, { role: 'blue' }) : '0';
       },
       sort: (p) => (isWatched(p) ? mrCount(num(p.id)) : -1),
       width: 's',

@@ -11,6 +11,7 @@ export interface Look {
   readonly oneLine?: boolean;
 }
 
+/** Without any look the value stands alone, with no element around it. */
 export function mark(value: Html, look: Look): Markup {
   const classes = [
     look.role ? `role-${look.role}` : '',
@@ -18,5 +19,5 @@ export function mark(value: Html, look: Look): Markup {
     look.bold ? 'tx-bold' : '',
     look.oneLine ? 'tx-one-line' : '',
   ].filter(Boolean);
-  return html`<span class="${classes.join(' ')}">${value}</span>`;
+  return classes.length > 0 ? html`<span class="${classes.join(' ')}">${value}</span>` : html`${value}`;
 }

@@ -4,7 +4,7 @@ import { maybeNum, text, type Row } from '../core/read.ts';
 import { t } from '../locale/i18n.ts';
 import type { PageContext } from './context.ts';
 import { fixed } from '../core/format.ts';
-import { tint } from './tint.ts';
+import { mark } from './mark.ts';
 
 /** A low battery counts unless it belongs to an ignored thing; one naming no thing always counts. */
 export function activeLowBatteries(ctx: PageContext, lows: readonly Row[]): Row[] {
@@ -55,7 +55,7 @@ function lowRow(low: Row): BatteryRow {
   const level = maybeNum(low.level);
   return {
     label: text(low.thing_label) || text(low.item_name),
-    level: tint(lowLevelText(level), 'warning'),
+    level: mark(lowLevelText(level), { role: 'warning' }),
     // Only "low" is known: below every known level.
     sort: level ?? -1,
   };
@@ -65,7 +65,7 @@ function itemRow(item: Row): BatteryRow {
   const level = stateLevel(item.state);
   return {
     label: text(item.label) || text(item.name),
-    level: tint(level === undefined ? text(item.state) : `${fixed(level, 0)}%`, 'ok'),
+    level: mark(level === undefined ? text(item.state) : `${fixed(level, 0)}%`, { role: 'ok' }),
     sort: level ?? 100,
   };
 }

@@ -6,7 +6,7 @@ import { lowLevelText } from './openhab-battery.ts';
 import { sortValue } from './sort.ts';
 import { clip } from './stamp.ts';
 import type { Column } from './table.ts';
-import { tint } from './tint.ts';
+import { mark } from './mark.ts';
 
 /** Ten or more occurrences are an error, fewer a warning. */
 export function exceptionRole(count: unknown): ColourRole {
@@ -22,7 +22,7 @@ export function shortClass(name: unknown): string {
 export const EXCEPTIONS: readonly Column<Row>[] = [
   {
     head: 'col_count',
-    cell: (e) => tint(text(e.count), exceptionRole(e.count), true),
+    cell: (e) => mark(text(e.count), { role: exceptionRole(e.count), bold: true }),
     sort: (e) => sortValue(e.count),
     width: 's',
   },
@@ -58,7 +58,7 @@ export function thingColumns(levels: ReadonlyMap<string, number | undefined>): C
     { head: 'col_detail', cell: (th) => text(th.status_detail), sort: (th) => sortValue(th.status_detail) },
     {
       head: 'col_battery',
-      cell: (th) => (hasLow(th) ? tint(lowLevelText(levels.get(text(th.uid))), 'warning') : ''),
+      cell: (th) => (hasLow(th) ? mark(lowLevelText(levels.get(text(th.uid))), { role: 'warning' }) : ''),
       sort: (th) => (hasLow(th) ? 0 : 1),
       width: 's',
     },

@@ -151,7 +151,7 @@ describe('openHAB page', () => {
       ['10', 'TimeoutError', 'slow', 'zwave', '2024-05-01T10:20:30'],
       ['9', 'Plain', '', '', ''],
     ]);
-    expect(colours(root, 0)).toEqual(['role-error cell-strong', 'role-warning cell-strong']);
+    expect(colours(root, 0)).toEqual(['role-error tx-bold', 'role-warning tx-bold']);
     app.sortState.set('openhab_exceptions', { col: 1, dir: 1 });
     expect(bodyCells(open(TAB.exceptions)).map((r) => r[1])).toEqual(['Plain', 'TimeoutError']);
   });
