@@ -137,10 +137,11 @@ test.describe('with a known administrator password', () => {
 });
 
 test.describe('with a generated administrator password', () => {
-  test.use({ backendOptions: { scenario: {}, auth: true } });
+  test.use({ backendOptions: { scenario: { hue: { status: 'ok', data: {} } }, auth: true } });
 
   test('the first sign-in must change the password before going on', async ({ page, backend }) => {
     const generated = readFileSync(join(backend.dataDir, 'initial-admin-password'), 'utf8').trim();
+    await backend.control.setUrls({ hue: 'http://hue.lan' });
     await page.goto(backend.url);
     await signInWithPassword(page, 'admin', generated);
     const prompt = page.locator('#change-pw-overlay');
@@ -160,6 +161,9 @@ test.describe('with a generated administrator password', () => {
     await page.locator('#cpw-confirm').press('Enter');
     await expect(prompt).toBeHidden();
     await expectSignedIn(page);
+    // What the backend held back while the password had to change arrives now.
+    await expect(page.locator('#status-text')).not.toHaveText(/Reconnecting|Disconnected/);
+    await expect(page.locator('#card-hue a.card-link')).toHaveAttribute('href', 'http://hue.lan');
 
     await signOut(page);
     await signInWithPassword(page, 'admin', 'new password 1');

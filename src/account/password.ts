@@ -1,6 +1,10 @@
 // The forced password change after sign-in, and the checks every password form shares.
 import { apiFetch, errText, jsonInit } from '../core/api.ts';
 import { setShown } from '../core/dom.ts';
+import { loadServiceUrls } from '../core/boot.ts';
+import { loadIgnored, loadUiSettings } from '../core/backend-settings.ts';
+import { connect } from '../core/channel.ts';
+import { views } from '../core/views.ts';
 import { t, type MessageKey } from '../locale/i18n.ts';
 import { detailOf, readReply } from './reply.ts';
 import { fieldValue, hidePw, setField, setLine } from './ui.ts';
@@ -51,6 +55,15 @@ export async function doChangePassword(): Promise<void> {
     return;
   }
   const failure = await sendPasswordChange(current, next);
-  if (failure) setLine('cpw-error', failure);
-  else setShown('change-pw-overlay', false);
+  if (failure) {
+    setLine('cpw-error', failure);
+    return;
+  }
+  setShown('change-pw-overlay', false);
+  // Until the change the backend refused the start's loads and the channel; ask again.
+  void loadServiceUrls();
+  void loadIgnored();
+  void loadUiSettings();
+  views.loadSecurityHints();
+  connect();
 }
