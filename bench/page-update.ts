@@ -35,10 +35,15 @@ function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
 }
 
-/** Times every channel message's handler plus the style and layout it leaves to do. */
+/**
+ * Times every channel message's handler plus the style and layout it leaves to do; beside it,
+ * what reading the message's JSON alone costs, a part of every update that the floor has not.
+ */
 function instrumentChannel(): void {
   const times: number[] = [];
+  const parses: number[] = [];
   (window as unknown as { __updateTimes: number[] }).__updateTimes = times;
+  (window as unknown as { __parseTimes: number[] }).__parseTimes = parses;
   const own = Object.getOwnPropertyDescriptor(WebSocket.prototype, 'onmessage');
   Object.defineProperty(WebSocket.prototype, 'onmessage', {
     configurable: true,
@@ -49,6 +54,9 @@ function instrumentChannel(): void {
             handler.call(this, ev);
             void document.body.offsetHeight;
             times.push(performance.now() - start);
+            const parse = performance.now();
+            JSON.parse(String(ev.data));
+            parses.push(performance.now() - parse);
           }
         : null;
       own?.set?.call(this, timed);
@@ -146,6 +154,9 @@ export async function runPageUpdate(bench: PageUpdateBench): Promise<void> {
     console.log(`${bench.label}, ${updates} updates:`);
     console.log(`  update:  median ${ours.median.toFixed(1)} ms, 95th percentile ${ours.p95.toFixed(1)} ms`);
     console.log(`  floor:   median ${base.median.toFixed(1)} ms, 95th percentile ${base.p95.toFixed(1)} ms`);
+    const parses = await page.evaluate(() => (window as unknown as { __parseTimes: number[] }).__parseTimes);
+    const parse = figures(parses.slice(-updates));
+    console.log(`  of the update, reading the message's JSON alone: median ${parse.median.toFixed(1)} ms`);
     console.log(
       `  target: 95th percentile at most ${TARGET_P95_MS} ms and at most ${TARGET_RATIO}× the floor ` +
         `(${ratio.toFixed(2)}×) — ${ok ? 'met' : 'NOT met'}`,
