@@ -113,9 +113,6 @@ test.describe('on a 390-pixel phone', () => {
 
   test('every Proxmox column of a row can be read without sideways scrolling', async ({ page, backend }) => {
     await page.goto(backend.url);
-    await page.evaluate(() => {
-      location.hash = '';
-    });
     await page.locator('#menu-btn').click();
     await page.locator('#nav-proxmox').click();
     const row = page.locator('#page-proxmox .tbody [role=row]').first();
