@@ -1,5 +1,6 @@
 // 240° speedometer gauges drawn as SVG on a 120 × 96 canvas centred at (60, 60).
 import { html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
+import { DASH } from './cells.ts';
 
 export interface GaugeOptions {
   /** Written directly after the value. */
@@ -92,7 +93,7 @@ function gauge(item: GaugeItem): Markup {
   const err = item.opts?.err ?? DEFAULTS.err;
   const value = readValue(item.value);
   const p = value === null ? 0 : Math.min(100, Math.max(0, value));
-  const shown = value === null ? '—' : `${Math.round(p)}${unit}`;
+  const shown = value === null ? DASH : `${Math.round(p)}${unit}`;
   const angle = angleOf(p / 100);
   const offsets = stopOffsets(warn, err);
   const [main, glow, blur] = [`gauge-main-${n}`, `gauge-glow-${n}`, `gauge-blur-${n}`];

@@ -3,7 +3,7 @@
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { rows, text, type Row } from '../core/read.ts';
 import { t, tm } from '../locale/i18n.ts';
-import { orDash } from './cells.ts';
+import { DASH, orDash } from './cells.ts';
 import { chipList, type Chip } from './chip-list.ts';
 import type { PageContext } from './context.ts';
 import { portDevices } from './port-devices.ts';
@@ -34,7 +34,7 @@ function chipOf(ctx: PageContext, index: number, port: Row, critical: string | u
   const up = port.up === true;
   const tier = tierOf(port.speed_mbps);
   const marks = [up ? tier.cls : 'chip-down', critical === undefined ? '' : 'chip-critical'];
-  const speed = up ? `${tier.label}${text(port.lag_name) ? LAG_MARK : ''}` : '—';
+  const speed = up ? `${tier.label}${text(port.lag_name) ? LAG_MARK : ''}` : DASH;
   return {
     id: `port-${ctx.service}-${index}-${name}`,
     cls: marks.filter(Boolean).join(' '),
