@@ -109,6 +109,8 @@ export interface Rotation {
   maxList?: number;
   /** Numbers given as numeric texts and texts as numbers, as a careless backend might. */
   swap?: boolean;
+  /** Fields left as they are (a role, so the page stays in reach). */
+  keep?: ReadonlySet<string>;
 }
 
 const NUMERIC_TEXTS = ['0', '-1', '1e309', 'NaN', '12abc', '', '0x10', ' 7 '];
@@ -138,10 +140,16 @@ function replace(value: Json, path: string, rot: Rotation, walk: Walk): Json {
   }
   if (value !== null && typeof value === 'object') {
     const out: { [key: string]: Json } = {};
-    for (const [k, v] of Object.entries(value)) out[k] = replace(v, `${path}.${k}`, rot, walk);
+    for (const [k, v] of Object.entries(value))
+      out[k] = rot.keep?.has(k) ? v : replace(v, `${path}.${k}`, rot, walk);
     return out;
   }
   return value;
+}
+
+/** Any JSON value with every text replaced. */
+export function hostileValue(value: unknown, rot: Rotation): unknown {
+  return replace(value as Json, '', rot, { seen: new Map(), paths: [], replaced: 0 });
 }
 
 /** The payload with every text replaced, and what was replaced. */
