@@ -25,9 +25,9 @@ const hostileState = (service: string, rot: Rotation): ServiceState => {
   return { status: state.status ?? 'ok', data: hostilePayload(state.data ?? {}, rot).data };
 };
 
-/** The whole world hostile, the one page's own payload with long texts as well. */
-function hostileWorld(own: string): Record<string, ServiceState> {
-  return Object.fromEntries(SERVICES.map((s) => [s, hostileState(s, { round: 0, huge: s === own })]));
+/** The whole world hostile, the named pages' own payloads with long texts as well. */
+function hostileWorld(huge: (service: string) => boolean): Record<string, ServiceState> {
+  return Object.fromEntries(SERVICES.map((s) => [s, hostileState(s, { round: 0, huge: huge(s) })]));
 }
 
 /** Web addresses from the corpus, a different rotation per page. */
@@ -127,7 +127,7 @@ async function tickIgnore(page: Page, service: string): Promise<void> {
 test.describe('hostile payloads', () => {
   SERVICES.forEach((service, index) => {
     test.describe(service, () => {
-      test.use({ backendOptions: { scenario: hostileWorld(service), auth: false } });
+      test.use({ backendOptions: { scenario: hostileWorld((s) => s === service), auth: false } });
 
       test(`${service}: every text field with every hostile text`, async ({ page, backend }) => {
         test.setTimeout(120_000);
@@ -157,4 +157,57 @@ test.describe('hostile payloads', () => {
       });
     });
   });
+});
+
+/** Hints and device icons from the corpus, every field in rotation. */
+async function hostileExtras(control: Control, shift: number): Promise<void> {
+  const pick = (i: number): string => CORPUS[(i + shift) % CORPUS.length] ?? '';
+  await control.setHints(
+    [0, 1, 2].map((h) => ({
+      id: pick(h * 5),
+      kind: h === 0 ? 'dir_mode' : pick(h * 5 + 1),
+      name: pick(h * 5 + 2),
+      mode: pick(h * 5 + 3),
+      command: pick(h * 5 + 4),
+    })),
+  );
+  await control.setIcons(Object.fromEntries(SERVICES.map((s, i) => [s, pick(i)])));
+}
+
+const CHUNKS = 4;
+
+test.describe('hostile overview', () => {
+  test.use({ backendOptions: { scenario: hostileWorld(() => true), auth: false } });
+
+  for (let chunk = 0; chunk < CHUNKS; chunk++) {
+    const rounds = Array.from({ length: ROUNDS }, (_, r) => r).filter((r) => r % CHUNKS === chunk);
+    test(`overview, sidebar and hints: rounds ${chunk + 1} of every ${CHUNKS}`, async ({ page, backend }) => {
+      test.setTimeout(120_000);
+      await hostileUrls(backend.control, chunk * 17);
+      await hostileExtras(backend.control, chunk * 17);
+      const p = await probe(page);
+      const report = new Report();
+      await page.goto(backend.url);
+      await expect(page.locator('#card-proxmox')).toBeVisible();
+      await expect(page.locator('#sec-hints')).toBeVisible();
+      report.add('loaded', await inspect(page, 'body', MARKUP_ENTRIES));
+      let count = await p.messages();
+      for (const round of rounds) {
+        for (const service of SERVICES)
+          await backend.control.setState(service, hostileState(service, { round, maxList: 2 }));
+        count += SERVICES.length;
+        await handled(page, count);
+        report.add(`round ${round}`, await inspect(page, 'body', MARKUP_ENTRIES));
+      }
+      for (const [i, service] of SERVICES.entries()) {
+        const error =
+          [...CORPUS, ...HUGE_CORPUS][(i + chunk * 23) % (CORPUS.length + HUGE_CORPUS.length)] ?? '';
+        await backend.control.setState(service, { status: 'error', error });
+      }
+      count += SERVICES.length;
+      await handled(page, count);
+      report.add('errors', await inspect(page, 'body', MARKUP_ENTRIES));
+      await report.expectClean(p);
+    });
+  }
 });
