@@ -17,7 +17,8 @@ test('with the backend out of reach the backend row says so and the front-end ve
 }) => {
   await page.goto(backend.url);
   await expect(page.locator('#status-text')).toContainText('Updated');
-  await backend.control.fail('/api/version', { count: 5, drop: true });
+  // The browser itself may try a dropped request again, and the page asks more than once.
+  await backend.control.fail('/api/version', { count: 100, drop: true });
   await page.locator('#nav-about').click();
   const about = page.locator('#page-about');
   await expect(about.getByRole('row', { name: /Backend/ })).toContainText(

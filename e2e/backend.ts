@@ -15,6 +15,8 @@ export interface BackendOptions {
 
 export interface Control {
   push(message: unknown): Promise<void>;
+  /** Texts sent as they are, one channel message each, in order. */
+  pushRaw(texts: readonly string[]): Promise<void>;
   setState(service: string, state: ServiceState): Promise<void>;
   fail(path: string, how: { count: number; status: number } | { count: number; drop: true }): Promise<void>;
   closeChannels(code: number): Promise<void>;
@@ -104,6 +106,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
 
   const control: Control = {
     push: (message) => send('POST', '/push', message),
+    pushRaw: (texts) => send('POST', '/push-raw', texts),
     setState: (service, state) => send('PUT', `/state/${encodeURIComponent(service)}`, state),
     fail: (path, how) => send('POST', '/fail', { path, ...how }),
     closeChannels: (code) => send('POST', '/close', { code }),

@@ -43,7 +43,11 @@ export class ChannelHub {
   }
 
   broadcast(message: unknown): void {
-    const text = JSON.stringify(message);
+    this.broadcastText(JSON.stringify(message));
+  }
+
+  /** Sends a text as it is, JSON or not. */
+  broadcastText(text: string): void {
     for (const ws of this.clients.keys()) {
       if (ws.readyState === ws.OPEN) ws.send(text);
     }

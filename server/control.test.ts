@@ -21,6 +21,14 @@ describe('control interface', () => {
     expect(await channel.next()).toEqual({ type: 'mystery', n: 1 });
   });
 
+  test('push-raw sends each text as one message, in order', async () => {
+    const channel = await server.channel();
+    await channel.next();
+    const texts = ['{"type":"one"}', '{"type":"two"}'];
+    expect((await server.call('POST', 'control:/push-raw', texts)).status).toBe(204);
+    expect([await channel.next(), await channel.next()]).toEqual([{ type: 'one' }, { type: 'two' }]);
+  });
+
   test('a state set becomes an update or an error, and the next snapshot holds it', async () => {
     const channel = await server.channel();
     await channel.next();
@@ -80,6 +88,7 @@ describe('control interface', () => {
 
   test.each([
     ['POST', '/push', ''],
+    ['POST', '/push-raw', '["{}", 1]'],
     ['PUT', '/state/hue', '{"data": {}}'],
     ['PUT', '/state/hue', '{"status": "ok", "data": [1]}'],
     ['POST', '/fail', '{"path": "/api/status", "count": 0, "status": 500}'],

@@ -70,6 +70,18 @@ function controlRoutes({ world, hub, hints, fails }: ControlDeps): Route[] {
       },
     },
     {
+      method: 'POST',
+      path: '/push-raw',
+      right: 'open',
+      handler: ({ body }) => {
+        // Texts as they are, one frame each: the tests send broken JSON too.
+        if (!Array.isArray(body) || !body.every((t) => typeof t === 'string'))
+          throw new HttpError(400, 'Expected a list of texts');
+        for (const text of body) hub.broadcastText(text);
+        return done;
+      },
+    },
+    {
       method: 'PUT',
       path: '/state/:service',
       right: 'open',
@@ -141,7 +153,8 @@ export function startControl(port: number, deps: ControlDeps): Promise<{ server:
         const reply = await match.route.handler({
           req,
           params: match.params,
-          body: await readJson(req, 1024 * 1024),
+          // Big enough for a batch of malformed messages, each as long as a full payload.
+          body: await readJson(req, 16 * 1024 * 1024),
           principal: null,
         });
         sendJson(res, reply.status, reply.body);

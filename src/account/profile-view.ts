@@ -70,7 +70,7 @@ function passkeyBlock(passkeys: readonly Passkey[], webauthn: boolean): Markup {
 }
 
 export function profileMarkup(user: CurrentUser, webauthn: boolean): Markup {
-  return html`<p>${tm('logged_in_as')} <strong>${user.username}</strong> (${user.role})</p>
+  return html`<p class="signed-in">${tm('logged_in_as')} <strong>${user.username}</strong> (${user.role})</p>
     <h3>${tm('change_pw')}</h3>
     <form class="account-form" data-submit="profile-password" novalidate>
       ${pwField('profile-current-pw', 'current_pw', 'current-password')}

@@ -34,9 +34,10 @@ export function textField(body: unknown, name: string): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** The backend's reason for a refusal, or '' when it gave none. */
+/** The backend's reason for a refusal, or '' when it gave none; blanks alone are none. */
 export function detailOf(body: unknown): string {
-  return textField(body, 'detail');
+  const detail = textField(body, 'detail');
+  return detail.trim() ? detail : '';
 }
 
 /** The sign-in steps talk to the backend directly, so their 401s follow their own rules. */

@@ -13,7 +13,8 @@ const SETTINGS_PAGES: ReadonlySet<string> = new Set<ServiceKey>(['openhab', 'fri
 
 export const HIDE_PREFIX = 'hide_ignored/';
 
-function keyList(value: unknown): string[] {
+/** The texts and numbers of a list from outside; other entries (an object, a list) are no key. */
+export function keyList(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   return value.filter((k) => typeof k === 'string' || typeof k === 'number').map(String);
 }

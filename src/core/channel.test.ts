@@ -116,6 +116,13 @@ describe('messages fill the store', () => {
     expect(calls).toContain('refreshOverviewCard:hue');
   });
 
+  test('ignore_update takes texts and numbers as keys and skips other entries', () => {
+    // String() of an object whose toString is no function throws.
+    const keys = ['a', 7, { toString: 1 }, ['b'], null];
+    handleMessage(JSON.stringify({ type: 'ignore_update', service: 'hue', keys }));
+    expect([...(app.ignoredSets.get('hue') ?? [])]).toEqual(['a', '7']);
+  });
+
   test.each([
     ['openhab', ['renderDetailPage:openhab']],
     ['proxmox', []],

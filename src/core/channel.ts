@@ -8,6 +8,7 @@ import { setStatus } from './statusbar.ts';
 import { t } from '../locale/i18n.ts';
 import {
   applyIgnoreUpdate,
+  keyList,
   mergeUiSettings,
   rebuildSettingsPage,
   setIgnoreSets,
@@ -67,7 +68,7 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
     if (typeof msg.service !== 'string') return false;
     const keys = msg.keys === undefined || msg.keys === null ? [] : msg.keys;
     if (!Array.isArray(keys)) return false;
-    applyIgnoreUpdate(msg.service, keys.map(String));
+    applyIgnoreUpdate(msg.service, keyList(keys));
     return true;
   },
   ui_settings_update(msg) {
