@@ -43,10 +43,16 @@ export function noteSnapshot(): void {
   setStale(false);
 }
 
-/** The channel is gone; its data turn stale unless a snapshot comes within `after` ms. */
-export function noteChannelLost(after: number): void {
+/** The first reconnect comes after one period; this long it may take to bring its snapshot. */
+const ANSWER_MS = 1000;
+
+/**
+ * The channel is gone; its data turn stale unless a snapshot comes within one reconnect period
+ * (`period` ms) and the time the reconnect takes to answer, so a short drop leaves no mark.
+ */
+export function noteChannelLost(period: number): void {
   if (stale || staleTimer !== undefined) return;
-  staleTimer = setTimeout(() => setStale(true), after);
+  staleTimer = setTimeout(() => setStale(true), period + ANSWER_MS);
 }
 
 /** A warm start: the page shows data kept from `at` until the channel answers. */

@@ -50,9 +50,11 @@ export function notificationFor(changes: readonly Change[]): Shown | null {
   const [first] = changes;
   if (!first) return null;
   if (changes.length > 1) {
+    // What went wrong first, then what recovered.
+    const ordered = [...changes.filter((c) => c.to === 'error'), ...changes.filter((c) => c.to === 'ok')];
     return {
       title: t('notify_group', { n: changes.length }),
-      body: changes.map(changeLine).join('\n'),
+      body: ordered.map(changeLine).join('\n'),
       page: 'overview',
     };
   }
