@@ -97,8 +97,8 @@ test('the tab title counts the services needing attention and the favicon shows 
 });
 
 /** A Notification that records what the page shows, and a switch for the page being hidden. */
-async function fakeNotifications(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+async function fakeNotifications(page: Page, answer: NotificationPermission = 'granted'): Promise<void> {
+  await page.addInitScript((answer) => {
     const shown: { title: string; body: string; onclick: (() => void) | null }[] = [];
     let permission: NotificationPermission = 'default';
     let asked = 0;
@@ -108,7 +108,7 @@ async function fakeNotifications(page: Page): Promise<void> {
       }
       static requestPermission(): Promise<NotificationPermission> {
         asked += 1;
-        permission = 'granted';
+        permission = answer;
         return Promise.resolve(permission);
       }
       onclick: (() => void) | null = null;
@@ -127,7 +127,7 @@ async function fakeNotifications(page: Page): Promise<void> {
         hide: (on: boolean) => (hidden = on),
       },
     });
-  });
+  }, answer);
 }
 
 interface FakeNotes {
@@ -187,6 +187,19 @@ test('with the switch on, a service turning red while the page is hidden is noti
     fakeNotes.shown[0]?.onclick?.();
   });
   await expect(page.locator('#page-grafana')).toBeVisible();
+});
+
+test('a refused permission leaves the switch off and says why', async ({ page, backend }) => {
+  await fakeNotifications(page, 'denied');
+  await openOverview(page, backend.url);
+  await page.locator('#nav-settings').click();
+  const toggle = page.getByLabel('Notify me of errors while this page is hidden');
+  await toggle.click();
+  await expect(page.locator('#settings-notify-error')).toHaveText(
+    'This browser blocks notifications for this page.',
+  );
+  await expect(toggle).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('notify_hidden'))).toBe('false');
 });
 
 test('the time an error was first seen stays across a reload and goes when the status changes', async ({

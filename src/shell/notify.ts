@@ -65,11 +65,8 @@ export function notificationFor(changes: readonly Change[]): Shown | null {
 function show(shown: Shown): void {
   let note: Notification;
   try {
-    note = new Notification(shown.title, {
-      body: shown.body,
-      icon: 'pwa/icon.svg',
-      tag: `corvane-${shown.page}`,
-    });
+    // No tag: a recovery must not silently replace the error it follows.
+    note = new Notification(shown.title, { body: shown.body, icon: 'pwa/icon.svg' });
   } catch {
     // Some browsers offer notifications only through a service worker; the page goes without.
     return;
