@@ -50,11 +50,12 @@ async function timedLoad(
   );
   const painted = await page.evaluate(() => (window as unknown as { cardsPainted: number }).cardsPainted);
   const fromCache = await page.evaluate(() => navigator.serviceWorker.controller !== null);
-  // The live snapshot has come (and has been kept) before the page goes.
+  // The live snapshot has come, and has been kept, before the page goes.
   await page
     .locator('#status-text')
     .filter({ hasText: /^Updated: / })
     .waitFor();
+  await page.waitForFunction(() => localStorage.getItem('last_snapshot') !== null);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

@@ -86,7 +86,7 @@ export function handleMessage(raw: unknown): void {
   const handler = Object.hasOwn(HANDLERS, msg.type) ? HANDLERS[msg.type] : undefined;
   if (handler && !handler(msg)) return;
   noteMessage();
-  keepState(msg.type === 'snapshot');
+  keepState();
   setStatus('connected', t('updated_at', { t: new Date().toLocaleTimeString() }));
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from './store.ts';
-import { SNAPSHOT_KEY, forgetKeptState, keepState, readKept } from './last-snapshot.ts';
+import { SNAPSHOT_KEY, forgetKeptState, keepState, keepStateOnLeave, readKept } from './last-snapshot.ts';
 import { restoreKeptState } from './warm-start.ts';
 import { clearAuthToken } from './token.ts';
 import { isStale } from './freshness.ts';
@@ -26,19 +26,29 @@ describe('what is kept', () => {
     ['signed in', true, 'cvn_token', true],
     ['sign-in on without a token', true, '', false],
   ])('%s: kept %s', (_name, authEnabled, token, keeps) => {
+    vi.useFakeTimers();
     app.authEnabled = authEnabled;
     app.authToken = token;
-    keepState(true, 1000);
+    keepState(1000);
+    vi.advanceTimersByTime(1000);
     expect(storedAt()).toBe(keeps ? 1000 : undefined);
   });
 
-  test('updates are written within a short while, with the time of the last of them', () => {
+  test('messages are written within a short while, with the time of the last of them', () => {
     vi.useFakeTimers();
-    keepState(false, 1000);
-    keepState(false, 2000);
+    keepState(1000);
+    keepState(1500);
     expect(localStorage.getItem(SNAPSHOT_KEY)).toBeNull();
-    vi.advanceTimersByTime(2000);
-    expect(storedAt()).toBe(2000);
+    vi.advanceTimersByTime(1000);
+    expect(storedAt()).toBe(1500);
+  });
+
+  test('a page being left writes what is pending at once', () => {
+    vi.useFakeTimers();
+    keepStateOnLeave();
+    keepState(1000);
+    dispatchEvent(new Event('pagehide'));
+    expect(storedAt()).toBe(1000);
   });
 
   test.each([
@@ -48,8 +58,7 @@ describe('what is kept', () => {
     vi.useFakeTimers();
     app.authToken = 'cvn_token';
     app.authEnabled = true;
-    keepState(true, 1000);
-    keepState(false, 2000);
+    keepState(1000);
     forget();
     vi.advanceTimersByTime(5000);
     expect(localStorage.getItem(SNAPSHOT_KEY)).toBeNull();
@@ -58,7 +67,9 @@ describe('what is kept', () => {
 
 describe('a warm start', () => {
   test('fills the stores with the kept entries and ignore sets, marked stale', () => {
-    keepState(true, 1000);
+    vi.useFakeTimers();
+    keepState(1000);
+    vi.advanceTimersByTime(1000);
     resetStores();
     expect(restoreKeptState()).toBe(true);
     expect(app.state.get('hue')?.status).toBe('warning');

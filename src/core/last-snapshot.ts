@@ -6,8 +6,11 @@ import { getItem, removeItem, setItem } from './storage.ts';
 import { isObject } from './json.ts';
 
 export const SNAPSHOT_KEY = 'last_snapshot';
-/** Updates come often; the state is written at most this often, and when the page is left. */
-const SAVE_AFTER_MS = 2000;
+/**
+ * Updates come often, and writing the whole state takes a few milliseconds: it is written this
+ * long after a change, off the way of the first paint, and when the page is left.
+ */
+const SAVE_AFTER_MS = 1000;
 
 export interface Kept {
   at: number;
@@ -34,11 +37,10 @@ function write(): void {
   setItem(SNAPSHOT_KEY, JSON.stringify(kept));
 }
 
-/** After a channel message: a snapshot is kept at once, anything else within a short while. */
-export function keepState(snapshot: boolean, at = Date.now()): void {
+/** After a channel message: the state is kept within a short while. */
+export function keepState(at = Date.now()): void {
   savedAt = at;
-  if (snapshot) write();
-  else saveTimer ??= setTimeout(write, SAVE_AFTER_MS);
+  saveTimer ??= setTimeout(write, SAVE_AFTER_MS);
 }
 
 export function forgetKeptState(): void {

@@ -52,7 +52,6 @@ let shownColour: string | null = null;
 let lastStatuses: readonly string[] = [];
 
 function loadIcon(): void {
-  iconAsked = true;
   fetch(ICON)
     .then((reply) => (reply.ok ? reply.text() : Promise.reject(new Error(String(reply.status)))))
     .then((text) => {
@@ -75,7 +74,9 @@ function syncFavicon(statuses: readonly string[]): void {
     return;
   }
   if (iconSvg === null) {
-    if (!iconAsked) loadIcon();
+    // Asked for after the rebuild that needs it, so a first paint does not wait for the request.
+    if (!iconAsked) setTimeout(loadIcon);
+    iconAsked = true;
     return;
   }
   const href = iconWithDot(iconSvg, colour);
