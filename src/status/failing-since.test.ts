@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from 'vitest';
-import { FAILING_KEY, failingSince, resetFailingSince, sinceText } from './failing-since.ts';
+import { FAILING_KEY, failingSince, sinceText } from './failing-since.ts';
 
 beforeEach(() => {
   localStorage.clear();
-  resetFailingSince();
 });
 
-test('the first error is recorded and kept, also across a reload', () => {
+test('the first error is recorded in device storage and kept', () => {
   expect(failingSince('hue', 'error', 1000)).toBe(1000);
   expect(failingSince('hue', 'error', 5000)).toBe(1000);
-  resetFailingSince();
-  expect(failingSince('hue', 'error', 9000)).toBe(1000);
+  expect(JSON.parse(localStorage.getItem(FAILING_KEY) ?? '')).toEqual({ hue: 1000 });
 });
 
 test.each(['ok', 'warning', 'unknown'])(

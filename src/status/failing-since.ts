@@ -8,11 +8,9 @@ import { tm } from '../locale/i18n.ts';
 
 export const FAILING_KEY = 'failing_since';
 
-let records: Map<string, number> | null = null;
-
+/** Read afresh each time, so that pages open in two tabs keep one record between them. */
 function loaded(): Map<string, number> {
-  if (records) return records;
-  records = new Map();
+  const records = new Map<string, number>();
   try {
     const stored: unknown = JSON.parse(getItem(FAILING_KEY) ?? '{}');
     if (isObject(stored)) {
@@ -60,9 +58,4 @@ export function failingSinceMark(service: string, status: string): Markup {
   const since = failingSince(service, status);
   if (since === null) return html``;
   return html`<span class="failing-since">${tm('failing_since', { t: sinceText(since) })}</span>`;
-}
-
-/** Tests: forget what was read from storage. */
-export function resetFailingSince(): void {
-  records = null;
 }
