@@ -26,6 +26,8 @@ export const LAYERS = [
       'src/status/catalogue.ts',
     ],
     'test support': ['src/test-support/'],
+    // Runs beside the page, in a worker of its own: it imports nothing of the front end.
+    'service worker': ['src/sw/'],
   },
   // The simulated home lab: the demo backend runs it, browser tests take its payloads.
   { simulation: ['server/sim/'] },
@@ -39,7 +41,7 @@ export const LAYERS = [
 ];
 
 const BROWSER = ['src/**/*.ts'];
-const NODE = ['server/**/*.ts', 'lint/**/*.js', '.ci/**/*.js', '*.config.{js,ts}'];
+const NODE = ['server/**/*.ts', 'build/**/*.ts', 'lint/**/*.js', '.ci/**/*.js', '*.config.{js,ts}'];
 // Browser tests and benchmarks run in Node and hand callbacks to the page.
 const BOTH = ['e2e/**/*.ts', 'bench/**/*.ts', 'src/**/*.test.ts', 'src/test-support/**/*.ts'];
 
@@ -59,6 +61,7 @@ export default tseslint.config(
   { files: BROWSER, languageOptions: { globals: globals.browser } },
   { files: NODE, languageOptions: { globals: globals.node } },
   { files: BOTH, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  { files: ['src/sw/**/*.ts'], languageOptions: { globals: globals.serviceworker } },
   {
     files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { corvane },

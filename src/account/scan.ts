@@ -4,6 +4,7 @@ import { BACKEND_KEY } from '../core/boot.ts';
 import { byId, setShown } from '../core/dom.ts';
 import { askConfirm } from '../core/notice.ts';
 import { getItem, removeItem, setItem } from '../core/storage.ts';
+import { forgetKeptState } from '../core/last-snapshot.ts';
 import { t } from '../locale/i18n.ts';
 import { setLine } from './ui.ts';
 import { parseSetupQr, type SetupCode } from './weburl.ts';
@@ -101,6 +102,8 @@ export async function scanQrText(): Promise<string> {
 
 /** Binds the app to the scanned backend with the scanned token and starts over. */
 export function applyScannedSetup(code: SetupCode): void {
+  // What another backend or account showed must not come back with the new token.
+  forgetKeptState();
   setItem(BACKEND_KEY, code.backend);
   setItem('auth_token', code.token);
   location.reload();
@@ -145,5 +148,6 @@ export async function resetConnection(): Promise<void> {
   if (!(await askConfirm(t('token_reset_confirm'), t('token_reset_connection')))) return;
   removeItem(BACKEND_KEY);
   removeItem('auth_token');
+  forgetKeptState();
   location.reload();
 }

@@ -15,6 +15,7 @@ import { t } from '../locale/i18n.ts';
 import { readStoredLang, translateStatic } from './static-text.ts';
 import { loadIgnored, loadUiSettings } from './backend-settings.ts';
 import { isKnownService } from '../status/catalogue.ts';
+import { restoreKeptState } from './warm-start.ts';
 
 export const BACKEND_KEY = 'corvaneBackendUrl';
 const TOKEN_PREFIX = 'cvn_';
@@ -60,6 +61,7 @@ export function loadSequence(hooks: LoadHooks = {}): void {
   void loadServiceUrls();
   hooks.initSidebar?.();
   hooks.markActiveLang?.();
+  if (restoreKeptState()) views.renderAll();
   setStatus('neutral', t('connecting'));
   if (!app.authToken) views.showLoginOverlay();
   hooks.startTopBarTracking?.();

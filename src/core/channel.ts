@@ -14,6 +14,9 @@ import {
   setIgnoreSets,
 } from './backend-settings.ts';
 import { isObject } from './json.ts';
+import { toEntry } from './entry.ts';
+import { noteChannelLost, noteMessage, noteSnapshot } from './freshness.ts';
+import { keepState } from './last-snapshot.ts';
 
 export const RECONNECT_MS = 3000;
 const AUTH_REQUIRED = 4001;
@@ -22,14 +25,6 @@ let ws: WebSocket | null = null;
 let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
 type Message = Record<string, unknown>;
-
-function toEntry(value: Record<string, unknown>): ServiceState {
-  const entry: ServiceState = {};
-  if (typeof value.status === 'string') entry.status = value.status;
-  if (isObject(value.data)) entry.data = value.data;
-  if (typeof value.error === 'string') entry.error = value.error;
-  return entry;
-}
 
 /** Each handler gives false when the message lacks what it needs; such a message is dropped. */
 const HANDLERS: Record<string, (msg: Message) => boolean> = {
@@ -43,6 +38,7 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
     }
     if (isObject(msg.ignore)) setIgnoreSets(msg.ignore);
     if (isObject(msg.ui_settings)) mergeUiSettings(msg.ui_settings);
+    noteSnapshot();
     views.renderAll();
     return true;
   },
@@ -90,6 +86,8 @@ export function handleMessage(raw: unknown): void {
   if (!isObject(msg) || typeof msg.type !== 'string') return;
   const handler = Object.hasOwn(HANDLERS, msg.type) ? HANDLERS[msg.type] : undefined;
   if (handler && !handler(msg)) return;
+  noteMessage();
+  keepState();
   setStatus('connected', t('updated_at', { t: new Date().toLocaleTimeString() }));
 }
 
@@ -140,6 +138,7 @@ function checkRefusedToken(): void {
 function onClose(socket: WebSocket, code: number): void {
   if (ws !== socket) return;
   ws = null;
+  noteChannelLost(RECONNECT_MS);
   if (code === AUTH_REQUIRED) {
     if (app.authToken) checkRefusedToken();
     else views.showLoginOverlay();

@@ -41,7 +41,7 @@ function emptyIgnoreSets(): Map<string, Set<string>> {
 }
 
 export const app = {
-  /** channel */
+  /** channel (and, before it opens, the warm start from the kept state) */
   state: new Map<string, ServiceState>(),
   /** channel */
   snapshotSeen: false,

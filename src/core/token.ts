@@ -2,6 +2,7 @@
 import { app } from './store.ts';
 import { getItem, removeItem, setItem } from './storage.ts';
 import { views } from './views.ts';
+import { forgetKeptState } from './last-snapshot.ts';
 
 export function readStoredToken(): void {
   app.authToken = getItem('auth_token') ?? '';
@@ -13,8 +14,10 @@ export function setAuthToken(token: string): void {
   setItem('auth_token', token);
 }
 
+/** A sign-out or a refused token; the state kept for a warm start goes with the token. */
 export function clearAuthToken(): void {
   if (app.authToken) views.forgetAccountPages();
   app.authToken = '';
   removeItem('auth_token');
+  forgetKeptState();
 }

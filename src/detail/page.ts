@@ -13,6 +13,7 @@ import { isAdmin } from '../core/user.ts';
 import { buildDetail } from './body.ts';
 import { contextFor } from './context.ts';
 import { syncLists } from './rows.ts';
+import { failingSinceMark } from '../status/failing-since.ts';
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, MessageKey])[]>> = {
@@ -49,8 +50,8 @@ function headerLine(service: string, entry: ServiceState | undefined): Markup {
     </button>
     <h1 class="detail-title">${serviceName(service)}</h1>
     <span class="badge role-${statusRole(status)}">${statusBadge(status)}</span>
-    ${updatesHtml(entry?.data, service, app.openReleases.has(service))} ${refreshButton(service)}
-    ${link(service, tm('open_ui'))}${extras}
+    ${failingSinceMark(service, status)} ${updatesHtml(entry?.data, service, app.openReleases.has(service))}
+    ${refreshButton(service)} ${link(service, tm('open_ui'))}${extras}
   </div>`;
 }
 

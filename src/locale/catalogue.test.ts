@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, test } from 'vitest';
-import { BASE_KEYS, SINGULAR_KEYS, SINGULAR_VARIANTS } from './inventory.ts';
+import { BASE_KEYS, EXTRA_KEYS, SINGULAR_KEYS, SINGULAR_VARIANTS } from './inventory.ts';
 import { setCurrentLang, t, tm, type MessageKey, type MessageTable } from './i18n.ts';
 import { en } from './en.ts';
 import { de } from './de.ts';
@@ -32,8 +32,14 @@ test('the inventory lists each key once and every singular belongs to a base key
   expect(SINGULAR_KEYS.filter((key) => !BASE_KEYS.includes(key))).toEqual([]);
 });
 
+test('the keys beyond the inventory stand apart from it, each once', () => {
+  expect(new Set(EXTRA_KEYS).size).toBe(EXTRA_KEYS.length);
+  expect(EXTRA_KEYS.filter((key) => BASE_KEYS.includes(key))).toEqual([]);
+});
+
 describe.each(TABLES)('the %s table', (_lang, table, hasSingulars) => {
-  const expected: readonly string[] = hasSingulars ? [...BASE_KEYS, ...SINGULAR_VARIANTS] : BASE_KEYS;
+  const keys = [...BASE_KEYS, ...EXTRA_KEYS];
+  const expected: readonly string[] = hasSingulars ? [...keys, ...SINGULAR_VARIANTS] : keys;
 
   test('holds every key of the inventory with a text', () => {
     expect(expected.filter((key) => !table[key]?.trim())).toEqual([]);

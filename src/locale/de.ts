@@ -597,4 +597,13 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   tplink_critical: 'Kritische Links',
   col_speed: 'Geschwindigkeit',
   nodered_stopped: 'Gestoppt',
+  // Beyond the inventory: stale data, tab title, notifications, failing since
+  stale_since: 'Stand {t} — Verbindung wird wiederhergestellt…',
+  failing_since: 'Fehler seit {t}',
+  tab_title_attention: '({n}) Corvane',
+  settings_notify: 'Bei Fehlern benachrichtigen, während diese Seite verborgen ist',
+  notify_blocked: 'Dieser Browser blockiert Benachrichtigungen für diese Seite.',
+  notify_error: '{name}: Fehler',
+  notify_ok: '{name} ist wieder OK',
+  notify_group: '{n} Dienste haben sich geändert',
 };

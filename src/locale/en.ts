@@ -594,4 +594,13 @@ export const en = {
   tplink_critical: 'Critical links',
   col_speed: 'Speed',
   nodered_stopped: 'Stopped',
+  // Beyond the inventory: stale data, tab title, notifications, failing since
+  stale_since: 'Data from {t} — reconnecting…',
+  failing_since: 'Failing since {t}',
+  tab_title_attention: '({n}) Corvane',
+  settings_notify: 'Notify me of errors while this page is hidden',
+  notify_blocked: 'This browser blocks notifications for this page.',
+  notify_error: '{name}: Error',
+  notify_ok: '{name} is OK again',
+  notify_group: '{n} services changed',
 } satisfies MessageTable;

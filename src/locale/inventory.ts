@@ -670,6 +670,19 @@ export const KEY_GROUPS: readonly KeyGroup[] = [
 
 export const BASE_KEYS: readonly MessageKey[] = KEY_GROUPS.flatMap((group) => group.keys);
 
+/** Keys of what the page shows beyond the catalogued screens: whether the data is current, the tab. */
+export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
+  { screen: 'Stale data', keys: ['stale_since'] },
+  { screen: 'Tab title', keys: ['tab_title_attention'] },
+  { screen: 'Failing since', keys: ['failing_since'] },
+  {
+    screen: 'Notifications',
+    keys: ['settings_notify', 'notify_blocked', 'notify_error', 'notify_ok', 'notify_group'],
+  },
+];
+
+export const EXTRA_KEYS: readonly MessageKey[] = EXTRA_KEY_GROUPS.flatMap((group) => group.keys);
+
 /** Base keys whose text changes for a singular count; each has a `<key>_one` entry. */
 export const SINGULAR_KEYS: readonly MessageKey[] = [
   'sum_nodes',

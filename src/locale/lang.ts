@@ -3,6 +3,7 @@ import { app } from '../core/store.ts';
 import { setItem } from '../core/storage.ts';
 import { renderPage, views } from '../core/views.ts';
 import { retranslateStatus } from '../core/statusbar.ts';
+import { retranslateStale } from '../core/freshness.ts';
 import { keepFocus } from '../core/dom.ts';
 import { translateStatic } from '../core/static-text.ts';
 import { currentLang, setCurrentLang } from './i18n.ts';
@@ -18,6 +19,7 @@ export function markActiveLang(): void {
 export function applyLang(): void {
   translateStatic();
   retranslateStatus();
+  retranslateStale();
   views.renderAll();
   const page = app.currentPage;
   keepFocus(() => renderPage(page));

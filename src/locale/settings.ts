@@ -2,6 +2,7 @@
 import { byId } from '../core/dom.ts';
 import { currentLang } from './i18n.ts';
 import { themeSetting } from './theme.ts';
+import { syncNotifySwitch } from './notify-setting.ts';
 
 let opener: HTMLElement | null = null;
 
@@ -16,6 +17,7 @@ export function openSettings(): void {
   const theme = byId<HTMLSelectElement>('settings-theme');
   if (lang) lang.value = currentLang();
   if (theme) theme.value = themeSetting();
+  syncNotifySwitch();
   const active = document.activeElement;
   opener = active instanceof HTMLElement && active !== document.body ? active : null;
   if (box.open) return;

@@ -569,4 +569,13 @@ export const th: Readonly<Record<MessageKey, string>> = {
   tplink_critical: 'ลิงก์สำคัญ',
   col_speed: 'ความเร็ว',
   nodered_stopped: 'หยุดแล้ว',
+  // Beyond the inventory: stale data, tab title, notifications, failing since
+  stale_since: 'ข้อมูลเมื่อ {t} — กำลังเชื่อมต่อใหม่…',
+  failing_since: 'ขัดข้องตั้งแต่ {t}',
+  tab_title_attention: '({n}) Corvane',
+  settings_notify: 'แจ้งเตือนข้อผิดพลาดขณะที่หน้านี้ถูกซ่อน',
+  notify_blocked: 'เบราว์เซอร์นี้บล็อกการแจ้งเตือนสำหรับหน้านี้',
+  notify_error: '{name}: ข้อผิดพลาด',
+  notify_ok: '{name} กลับมาปกติแล้ว',
+  notify_group: 'บริการ {n} รายการเปลี่ยนสถานะ',
 };

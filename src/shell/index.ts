@@ -4,6 +4,7 @@ import { onChange, onClick } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
 import { setLang } from '../locale/lang.ts';
 import { applyTheme } from '../locale/theme.ts';
+import { setNotifications } from '../locale/notify-setting.ts';
 import { closeSettings, initSettingsDialog, onSettingsClick, openSettings } from '../locale/settings.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
 import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
@@ -51,6 +52,7 @@ export function installShell(): void {
   onChange({
     'settings-lang': (el) => setLang((el as HTMLSelectElement).value),
     'settings-theme': (el) => applyTheme((el as HTMLSelectElement).value),
+    'settings-notify': (el) => void setNotifications((el as HTMLInputElement).checked),
   });
   installIconFallback();
   trackServiceListScroll();

@@ -11,6 +11,8 @@ import { cardSummary } from './card-summary.ts';
 import { cardUpdateText } from '../status/updates.ts';
 import { overviewGroups, type CardSlot } from './order.ts';
 import { serviceIcon } from './icons.ts';
+import { failingSinceMark } from '../status/failing-since.ts';
+import { followStatuses } from './glance.ts';
 
 export function listedServices(): string[] {
   return SERVICE_KEYS.filter((key) => app.state.has(key));
@@ -67,6 +69,7 @@ function card({ service, status }: CardSlot): Markup {
       ${badge(service, status)}
     </div>
     ${hint ? html`<div id="card-update-${service}" class="card-update">${hint}</div>` : ''}
+    ${failingSinceMark(service, status)}
     <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry)}</div>
     ${actionRow(service)}
   </article>`;
@@ -171,6 +174,7 @@ export function renderOverviewGrid(): void {
   });
   shownCards.clear();
   for (const [service, markup] of view.cards) shownCards.set(service, markup);
+  followStatuses();
 }
 
 /** Badge, body and hint of a card whose status mark stays. */
@@ -205,4 +209,5 @@ export function renderService(service: string): void {
 /** After an ignore change: the card keeps its place until the next grid rebuild. */
 export function refreshOverviewCard(service: string): void {
   if (byId(`card-${service}`)) refreshCardInPlace(service, statusOf(service));
+  followStatuses();
 }

@@ -1,0 +1,90 @@
+// System notifications while the page is hidden: a service turning to error, and back to ok,
+// gives one notification each; what changes at one rebuild (a snapshot) comes as one.
+import { app } from '../core/store.ts';
+import { views } from '../core/views.ts';
+import { t } from '../locale/i18n.ts';
+import { notificationsOn } from '../locale/notify-setting.ts';
+import { serviceName } from '../status/catalogue.ts';
+import { plainError } from '../status/errors.ts';
+
+export interface Change {
+  service: string;
+  to: 'error' | 'ok';
+}
+
+/**
+ * What turned to error, and what is ok again after an error, between two views of the statuses.
+ * A service seen for the first time changes nothing; `failing` holds the services whose error
+ * has not yet been followed by ok, and is brought up to date.
+ */
+export function statusChanges(
+  before: ReadonlyMap<string, string>,
+  after: ReadonlyMap<string, string>,
+  failing: Set<string>,
+): Change[] {
+  const changes: Change[] = [];
+  for (const [service, status] of after) {
+    const was = before.get(service);
+    if (status === 'error') {
+      if (was !== undefined && was !== 'error') changes.push({ service, to: 'error' });
+      failing.add(service);
+    } else if (status === 'ok' && failing.delete(service)) {
+      changes.push({ service, to: 'ok' });
+    }
+  }
+  return changes;
+}
+
+function changeLine({ service, to }: Change): string {
+  return t(to === 'error' ? 'notify_error' : 'notify_ok', { name: serviceName(service) });
+}
+
+interface Shown {
+  title: string;
+  body: string;
+  /** The page a click opens. */
+  page: string;
+}
+
+export function notificationFor(changes: readonly Change[]): Shown | null {
+  const [first] = changes;
+  if (!first) return null;
+  if (changes.length > 1) {
+    // What went wrong first, then what recovered.
+    const ordered = [...changes.filter((c) => c.to === 'error'), ...changes.filter((c) => c.to === 'ok')];
+    return {
+      title: t('notify_group', { n: changes.length }),
+      body: ordered.map(changeLine).join('\n'),
+      page: 'overview',
+    };
+  }
+  const error = first.to === 'error' ? app.state.get(first.service)?.error : undefined;
+  return { title: changeLine(first), body: error ? plainError(error) : '', page: first.service };
+}
+
+function show(shown: Shown): void {
+  let note: Notification;
+  try {
+    // No tag: a recovery must not silently replace the error it follows.
+    note = new Notification(shown.title, { body: shown.body, icon: 'pwa/icon.svg' });
+  } catch {
+    // Some browsers offer notifications only through a service worker; the page goes without.
+    return;
+  }
+  note.onclick = () => {
+    window.focus();
+    views.showPage(shown.page);
+    note.close();
+  };
+}
+
+let seen = new Map<string, string>();
+const failing = new Set<string>();
+
+export function notifyChanges(statuses: ReadonlyMap<string, string>): void {
+  const changes = statusChanges(seen, statuses, failing);
+  seen = new Map(statuses);
+  if (changes.length === 0 || document.visibilityState !== 'hidden' || !notificationsOn()) return;
+  const shown = notificationFor(changes);
+  if (shown) show(shown);
+}
