@@ -11,6 +11,8 @@ export interface BackendOptions {
   adminPassword?: string;
   seed?: number;
   interval?: number;
+  /** The folder of pages to serve instead of the built front end. */
+  staticDir?: string;
 }
 
 export interface Control {
@@ -76,7 +78,7 @@ function stopped(proc: ChildProcess | undefined): Promise<void> {
 
 export async function startBackend(options: BackendOptions = {}): Promise<Backend> {
   const dataDir = mkdtempSync(join(tmpdir(), 'corvane-e2e-'));
-  const args = ['--data', dataDir, '--control', '0', '--static', join(ROOT, 'dist')];
+  const args = ['--data', dataDir, '--control', '0', '--static', options.staticDir ?? join(ROOT, 'dist')];
   if (options.scenario) {
     const file = join(dataDir, 'scenario.json');
     writeFileSync(file, JSON.stringify(options.scenario));
