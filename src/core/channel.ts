@@ -13,6 +13,7 @@ import {
   setIgnoreSets,
 } from './backend-settings.ts';
 import { isObject } from './json.ts';
+import { clockTime } from './format.ts';
 
 export const RECONNECT_MS = 3000;
 const AUTH_REQUIRED = 4001;
@@ -89,7 +90,7 @@ export function handleMessage(raw: unknown): void {
   if (!isObject(msg) || typeof msg.type !== 'string') return;
   const handler = Object.hasOwn(HANDLERS, msg.type) ? HANDLERS[msg.type] : undefined;
   if (handler && !handler(msg)) return;
-  setStatus('connected', t('updated_at', { t: new Date().toLocaleTimeString() }));
+  setStatus('connected', t('updated_at', { t: clockTime(new Date()) }));
 }
 
 function timedHandle(raw: unknown): void {

@@ -10,7 +10,7 @@ import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
-import { warmLocaleData } from './summaries.ts';
+import { warmLocaleData } from './locale-data.ts';
 import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
 
 export function installShell(): void {
