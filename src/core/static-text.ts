@@ -1,11 +1,12 @@
 // The page's fixed labels, filled from the message tables at start and on a language switch.
 import { esc } from './markup.ts';
-import { currentLang, isMessageKey, setCurrentLang, t, tm } from '../locale/i18n.ts';
+import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../locale/i18n.ts';
 import { getItem } from './storage.ts';
 
-/** Absent or unknown means English. */
+/** Absent or unknown means English. Another language's table is fetched alongside the start-up requests. */
 export function readStoredLang(): void {
   setCurrentLang(getItem('lang') ?? '');
+  void tableFor(currentLang());
 }
 
 export function translateStatic(root: ParentNode = document): void {

@@ -2,6 +2,7 @@
 import { byId } from '../core/dom.ts';
 import { currentLang } from './i18n.ts';
 import { themeSetting } from './theme.ts';
+import { decorateLanguageChoice } from './flags.ts';
 
 let opener: HTMLElement | null = null;
 
@@ -49,6 +50,8 @@ export function onSettingsClick(ev: Event): void {
   if (ev.target === dialog()) closeSettings();
 }
 
+/** Once, before the dialog first opens: this module comes as a chunk of its own on that first use. */
 export function initSettingsDialog(): void {
   dialog()?.addEventListener('close', focusAfterSettings);
+  decorateLanguageChoice(byId<HTMLSelectElement>('settings-lang'));
 }

@@ -4,7 +4,6 @@ import { onChange, onClick } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
 import { setLang } from '../locale/lang.ts';
 import { applyTheme } from '../locale/theme.ts';
-import { closeSettings, initSettingsDialog, onSettingsClick, openSettings } from '../locale/settings.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
 import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
@@ -12,6 +11,20 @@ import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from '.
 import { showPage } from './routing.ts';
 import { warmLocaleData } from './locale-data.ts';
 import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
+
+type SettingsDialog = typeof import('../locale/settings.ts');
+let settingsDialog: Promise<SettingsDialog> | undefined;
+
+/** The settings dialog's code, fetched when it first opens; only an open dialog can be closed. */
+function withSettings(use: (dialog: SettingsDialog) => void): void {
+  settingsDialog ??= import('../locale/settings.ts').then((dialog) => {
+    dialog.initSettingsDialog();
+    return dialog;
+  });
+  settingsDialog.then(use, () => {
+    settingsDialog = undefined;
+  });
+}
 
 export function installShell(): void {
   provideViews({
@@ -40,11 +53,11 @@ export function installShell(): void {
     },
     'set-lang': (el) => setLang(el.dataset.lang ?? 'en'),
     'open-settings': () => {
-      openSettings();
+      withSettings((dialog) => dialog.openSettings());
       closeSidebarOnMobile();
     },
-    'close-settings': () => closeSettings(),
-    'settings-backdrop': (_el, ev) => onSettingsClick(ev),
+    'close-settings': () => withSettings((dialog) => dialog.closeSettings()),
+    'settings-backdrop': (_el, ev) => withSettings((dialog) => dialog.onSettingsClick(ev)),
     'copy-hint': (el) => void copyHint(el),
     'dismiss-hint': (el) => void dismissHint(el),
   });
@@ -54,6 +67,5 @@ export function installShell(): void {
   });
   installIconFallback();
   trackServiceListScroll();
-  initSettingsDialog();
   warmLocaleData();
 }
