@@ -10,14 +10,13 @@ function dialog(): HTMLDialogElement | null {
   return byId<HTMLDialogElement>('settings-dialog');
 }
 
-export function openSettings(): void {
+export function openSettings(active: Element | null = document.activeElement): void {
   const box = dialog();
   if (!box) return;
   const lang = byId<HTMLSelectElement>('settings-lang');
   const theme = byId<HTMLSelectElement>('settings-theme');
   if (lang) lang.value = currentLang();
   if (theme) theme.value = themeSetting();
-  const active = document.activeElement;
   opener = active instanceof HTMLElement && active !== document.body ? active : null;
   if (box.open) return;
   if (typeof box.showModal === 'function') box.showModal();

@@ -52,9 +52,13 @@ export function installShell(): void {
       byId('main')?.focus();
     },
     'set-lang': (el) => setLang(el.dataset.lang ?? 'en'),
+    // The opener is the control clicked, even when the dialog's code comes a moment later.
     'open-settings': () => {
-      withSettings((dialog) => dialog.openSettings());
-      closeSidebarOnMobile();
+      const opener = document.activeElement;
+      withSettings((dialog) => {
+        dialog.openSettings(opener);
+        closeSidebarOnMobile();
+      });
     },
     'close-settings': () => withSettings((dialog) => dialog.closeSettings()),
     'settings-backdrop': (_el, ev) => withSettings((dialog) => dialog.onSettingsClick(ev)),
