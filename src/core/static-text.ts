@@ -9,10 +9,15 @@ export function readStoredLang(): void {
   void tableFor(currentLang());
 }
 
+const PLAIN = /^[^<&]*$/;
+
 export function translateStatic(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-t]')) {
     const key = el.dataset.t ?? '';
-    el.innerHTML = isMessageKey(key) ? tm(key).text : esc(key);
+    const markup = isMessageKey(key) ? tm(key).text : esc(key);
+    // Most texts hold no markup at all; those skip the HTML parser, which start-up pays per label.
+    if (PLAIN.test(markup)) el.textContent = markup;
+    else el.innerHTML = markup;
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-label]')) {
     const key = el.dataset.tLabel ?? '';
