@@ -6,10 +6,10 @@ import { startBackend, type Backend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { ALL_SERVICES } from '../e2e/overview-scenario.ts';
 
-const SETTLE_MS = Number(process.env.SETTLE ?? 60_000);
+const SETTLE_MS = 60_000;
 const UPDATES = 10_000;
 const STREAM_RATE = 100;
-const STREAM_MS = Number(process.env.STREAM ?? 60_000);
+const STREAM_MS = 60_000;
 const SERVICES = Object.keys(ALL_SERVICES);
 
 const mb = (bytes: number): string => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
