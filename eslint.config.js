@@ -62,6 +62,8 @@ export default tseslint.config(
   { files: NODE, languageOptions: { globals: globals.node } },
   { files: BOTH, languageOptions: { globals: { ...globals.browser, ...globals.node } } },
   { files: ['src/sw/**/*.ts'], languageOptions: { globals: globals.serviceworker } },
+  // The bench's floor page runs in the browser as it is, unbuilt.
+  { files: ['bench/floor/*.js'], languageOptions: { globals: globals.browser } },
   {
     files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { corvane },

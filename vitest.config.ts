@@ -4,5 +4,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'lint/**/*.test.js'],
     environment: 'node',
+    setupFiles: ['src/locale/tables.setup.ts'],
   },
 });

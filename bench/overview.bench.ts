@@ -1,14 +1,15 @@
 // Overview figures: handling time per channel message, time to all cards painted on a cold
-// cache, and the gzipped script and style bytes the page loads at start.
-import { gzipSync } from 'node:zlib';
+// cache beside the floor page's, and the gzipped script and style bytes the page loads at start.
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { startBackend, type Backend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 import { ALL_SERVICES } from '../e2e/overview-scenario.ts';
+import { coldLoad, type ColdLoad } from './cold-load.ts';
 
 const UPDATES = 1000;
 const SNAPSHOTS = 20;
-const COLD_LOADS = 5;
+const COLD_LOADS = 9;
 const SERVICES = Object.keys(ALL_SERVICES);
 
 function quantile(values: number[], q: number): number {
@@ -51,61 +52,9 @@ function updateMessages(): unknown[] {
   });
 }
 
-interface ColdLoad {
-  painted: number;
-  /** When the first channel message (the snapshot) arrived, and how long its handling took. */
-  snapshotAt: number;
-  snapshotTook: number;
-  js: number;
-  css: number;
-}
-
-async function coldLoad(browser: Browser, backend: Backend): Promise<ColdLoad> {
-  const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
-  const page = await context.newPage();
-  const bodies: Promise<{ type: string; bytes: number }>[] = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') {
-      bodies.push(response.body().then((body) => ({ type, bytes: gzipSync(body).length })));
-    }
-  });
-  await page.addInitScript((n) => {
-    window.__corvaneTiming = true;
-    const observer = new MutationObserver(() => {
-      if (document.querySelectorAll('#overview-grid .card').length !== n) return;
-      observer.disconnect();
-      requestAnimationFrame(() => {
-        (window as unknown as { cardsPainted: number }).cardsPainted = performance.now();
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  }, SERVICES.length);
-  await page.goto(backend.url);
-  await page.waitForFunction(
-    () => (window as unknown as { cardsPainted?: number }).cardsPainted !== undefined,
-  );
-  const painted = await page.evaluate(() => (window as unknown as { cardsPainted: number }).cardsPainted);
-  const first = await page.evaluate(() => {
-    const entry = performance.getEntriesByName('ws-msg')[0];
-    return { at: entry?.startTime ?? NaN, took: entry?.duration ?? NaN };
-  });
-  await page.waitForLoadState('load');
-  const loaded = await Promise.all(bodies);
-  await context.close();
-  const sum = (type: string): number =>
-    loaded.filter((b) => b.type === type).reduce((a, b) => a + b.bytes, 0);
-  return {
-    painted,
-    snapshotAt: first.at,
-    snapshotTook: first.took,
-    js: sum('script'),
-    css: sum('stylesheet'),
-  };
-}
-
 async function main(): Promise<void> {
   const backend = await startBackend({ scenario: ALL_SERVICES });
+  const floor = await startBackend({ scenario: ALL_SERVICES, staticDir: join(import.meta.dirname, 'floor') });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await openOverview(browser, backend);
@@ -120,12 +69,24 @@ async function main(): Promise<void> {
     );
     await page.close();
 
-    const loads = [];
-    for (let i = 0; i < COLD_LOADS; i++) loads.push(await coldLoad(browser, backend));
+    // Taken in turns, so a drift of the machine falls on both alike.
+    const loads: ColdLoad[] = [];
+    const floors: ColdLoad[] = [];
+    for (let i = 0; i < COLD_LOADS; i++) {
+      loads.push(await coldLoad(backend.url, SERVICES.length));
+      floors.push(await coldLoad(floor.url, SERVICES.length));
+    }
     const painted = loads.map((l) => l.painted);
+    const floorPainted = floors.map((l) => l.painted);
+    const median = quantile(painted, 0.5);
+    const floorMedian = quantile(floorPainted, 0.5);
     console.log(
-      `all ${SERVICES.length} cards painted, cold cache (${COLD_LOADS} loads): median ${ms(quantile(painted, 0.5))}, min ${ms(Math.min(...painted))}, max ${ms(Math.max(...painted))}`,
+      `all ${SERVICES.length} cards painted, cold cache, fresh browser (${COLD_LOADS} loads): median ${ms(median)}, min ${ms(Math.min(...painted))}, max ${ms(Math.max(...painted))}`,
     );
+    console.log(
+      `  floor page, same requests and ${SERVICES.length} plain cards: median ${ms(floorMedian)}, min ${ms(Math.min(...floorPainted))}, max ${ms(Math.max(...floorPainted))}`,
+    );
+    console.log(`  ratio to the floor: ${(median / floorMedian).toFixed(2)}`);
     const arrived = loads.map((l) => l.snapshotAt);
     const took = loads.map((l) => l.snapshotTook);
     console.log(
@@ -133,11 +94,12 @@ async function main(): Promise<void> {
     );
     const first = loads[0] ?? { js: 0, css: 0 };
     console.log(
-      `loaded at start, gzipped: JS ${(first.js / 1024).toFixed(1)} KB + CSS ${(first.css / 1024).toFixed(1)} KB = ${((first.js + first.css) / 1024).toFixed(1)} KB`,
+      `loaded by the first paint, gzipped: JS ${(first.js / 1024).toFixed(1)} KB + CSS ${(first.css / 1024).toFixed(1)} KB = ${((first.js + first.css) / 1024).toFixed(1)} KB`,
     );
   } finally {
     await browser.close();
     await backend.close();
+    await floor.close();
   }
 }
 

@@ -106,3 +106,27 @@ test('switching the language leaves no English text on the overview, the sidebar
   await expect(page.locator('#nav-overview')).toContainText(textOf(en, 'overview'));
   await expect.poll(() => page.evaluate(() => localStorage.getItem('lang'))).toBe('en');
 });
+
+test('a stored language is the first one shown, even when its table comes late', async ({
+  page,
+  backend,
+}) => {
+  await page.addInitScript(() => {
+    localStorage.setItem('lang', 'th');
+    const seen: string[] = [];
+    (window as unknown as { seen: string[] }).seen = seen;
+    new MutationObserver(() => {
+      for (const id of ['status-text', 'nav-top', 'nav-account', 'overview-grid'])
+        seen.push(document.getElementById(id)?.textContent ?? '');
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  // The start-up requests are answered long before the table.
+  await page.route('**/assets/th-*.js', async (route) => {
+    await new Promise((done) => setTimeout(done, 500));
+    await route.continue();
+  });
+  await page.goto(backend.url);
+  await expect(page.locator('#overview-grid')).toContainText(textOf(th, 'grp_attention'));
+  const seen = await page.evaluate(() => (window as unknown as { seen: string[] }).seen.join('\n'));
+  expect(englishLeft(seen, th)).toEqual([]);
+});

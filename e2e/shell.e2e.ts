@@ -152,6 +152,7 @@ test.describe('narrow screen', () => {
     }
     await page.getByRole('button', { name: 'Menu' }).click();
     await page.locator('#nav-settings').click();
+    await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(page.getByRole('button', { name: 'Menu' })).toBeFocused();
   });

@@ -2,12 +2,11 @@
 import { installEvents } from './core/events.ts';
 import { installCore } from './core/index.ts';
 import { loadSequence } from './core/boot.ts';
+import { isAccountPage, providePageCode } from './core/views.ts';
 import { installShell } from './shell/index.ts';
-import { installDetail } from './detail/index.ts';
 import { installAccount } from './account/index.ts';
 import { installStatus } from './status/index.ts';
-import { decorateLanguageChoice } from './locale/flags.ts';
-import { byId } from './core/dom.ts';
+import { isKnownService } from './status/catalogue.ts';
 import { initTheme } from './locale/theme.ts';
 import { markActiveLang } from './locale/lang.ts';
 import { initSidebar } from './shell/sidebar.ts';
@@ -17,7 +16,8 @@ installEvents();
 installCore();
 installStatus();
 installShell();
-installDetail();
 installAccount();
-decorateLanguageChoice(byId<HTMLSelectElement>('settings-lang'));
+// Screens not shown at start come as chunks of their own when first opened.
+providePageCode(isKnownService, () => import('./detail/index.ts').then((code) => code.installDetail()));
+providePageCode(isAccountPage, () => import('./account/pages.ts').then((code) => code.installAccountPages()));
 loadSequence({ initTheme, initSidebar, markActiveLang, startTopBarTracking });

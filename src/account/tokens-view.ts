@@ -1,5 +1,6 @@
 // Markup of the token section: the list, the creation form and the one-time result.
 import { html, type Markup } from '../core/markup.ts';
+import { dateTimeText } from '../core/format.ts';
 import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import type { CreatedToken } from './created.ts';
 import { qrSvg } from './qr.ts';
@@ -49,7 +50,7 @@ export function toTokenList(body: unknown): TokenList {
 
 /** Local date and time in the device's own format, not the chosen language's. */
 export function fmtTokenTime(value: number | undefined): string {
-  return value ? new Date(value * 1000).toLocaleString() : t('token_never');
+  return value ? dateTimeText(new Date(value * 1000)) : t('token_never');
 }
 
 export function rightsText(admin: boolean): string {

@@ -7,11 +7,11 @@ import { bindBackend, httpFetch } from './net.ts';
 import { isApp, nativeCall } from './native.ts';
 import { loadObject } from './api.ts';
 import { connect } from './channel.ts';
-import { setStatus } from './statusbar.ts';
+import { retranslateStatus, setStatus } from './statusbar.ts';
 import { clearAuthToken, readStoredToken, setAuthToken } from './token.ts';
 import { toCurrentUser } from './user.ts';
 import { views } from './views.ts';
-import { t } from '../locale/i18n.ts';
+import { currentLang, t, tableFor } from '../locale/i18n.ts';
 import { readStoredLang, translateStatic } from './static-text.ts';
 import { loadIgnored, loadUiSettings } from './backend-settings.ts';
 import { isKnownService } from '../status/catalogue.ts';
@@ -42,9 +42,16 @@ function nativeBinding(): void {
   bindBackend(backend);
 }
 
+/** Nothing is built before the stored language's table has come, when it is not English. */
+async function storedLangReady(): Promise<void> {
+  const table = tableFor(currentLang());
+  if (table) await table;
+}
+
 export async function loadServiceUrls(): Promise<void> {
   const body = await loadObject('/api/urls');
   if (!body) return;
+  if (tableFor(currentLang())) await storedLangReady();
   app.serviceUrls = Object.fromEntries(
     Object.entries(body).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
   );
@@ -62,7 +69,8 @@ export function loadSequence(hooks: LoadHooks = {}): void {
   hooks.initSidebar?.();
   hooks.markActiveLang?.();
   if (restoreKeptState()) views.renderAll();
-  setStatus('neutral', t('connecting'));
+  // A stored language whose table is still coming gets the text once it has come (`init`).
+  setStatus('neutral', tableFor(currentLang()) ? '' : t('connecting'));
   if (!app.authToken) views.showLoginOverlay();
   hooks.startTopBarTracking?.();
   void init();
@@ -137,6 +145,11 @@ export async function probeStatus(): Promise<ProbeOutcome> {
 
 export async function init(): Promise<void> {
   if (isApp()) document.documentElement.dataset.app = '';
+  // Its table was asked for with the language (step 4); English has nothing to wait for.
+  if (tableFor(currentLang())) {
+    await storedLangReady();
+    retranslateStatus();
+  }
   translateStatic();
   consumeTokenHash();
   let outcome: ProbeOutcome = app.authToken ? await probeToken(app.authToken) : 'ask-status';

@@ -17,6 +17,7 @@ import { isObject } from './json.ts';
 import { toEntry } from './entry.ts';
 import { noteChannelLost, noteMessage, noteSnapshot } from './freshness.ts';
 import { keepState } from './last-snapshot.ts';
+import { clockTime } from './format.ts';
 
 export const RECONNECT_MS = 3000;
 const AUTH_REQUIRED = 4001;
@@ -88,7 +89,7 @@ export function handleMessage(raw: unknown): void {
   if (handler && !handler(msg)) return;
   noteMessage();
   keepState();
-  setStatus('connected', t('updated_at', { t: new Date().toLocaleTimeString() }));
+  setStatus('connected', t('updated_at', { t: clockTime(new Date()) }));
 }
 
 function timedHandle(raw: unknown): void {

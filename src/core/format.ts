@@ -36,10 +36,32 @@ export function fmtUptime(seconds: unknown): string {
   return `${m}m`;
 }
 
+// Each formatter is made once, on first use: the first one of a page load takes the locale's data.
 let digitGrouping: Intl.NumberFormat | undefined;
+let timeOfDay: Intl.DateTimeFormat | undefined;
+let dateAndTime: Intl.DateTimeFormat | undefined;
 
 /** Thousands grouping of the device's own locale, whatever the display language. */
 export function grouped(value: number): string {
   digitGrouping ??= new Intl.NumberFormat();
   return digitGrouping.format(value);
+}
+
+/** The time of day as the device writes it (what `toLocaleTimeString()` gives). */
+export function clockTime(date: Date): string {
+  timeOfDay ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' });
+  return timeOfDay.format(date);
+}
+
+/** Date and time as the device writes them (what `toLocaleString()` gives). */
+export function dateTimeText(date: Date): string {
+  dateAndTime ??= new Intl.DateTimeFormat(undefined, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
+  return dateAndTime.format(date);
 }

@@ -1,17 +1,23 @@
 // The page's fixed labels, filled from the message tables at start and on a language switch.
 import { esc } from './markup.ts';
-import { currentLang, isMessageKey, setCurrentLang, t, tm } from '../locale/i18n.ts';
+import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../locale/i18n.ts';
 import { getItem } from './storage.ts';
 
-/** Absent or unknown means English. */
+/** Absent or unknown means English. Another language's table is fetched alongside the start-up requests. */
 export function readStoredLang(): void {
   setCurrentLang(getItem('lang') ?? '');
+  void tableFor(currentLang());
 }
+
+const PLAIN = /^[^<&]*$/;
 
 export function translateStatic(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-t]')) {
     const key = el.dataset.t ?? '';
-    el.innerHTML = isMessageKey(key) ? tm(key).text : esc(key);
+    const markup = isMessageKey(key) ? tm(key).text : esc(key);
+    // Most texts hold no markup at all; those skip the HTML parser, which start-up pays per label.
+    if (PLAIN.test(markup)) el.textContent = markup;
+    else el.innerHTML = markup;
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-label]')) {
     const key = el.dataset.tLabel ?? '';

@@ -72,6 +72,44 @@ export function renderPage(name: string): void {
   else if (name !== 'overview') views.renderDetailPage(name);
 }
 
+export function isAccountPage(name: string): boolean {
+  return accountPage(name) !== undefined;
+}
+
 export function showsAccountData(name: string): boolean {
   return accountPage(name)?.personal === true;
+}
+
+interface PageCode {
+  covers: (name: string) => boolean;
+  load: () => Promise<unknown>;
+  loading?: Promise<void>;
+  loaded: boolean;
+}
+
+const PAGE_CODE: PageCode[] = [];
+
+/**
+ * Pages whose code is a chunk of its own, loaded on first use: `load` fetches it and installs
+ * its views and handlers. The start-up bundle then holds only what the first paint needs.
+ */
+export function providePageCode(covers: (name: string) => boolean, load: () => Promise<unknown>): void {
+  PAGE_CODE.push({ covers, load, loaded: false });
+}
+
+/** Loads the code page `name` needs; null when it has come already, so the page is shown at once. */
+export function pageCodeFor(name: string): Promise<void> | null {
+  const code = PAGE_CODE.find((entry) => entry.covers(name));
+  if (!code || code.loaded) return null;
+  code.loading ??= code.load().then(
+    () => {
+      code.loaded = true;
+    },
+    // A chunk that did not come is asked for again at the next use.
+    (error: unknown) => {
+      code.loading = undefined;
+      throw error;
+    },
+  );
+  return code.loading;
 }

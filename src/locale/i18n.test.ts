@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { setCurrentLang, t, tm, type MessageKey } from './i18n.ts';
+import type { MessageKey } from './i18n.ts';
 
 // The tables are stand-ins, so their keys are not the shipped ones.
 const key = (name: string): MessageKey => name as MessageKey;
@@ -19,6 +19,12 @@ vi.mock('./de.ts', () => ({
   de: { sum_rules: '{n} Regeln', sum_rules_one: '{n} Regel', sum_vms: '{c} VMs/CTs — {r} laufen', empty: '' },
 }));
 vi.mock('./th.ts', () => ({ th: { sum_rules: 'กฎ {n} ข้อ' } }));
+
+// The shared setup gave the lookup the shipped tables; this file's is a fresh one over the stand-ins.
+vi.resetModules();
+const { provideTable, setCurrentLang, t, tm } = await import('./i18n.ts');
+provideTable('de', (await import('./de.ts')).de);
+provideTable('th', (await import('./th.ts')).th);
 
 beforeEach(() => {
   setCurrentLang('en');

@@ -3,8 +3,6 @@
 // everything that builds text, so the lookup needs no store.
 import { esc, isMarkup, trusted, type Markup } from '../core/markup.ts';
 import { en } from './en.ts';
-import { de } from './de.ts';
-import { th } from './th.ts';
 
 export type MessageTable = Readonly<Record<string, string>>;
 /** Every key of the English table, singular variants (`<key>_one`) included. */
@@ -17,7 +15,37 @@ export type MessageValues = Readonly<Record<string, MessageValue>>;
 export const LANGS = ['en', 'de', 'th'] as const;
 export type Lang = (typeof LANGS)[number];
 
-export const TRANSLATIONS: Readonly<Record<Lang, MessageTable>> = { en, de, th };
+// English is built in; another language's table is a chunk of its own, fetched when that
+// language is chosen or found stored at start.
+const tables: Partial<Record<Lang, MessageTable>> = { en };
+const LOADERS: Readonly<Record<Exclude<Lang, 'en'>, () => Promise<MessageTable>>> = {
+  de: () => import('./de.ts').then((table) => table.de),
+  th: () => import('./th.ts').then((table) => table.th),
+};
+const loading = new Map<Lang, Promise<void>>();
+
+export function provideTable(lang: Lang, table: MessageTable): void {
+  tables[lang] = table;
+}
+
+/**
+ * Fetches the table of `code`; null when there is nothing to wait for (English, a table already
+ * here, a code without a table). A table that cannot be fetched leaves the texts English.
+ */
+export function tableFor(code: string): Promise<void> | null {
+  if (!isLang(code) || code === 'en' || tables[code]) return null;
+  let pending = loading.get(code);
+  if (!pending) {
+    pending = LOADERS[code]().then(
+      (table) => provideTable(code, table),
+      () => {
+        loading.delete(code);
+      },
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
 
 let current: Lang = 'en';
 
@@ -58,7 +86,7 @@ function pick(table: MessageTable, key: string, singular: boolean): string {
 export function lookup(key: MessageKey, values?: MessageValues): string {
   const count = values && values.n !== undefined && values.n !== null ? values.n : values?.c;
   const singular = typeof count === 'number' && pluralOf(current, count) === 'one';
-  return pick(TRANSLATIONS[current], key, singular) || pick(en, key, singular);
+  return pick(tables[current] ?? en, key, singular) || pick(en, key, singular);
 }
 
 function written(value: MessageValue, escape: boolean): string {

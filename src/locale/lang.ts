@@ -6,7 +6,7 @@ import { retranslateStatus } from '../core/statusbar.ts';
 import { retranslateStale } from '../core/freshness.ts';
 import { keepFocus } from '../core/dom.ts';
 import { translateStatic } from '../core/static-text.ts';
-import { currentLang, setCurrentLang } from './i18n.ts';
+import { currentLang, setCurrentLang, tableFor } from './i18n.ts';
 
 export function markActiveLang(): void {
   for (const btn of document.querySelectorAll<HTMLElement>('[data-lang]')) {
@@ -25,7 +25,23 @@ export function applyLang(): void {
   keepFocus(() => renderPage(page));
 }
 
+/** The language last chosen: a table that comes late does not undo a later choice. */
+let chosen = '';
+
+/** Switches at once when the language's table is here, else as soon as it has come. */
 export function setLang(code: string): void {
+  chosen = code;
+  const table = tableFor(code);
+  if (!table) {
+    switchLang(code);
+    return;
+  }
+  void table.then(() => {
+    if (chosen === code) switchLang(code);
+  });
+}
+
+function switchLang(code: string): void {
   setCurrentLang(code);
   setItem('lang', currentLang());
   markActiveLang();

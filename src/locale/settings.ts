@@ -3,6 +3,7 @@ import { byId } from '../core/dom.ts';
 import { currentLang } from './i18n.ts';
 import { themeSetting } from './theme.ts';
 import { syncNotifySwitch } from './notify-setting.ts';
+import { decorateLanguageChoice } from './flags.ts';
 
 let opener: HTMLElement | null = null;
 
@@ -10,7 +11,7 @@ function dialog(): HTMLDialogElement | null {
   return byId<HTMLDialogElement>('settings-dialog');
 }
 
-export function openSettings(): void {
+export function openSettings(active: Element | null = document.activeElement): void {
   const box = dialog();
   if (!box) return;
   const lang = byId<HTMLSelectElement>('settings-lang');
@@ -51,6 +52,8 @@ export function onSettingsClick(ev: Event): void {
   if (ev.target === dialog()) closeSettings();
 }
 
+/** Once, before the dialog first opens: this module comes as a chunk of its own on that first use. */
 export function initSettingsDialog(): void {
   dialog()?.addEventListener('close', focusAfterSettings);
+  decorateLanguageChoice(byId<HTMLSelectElement>('settings-lang'));
 }

@@ -5,14 +5,27 @@ import { provideViews } from '../core/views.ts';
 import { setLang } from '../locale/lang.ts';
 import { applyTheme } from '../locale/theme.ts';
 import { setNotifications } from '../locale/notify-setting.ts';
-import { closeSettings, initSettingsDialog, onSettingsClick, openSettings } from '../locale/settings.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
 import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
-import { warmLocaleData } from './summaries.ts';
+import { warmLocaleData } from './locale-data.ts';
 import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
+
+type SettingsDialog = typeof import('../locale/settings.ts');
+let settingsDialog: Promise<SettingsDialog> | undefined;
+
+/** The settings dialog's code, fetched when it first opens; only an open dialog can be closed. */
+function withSettings(use: (dialog: SettingsDialog) => void): void {
+  settingsDialog ??= import('../locale/settings.ts').then((dialog) => {
+    dialog.initSettingsDialog();
+    return dialog;
+  });
+  settingsDialog.then(use, () => {
+    settingsDialog = undefined;
+  });
+}
 
 export function installShell(): void {
   provideViews({
@@ -40,12 +53,16 @@ export function installShell(): void {
       byId('main')?.focus();
     },
     'set-lang': (el) => setLang(el.dataset.lang ?? 'en'),
+    // The opener is the control clicked, even when the dialog's code comes a moment later.
     'open-settings': () => {
-      openSettings();
-      closeSidebarOnMobile();
+      const opener = document.activeElement;
+      withSettings((dialog) => {
+        dialog.openSettings(opener);
+        closeSidebarOnMobile();
+      });
     },
-    'close-settings': () => closeSettings(),
-    'settings-backdrop': (_el, ev) => onSettingsClick(ev),
+    'close-settings': () => withSettings((dialog) => dialog.closeSettings()),
+    'settings-backdrop': (_el, ev) => withSettings((dialog) => dialog.onSettingsClick(ev)),
     'copy-hint': (el) => void copyHint(el),
     'dismiss-hint': (el) => void dismissHint(el),
   });
@@ -56,6 +73,5 @@ export function installShell(): void {
   });
   installIconFallback();
   trackServiceListScroll();
-  initSettingsDialog();
   warmLocaleData();
 }

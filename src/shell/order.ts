@@ -13,8 +13,14 @@ export interface GroupBlock {
 }
 
 // The device's own locale: letters first without regard to case, so "dnsmasq" sits between
-// "AI-on-the-edge-device" and "FRITZ!Box".
-const collator = new Intl.Collator();
+// "AI-on-the-edge-device" and "FRITZ!Box". Made on first use: loading the collation data takes
+// milliseconds that the start-up requests should not wait for.
+let collator: Intl.Collator | undefined;
+
+export function compareNames(a: string, b: string): number {
+  collator ??= new Intl.Collator();
+  return collator.compare(a, b);
+}
 
 export function overviewGroups(
   slots: readonly CardSlot[],
@@ -22,7 +28,7 @@ export function overviewGroups(
 ): GroupBlock[] {
   const sorted = [...slots].sort(
     (a, b) =>
-      statusOrder(a.status) - statusOrder(b.status) || collator.compare(nameOf(a.service), nameOf(b.service)),
+      statusOrder(a.status) - statusOrder(b.status) || compareNames(nameOf(a.service), nameOf(b.service)),
   );
   const groups: GroupBlock[] = [];
   for (const slot of sorted) {

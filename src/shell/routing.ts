@@ -1,7 +1,7 @@
 // One page at a time in the main area; the page address never changes.
 import { app } from '../core/store.ts';
 import { byId } from '../core/dom.ts';
-import { renderPage } from '../core/views.ts';
+import { pageCodeFor, renderPage } from '../core/views.ts';
 
 /** Where the overview was left; every other page opens at its top. */
 let overviewScroll = 0;
@@ -22,7 +22,22 @@ function emptyHiddenDetailPages(shown: string): void {
     if (page.id !== `page-${shown}`) page.replaceChildren();
 }
 
+/** The page last asked for: one whose code is still coming is shown only if no other was asked since. */
+let wanted = '';
+
 export function showPage(name: string): void {
+  wanted = name;
+  const code = pageCodeFor(name);
+  if (code) {
+    code.then(
+      () => {
+        if (wanted === name) showPage(name);
+      },
+      // Not shown; the next click asks for the code again.
+      () => undefined,
+    );
+    return;
+  }
   const main = byId('main');
   if (app.currentPage === 'overview' && main) overviewScroll = main.scrollTop;
   for (const page of document.querySelectorAll('#main > .page.shown')) page.classList.remove('shown');

@@ -281,15 +281,6 @@ const RULES: Readonly<Record<ServiceKey, Rule>> = {
   },
 };
 
-/** The locale's number and plural data take milliseconds to load: load them while the page waits for the backend. */
-export function warmLocaleData(): void {
-  // Right after start-up, while the first requests are out; an idle callback can come too late.
-  setTimeout(() => {
-    grouped(0);
-    t('sum_nodes', { n: 1 });
-  }, 0);
-}
-
 function listLength(value: unknown): number {
   return Array.isArray(value) ? value.length : 0;
 }
