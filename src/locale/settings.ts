@@ -19,7 +19,6 @@ export function openSettings(active: Element | null = document.activeElement): v
   if (lang) lang.value = currentLang();
   if (theme) theme.value = themeSetting();
   syncNotifySwitch();
-  const active = document.activeElement;
   opener = active instanceof HTMLElement && active !== document.body ? active : null;
   if (box.open) return;
   if (typeof box.showModal === 'function') box.showModal();
