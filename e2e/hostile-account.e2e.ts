@@ -85,7 +85,7 @@ test('every text of the account replies, with every hostile text', async ({ page
   await signIn(page, backend.url);
   const faults: string[] = [];
   const shown = new Set<number>();
-  for (let round = 0; round < ROUNDS; round++) {
+  for (let round = 0; round <= ROUNDS; round++) {
     rotation = { round, huge: round === 0 };
     for (const [name, paths] of PAGES) {
       await show(page, name, paths);

@@ -143,7 +143,7 @@ test.describe('hostile payloads', () => {
           await backend.control.setState(service, state);
           await handled(page, ++count);
         };
-        for (let round = 1; round < ROUNDS; round++) {
+        for (let round = 1; round <= ROUNDS; round++) {
           await push(hostileState(service, { round, maxList: 2 }));
           await walkTabs(page, service, report, `round ${round}`, false);
         }
