@@ -2,7 +2,6 @@
 // from before the change again, with the notice that says it was not saved.
 import type { Locator, Page } from '@playwright/test';
 import { createSimulation } from '../server/sim/index.ts';
-import type { Control } from './backend.ts';
 import { test, expect } from './fixtures.ts';
 import { openDetail } from './support/detail.ts';
 import { holdRequests } from './support/requests.ts';
@@ -94,7 +93,7 @@ test.describe('failed writes', () => {
         const control = await reveal(page, write.service, write.control);
         const id = await control.getAttribute('id');
         const before = await screen(page, write.service);
-        await failNext(backend.control, write.path, failure);
+        await backend.control.fail(write.path, failure);
         const release = await holdRequests(page, write.path);
         await control.click();
         // Shown at once, before the backend answers.
@@ -138,9 +137,3 @@ async function unhide(page: Page, service: string): Promise<void> {
   const hide = page.locator(`#hide-ign-${service}`);
   if ((await hide.count()) && (await hide.isChecked())) await hide.uncheck();
 }
-
-const failNext = (
-  control: Control,
-  path: string,
-  failure: { count: number; status: number } | { count: number; drop: true },
-): Promise<void> => control.fail(path, failure);

@@ -10,7 +10,7 @@ import {
   ROUNDS,
   type Rotation,
 } from './support/hostile.ts';
-import { inspect, probe, type Probe } from './support/probes.ts';
+import { inspect, probe, Report } from './support/probes.ts';
 import { apiCall, apiSignIn, expectSignedIn, signInWithPassword } from './support/signin.ts';
 
 const PASSWORD = 'correct horse battery';
@@ -49,19 +49,6 @@ async function show(page: Page, name: string, paths: readonly string[]): Promise
   await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
 }
 
-async function expectClean(page: Page, p: Probe, faults: string[], shown: Set<number>): Promise<void> {
-  const { runs, violations } = await p.read();
-  expect({ runs, violations, errors: p.errors, dialogs: p.dialogs, faults: faults.slice(0, 40) }).toEqual({
-    runs: [],
-    violations: [],
-    errors: [],
-    dialogs: [],
-    faults: [],
-  });
-  expect(shown.size, 'hostile markup shown as text').toBeGreaterThan(0);
-  await expect(page.locator('#main')).toBeVisible();
-}
-
 async function signIn(page: Page, backendUrl: string): Promise<void> {
   const admin = await apiSignIn(backendUrl, 'admin', PASSWORD);
   for (const [i, name] of MARKUP_ENTRIES.slice(0, 3).entries()) {
@@ -83,19 +70,15 @@ test('every text of the account replies, with every hostile text', async ({ page
   let rotation: Rotation = { round: 0, huge: true };
   await hostileReplies(page, () => rotation);
   await signIn(page, backend.url);
-  const faults: string[] = [];
-  const shown = new Set<number>();
-  for (let round = 0; round < ROUNDS; round++) {
+  const report = new Report();
+  for (let round = 0; round <= ROUNDS; round++) {
     rotation = { round, huge: round === 0 };
     for (const [name, paths] of PAGES) {
       await show(page, name, paths);
-      const found = await inspect(page, 'body', MARKUP_ENTRIES);
-      for (const f of [...found.markup, ...found.targets, ...found.overflow])
-        faults.push(`${name} round ${round}: ${f}`);
-      for (const i of found.shown) shown.add(i);
+      report.add(`${name} round ${round}`, await inspect(page, 'body', MARKUP_ENTRIES));
     }
   }
-  await expectClean(page, p, faults, shown);
+  await report.expectClean(p);
 });
 
 test('refusals whose reason is a hostile text show it as text', async ({ page, backend }) => {
@@ -116,13 +99,9 @@ test('refusals whose reason is a hostile text show it as text', async ({ page, b
       ? route.fulfill({ status: 400, json: { detail } })
       : route.continue(),
   );
-  const faults: string[] = [];
-  const shown = new Set<number>();
-  const look = async (where: string): Promise<void> => {
-    const found = await inspect(page, 'body', MARKUP_ENTRIES);
-    for (const f of [...found.markup, ...found.targets, ...found.overflow]) faults.push(`${where}: ${f}`);
-    for (const i of found.shown) shown.add(i);
-  };
+  const report = new Report();
+  const look = async (where: string): Promise<void> =>
+    report.add(where, await inspect(page, 'body', MARKUP_ENTRIES));
   await show(page, 'profile', ['/api/auth/tokens']);
   for (const text of [...CORPUS, ...HUGE_CORPUS]) {
     detail = text;
@@ -152,5 +131,5 @@ test('refusals whose reason is a hostile text show it as text', async ({ page, b
     await expect(page.locator('#toast')).toHaveText(text.trim() ? text : 'That did not work. Try again.');
     await look(`delete refusal ${text.slice(0, 20)}`);
   }
-  await expectClean(page, p, faults, shown);
+  await report.expectClean(p);
 });

@@ -15,7 +15,7 @@ import {
   ROUNDS,
   type Rotation,
 } from './support/hostile.ts';
-import { handled, inspect, probe, type Findings, type Probe } from './support/probes.ts';
+import { handled, inspect, probe, Report } from './support/probes.ts';
 
 const WORLD = createSimulation({ seed: 1 }).snapshot();
 const SERVICES = Object.keys(SERVICE_NAMES);
@@ -36,49 +36,6 @@ async function hostileUrls(control: Control, shift: number): Promise<void> {
   await control.setUrls(
     Object.fromEntries(keys.map((k, i) => [k, CORPUS[(i + shift) % CORPUS.length] ?? ''])),
   );
-}
-
-/** Collects what the inspections find, so one test reports every fault at once. */
-class Report {
-  /** Each fault once, with where it was first seen. */
-  private readonly found = new Map<string, string>();
-  readonly shown = new Set<number>();
-
-  add(where: string, f: Findings): void {
-    for (const [what, list] of [
-      ['markup', f.markup],
-      ['target', f.targets],
-      ['overflow', f.overflow],
-    ] as const) {
-      for (const item of list) {
-        const fault = `${what} ${item}`;
-        if (!this.found.has(fault)) this.found.set(fault, where);
-      }
-    }
-    for (const i of f.shown) this.shown.add(i);
-  }
-
-  get faults(): string[] {
-    return [...this.found].map(([fault, where]) => `${fault} (first in ${where})`);
-  }
-
-  async expectClean(p: Probe): Promise<void> {
-    const { runs, violations } = await p.read();
-    expect({
-      runs,
-      violations,
-      errors: p.errors,
-      dialogs: p.dialogs,
-      faults: this.faults.slice(0, 40),
-    }).toEqual({
-      runs: [],
-      violations: [],
-      errors: [],
-      dialogs: [],
-      faults: [],
-    });
-    expect(this.shown.size, 'hostile markup shown as text').toBeGreaterThan(0);
-  }
 }
 
 const ids = (page: Page, selector: string): Promise<string[]> =>
@@ -143,7 +100,7 @@ test.describe('hostile payloads', () => {
           await backend.control.setState(service, state);
           await handled(page, ++count);
         };
-        for (let round = 1; round < ROUNDS; round++) {
+        for (let round = 1; round <= ROUNDS; round++) {
           await push(hostileState(service, { round, maxList: 2 }));
           await walkTabs(page, service, report, `round ${round}`, false);
         }

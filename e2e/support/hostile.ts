@@ -162,5 +162,6 @@ export function hostilePayload(
   return { data, paths: walk.paths, replaced: walk.replaced };
 }
 
-/** Every `[rounds]` rotation needed for each path to meet every entry at least once. */
+/** Rotations after the first that give each path every entry at least once (the first gives
+ * single fields a long text instead). */
 export const ROUNDS = CORPUS.length;

@@ -1,6 +1,6 @@
 // Watches a page for what hostile input must never cause: script runs, dialogs, policy
 // violations, uncaught errors, markup made from text, foreign link targets, sideways overflow.
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 declare global {
   interface Window {
@@ -120,4 +120,47 @@ export function inspect(page: Page, root: string, texts: readonly string[]): Pro
     },
     { root, texts: [...texts] },
   );
+}
+
+/** Collects what the inspections find, so one test reports every fault at once. */
+export class Report {
+  /** Each fault once, with where it was first seen. */
+  private readonly found = new Map<string, string>();
+  readonly shown = new Set<number>();
+
+  add(where: string, f: Findings): void {
+    for (const [what, list] of [
+      ['markup', f.markup],
+      ['target', f.targets],
+      ['overflow', f.overflow],
+    ] as const) {
+      for (const item of list) {
+        const fault = `${what} ${item}`;
+        if (!this.found.has(fault)) this.found.set(fault, where);
+      }
+    }
+    for (const i of f.shown) this.shown.add(i);
+  }
+
+  get faults(): string[] {
+    return [...this.found].map(([fault, where]) => `${fault} (first in ${where})`);
+  }
+
+  async expectClean(p: Probe): Promise<void> {
+    const { runs, violations } = await p.read();
+    expect({
+      runs,
+      violations,
+      errors: p.errors,
+      dialogs: p.dialogs,
+      faults: this.faults.slice(0, 40),
+    }).toEqual({
+      runs: [],
+      violations: [],
+      errors: [],
+      dialogs: [],
+      faults: [],
+    });
+    expect(this.shown.size, 'hostile markup shown as text').toBeGreaterThan(0);
+  }
 }
