@@ -46,7 +46,7 @@ const COLUMNS: readonly Column<Row>[] = [
     head: 'col_link',
     cell: (link) => {
       const name = text(link.name);
-      return html`<strong class="nowrap">${text(link.port)}</strong>${name ? ` ${name}` : ''}`;
+      return html`<strong class="tx-one-line">${text(link.port)}</strong>${name ? ` ${name}` : ''}`;
     },
     width: 'l',
   },

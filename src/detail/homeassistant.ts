@@ -34,7 +34,7 @@ const COLUMNS: readonly Column<Row>[] = [
   },
   {
     head: 'col_last_changed',
-    cell: (e) => html`<span class="cell-nowrap">${changedText(e.last_changed)}</span>`,
+    cell: (e) => html`<span class="tx-one-line">${changedText(e.last_changed)}</span>`,
     width: 'l',
   },
 ];

@@ -47,7 +47,7 @@ export function deviceRows(ports: readonly Row[]): DeviceRow[] {
 function portCell(row: DeviceRow): Markup {
   const swatch = html`<span class="swatch ${tierOf(row.speed).cls}"></span>`;
   const members = row.lag ? html` <span class="small muted">(${row.lag} ×${row.ports.length})</span>` : '';
-  return html`<span class="nowrap">${swatch}${row.ports.join(', ')}${members}</span>`;
+  return html`<span class="tx-one-line">${swatch}${row.ports.join(', ')}${members}</span>`;
 }
 
 function speedCell(row: DeviceRow): string {
