@@ -72,10 +72,10 @@ describe('links to addresses from the backend', () => {
 });
 
 describe('check boxes', () => {
-  const spec = { id: 'watch-gitlab-3', change: 'watch-mrs', service: 'gitlab', key: '3', checked: true };
+  const setting = { id: 'watch-gitlab-3', change: 'watch-mrs', service: 'gitlab', key: '3', checked: true };
 
   test('a cell box carries its handler, row and accessible name, and can be disabled', () => {
-    const box = mount(checkBox({ ...spec, disabled: true }, 'Watch MRs: "a" & b')).querySelector('input')!;
+    const box = mount(checkBox({ ...setting, disabled: true }, 'Watch MRs: "a" & b')).querySelector('input')!;
     expect(box.dataset).toMatchObject({ change: 'watch-mrs', service: 'gitlab', key: '3' });
     expect([box.id, box.checked, box.disabled]).toEqual(['watch-gitlab-3', true, true]);
     expect(box.getAttribute('aria-label')).toBe('Watch MRs: "a" & b');
