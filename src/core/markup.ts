@@ -117,7 +117,7 @@ export function rowHtml(list: RowList, row: ListRow): string {
   return `${out}</div>`;
 }
 
-export function listPlaceholder(id: string): string {
+function listPlaceholder(id: string): string {
   return `data-list="${escAny(id)}">`;
 }
 

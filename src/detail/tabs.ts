@@ -11,7 +11,7 @@ export interface TabSpec {
 }
 
 /** The stored index is kept as it is when out of range, so it applies again if the tabs return. */
-export function selectedTab(ctx: PageContext, count: number): number {
+function selectedTab(ctx: PageContext, count: number): number {
   return ctx.tab >= 0 && ctx.tab < count ? ctx.tab : 0;
 }
 
