@@ -65,7 +65,7 @@ export function portMap(ctx: PageContext, sw: Row, index: number): Markup {
   const critical = criticalPorts(sw);
   const chips = ports.map((port) => chipOf(ctx, index, port, critical.get(text(port.name))));
   return html`<div class="port-map">
-    ${chipList(`${orDash(sw.name)} ${t('col_ports')}`, chips)} ${legend(ports)}
-    ${portDevices(ctx, ports, index)}
+    ${chipList(`${ctx.service}-chips-${index}`, `${orDash(sw.name)} ${t('col_ports')}`, chips)}
+    ${legend(ports)} ${portDevices(ctx, ports, index)}
   </div>`;
 }
