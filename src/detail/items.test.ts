@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { html, itemGroup, type Item, type Markup } from '../core/markup.ts';
+import { html, itemGroup, trusted, type Item, type Markup } from '../core/markup.ts';
 import { morph } from '../core/morph.ts';
 import { syncItemLists } from './items.ts';
 import { rowList, syncLists } from './rows.ts';
@@ -63,6 +63,34 @@ describe('keyed item lists', () => {
     );
     draw(markup);
     expect(faces()).toEqual(['a', 'b']);
+  });
+
+  test.each([
+    ['a text deep inside', '<li><b>a</b> <i>b</i></li>', '<li><b>a</b> <i>c</i></li>'],
+    ['a text that empties', '<li><b>x</b>y</li>', '<li><b></b>y</li>'],
+    ['a text that fills', '<li><b></b>y</li>', '<li><b>x</b>y</li>'],
+    ['a text with a reference', '<li>a &amp; b</li>', '<li>a &lt; b</li>'],
+    ['an attribute', '<li title="a">x</li>', '<li title="b">y</li>'],
+    ['an element more', '<li>x</li>', '<li>x<b>y</b></li>'],
+  ])('a changed item ends as freshly drawn: %s', (_name, before, after) => {
+    const item = (text: string): Item => ({ key: 'a', markup: trusted(text) });
+    draw(grid([item(before)]));
+    draw(grid([item(after)]));
+    expect(root.querySelector('.grid')?.innerHTML).toBe(after);
+  });
+
+  test('a release list opened by hand follows the markup again when its item changes', () => {
+    const item = (text: string): Item => ({
+      key: 'a',
+      markup: html`<li>
+        <details><summary>${text}</summary></details>
+      </li>`,
+    });
+    draw(grid([item('one')]));
+    root.querySelector('details')!.open = true;
+    draw(grid([item('two')]));
+    expect(root.querySelector('details')?.open).toBe(false);
+    expect(root.querySelector('summary')?.textContent).toBe('two');
   });
 
   test('a changed item of another tag is replaced', () => {
