@@ -10,8 +10,8 @@ interface Drawn {
   shell: string;
 }
 
-/** Each group's items in the order last drawn. */
-const drawnLists = new WeakMap<Element, readonly Drawn[]>();
+/** Each group's list and items in the order last drawn. */
+const drawnLists = new WeakMap<Element, { readonly list: ItemList; readonly items: readonly Drawn[] }>();
 
 let parser: HTMLTemplateElement | undefined;
 
@@ -82,9 +82,13 @@ function sameOrder(group: Element, before: readonly Drawn[], items: readonly Ite
 }
 
 function syncItems(group: Element, list: ItemList): void {
-  const before = drawnLists.get(group) ?? [];
+  const last = drawnLists.get(group);
+  // A page that kept a list's markup from its last build (a memo) hands the very same list.
+  if (last?.list === list && group.childNodes.length === list.items.length) return;
+  const before = last?.items ?? [];
   if (sameOrder(group, before, list.items)) {
     list.items.forEach((item, i) => update(before[i] as Drawn, item));
+    drawnLists.set(group, { list, items: before });
     return;
   }
   const old = new Map<string, Drawn>();
@@ -111,7 +115,7 @@ function syncItems(group: Element, list: ItemList): void {
     if (el === cursor) cursor = cursor.nextSibling;
     else group.insertBefore(el, cursor);
   }
-  drawnLists.set(group, now);
+  drawnLists.set(group, { list, items: now });
 }
 
 function groupsIn(container: Element): Map<string, Element> {
