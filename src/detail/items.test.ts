@@ -72,6 +72,7 @@ describe('keyed item lists', () => {
     ['a text with a reference', '<li>a &amp; b</li>', '<li>a &lt; b</li>'],
     ['an attribute', '<li title="a">x</li>', '<li title="b">y</li>'],
     ['an element more', '<li>x</li>', '<li>x<b>y</b></li>'],
+    ['an attribute holding a tag end', '<li title="a>b">x</li>', '<li title="a>c">x</li>'],
   ])('a changed item ends as freshly drawn: %s', (_name, before, after) => {
     const item = (text: string): Item => ({ key: 'a', markup: trusted(text) });
     draw(grid([item(before)]));

@@ -27,7 +27,7 @@ function createItems(items: readonly Item[]): Element[] {
 
 const TAG = /(<[^>]*>)/;
 /** Markup whose texts do not map one to one onto text nodes, or that holds choices a morph resets. */
-const NOT_PLAIN = /<(?:pre|textarea|input|option|details)\b/;
+const NOT_PLAIN = /<(?:pre|textarea|input|option|details)\b|<!--/;
 
 /** Texts of an element in document order, leaving out the lists inside it, which have their own sync. */
 function textNodes(el: Element): Text[] {
@@ -54,7 +54,9 @@ function writeTexts(el: Element, before: string, after: string): boolean {
     // Odd places hold the tags, even ones the texts between them; an empty text has no node.
     if (i % 2 === 1 ? old !== next : (old === '') !== (next === '')) return false;
     if (i % 2 === 1 || next === '') continue;
-    // A reference in a text is one character in its node.
+    // A quote outside a tag is an attribute value split at a '>' in it; a reference in a text
+    // is one character in its node.
+    if (old.includes('"') || next.includes('"')) return false;
     if (old !== next && (old.includes('&') || next.includes('&'))) return false;
     if (old !== next) changed.push([texts, next]);
     texts++;
@@ -104,9 +106,12 @@ function syncItems(group: Element, list: ItemList): void {
   });
   const made = createItems(list.items.filter((_item, i) => !kept[i]));
   let next = 0;
-  const now = list.items.map((item, i): Drawn => {
+  const now = list.items.flatMap((item, i): Drawn[] => {
     const record = kept[i];
-    return record ?? { key: item.key, el: made[next++] as Element, shell: item.markup.shell };
+    if (record) return [record];
+    // An item whose markup is not one element gives fewer elements than items; it is not drawn.
+    const el = made[next++];
+    return el ? [{ key: item.key, el, shell: item.markup.shell }] : [];
   });
   const wanted = new Set<Node>(now.map((record) => record.el));
   for (const child of [...group.childNodes]) if (!wanted.has(child)) child.remove();
