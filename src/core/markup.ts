@@ -48,9 +48,9 @@ interface Carried {
 const carried = (): Carried => ({ lists: [], items: [] });
 
 /**
- * Made only in this module (by `html`, `trusted`, `joinMarkup`, `rowGroup` and `itemGroup`; message texts
- * through `trusted` in `tm`): the class is not exported, and its private member keeps a
- * look-alike object from passing as one.
+ * Made only in this module (by `html`, `trusted`, `joinMarkup`, `rowGroup` and `itemGroup`;
+ * message texts through `trusted` in `tm`): the class is not exported, and its private member
+ * keeps a look-alike object from passing as one.
  */
 class MarkupText {
   private readonly brand = 'markup';

@@ -37,7 +37,7 @@ function snmpFacts(ctx: PageContext, sw: Row, index: number): Markup {
     >`;
 }
 
-/** The figures that move with every poll, an item of their own so that they alone are parsed. */
+/** The figures that move with every poll: an item of their own, so an update writes just their texts. */
 function liveFacts(sw: Row): Markup {
   return html`<div class="switch-head-part">
     <span class="small muted switch-uptime">${fmtUptime(num(sw.uptime))}</span>
@@ -61,7 +61,7 @@ function switchHeader(ctx: PageContext, sw: Row, index: number, snmp: boolean): 
   return itemGroup('div', html`class="switch-header"`, { id: `${ctx.service}-header-${index}`, items });
 }
 
-/** Header, links and port map are items of their own: an update that moves the uptime parses the header alone. */
+/** Header, links and port map are items of their own: an update touches only the part that changed. */
 function switchBlock(ctx: PageContext, sw: Row, index: number): Markup {
   const snmp = switchSnmpOk(sw);
   const parts: Item[] = [{ key: 'header', markup: switchHeader(ctx, sw, index, snmp) }];
