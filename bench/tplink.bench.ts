@@ -101,7 +101,7 @@ const hm = (s: number): string => `${Math.floor(s / 3600)}h ${Math.floor((s % 36
 /** The texts a round changes on each switch, found by list, row key and cell. */
 function changedTexts(round: number): ElementText[] {
   return Array.from({ length: SWITCHES }, (_, sw): ElementText[] => {
-    const block = `.detail-body > section:nth-of-type(${sw + 1})`;
+    const block = `.switch-list > section:nth-of-type(${sw + 1})`;
     const link = (key: number, cell: number): string =>
       `[data-list="tplink_links-${sw}"] > [data-key="${key}"] > :nth-child(${cell})`;
     const device = (port: string): string =>

@@ -20,23 +20,51 @@ export interface ListRow {
   readonly cells: () => readonly string[];
 }
 
+/**
+ * A keyed list of whole elements (the chips of a grid, the blocks of a page) travels beside the
+ * markup in the same way: the text holds the empty container (`data-list` = the list's id), and
+ * a rebuild parses and morphs only the items whose markup changed (src/detail/items.ts).
+ */
+export interface ItemList {
+  readonly id: string;
+  readonly items: readonly Item[];
+}
+
+export interface Item {
+  readonly key: string;
+  /** Exactly one element; its own row and item lists travel with it. */
+  readonly markup: Markup;
+}
+
 const NO_LISTS: readonly RowList[] = [];
+const NO_ITEMS: readonly ItemList[] = [];
+
+/** The lists that a piece of markup carries beside its text, collected while it is rendered. */
+interface Carried {
+  readonly lists: RowList[];
+  readonly items: ItemList[];
+}
+
+const carried = (): Carried => ({ lists: [], items: [] });
 
 /**
- * Made only in this module (by `html`, `trusted`, `joinMarkup` and `rowGroup`; message texts
- * through `trusted` in `tm`): the class is not exported, and its private member keeps a
- * look-alike object from passing as one.
+ * Made only in this module (by `html`, `trusted`, `joinMarkup`, `rowGroup` and `itemGroup`;
+ * message texts through `trusted` in `tm`): the class is not exported, and its private member
+ * keeps a look-alike object from passing as one.
  */
 class MarkupText {
   private readonly brand = 'markup';
   constructor(
-    /** The markup with every row list's placeholder left empty. */
+    /** The markup with every row list's and item list's placeholder left empty. */
     readonly shell: string,
     readonly lists: readonly RowList[] = NO_LISTS,
+    /** An item list comes before the lists its items hold, so it is inlined first. */
+    readonly itemLists: readonly ItemList[] = NO_ITEMS,
   ) {}
-  /** The whole markup, rows included. */
+  /** The whole markup, rows and items included. */
   get text(): string {
-    return this.lists.length === 0 ? this.shell : this.lists.reduce(inlineList, this.shell);
+    const shell = this.itemLists.length === 0 ? this.shell : this.itemLists.reduce(inlineItems, this.shell);
+    return this.lists.length === 0 ? shell : this.lists.reduce(inlineList, shell);
   }
   toString(): string {
     return this.text;
@@ -78,15 +106,16 @@ function escAny(value: string): string {
   return SPECIAL.test(value) ? value.replace(/[&<>"']/g, (c) => BOTH[c] ?? c) : value;
 }
 
-/** Renders a value into the shell text, collecting the row lists it carries. */
-function render(value: Html, lists: RowList[]): string {
+/** Renders a value into the shell text, collecting the lists it carries. */
+function render(value: Html, into: Carried): string {
   if (isMarkup(value)) {
-    if (value.lists.length > 0) lists.push(...value.lists);
+    if (value.lists.length > 0) into.lists.push(...value.lists);
+    if (value.itemLists.length > 0) into.items.push(...value.itemLists);
     return value.shell;
   }
   if (Array.isArray(value)) {
     let out = '';
-    for (const part of value as readonly Html[]) out += render(part, lists);
+    for (const part of value as readonly Html[]) out += render(part, into);
     return out;
   }
   if (value === null || value === undefined || value === false) return '';
@@ -95,19 +124,23 @@ function render(value: Html, lists: RowList[]): string {
 
 /** Tagged template: every interpolated value is escaped unless it is Markup. */
 export function html(strings: TemplateStringsArray, ...values: Html[]): Markup {
-  const lists: RowList[] = [];
+  const into = carried();
   let out = strings[0] ?? '';
-  for (let i = 0; i < values.length; i++) out += render(values[i], lists) + (strings[i + 1] ?? '');
-  return new MarkupText(out, lists.length > 0 ? lists : NO_LISTS);
+  for (let i = 0; i < values.length; i++) out += render(values[i], into) + (strings[i + 1] ?? '');
+  return made(out, into);
+}
+
+function made(shell: string, { lists, items }: Carried): Markup {
+  return new MarkupText(shell, lists.length > 0 ? lists : NO_LISTS, items.length > 0 ? items : NO_ITEMS);
 }
 
 /** A value as markup text: escaped unless it is Markup. */
 export function markupText(value: Html): string {
   if (typeof value === 'string') return escAny(value);
-  if (isMarkup(value) && value.lists.length === 0) return value.shell;
-  const lists: RowList[] = [];
-  const out = render(value, lists);
-  return lists.length === 0 ? out : new MarkupText(out, lists).text;
+  if (isMarkup(value) && value.lists.length === 0 && value.itemLists.length === 0) return value.shell;
+  const into = carried();
+  const out = render(value, into);
+  return into.lists.length === 0 && into.items.length === 0 ? out : made(out, into).text;
 }
 
 export function rowHtml(list: RowList, row: ListRow): string {
@@ -129,6 +162,23 @@ function inlineList(shell: string, list: RowList): string {
   return shell.slice(0, end) + list.rows.map((row) => rowHtml(list, row)).join('') + shell.slice(end);
 }
 
+function inlineItems(shell: string, list: ItemList): string {
+  const mark = listPlaceholder(list.id);
+  const at = shell.indexOf(mark);
+  if (at < 0) return shell;
+  const end = at + mark.length;
+  return shell.slice(0, end) + list.items.map((item) => item.markup.shell).join('') + shell.slice(end);
+}
+
+/** A container whose child elements travel beside the markup as a keyed list; empty items are left out. */
+export function itemGroup(tag: 'div' | 'ul' | 'section', attrs: Markup, list: ItemList): Markup {
+  const into = carried();
+  const items = list.items.filter((item) => item.markup.shell !== '');
+  for (const item of items) render(item.markup, into);
+  const shell = `<${tag} ${attrs.shell} ${listPlaceholder(list.id)}</${tag}>`;
+  return new MarkupText(shell, into.lists, [{ id: list.id, items }, ...into.items]);
+}
+
 /** A row group whose rows travel beside the markup as a keyed list. */
 export function rowGroup(cls: string, list: RowList): Markup {
   return new MarkupText(`<div class="${escAny(cls)}" role="rowgroup" ${listPlaceholder(list.id)}</div>`, [
@@ -142,10 +192,10 @@ export function trusted(markup: string): Markup {
 }
 
 export function joinMarkup(parts: readonly Html[], separator: Html = ''): Markup {
-  const lists: RowList[] = [];
-  const sep = render(separator, lists);
-  const out = parts.map((part) => render(part, lists)).join(sep);
-  return new MarkupText(out, lists.length > 0 ? lists : NO_LISTS);
+  const into = carried();
+  const sep = render(separator, into);
+  const out = parts.map((part) => render(part, into)).join(sep);
+  return made(out, into);
 }
 
 /** A link target from outside: only http(s) addresses are usable, anything else gives ''. */

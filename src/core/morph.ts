@@ -114,3 +114,16 @@ export function morphInto(el: Element, text: string): void {
 export function morph(container: Element, markup: Markup): void {
   morphInto(container, markup.shell);
 }
+
+/** Makes `el` itself match the one element of `text`, keeping what is unchanged; gives the element now in its place. */
+export function morphElement(el: Element, text: string): Element {
+  const next = parse(text).firstElementChild;
+  let now = el;
+  if (next && sameKind(el, next)) morphNode(el, next);
+  else if (next) {
+    el.replaceWith(next);
+    now = next;
+  }
+  parser!.innerHTML = '';
+  return now;
+}

@@ -1,7 +1,7 @@
 // A wrapping list of small chips whose details are more than their face shows: the details are
 // the hover text, are read by screen readers in place of the face, and show beside a chip that
 // has the keyboard focus. The list is one tab stop; the arrow keys, Home and End move within it.
-import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { html, itemGroup, type Markup } from '../core/markup.ts';
 
 export interface Chip {
   /** Stable, so the focus finds the chip again after a rebuild. */
@@ -12,15 +12,17 @@ export interface Chip {
 }
 
 function chipHtml(chip: Chip, first: boolean): Markup {
-  // On one line, so the hundred chips of a map carry no blank text nodes to parse and compare.
+  // On one line, so a chip carries no blank text nodes to parse and compare.
   // prettier-ignore
   return html`<li id="${chip.id}" class="chip ${chip.cls}" tabindex="${first ? 0 : -1}" title="${chip.details}" data-keydown="chip-key"><span class="chip-face" aria-hidden="true">${chip.face}</span><span class="visually-hidden">${chip.details}</span></li>`;
 }
 
-export function chipList(label: string, chips: readonly Chip[]): Markup {
-  return html`<ul class="chip-list" aria-label="${label}">
-    ${joinMarkup(chips.map((chip, i) => chipHtml(chip, i === 0)))}
-  </ul>`;
+/** The chips are a keyed list (`id` names it), so an update parses only the chips that changed. */
+export function chipList(id: string, label: string, chips: readonly Chip[]): Markup {
+  return itemGroup('ul', html`class="chip-list" aria-label="${label}"`, {
+    id,
+    items: chips.map((chip, i) => ({ key: chip.id, markup: chipHtml(chip, i === 0) })),
+  });
 }
 
 const MOVES: Readonly<Record<string, (chip: Element) => Element | null | undefined>> = {

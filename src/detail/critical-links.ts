@@ -61,6 +61,8 @@ const COLUMNS: readonly Column<Row>[] = [
 export function criticalLinksHtml(ctx: PageContext, sw: Row, index: number): Markup {
   const links = rows(sw.critical_links);
   if (links.length === 0) return html``;
-  return html`<h3 class="switch-subtitle">${tm('tplink_critical')}</h3>
-    ${table(ctx, `links-${index}`, COLUMNS, links)}`;
+  return html`<div class="critical-links">
+    <h3 class="switch-subtitle">${tm('tplink_critical')}</h3>
+    ${table(ctx, `links-${index}`, COLUMNS, links)}
+  </div>`;
 }

@@ -3,6 +3,7 @@
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { rows, text } from '../core/read.ts';
 import { tm } from '../locale/i18n.ts';
+import type { Payload } from '../core/service-state.ts';
 import type { PageContext } from './context.ts';
 
 export interface MacName {
@@ -17,7 +18,7 @@ const LISTED = 5;
 /** Names a summary line gives as examples. */
 const EXAMPLES = 2;
 
-export function macNames(ctx: PageContext): MacNames {
+function namesOf(dhcp: Payload | undefined, router: Payload | undefined): MacNames {
   const names = new Map<string, MacName>();
   const add = (entries: unknown, name: string): void => {
     for (const row of rows(entries)) {
@@ -25,13 +26,23 @@ export function macNames(ctx: PageContext): MacNames {
       if (mac) names.set(mac, { name: text(row[name]), ip: text(row.ip) });
     }
   };
-  const dhcp = ctx.payloadOf('dnsmasq');
   if (dhcp) {
     add(dhcp.leases, 'hostname');
     add(dhcp.static_leases, 'hostname');
   }
-  add(ctx.payloadOf('fritzbox')?.network_devices, 'name');
+  add(router?.network_devices, 'name');
   return names;
+}
+
+/** The table of the payloads last seen: a payload in the store is replaced, never changed in place. */
+let last: { dhcp?: Payload; router?: Payload; names: MacNames } | undefined;
+
+export function macNames(ctx: PageContext): MacNames {
+  const dhcp = ctx.payloadOf('dnsmasq');
+  const router = ctx.payloadOf('fritzbox');
+  if (!last || last.dhcp !== dhcp || last.router !== router)
+    last = { dhcp, router, names: namesOf(dhcp, router) };
+  return last.names;
 }
 
 const nameOf = (names: MacNames, mac: string): MacName | undefined => {

@@ -12,6 +12,7 @@ import { errorDetailHtml } from '../status/errors.ts';
 import { isAdmin } from '../core/user.ts';
 import { buildDetail } from './body.ts';
 import { contextFor } from './context.ts';
+import { syncItemLists } from './items.ts';
 import { syncLists } from './rows.ts';
 import { failingSinceMark } from '../status/failing-since.ts';
 
@@ -77,6 +78,7 @@ export function renderDetailPage(service: string): void {
     <div class="detail-body">${body}</div>`;
   keepFocus(() => {
     morph(page, markup);
+    syncItemLists(page, markup);
     syncLists(page, markup);
   });
   if (timed) performance.measure('detail-render', 'detail-render-start');

@@ -58,14 +58,40 @@ function legend(ports: readonly Row[]): Markup {
     : html``;
 }
 
+/** Everything of a port that its chip shows. */
+const chipInputs = (port: Row, critical: string | undefined): string =>
+  [
+    text(port.name),
+    port.up === true,
+    tierOf(port.speed_mbps).cls,
+    text(port.lag_name),
+    critical ?? '\u0001',
+  ].join('\u0000');
+
+/** The chips last built per list: a poll seldom changes a link, so most updates reuse them whole. */
+const builtChips = new Map<string, { readonly inputs: string; readonly chips: Markup }>();
+
+function chipGrid(ctx: PageContext, sw: Row, index: number, ports: readonly Row[]): Markup {
+  const critical = criticalPorts(sw);
+  const id = `${ctx.service}-chips-${index}`;
+  const label = `${orDash(sw.name)} ${t('col_ports')}`;
+  const inputs = [label, ...ports.map((port) => chipInputs(port, critical.get(text(port.name))))].join('\n');
+  const built = builtChips.get(id);
+  if (built?.inputs === inputs) return built.chips;
+  const chips = chipList(
+    id,
+    label,
+    ports.map((port) => chipOf(ctx, index, port, critical.get(text(port.name)))),
+  );
+  builtChips.set(id, { inputs, chips });
+  return chips;
+}
+
 /** Nothing for a switch without ports; the caller leaves it out while SNMP is silent. */
 export function portMap(ctx: PageContext, sw: Row, index: number): Markup {
   const ports = rows(sw.ports);
   if (ports.length === 0) return html``;
-  const critical = criticalPorts(sw);
-  const chips = ports.map((port) => chipOf(ctx, index, port, critical.get(text(port.name))));
   return html`<div class="port-map">
-    ${chipList(`${orDash(sw.name)} ${t('col_ports')}`, chips)} ${legend(ports)}
-    ${portDevices(ctx, ports, index)}
+    ${chipGrid(ctx, sw, index, ports)} ${legend(ports)} ${portDevices(ctx, ports, index)}
   </div>`;
 }

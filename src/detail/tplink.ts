@@ -1,6 +1,6 @@
 // The switches page: one block per switch with its reachability, firmware, uptime and port
 // counts, and, while it answers SNMP, its critical links and its port map.
-import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { html, itemGroup, type Item, type Markup } from '../core/markup.ts';
 import { num, rows, text, type Row } from '../core/read.ts';
 import type { Payload } from '../core/service-state.ts';
 import { tm } from '../locale/i18n.ts';
@@ -27,40 +27,62 @@ function firmwareUpdates(sw: Row): Payload {
   };
 }
 
-/** What only a switch that answers SNMP can tell: hardware, firmware banner, uptime, ports. */
+/** What only a switch that answers SNMP can tell, and seldom changes: hardware and firmware banner. */
 function snmpFacts(ctx: PageContext, sw: Row, index: number): Markup {
   const hw = hardware(sw);
   const listId = `${ctx.service}-${index}`;
   return html`${hw ? html`<span class="small muted">${hw}</span>` : ''}
     <span class="switch-updates"
       >${updatesHtml(firmwareUpdates(sw), listId, ctx.openReleases.has(listId))}</span
-    >
-    <span class="small muted switch-uptime">${fmtUptime(num(sw.uptime))}</span>
-    <span class="small muted switch-ports"
-      >${tm('tplink_col_ports')}: ${num(sw.ports_up)}/${num(sw.port_count)}</span
     >`;
 }
 
+/** The figures that move with every poll: an item of their own, so an update writes just their texts. */
+function liveFacts(sw: Row): Markup {
+  return html`<div class="switch-head-part">
+    <span class="small muted switch-uptime">${fmtUptime(num(sw.uptime))}</span>
+    <span class="small muted switch-ports"
+      >${tm('tplink_col_ports')}: ${num(sw.ports_up)}/${num(sw.port_count)}</span
+    >
+  </div>`;
+}
+
+function switchHeader(ctx: PageContext, sw: Row, index: number, snmp: boolean): Markup {
+  const sysName = text(sw.sys_name);
+  const who = html`<div class="switch-head-part">
+    <h2 class="switch-name" id="switch-${ctx.service}-${index}">
+      ${orDash(sw.name)}${sysName ? html` <span class="small muted">(${sysName})</span>` : ''}
+    </h2>
+    <span class="mono small muted">${orDash(sw.host)}</span>
+    ${switchVerdict(sw)} ${switchChecksHtml(sw)} ${snmp ? snmpFacts(ctx, sw, index) : ''}
+  </div>`;
+  const items: Item[] = [{ key: 'who', markup: who }];
+  if (snmp) items.push({ key: 'live', markup: liveFacts(sw) });
+  return itemGroup('div', html`class="switch-header"`, { id: `${ctx.service}-header-${index}`, items });
+}
+
+/** Header, links and port map are items of their own: an update touches only the part that changed. */
 function switchBlock(ctx: PageContext, sw: Row, index: number): Markup {
   const snmp = switchSnmpOk(sw);
-  const sysName = text(sw.sys_name);
-  return html`<section class="switch-block" aria-labelledby="switch-${ctx.service}-${index}">
-    <div class="switch-header">
-      <h2 class="switch-name" id="switch-${ctx.service}-${index}">
-        ${orDash(sw.name)}${sysName ? html` <span class="small muted">(${sysName})</span>` : ''}
-      </h2>
-      <span class="mono small muted">${orDash(sw.host)}</span>
-      ${switchVerdict(sw)} ${switchChecksHtml(sw)} ${snmp ? snmpFacts(ctx, sw, index) : ''}
-    </div>
-    ${snmp ? html`${criticalLinksHtml(ctx, sw, index)}${portMap(ctx, sw, index)}` : ''}
-  </section>`;
+  const parts: Item[] = [{ key: 'header', markup: switchHeader(ctx, sw, index, snmp) }];
+  if (snmp) {
+    parts.push({ key: 'links', markup: criticalLinksHtml(ctx, sw, index) });
+    parts.push({ key: 'ports', markup: portMap(ctx, sw, index) });
+  }
+  return itemGroup('section', html`class="switch-block" aria-labelledby="switch-${ctx.service}-${index}"`, {
+    id: `${ctx.service}-switch-${index}`,
+    items: parts,
+  });
 }
+
+const RULE = html`<hr class="switch-rule" />`;
 
 export function detailTpLink(data: Payload, ctx: PageContext): Markup {
   const switches = rows(data.switches);
   if (switches.length === 0) return html`<p class="no-data">${tm('no_data')}</p>`;
-  return joinMarkup(
-    switches.map((sw, i) => switchBlock(ctx, sw, i)),
-    html`<hr class="switch-rule" />`,
-  );
+  const items = switches.flatMap((sw, i): Item[] => [
+    ...(i > 0 ? [{ key: `rule-${i}`, markup: RULE }] : []),
+    { key: `switch-${i}`, markup: switchBlock(ctx, sw, i) },
+  ]);
+  return itemGroup('div', html`class="switch-list"`, { id: `${ctx.service}-switches`, items });
 }
