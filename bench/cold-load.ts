@@ -13,13 +13,13 @@ export interface ColdLoad {
   css: number;
 }
 
-const PAINTED = 'bench: cards painted at ';
+export const PAINTED = 'bench: cards painted at ';
 
 /**
  * Watches for the cards and reports when the frame that holds them has been drawn: the task
  * after that frame's animation callbacks, so its style, layout and paint are in the figure.
  */
-function reportPaint(cards: number): void {
+export function reportPaint(cards: number): void {
   const observer = new MutationObserver(() => {
     if (document.querySelectorAll('#overview-grid .card').length !== cards) return;
     observer.disconnect();

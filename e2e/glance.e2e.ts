@@ -32,6 +32,10 @@ test.describe('stale data', () => {
   }) => {
     await openOverview(page, backend.url);
     await expect(page.locator('#stale-line')).toBeHidden();
+    // The detail page's code comes from the worker's cache while the backend is away.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
     await backend.stop();
     await expect(page.locator('#main')).toHaveClass(/\bstale\b/);
     await expect(page.locator('#stale-line')).toHaveText(/^Data from .+ — reconnecting…$/);

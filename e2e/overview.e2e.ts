@@ -129,13 +129,15 @@ test.describe('card contents', () => {
   test('every card of the catalogue is shown with its shipped icon', async ({ page, backend }) => {
     await page.goto(backend.url);
     await expect(page.locator('#overview-grid .card')).toHaveCount(Object.keys(ALL_SERVICES).length);
-    const broken = await page
-      .locator('#overview-grid .svc-icon')
-      .evaluateAll(
-        (imgs) =>
-          (imgs as HTMLImageElement[]).filter((img) => !img.complete || img.naturalWidth === 0).length,
-      );
-    expect(broken).toBe(0);
+    // Drawn inline: each icon is a picture with shapes, laid out at the card's icon size.
+    const sizes = await page.locator('#overview-grid .card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const icon = card.querySelector('svg.svc-icon');
+        const box = icon?.getBoundingClientRect();
+        return icon?.firstElementChild && box ? `${box.width}x${box.height}` : `none in ${card.id}`;
+      }),
+    );
+    expect(new Set(sizes)).toEqual(new Set(['40x40']));
   });
 });
 

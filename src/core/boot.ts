@@ -16,6 +16,7 @@ import { readStoredLang, translateStatic } from './static-text.ts';
 import { loadIgnored, loadUiSettings } from './backend-settings.ts';
 import { isKnownService } from '../status/catalogue.ts';
 import { restoreKeptState } from './warm-start.ts';
+import { registerOfflineCache } from './offline.ts';
 
 export const BACKEND_KEY = 'corvaneBackendUrl';
 const TOKEN_PREFIX = 'cvn_';
@@ -158,6 +159,8 @@ export async function init(): Promise<void> {
   else views.showLoginOverlay();
   // Decided: from now on the overlay shows without the start-up delay.
   byId('login-overlay')?.classList.remove('probing');
+  // Signed out, start-up has nothing more to fetch; started, the first snapshot registers it.
+  if (outcome !== 'start') registerOfflineCache();
 }
 
 export function startApp(): void {

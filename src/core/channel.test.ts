@@ -34,6 +34,9 @@ vi.mock('./net.ts', async (original) => ({
   openSocket: (url: string) => new FakeSocket(url),
 }));
 
+const registerOfflineCache = vi.fn<() => void>();
+vi.mock('./offline.ts', () => ({ registerOfflineCache: () => registerOfflineCache() }));
+
 const { connect, closeChannel, handleMessage, RECONNECT_MS } = await import('./channel.ts');
 
 const calls: string[] = [];
@@ -63,6 +66,14 @@ afterEach(() => {
   closeChannel();
   vi.useRealTimers();
   vi.unstubAllGlobals();
+});
+
+test('a snapshot, not an update, tells that start-up has settled', () => {
+  registerOfflineCache.mockClear();
+  handleMessage(JSON.stringify({ type: 'update', service: 'hue', status: 'ok', data: {} }));
+  expect(registerOfflineCache).not.toHaveBeenCalled();
+  handleMessage(JSON.stringify({ type: 'snapshot', data: {} }));
+  expect(registerOfflineCache).toHaveBeenCalledTimes(1);
 });
 
 describe('messages fill the store', () => {

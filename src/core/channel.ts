@@ -18,6 +18,7 @@ import { toEntry } from './entry.ts';
 import { noteChannelLost, noteMessage, noteSnapshot } from './freshness.ts';
 import { keepState } from './last-snapshot.ts';
 import { clockTime } from './format.ts';
+import { registerOfflineCache } from './offline.ts';
 
 export const RECONNECT_MS = 3000;
 const AUTH_REQUIRED = 4001;
@@ -41,6 +42,7 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
     if (isObject(msg.ui_settings)) mergeUiSettings(msg.ui_settings);
     noteSnapshot();
     views.renderAll();
+    registerOfflineCache();
     return true;
   },
   update(msg) {

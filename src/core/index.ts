@@ -2,10 +2,8 @@
 import { onSubmit } from './events.ts';
 import { doSetup } from './boot.ts';
 import { keepStateOnLeave } from './last-snapshot.ts';
-import { registerOfflineCache } from './offline.ts';
 
 export function installCore(): void {
   onSubmit({ setup: () => doSetup() });
   keepStateOnLeave();
-  registerOfflineCache();
 }

@@ -51,9 +51,12 @@ export function forgetKeptState(): void {
 
 /** The kept state, or null when none is kept or it cannot be read. */
 export function readKept(): Kept | null {
+  // Nothing kept is the common first load: no parse, and no exception, for it.
+  const kept = getItem(SNAPSHOT_KEY);
+  if (kept === null) return null;
   let value: unknown;
   try {
-    value = JSON.parse(getItem(SNAPSHOT_KEY) ?? '');
+    value = JSON.parse(kept);
   } catch {
     return null;
   }

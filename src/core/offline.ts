@@ -4,10 +4,21 @@
 // browser offers no service worker there and the page simply runs without one.
 import { isApp } from './native.ts';
 
+let asked = false;
+
+/**
+ * Called once start-up has come to rest: the first snapshot is drawn, or the page waits for a
+ * sign-in. A new worker fetches every file of the build, which must not compete with the
+ * requests, the channel and the backend's replies of the first paint.
+ */
 export function registerOfflineCache(): void {
+  if (asked) return;
+  asked = true;
   if (isApp() || !('serviceWorker' in navigator) || !window.isSecureContext) return;
-  // After the load, so the worker's own downloads do not compete with the first paint.
-  addEventListener('load', () => {
-    navigator.serviceWorker.register('sw.js', { updateViaCache: 'none' }).catch(() => undefined);
-  });
+  // After the frame that shows what start-up drew.
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      navigator.serviceWorker.register('sw.js', { updateViaCache: 'none' }).catch(() => undefined);
+    }, 0),
+  );
 }

@@ -32,6 +32,21 @@ export function shippedIconSrc(service: string): string {
   return `icons/${service}.svg`;
 }
 
+/**
+ * The shipped icons' files, built into the code and drawn inline: an <img> of an SVG costs the
+ * browser a document of its own per picture, milliseconds each while the first cards are drawn.
+ */
+const SHIPPED_SVG: Record<string, string> = import.meta.glob('../../public/static/icons/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+function shippedIcon(service: string): Markup {
+  const svg = SHIPPED_SVG[`../../public/static/${shippedIconSrc(service)}`] ?? '';
+  return trusted(svg.replace('<svg', `<svg class="${shippedIconClass(service)}" aria-hidden="true"`));
+}
+
 function deviceIcon(service: string): string {
   const icon = Object.hasOwn(app.deviceIcons, service) ? app.deviceIcons[service] : undefined;
   return typeof icon === 'string' && icon.startsWith('data:image/') ? icon : '';
@@ -50,12 +65,7 @@ export function serviceIcon(service: string): Markup {
       data-fallback="${service}"
     />`;
   }
-  return html`<img
-    class="${shippedIconClass(service)}"
-    src="${shippedIconSrc(service)}"
-    alt=""
-    aria-hidden="true"
-  />`;
+  return shippedIcon(service);
 }
 
 /** A favicon that does not load gives way to the shipped icon (error events do not bubble). */

@@ -93,6 +93,9 @@ export function renderNavAuth(): Markup {
     ${joinMarkup(entries.map(entryMarkup))}`;
 }
 
+/** The markup each service list holds now. */
+const drawnList = new WeakMap<Element, string>();
+
 /** The service list's scroll position, followed as the user scrolls (reading it would force a layout). */
 let listScroll = 0;
 
@@ -111,8 +114,12 @@ export function renderShell(): void {
   if (top)
     swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), emoji: '🏠', page: 'overview' }));
   const list = byId('nav-services');
-  if (list) {
-    swap(list, joinMarkup(listedServices().map(serviceEntry)));
+  const entries = joinMarkup(listedServices().map(serviceEntry));
+  // Most rebuilds (a snapshot, a loaded setting) leave the list as it was: its icons are not
+  // parsed again. The dots that `updateNavDot` set meanwhile show the same statuses.
+  if (list && drawnList.get(list) !== entries.text) {
+    swap(list, entries);
+    drawnList.set(list, entries.text);
     // Only a scrolled list pays for the layout that putting the position back forces.
     if (listScroll > 0) list.scrollTop = listScroll;
   }

@@ -7,6 +7,7 @@ import { fakeBackend } from '../test-support/backend.ts';
 import { overviewMarkup, renderOverviewGrid } from './overview.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
+import { SERVICE_NAMES } from '../status/catalogue.ts';
 
 function grid(): HTMLElement {
   const el = document.createElement('div');
@@ -57,30 +58,40 @@ describe('card links', () => {
 });
 
 describe('icons', () => {
+  // A shipped icon is drawn inline (its own file's picture); a device favicon is an image.
   test.each([
-    ['a shipped colour icon', 'proxmox', {}, 'icons/proxmox.svg', 'svc-icon'],
-    ['a mono icon, darkened in light', 'hue', {}, 'icons/hue.svg', 'svc-icon mono'],
-    ['Synology, darkened less', 'synology', {}, 'icons/synology.svg', 'svc-icon mono-soft'],
+    ['a shipped colour icon', 'proxmox', {}, 'svg', 'svc-icon', null],
+    ['a mono icon, darkened in light', 'hue', {}, 'svg', 'svc-icon mono', null],
+    ['Synology, darkened less', 'synology', {}, 'svg', 'svc-icon mono-soft', null],
     [
       'a device favicon, never darkened',
       'hue',
       { hue: 'data:image/png;base64,AA' },
-      'data:image/png;base64,AA',
+      'img',
       'svc-icon',
+      'data:image/png;base64,AA',
     ],
-    [
-      'a favicon that is no image address',
-      'hue',
-      { hue: 'http://x/fav.ico' },
-      'icons/hue.svg',
-      'svc-icon mono',
-    ],
-  ])('%s', (_label, service, icons, src, cls) => {
+    ['a favicon that is no image address', 'hue', { hue: 'http://x/fav.ico' }, 'svg', 'svc-icon mono', null],
+  ])('%s', (_label, service, icons, tag, cls, src) => {
     app.deviceIcons = icons;
     const holder = document.createElement('div');
     holder.innerHTML = serviceIcon(service).text;
-    const img = holder.querySelector('img');
-    expect([img?.getAttribute('src'), img?.className, img?.getAttribute('alt')]).toEqual([src, cls, '']);
+    const icon = holder.firstElementChild;
+    expect([
+      icon?.localName,
+      icon?.getAttribute('class'),
+      icon?.getAttribute('src'),
+      icon?.getAttribute('aria-hidden'),
+    ]).toEqual([tag, cls, src, 'true']);
+  });
+
+  test('every service of the catalogue has its shipped picture', () => {
+    const missing = Object.keys(SERVICE_NAMES).filter((service) => {
+      const holder = document.createElement('div');
+      holder.innerHTML = serviceIcon(service).text;
+      return holder.querySelector('svg.svc-icon[viewBox] > *') === null;
+    });
+    expect(missing).toEqual([]);
   });
 
   test('a key outside the catalogue has no icon', () => {

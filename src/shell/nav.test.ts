@@ -1,0 +1,42 @@
+// @vitest-environment happy-dom
+import { beforeEach, expect, test } from 'vitest';
+import { app, resetStores } from '../core/store.ts';
+import { setCurrentLang } from '../locale/i18n.ts';
+import { loadPage } from '../test-support/page.ts';
+import { renderAll, updateNavDot } from './nav.ts';
+
+beforeEach(() => {
+  resetStores();
+  setCurrentLang('en');
+  loadPage();
+  app.state.set('hue', { status: 'ok', data: {} });
+  app.state.set('grafana', { status: 'ok', data: {} });
+});
+
+const dotOf = (service: string): string => document.getElementById(`dot-${service}`)?.className ?? '';
+
+// The service list is parsed again only when its markup changed.
+test.each([
+  ['nothing changed', () => undefined, true],
+  ['a status changed', () => app.state.set('hue', { status: 'error' }), false],
+  ['a service came', () => app.state.set('proxmox', { status: 'ok', data: {} }), false],
+  ['another page opened', () => (app.currentPage = 'grafana'), false],
+])('a rebuild after %s keeps the list: %s', (_label, change, kept) => {
+  renderAll();
+  const before = document.getElementById('nav-hue');
+  change();
+  renderAll();
+  expect(document.getElementById('nav-hue') === before).toBe(kept);
+});
+
+test('a dot set by an update and the rebuild after it agree, both ways', () => {
+  renderAll();
+  app.state.set('hue', { status: 'error' });
+  updateNavDot('hue');
+  renderAll();
+  expect(dotOf('hue')).toBe('dot role-error');
+  app.state.set('hue', { status: 'ok', data: {} });
+  updateNavDot('hue');
+  renderAll();
+  expect(dotOf('hue')).toBe('dot role-ok');
+});
