@@ -117,8 +117,11 @@ export function rowHtml(list: RowList, row: ListRow): string {
   return `${out}</div>`;
 }
 
+/** The row group carries an identity too, so a rebuild finds it without a search of the page. */
+export const listGroupId = (id: string): string => `rows-${id}`;
+
 function listPlaceholder(id: string): string {
-  return `data-list="${escAny(id)}">`;
+  return `id="${escAny(listGroupId(id))}" data-list="${escAny(id)}">`;
 }
 
 function inlineList(shell: string, list: RowList): string {

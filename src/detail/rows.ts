@@ -1,7 +1,15 @@
 // The body rows of a table as a keyed list: a rebuild matches rows by key, leaves a row whose
 // markup did not change alone, and writes only the cells that did. A row at the top of a
 // 2,000-row table is one new node; a changed figure is one text write.
-import { escAttr, rowGroup, rowHtml, type ListRow, type Markup, type RowList } from '../core/markup.ts';
+import {
+  escAttr,
+  listGroupId,
+  rowGroup,
+  rowHtml,
+  type ListRow,
+  type Markup,
+  type RowList,
+} from '../core/markup.ts';
 import { morphInto } from '../core/morph.ts';
 import { forgetRow, patchWhenSeen, watchRow } from './row-patches.ts';
 
@@ -122,12 +130,8 @@ function syncList(group: Element, list: RowList): void {
 
 /** Brings every keyed list of `markup` in `container` up to date. */
 export function syncLists(container: Element, markup: Markup): void {
-  if (markup.lists.length === 0) return;
-  const groups = new Map<string, Element>();
-  for (const el of container.querySelectorAll('[data-list]'))
-    groups.set(el.getAttribute('data-list') ?? '', el);
   for (const list of markup.lists) {
-    const group = groups.get(list.id);
-    if (group) syncList(group, list);
+    const group = document.getElementById(listGroupId(list.id));
+    if (group && container.contains(group)) syncList(group, list);
   }
 }
