@@ -110,9 +110,8 @@ export function markupText(value: Html): string {
   return lists.length === 0 ? out : new MarkupText(out, lists).text;
 }
 
-export function rowHtml(list: RowList, row: ListRow): string {
+export function rowHtml(list: RowList, row: ListRow, cells = row.cells()): string {
   let out = `<div class="${row.cls ? `tr ${escAny(row.cls)}` : 'tr'}" role="row" data-key="${escAny(row.key)}">`;
-  const cells = row.cells();
   for (let i = 0; i < list.cellOpen.length; i++) out += `${list.cellOpen[i] ?? ''}${cells[i] ?? ''}</div>`;
   return `${out}</div>`;
 }

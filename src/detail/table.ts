@@ -6,7 +6,7 @@ import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import type { PageContext } from './context.ts';
 import { rowList, type ListRow } from './rows.ts';
-import { sortRows, type SortValue, type TextOrder } from './sort.ts';
+import { sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
 /** Column widths as a few named tracks; every row of a table uses the same ones, so they line up. */
 export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
@@ -75,7 +75,22 @@ function sorted<R>(
   tableKey: string,
   texts: TextOrder,
 ): R[] {
-  return sortRows(rows, (row, col) => columns[col]?.sort?.(row), ctx.sortOf(tableKey), texts);
+  return sortRows(
+    rows,
+    (row, col) => columns[col]?.sort?.(row),
+    ctx.sortOf(tableKey),
+    texts,
+    memoOf(tableKey),
+  );
+}
+
+/** Each table's last order, tried first on its next build. */
+const sortMemos = new Map<string, SortMemo>();
+
+function memoOf(tableKey: string): SortMemo {
+  let memo = sortMemos.get(tableKey);
+  if (!memo) sortMemos.set(tableKey, (memo = {}));
+  return memo;
 }
 
 interface Frame {
@@ -110,7 +125,13 @@ export function table<R>(
   if (rows.length === 0) return noData();
   const tableKey = `${ctx.service}_${name}`;
   const keyed = rows.map((row, i) => ({ row, key: rowKey ? rowKey(row) : String(i) }));
-  const order = sortRows(keyed, (k, col) => columns[col]?.sort?.(k.row), ctx.sortOf(tableKey), 'exact');
+  const order = sortRows(
+    keyed,
+    (k, col) => columns[col]?.sort?.(k.row),
+    ctx.sortOf(tableKey),
+    'exact',
+    memoOf(tableKey),
+  );
   return frame({
     id: tableKey,
     cls: 'tbl',
