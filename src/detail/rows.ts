@@ -129,14 +129,16 @@ function reorder(group: Element, list: RowList): Drawn[] {
   );
   let next = 0;
   let cursor = group.firstElementChild;
-  return list.rows.map((row, i) => {
-    const old = kept[i];
-    const record = old ?? (made[next++] as Drawn);
+  const placed: Drawn[] = [];
+  list.rows.forEach((row, i) => {
+    const record = kept[i] ?? made[next++];
+    if (!record) return;
     record.row = row;
     if (record.el === cursor) cursor = cursor.nextElementSibling;
     else group.insertBefore(record.el, cursor);
-    return record;
+    placed.push(record);
   });
+  return placed;
 }
 
 function syncList(group: Element, list: RowList): void {

@@ -65,7 +65,7 @@ export function sortRows<T>(
     const xAbsent = isAbsent(x);
     const yAbsent = isAbsent(y);
     if (xAbsent || yAbsent) return xAbsent === yAbsent ? a - b : xAbsent ? 1 : -1;
-    return compare(x as NonNullable<SortValue>, y as NonNullable<SortValue>) * state.dir || a - b;
+    return compare(x, y) * state.dir || a - b;
   };
   let order = memo.order;
   if (!order || !inOrder(order, rows.length, before)) {
