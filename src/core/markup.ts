@@ -18,6 +18,20 @@ export interface ListRow {
   readonly cls: string;
   /** Each cell's content as markup text; built only when the row is drawn. */
   readonly cells: () => readonly string[];
+  /** What the cells are drawn from, when that is all they depend on. */
+  readonly from?: RowSource;
+}
+
+/**
+ * A row drawn by the same columns, in the same state, from an entry with the same fields as the
+ * row shown has the same cells, so they need not be built or compared.
+ */
+export interface RowSource {
+  readonly entry: unknown;
+  /** The columns, compared by identity. */
+  readonly by: object;
+  /** Everything else the cells and the row's class follow: the language, the ignore tick. */
+  readonly state: string;
 }
 
 const NO_LISTS: readonly RowList[] = [];

@@ -9,7 +9,9 @@ import {
   type ListRow,
   type Markup,
   type RowList,
+  type RowSource,
 } from '../core/markup.ts';
+import { sameFields } from '../core/json.ts';
 import { morphInto } from '../core/morph.ts';
 import { forgetRow, patchRows, watchRow } from './row-patches.ts';
 
@@ -66,6 +68,10 @@ function writeCell(cell: Element | undefined, content: string): void {
 function patchRow(record: Drawn): void {
   const { row } = record;
   if (record.shown === row) return;
+  if (drawnAlike(row.from, record.shown.from)) {
+    record.shown = row;
+    return;
+  }
   if (record.cls !== row.cls) record.el.className = row.cls ? `tr ${row.cls}` : 'tr';
   const texts = row.cells();
   for (let i = 0; i < texts.length; i++) {
@@ -75,6 +81,10 @@ function patchRow(record: Drawn): void {
   record.cls = row.cls;
   record.texts = texts;
   record.shown = row;
+}
+
+function drawnAlike(a: RowSource | undefined, b: RowSource | undefined): boolean {
+  return !!a && !!b && a.by === b.by && a.state === b.state && sameFields(a.entry, b.entry);
 }
 
 /** New rows are parsed together, once. */

@@ -2,7 +2,7 @@
 // columns so that headers, cells and sort values cannot get out of step.
 import { html, markupText, trusted, type Html, type Markup } from '../core/markup.ts';
 import type { Row } from '../core/read.ts';
-import { t, tm, type MessageKey } from '../locale/i18n.ts';
+import { currentLang, t, tm, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import type { PageContext } from './context.ts';
 import { rowList, type ListRow } from './rows.ts';
@@ -14,6 +14,10 @@ export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
 export interface Column<R> {
   /** Message key of the header, or a fixed sign that is no message (the online column's "●"). */
   readonly head: MessageKey | Markup;
+  /**
+   * Drawn from the row alone (and the language): a table given the same list of columns again
+   * does not draw a row again whose entry has the same fields as before.
+   */
   readonly cell: (row: R) => Html;
   /** Without it the column is not sortable. */
   readonly sort?: (row: R) => SortValue;
@@ -124,6 +128,7 @@ export function table<R>(
 ): Markup {
   if (rows.length === 0) return noData();
   const tableKey = `${ctx.service}_${name}`;
+  const lang = currentLang();
   const keyed = rows.map((row, i) => ({ row, key: rowKey ? rowKey(row) : String(i) }));
   const order = sortRows(
     keyed,
@@ -142,6 +147,7 @@ export function table<R>(
       key,
       cls: '',
       cells: () => columns.map((col) => markupText(col.cell(row))),
+      from: { entry: row, by: columns, state: lang },
     })),
   });
 }
@@ -198,6 +204,7 @@ export function tableWithIgnore<R extends Row>(
   const keyOf = options.key ?? ((row: R) => ignoreKeyOf(ctx.service, row));
   const tableKey = `${ctx.service}_${name}`;
   const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
+  const lang = currentLang();
   const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
@@ -206,6 +213,7 @@ export function tableWithIgnore<R extends Row>(
       key,
       cls: ignored ? 'ignored' : '',
       cells: ctx.admin ? () => [ignoreBox(ctx.service, key, ignored), ...cells()] : cells,
+      from: { entry: row, by: columns, state: `${lang} ${ctx.admin} ${ignored}` },
     };
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
