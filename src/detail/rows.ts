@@ -68,7 +68,7 @@ function writeCell(cell: Element | undefined, content: string): void {
 function patchRow(record: Drawn): void {
   const { row } = record;
   if (record.shown === row) return;
-  if (drawnAlike(row.from, record.shown.from)) {
+  if (row.cls === record.cls && drawnAlike(row.from, record.shown.from)) {
     record.shown = row;
     return;
   }
