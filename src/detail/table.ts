@@ -204,16 +204,19 @@ export function tableWithIgnore<R extends Row>(
   const keyOf = options.key ?? ((row: R) => ignoreKeyOf(ctx.service, row));
   const tableKey = `${ctx.service}_${name}`;
   const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
-  const lang = currentLang();
+  // One text per state, not one per row: a long table is rebuilt on every update.
+  const states = [false, true].map((ignored) => `${currentLang()} ${ctx.admin} ${ignored}`);
   const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    const cells = (): string[] => columns.map((col) => markupText(col.cell(row)));
     return {
       key,
       cls: ignored ? 'ignored' : '',
-      cells: ctx.admin ? () => [ignoreBox(ctx.service, key, ignored), ...cells()] : cells,
-      from: { entry: row, by: columns, state: `${lang} ${ctx.admin} ${ignored}` },
+      cells: () => {
+        const cells = columns.map((col) => markupText(col.cell(row)));
+        return ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells;
+      },
+      from: { entry: row, by: columns, state: states[Number(ignored)] ?? '' },
     };
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
