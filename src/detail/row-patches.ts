@@ -51,6 +51,9 @@ function flush(): void {
     if (list.left > 0) break;
     behind.delete(group);
   }
+  // Rows just outside the near margin are still laid out by the browser; their layout is done
+  // here, in idle time, rather than by whatever task comes next.
+  void document.body.offsetHeight;
   if (behind.size > 0) schedule();
   else if (window.__corvaneTiming === true) performance.mark('rows-settled');
 }
