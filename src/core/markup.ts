@@ -18,6 +18,20 @@ export interface ListRow {
   readonly cls: string;
   /** Each cell's content as markup text; built only when the row is drawn. */
   readonly cells: () => readonly string[];
+  /** What the cells are drawn from, when that is all they depend on. */
+  readonly from?: RowSource;
+}
+
+/**
+ * A row drawn by the same columns, in the same state, from an entry with the same fields as the
+ * row shown has the same cells, so they need not be built or compared.
+ */
+export interface RowSource {
+  readonly entry: unknown;
+  /** The columns, compared by identity. */
+  readonly by: object;
+  /** Everything else the cells and the row's class follow: the language, the ignore tick. */
+  readonly state: string;
 }
 
 /**
@@ -143,15 +157,17 @@ export function markupText(value: Html): string {
   return into.lists.length === 0 && into.items.length === 0 ? out : made(out, into).text;
 }
 
-export function rowHtml(list: RowList, row: ListRow): string {
+export function rowHtml(list: RowList, row: ListRow, cells = row.cells()): string {
   let out = `<div class="${row.cls ? `tr ${escAny(row.cls)}` : 'tr'}" role="row" data-key="${escAny(row.key)}">`;
-  const cells = row.cells();
   for (let i = 0; i < list.cellOpen.length; i++) out += `${list.cellOpen[i] ?? ''}${cells[i] ?? ''}</div>`;
   return `${out}</div>`;
 }
 
+/** A row or item group carries an identity too, so a rebuild finds it without a search of the page. */
+export const listGroupId = (id: string): string => `list-${id}`;
+
 function listPlaceholder(id: string): string {
-  return `data-list="${escAny(id)}">`;
+  return `id="${escAny(listGroupId(id))}" data-list="${escAny(id)}">`;
 }
 
 function inlineList(shell: string, list: RowList): string {

@@ -57,6 +57,15 @@ describe('morph', () => {
   });
 });
 
+describe('the same markup again', () => {
+  test('builds a container emptied meanwhile again, as a page left and opened is', () => {
+    put('<p id="a">1</p>');
+    root.replaceChildren();
+    put('<p id="a">1</p>');
+    expect(root.innerHTML).toBe('<p id="a">1</p>');
+  });
+});
+
 describe('morph by identity', () => {
   test('a node inserted before others with identities leaves them in place', () => {
     put('<p id="a">1</p><p id="b">2</p>');

@@ -111,8 +111,42 @@ export function morphInto(el: Element, text: string): void {
   parser!.innerHTML = '';
 }
 
+/** What a container was last given, and the controls in it whose state the user can change. */
+interface Drawn {
+  readonly shell: string;
+  readonly first: Node | null;
+  readonly choices: readonly Element[];
+}
+const drawn = new WeakMap<Element, Drawn>();
+
+const CHOICES = new Set(['INPUT', 'OPTION', 'DETAILS']);
+
+/** The choice controls outside keyed row lists, which keep their own rows' state. */
+function choicesIn(el: Element, out: Element[]): Element[] {
+  for (let child = el.firstElementChild; child; child = child.nextElementSibling) {
+    if (CHOICES.has(child.tagName)) out.push(child);
+    if (!child.hasAttribute('data-list')) choicesIn(child, out);
+  }
+  return out;
+}
+
+/**
+ * A container given the same markup as last time is as that markup left it, so nothing is
+ * parsed or compared: only its ticks and disclosures follow the markup again. Most updates of
+ * a long page change only its rows, which their keyed lists handle.
+ */
 export function morph(container: Element, markup: Markup): void {
+  const last = drawn.get(container);
+  if (last && last.shell === markup.shell && last.first === container.firstChild && last.first) {
+    for (const el of last.choices) syncChoice(el);
+    return;
+  }
   morphInto(container, markup.shell);
+  drawn.set(container, {
+    shell: markup.shell,
+    first: container.firstChild,
+    choices: choicesIn(container, []),
+  });
 }
 
 /** Makes `el` itself match the one element of `text`, keeping what is unchanged; gives the element now in its place. */

@@ -18,7 +18,8 @@ export function setStatus(state: BarState, text: string): void {
     bar.classList.toggle('reconnecting', state === 'reconnecting');
   }
   const line = byId('status-text');
-  if (line) line.textContent = text;
+  // Most messages leave the line as it was; rewriting it would cost a layout each time.
+  if (line && line.textContent !== text) line.textContent = text;
 }
 
 /** After a language change: the connection texts follow, the last update time stays. */

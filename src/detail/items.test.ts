@@ -59,7 +59,7 @@ describe('keyed item lists', () => {
   test('an empty item is left out, and the whole text holds every item in place', () => {
     const markup = grid([chip('a'), { key: 'none', markup: html`` }, chip('b')]);
     expect(markup.text).toBe(
-      '<h2>t</h2>\n    <ul class="grid" data-list="g"><li class="c-a">a</li><li class="c-b">b</li></ul>',
+      '<h2>t</h2>\n    <ul class="grid" id="list-g" data-list="g"><li class="c-a">a</li><li class="c-b">b</li></ul>',
     );
     draw(markup);
     expect(faces()).toEqual(['a', 'b']);

@@ -1,7 +1,7 @@
 // The child elements of a container as a keyed list: a rebuild compares each item's markup with
 // what was drawn last, in script, and parses and morphs only the items that changed. A page of
 // blocks where one figure moved parses that one block, not the page.
-import type { Item, ItemList, Markup } from '../core/markup.ts';
+import { listGroupId, type Item, type ItemList, type Markup } from '../core/markup.ts';
 import { morphElement } from '../core/morph.ts';
 
 interface Drawn {
@@ -123,24 +123,13 @@ function syncItems(group: Element, list: ItemList): void {
   drawnLists.set(group, { list, items: now });
 }
 
-function groupsIn(container: Element): Map<string, Element> {
-  const groups = new Map<string, Element>();
-  for (const el of container.querySelectorAll('[data-list]')) {
-    groups.set(el.getAttribute('data-list') ?? '', el);
-  }
-  return groups;
-}
-
 /**
  * Brings every item list of `markup` in `container` up to date, outer lists first, so a list
  * inside a new item is there when its turn comes. Row lists follow with `syncLists`.
  */
 export function syncItemLists(container: Element, markup: Markup): void {
-  if (markup.itemLists.length === 0) return;
-  let groups = groupsIn(container);
   for (const list of markup.itemLists) {
-    if (!groups.has(list.id)) groups = groupsIn(container);
-    const group = groups.get(list.id);
-    if (group) syncItems(group, list);
+    const group = document.getElementById(listGroupId(list.id));
+    if (group && container.contains(group)) syncItems(group, list);
   }
 }

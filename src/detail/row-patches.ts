@@ -3,9 +3,12 @@
 // can see. Every row stays in the document; only the writing of its new texts waits.
 type Patch = () => void;
 
-const pending = new Map<Element, Patch>();
-/** Rows the observer has seen out of reach; a row it has not judged yet counts as near. */
-const far = new WeakSet<Element>();
+/** Each watched row's patch, made once: it brings the row to the texts last given to it. */
+const patches = new WeakMap<Element, Patch>();
+/** Rows that may be in view: those the observer saw near, and those it has not judged yet. */
+const near = new Set<Element>();
+/** Lists with rows left to patch, by row group: the rows, where to go on, how many are left. */
+const behind = new Map<Element, { rows: readonly Element[]; at: number; left: number }>();
 let observer: IntersectionObserver | null | undefined;
 let scheduled = false;
 
@@ -26,30 +29,32 @@ function watcher(): IntersectionObserver | null {
 function seen(entries: readonly IntersectionObserverEntry[]): void {
   for (const entry of entries) {
     if (!entry.isIntersecting) {
-      far.add(entry.target);
+      near.delete(entry.target);
       continue;
     }
-    far.delete(entry.target);
-    runPending(entry.target);
+    near.add(entry.target);
+    patches.get(entry.target)?.();
   }
-}
-
-function runPending(el: Element): void {
-  const patch = pending.get(el);
-  if (!patch) return;
-  pending.delete(el);
-  patch();
 }
 
 function flush(): void {
   scheduled = false;
   const until = performance.now() + SLICE_MS;
-  for (const [el, patch] of pending) {
-    pending.delete(el);
-    patch();
-    if (performance.now() > until) break;
+  for (const [group, list] of behind) {
+    const { rows } = list;
+    while (list.left > 0 && performance.now() <= until) {
+      const el = rows[list.at];
+      if (el) patches.get(el)?.();
+      list.at = (list.at + 1) % rows.length;
+      list.left--;
+    }
+    if (list.left > 0) break;
+    behind.delete(group);
   }
-  if (pending.size > 0) schedule();
+  // Rows just outside the near margin are still laid out by the browser; their layout is done
+  // here, in idle time, rather than by whatever task comes next.
+  void document.body.offsetHeight;
+  if (behind.size > 0) schedule();
   else if (window.__corvaneTiming === true) performance.mark('rows-settled');
 }
 
@@ -60,22 +65,32 @@ function schedule(): void {
   else setTimeout(flush, 0);
 }
 
-export function watchRow(el: Element): void {
+export function watchRow(el: Element, patch: Patch): void {
+  patches.set(el, patch);
+  near.add(el);
   watcher()?.observe(el);
 }
 
 export function forgetRow(el: Element): void {
   observer?.unobserve(el);
-  pending.delete(el);
+  near.delete(el);
+  patches.delete(el);
 }
 
-/** Runs the patch now when the row may be in view, else when idle; a newer patch replaces an older one. */
-export function patchWhenSeen(el: Element, patch: Patch): void {
-  if (!far.has(el)) {
-    pending.delete(el);
-    patch();
-    return;
+/**
+ * After new texts were given to the rows of `group`: the rows that may be in view are patched
+ * now, every row of the list when the browser is idle (a row already up to date costs nothing).
+ * A list given again before it was done is gone through once more, from where it had come to,
+ * so no row waits behind the others for ever.
+ */
+export function patchRows(group: Element, rows: readonly Element[]): void {
+  for (const el of near) {
+    // A page left is emptied without its rows being forgotten one by one.
+    if (el.isConnected) patches.get(el)?.();
+    else near.delete(el);
   }
-  pending.set(el, patch);
+  if (rows.length === 0) return;
+  const list = behind.get(group);
+  behind.set(group, { rows, at: list?.rows === rows ? list.at : 0, left: rows.length });
   schedule();
 }

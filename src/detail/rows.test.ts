@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, type ListRow } from '../core/markup.ts';
 import { morph } from '../core/morph.ts';
 import { rowList, syncLists } from './rows.ts';
@@ -89,6 +89,30 @@ describe('keyed row lists', () => {
     expect(root.querySelector('#ign-x-a')).toBe(input);
     expect(input.checked).toBe(false);
     expect(rowEls()[0]?.className).toBe('tr');
+  });
+
+  describe('a row drawn from an entry', () => {
+    const COLUMNS = {};
+    const drawn = vi.fn((entry: { v: string }) => [entry.v, 'x']);
+    const from = (entry: { v: string }, state = 'en', by: object = COLUMNS): ListRow => ({
+      key: 'a',
+      cls: '',
+      cells: () => drawn(entry),
+      from: { entry, by, state },
+    });
+
+    test.each<[string, string, string, object, boolean]>([
+      ['with the same fields is not drawn again', '1', 'en', COLUMNS, false],
+      ['with a changed field is drawn again', '2', 'en', COLUMNS, true],
+      ['in another state is drawn again', '1', 'de', COLUMNS, true],
+      ['by other columns is drawn again', '1', 'en', {}, true],
+    ])('%s', (_name, v, state, by, again) => {
+      draw([from({ v: '1' })]);
+      drawn.mockClear();
+      draw([from({ v }, state, by)]);
+      expect(drawn).toHaveBeenCalledTimes(again ? 1 : 0);
+      expect(shown()).toEqual([[v, 'x']]);
+    });
   });
 
   test('the whole markup text holds the rows, for a build without a keyed rebuild', () => {

@@ -1,9 +1,19 @@
 // The body rows of a table as a keyed list: a rebuild matches rows by key, leaves a row whose
 // markup did not change alone, and writes only the cells that did. A row at the top of a
 // 2,000-row table is one new node; a changed figure is one text write.
-import { escAttr, rowGroup, rowHtml, type ListRow, type Markup, type RowList } from '../core/markup.ts';
+import {
+  escAttr,
+  listGroupId,
+  rowGroup,
+  rowHtml,
+  type ListRow,
+  type Markup,
+  type RowList,
+  type RowSource,
+} from '../core/markup.ts';
+import { sameFields } from '../core/json.ts';
 import { morphInto } from '../core/morph.ts';
-import { forgetRow, patchWhenSeen, watchRow } from './row-patches.ts';
+import { forgetRow, patchRows, watchRow } from './row-patches.ts';
 
 export type { ListRow };
 
@@ -22,14 +32,24 @@ export function rowList(
 
 /** What each row element shows as last drawn, and its cell elements. */
 interface Drawn {
+  readonly el: Element;
   readonly key: string;
+  /** The row last given, and the row the element shows; they differ while a patch waits. */
+  row: ListRow;
+  shown: ListRow;
   cls: string;
   texts: readonly string[];
   readonly cells: readonly Element[];
 }
 const drawn = new WeakMap<Element, Drawn>();
-/** The columns each list element was last drawn with. */
-const shapes = new WeakMap<Element, string>();
+
+/** Each list element's columns and rows, in their order, as last drawn. */
+interface DrawnList {
+  readonly shape: string;
+  readonly rows: readonly Drawn[];
+  readonly els: readonly Element[];
+}
+const drawnLists = new WeakMap<Element, DrawnList>();
 
 let parser: HTMLTemplateElement | undefined;
 
@@ -45,8 +65,14 @@ function writeCell(cell: Element | undefined, content: string): void {
 }
 
 /** Compares in script first, so a row whose cells are the same costs no DOM access at all. */
-function patchRow(el: Element, record: Drawn, row: ListRow): void {
-  if (record.cls !== row.cls) el.className = row.cls ? `tr ${row.cls}` : 'tr';
+function patchRow(record: Drawn): void {
+  const { row } = record;
+  if (record.shown === row) return;
+  if (row.cls === record.cls && drawnAlike(row.from, record.shown.from)) {
+    record.shown = row;
+    return;
+  }
+  if (record.cls !== row.cls) record.el.className = row.cls ? `tr ${row.cls}` : 'tr';
   const texts = row.cells();
   for (let i = 0; i < texts.length; i++) {
     const content = texts[i] as string;
@@ -54,47 +80,53 @@ function patchRow(el: Element, record: Drawn, row: ListRow): void {
   }
   record.cls = row.cls;
   record.texts = texts;
+  record.shown = row;
+}
+
+function drawnAlike(a: RowSource | undefined, b: RowSource | undefined): boolean {
+  return !!a && !!b && a.by === b.by && a.state === b.state && sameFields(a.entry, b.entry);
 }
 
 /** New rows are parsed together, once. */
-function createRows(list: RowList, rows: readonly ListRow[]): Element[] {
+function createRows(list: RowList, rows: readonly ListRow[]): Drawn[] {
   if (rows.length === 0) return [];
   parser ??= document.createElement('template');
-  parser.innerHTML = rows.map((row) => rowHtml(list, row)).join('');
-  const made = [...parser.content.children];
-  made.forEach((el, i) => {
+  const texts = rows.map((row) => row.cells());
+  parser.innerHTML = rows.map((row, i) => rowHtml(list, row, texts[i])).join('');
+  const made = [...parser.content.children].map((el, i): Drawn => {
     const row = rows[i] as ListRow;
-    drawn.set(el, { key: row.key, cls: row.cls, texts: row.cells(), cells: [...el.children] });
-    watchRow(el);
+    const cells = [...el.children];
+    const record = { el, key: row.key, row, shown: row, cls: row.cls, texts: texts[i] ?? [], cells };
+    drawn.set(el, record);
+    watchRow(el, () => patchRow(record));
+    return record;
   });
   parser.innerHTML = '';
   return made;
 }
 
-function syncList(group: Element, list: RowList): void {
-  const shape = list.cellOpen.join('');
-  if (shapes.get(group) !== shape) {
-    // Other columns (the ignore column came or went): no old row fits.
-    for (const el of group.children) forgetRow(el);
-    group.replaceChildren();
-    shapes.set(group, shape);
-  }
-  const old = new Map<string, Element>();
-  let count = 0;
+/** The same keys in the same order: no row comes, goes or moves. */
+function sameOrder(before: readonly Drawn[], rows: readonly ListRow[]): boolean {
+  if (before.length !== rows.length) return false;
+  for (let i = 0; i < rows.length; i++) if (before[i]?.key !== rows[i]?.key) return false;
+  return true;
+}
+
+/** Rows matched by key: the ones kept take their new row and move, the others go or are made. */
+function reorder(group: Element, list: RowList): Drawn[] {
+  const old = new Map<string, Drawn>();
   for (let el = group.firstElementChild; el; el = el.nextElementSibling) {
-    count++;
-    const key = drawn.get(el)?.key;
-    if (key !== undefined && !old.has(key)) old.set(key, el);
+    const record = drawn.get(el);
+    if (record && !old.has(record.key)) old.set(record.key, record);
   }
   const kept = list.rows.map((row) => {
-    const el = old.get(row.key);
-    if (el) old.delete(row.key);
-    return el;
+    const record = old.get(row.key);
+    if (record) old.delete(row.key);
+    return record;
   });
-  let keptCount = 0;
-  for (const el of kept) if (el) keptCount++;
-  if (keptCount < count) {
-    const keep = new Set(kept);
+  const keptCount = kept.filter(Boolean).length;
+  if (keptCount < group.childElementCount) {
+    const keep = new Set(kept.map((record) => record?.el));
     for (const el of [...group.children]) {
       if (keep.has(el)) continue;
       forgetRow(el);
@@ -107,27 +139,42 @@ function syncList(group: Element, list: RowList): void {
   );
   let next = 0;
   let cursor = group.firstElementChild;
+  const placed: Drawn[] = [];
   list.rows.forEach((row, i) => {
-    const el = kept[i];
-    const place = el ?? made[next++];
-    if (!place) return;
-    if (el) {
-      const record = drawn.get(el) as Drawn;
-      patchWhenSeen(el, () => patchRow(el, record, row));
-    }
-    if (place === cursor) cursor = cursor.nextElementSibling;
-    else group.insertBefore(place, cursor);
+    const record = kept[i] ?? made[next++];
+    if (!record) return;
+    record.row = row;
+    if (record.el === cursor) cursor = cursor.nextElementSibling;
+    else group.insertBefore(record.el, cursor);
+    placed.push(record);
   });
+  return placed;
+}
+
+function syncList(group: Element, list: RowList): void {
+  const shape = list.cellOpen.join('');
+  let last = drawnLists.get(group);
+  if (last?.shape !== shape) {
+    // Other columns (the ignore column came or went): no old row fits.
+    for (const el of group.children) forgetRow(el);
+    group.replaceChildren();
+    last = undefined;
+  }
+  if (last && sameOrder(last.rows, list.rows) && group.childElementCount === last.rows.length) {
+    // The common update: every row stays where it is, only its texts may change.
+    for (let i = 0; i < list.rows.length; i++) (last.rows[i] as Drawn).row = list.rows[i] as ListRow;
+  } else {
+    const rows = reorder(group, list);
+    last = { shape, rows, els: rows.map((record) => record.el) };
+    drawnLists.set(group, last);
+  }
+  patchRows(group, last.els);
 }
 
 /** Brings every keyed list of `markup` in `container` up to date. */
 export function syncLists(container: Element, markup: Markup): void {
-  if (markup.lists.length === 0) return;
-  const groups = new Map<string, Element>();
-  for (const el of container.querySelectorAll('[data-list]'))
-    groups.set(el.getAttribute('data-list') ?? '', el);
   for (const list of markup.lists) {
-    const group = groups.get(list.id);
-    if (group) syncList(group, list);
+    const group = document.getElementById(listGroupId(list.id));
+    if (group && container.contains(group)) syncList(group, list);
   }
 }

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores, type SortState } from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
-import { clickSort, getSS, sortRows, type SortValue, type TextOrder } from './sort.ts';
+import fc from 'fast-check';
+import { clickSort, getSS, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
 const order = (values: SortValue[], state: SortState, texts: TextOrder = 'exact'): SortValue[] =>
   sortRows(
@@ -50,6 +51,33 @@ describe('row order', () => {
     const ids = (state: SortState): string[] => sortRows(rows, (r) => r.v, state, 'exact').map((r) => r.id);
     expect(ids(ASC)).toEqual(['e', 'a', 'c', 'b', 'd']);
     expect(ids(DESC)).toEqual(['a', 'c', 'e', 'b', 'd']);
+  });
+
+  test('the order kept from the last sort gives the rows a fresh sort gives, whatever changed', () => {
+    const value = fc.oneof(fc.integer({ min: 0, max: 3 }), fc.constantFrom('a', 'B', 'b', undefined, NaN));
+    const state = fc.record({ col: fc.constantFrom(-1, 0), dir: fc.constantFrom<1 | -1>(1, -1) });
+    const changes = fc.array(fc.tuple(fc.nat(), value), { maxLength: 3 });
+    fc.assert(
+      fc.property(
+        fc.array(value),
+        changes,
+        state,
+        state,
+        fc.constantFrom(-1, 0, 1),
+        (first, changed, was, now, resize) => {
+          const second = [...first];
+          for (const [at, v] of changed) if (second.length > 0) second[at % second.length] = v;
+          if (resize > 0) second.push(0);
+          if (resize < 0) second.pop();
+          const rows = (values: SortValue[]): { v: SortValue; i: number }[] =>
+            values.map((v, i) => ({ v, i }));
+          const memo: SortMemo = {};
+          sortRows(rows(first), (r) => r.v, was, 'folded', memo);
+          const kept = sortRows(rows(second), (r) => r.v, now, 'folded', memo);
+          expect(kept).toEqual(sortRows(rows(second), (r) => r.v, now, 'folded'));
+        },
+      ),
+    );
   });
 
   test('leaves the given rows untouched', () => {

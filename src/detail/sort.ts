@@ -35,26 +35,55 @@ function compare(a: NonNullable<SortValue>, b: NonNullable<SortValue>): number {
   return a < b ? -1 : a > b ? 1 : 0;
 }
 
-/** A sorted copy by the value at `state.col`; absent values go last in both directions. */
+/** Where a table's rows went when it was last sorted, as indexes of the rows it was given. */
+export interface SortMemo {
+  order?: readonly number[];
+}
+
+/**
+ * A sorted copy by the value at `state.col`; absent values go last in both directions, equal
+ * values keep the order they were given in. With a memo, the order found last time is tried
+ * first: an update seldom moves a row, and checking an order takes one comparison per row
+ * where sorting takes a dozen.
+ */
 export function sortRows<T>(
   rows: readonly T[],
   valueOf: (row: T, col: number) => SortValue,
   state: SortState,
   texts: TextOrder,
+  memo: SortMemo = {},
 ): T[] {
   if (state.col < 0) return [...rows];
   // Each value is read (and folded) once, not once per comparison.
-  const keyed = rows.map((row) => {
+  const values = rows.map((row) => {
     const value = valueOf(row, state.col);
-    return { row, value: texts === 'folded' && typeof value === 'string' ? value.toLowerCase() : value };
+    return texts === 'folded' && typeof value === 'string' ? value.toLowerCase() : value;
   });
-  keyed.sort(({ value: a }, { value: b }) => {
-    const aAbsent = isAbsent(a);
-    const bAbsent = isAbsent(b);
-    if (aAbsent || bAbsent) return aAbsent === bAbsent ? 0 : aAbsent ? 1 : -1;
-    return compare(a, b) * state.dir;
-  });
-  return keyed.map((k) => k.row);
+  const before = (a: number, b: number): number => {
+    const x = values[a];
+    const y = values[b];
+    const xAbsent = isAbsent(x);
+    const yAbsent = isAbsent(y);
+    if (xAbsent || yAbsent) return xAbsent === yAbsent ? a - b : xAbsent ? 1 : -1;
+    return compare(x, y) * state.dir || a - b;
+  };
+  let order = memo.order;
+  if (!order || !inOrder(order, rows.length, before)) {
+    order = rows.map((_row, i) => i).sort(before);
+    memo.order = order;
+  }
+  return order.map((i) => rows[i] as T);
+}
+
+/** Whether `order`, a permutation of as many rows, puts each row before the next. */
+function inOrder(
+  order: readonly number[],
+  length: number,
+  before: (a: number, b: number) => number,
+): boolean {
+  if (order.length !== length) return false;
+  for (let i = 1; i < length; i++) if (before(order[i - 1] as number, order[i] as number) >= 0) return false;
+  return true;
 }
 
 /** A payload field as a sort value; anything that is not a number, text or truth value is absent. */

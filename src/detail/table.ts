@@ -2,11 +2,11 @@
 // columns so that headers, cells and sort values cannot get out of step.
 import { html, markupText, trusted, type Html, type Markup } from '../core/markup.ts';
 import type { Row } from '../core/read.ts';
-import { t, tm, type MessageKey } from '../locale/i18n.ts';
+import { currentLang, t, tm, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import type { PageContext } from './context.ts';
 import { rowList, type ListRow } from './rows.ts';
-import { sortRows, type SortValue, type TextOrder } from './sort.ts';
+import { sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
 /** Column widths as a few named tracks; every row of a table uses the same ones, so they line up. */
 export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
@@ -14,6 +14,10 @@ export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
 export interface Column<R> {
   /** Message key of the header, or a fixed sign that is no message (the online column's "●"). */
   readonly head: MessageKey | Markup;
+  /**
+   * Drawn from the row alone (and the language): a table given the same list of columns again
+   * does not draw a row again whose entry has the same fields as before.
+   */
   readonly cell: (row: R) => Html;
   /** Without it the column is not sortable. */
   readonly sort?: (row: R) => SortValue;
@@ -75,7 +79,22 @@ function sorted<R>(
   tableKey: string,
   texts: TextOrder,
 ): R[] {
-  return sortRows(rows, (row, col) => columns[col]?.sort?.(row), ctx.sortOf(tableKey), texts);
+  return sortRows(
+    rows,
+    (row, col) => columns[col]?.sort?.(row),
+    ctx.sortOf(tableKey),
+    texts,
+    memoOf(tableKey),
+  );
+}
+
+/** Each table's last order, tried first on its next build. */
+const sortMemos = new Map<string, SortMemo>();
+
+function memoOf(tableKey: string): SortMemo {
+  let memo = sortMemos.get(tableKey);
+  if (!memo) sortMemos.set(tableKey, (memo = {}));
+  return memo;
 }
 
 interface Frame {
@@ -109,8 +128,15 @@ export function table<R>(
 ): Markup {
   if (rows.length === 0) return noData();
   const tableKey = `${ctx.service}_${name}`;
+  const lang = currentLang();
   const keyed = rows.map((row, i) => ({ row, key: rowKey ? rowKey(row) : String(i) }));
-  const order = sortRows(keyed, (k, col) => columns[col]?.sort?.(k.row), ctx.sortOf(tableKey), 'exact');
+  const order = sortRows(
+    keyed,
+    (k, col) => columns[col]?.sort?.(k.row),
+    ctx.sortOf(tableKey),
+    'exact',
+    memoOf(tableKey),
+  );
   return frame({
     id: tableKey,
     cls: 'tbl',
@@ -121,6 +147,7 @@ export function table<R>(
       key,
       cls: '',
       cells: () => columns.map((col) => markupText(col.cell(row))),
+      from: { entry: row, by: columns, state: lang },
     })),
   });
 }
@@ -177,14 +204,19 @@ export function tableWithIgnore<R extends Row>(
   const keyOf = options.key ?? ((row: R) => ignoreKeyOf(ctx.service, row));
   const tableKey = `${ctx.service}_${name}`;
   const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
+  // One text per state, not one per row: a long table is rebuilt on every update.
+  const states = [false, true].map((ignored) => `${currentLang()} ${ctx.admin} ${ignored}`);
   const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    const cells = (): string[] => columns.map((col) => markupText(col.cell(row)));
     return {
       key,
       cls: ignored ? 'ignored' : '',
-      cells: ctx.admin ? () => [ignoreBox(ctx.service, key, ignored), ...cells()] : cells,
+      cells: () => {
+        const cells = columns.map((col) => markupText(col.cell(row)));
+        return ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells;
+      },
+      from: { entry: row, by: columns, state: states[Number(ignored)] ?? '' },
     };
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));

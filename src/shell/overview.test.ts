@@ -4,7 +4,9 @@ import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { setCurrentLang } from '../locale/i18n.ts';
 import { fakeBackend } from '../test-support/backend.ts';
-import { overviewMarkup, renderOverviewGrid } from './overview.ts';
+import { overviewMarkup, renderOverviewGrid, renderService } from './overview.ts';
+import { showPage } from './routing.ts';
+import { loadPage } from '../test-support/page.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
 import { SERVICE_NAMES } from '../status/catalogue.ts';
@@ -186,5 +188,36 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
     change();
     renderOverviewGrid();
     check();
+  });
+});
+
+describe('the grid while another page is shown', () => {
+  const card = (): HTMLElement | null => document.getElementById('card-proxmox');
+  const proxmox = (status: string): void => {
+    app.state.set('proxmox', { status, data: { nodes: [{}], vms: [{ vmid: 101, status }] } });
+  };
+
+  beforeEach(() => {
+    loadPage();
+    proxmox('running');
+    renderOverviewGrid();
+    showPage('proxmox');
+    // An update as the channel hands it on.
+    proxmox('stopped');
+    renderService('proxmox');
+    renderOverviewGrid();
+  });
+
+  test('the tab title follows the update at once', () => {
+    expect(document.title).toBe('(1) Corvane');
+  });
+
+  test.each([
+    ['the overview is shown again', (): Promise<void> => Promise.resolve(showPage('overview'))],
+    ['the browser is idle', (): Promise<void> => new Promise((done) => setTimeout(done, 0))],
+  ])('the card shows the update by the time %s', async (_when, until) => {
+    await until();
+    expect(card()?.dataset.status).toBe('warning');
+    expect(document.getElementById('badge-proxmox')?.textContent).toBe('Warning');
   });
 });

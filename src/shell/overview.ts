@@ -156,7 +156,38 @@ export function overviewMarkup(): Markup {
 const shownCards = new Map<string, string>();
 let shownLayout = '';
 
+/**
+ * While another page is shown, the grid waits for an idle moment (or for the overview to be
+ * shown again): a detail page's update then pays only for what the user sees.
+ */
+let gridPending = false;
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else setTimeout(run, 0);
+}
+
+/** Brings a grid left waiting up to date; routing calls it before it shows the overview. */
+export function catchUpOverview(): void {
+  if (gridPending) drawGrid();
+}
+
+function deferGrid(): void {
+  if (gridPending) return;
+  gridPending = true;
+  whenIdle(catchUpOverview);
+}
+
 export function renderOverviewGrid(): void {
+  if (app.currentPage === 'overview') drawGrid();
+  else {
+    deferGrid();
+    followStatuses();
+  }
+}
+
+function drawGrid(): void {
+  gridPending = false;
   const grid = byId('overview-grid');
   if (!grid) return;
   const view = gridView();
@@ -198,7 +229,11 @@ function refreshCardInPlace(service: string, status: string): void {
 export function renderService(service: string): void {
   views.updateNavDot(service);
   const cardEl = byId(`card-${service}`);
-  if (cardEl) {
+  if (cardEl && app.currentPage !== 'overview') {
+    // The grid redraws the card when it catches up.
+    shownCards.delete(service);
+    deferGrid();
+  } else if (cardEl) {
     const status = statusOf(service);
     if (cardEl.dataset.status !== status) renderOverviewGrid();
     else refreshCardInPlace(service, status);

@@ -2,6 +2,7 @@
 import { app } from '../core/store.ts';
 import { byId } from '../core/dom.ts';
 import { pageCodeFor, renderPage } from '../core/views.ts';
+import { catchUpOverview } from './overview.ts';
 
 /** Where the overview was left; every other page opens at its top. */
 let overviewScroll = 0;
@@ -46,6 +47,7 @@ export function showPage(name: string): void {
     entry.removeAttribute('aria-current');
   }
   app.currentPage = name;
+  if (name === 'overview') catchUpOverview();
   renderPage(name);
   markActive(`nav-${name}`);
   byId(`page-${name}`)?.classList.add('shown');

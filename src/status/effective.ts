@@ -123,5 +123,24 @@ export function effectiveStatus(
   if (!entry) return 'unknown';
   const backend: StatusText = entry.status || 'unknown';
   if (entry.error || !entry.data) return backend;
-  return isIgnorable(service) ? RULES[service](entry.data, ignored, backend) : backend;
+  if (!isIgnorable(service)) return backend;
+  const known = judged.get(entry);
+  if (known && known.ignored === ignored && sameKeys(known.keys, ignored)) return known.status;
+  const status = RULES[service](entry.data, ignored, backend);
+  judged.set(entry, { ignored, keys: [...ignored], status });
+  return status;
+}
+
+/**
+ * A rule reads every row of the payload, and one update asks for the status several times
+ * (sidebar dot, page header, tab title): an entry is judged once per ignore set. A set can
+ * change in place, so its keys are compared too.
+ */
+const judged = new WeakMap<
+  ServiceState,
+  { ignored: ReadonlySet<string>; keys: readonly string[]; status: StatusText }
+>();
+
+function sameKeys(keys: readonly string[], ignored: ReadonlySet<string>): boolean {
+  return keys.length === ignored.size && keys.every((key) => ignored.has(key));
 }
