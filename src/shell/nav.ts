@@ -51,7 +51,12 @@ function entryMarkup(entry: Entry): Markup {
   </button>`;
 }
 
-function serviceEntry(service: string): Markup {
+/** Service icons show only in the collapsed column; elsewhere they are not drawn at all. */
+function drawsServiceIcons(): boolean {
+  return byId('sidebar')?.classList.contains('collapsed') ?? false;
+}
+
+function serviceEntry(service: string, withIcon: boolean): Markup {
   const name = serviceName(service);
   const role = statusRole(effectiveStatus(service, app.state.get(service)));
   const active = service === app.currentPage ? ' active' : '';
@@ -65,7 +70,8 @@ function serviceEntry(service: string): Markup {
     data-page="${service}"
     ${activeAttrs(service)}
   >
-    <span class="nav-icon">${serviceIcon(service)}</span><span class="nav-label">${name}</span
+    ${withIcon ? html`<span class="nav-icon">${serviceIcon(service)}</span>` : ''}<span class="nav-label"
+      >${name}</span
     ><span id="dot-${service}" class="dot role-${role}" aria-hidden="true"></span>
   </a>`;
 }
@@ -109,20 +115,26 @@ export function updateNavDot(service: string): void {
   if (dot) dot.className = `dot role-${statusRole(effectiveStatus(service, app.state.get(service)))}`;
 }
 
-export function renderShell(): void {
-  const top = byId('nav-top');
-  if (top)
-    swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), icon: 'home', page: 'overview' }));
+/** Built again when the sidebar collapses or opens, so that its icons come or go. */
+export function renderServiceList(): void {
   const list = byId('nav-services');
-  const entries = joinMarkup(listedServices().map(serviceEntry));
-  // Most rebuilds (a snapshot, a loaded setting) leave the list as it was: its icons are not
-  // parsed again. The dots that `updateNavDot` set meanwhile show the same statuses.
+  const withIcons = drawsServiceIcons();
+  const entries = joinMarkup(listedServices().map((service) => serviceEntry(service, withIcons)));
+  // Most rebuilds (a snapshot, a loaded setting) leave the list as it was: it is not parsed
+  // again. The dots that `updateNavDot` set meanwhile show the same statuses.
   if (list && drawnList.get(list) !== entries.text) {
     swap(list, entries);
     drawnList.set(list, entries.text);
     // Only a scrolled list pays for the layout that putting the position back forces.
     if (listScroll > 0) list.scrollTop = listScroll;
   }
+}
+
+export function renderShell(): void {
+  const top = byId('nav-top');
+  if (top)
+    swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), icon: 'home', page: 'overview' }));
+  renderServiceList();
   const account = byId('nav-account');
   if (account) swap(account, renderNavAuth());
   renderOverviewGrid();
