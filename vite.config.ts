@@ -2,6 +2,7 @@ import { defineConfig, type ProxyOptions } from 'vite';
 import type { ClientRequest, IncomingMessage } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { offlineCache } from './build/offline-cache.ts';
+import { eagerCompileEntry } from './build/eager-compile-entry.ts';
 import { renderBlockingEntry } from './build/render-blocking-entry.ts';
 
 // The page and its style live in public/; the files copied as they are live in public/static/.
@@ -33,7 +34,7 @@ export default defineConfig({
   root: 'public',
   publicDir: 'static',
   base: './',
-  plugins: [offlineCache(), renderBlockingEntry()],
+  plugins: [eagerCompileEntry(), offlineCache(), renderBlockingEntry()],
   // The page names its entry as /src/main.ts; the sources live beside public/, not in it.
   resolve: { alias: { '/src': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {

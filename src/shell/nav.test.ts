@@ -4,6 +4,7 @@ import { app, resetStores } from '../core/store.ts';
 import { setCurrentLang } from '../locale/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { renderAll, updateNavDot } from './nav.ts';
+import { applyCollapsed } from './sidebar.ts';
 
 beforeEach(() => {
   resetStores();
@@ -39,4 +40,18 @@ test('a dot set by an update and the rebuild after it agree, both ways', () => {
   updateNavDot('hue');
   renderAll();
   expect(dotOf('hue')).toBe('dot role-ok');
+});
+
+test('service icons are in the list only while the sidebar is collapsed, and keep the focus', () => {
+  renderAll();
+  const icons = (): number => document.querySelectorAll('#nav-services .nav-icon svg').length;
+  expect(icons()).toBe(0);
+  document.getElementById('nav-grafana')?.focus();
+  applyCollapsed(true);
+  expect(icons()).toBe(2);
+  expect(document.activeElement?.id).toBe('nav-grafana');
+  renderAll();
+  expect(icons()).toBe(2);
+  applyCollapsed(false);
+  expect(icons()).toBe(0);
 });

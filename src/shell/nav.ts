@@ -7,12 +7,13 @@ import { isAdmin } from '../core/user.ts';
 import { serviceName } from '../status/catalogue.ts';
 import { effectiveStatus, statusRole } from '../status/effective.ts';
 import { serviceIcon } from './icons.ts';
+import { NAV_ICONS, type NavIcon } from './nav-icons.ts';
 import { listedServices, renderOverviewGrid } from './overview.ts';
 
 interface Entry {
   id: string;
   label: string;
-  emoji: string;
+  icon: NavIcon;
   /** A page entry is a link; the others act and are buttons. */
   page?: string;
   action?: string;
@@ -24,8 +25,7 @@ function activeAttrs(page: string | undefined): Markup {
 }
 
 function entryMarkup(entry: Entry): Markup {
-  const inner = html`<span class="nav-emoji" aria-hidden="true">${entry.emoji}</span
-    ><span class="nav-label">${entry.label}</span>`;
+  const inner = html`${NAV_ICONS[entry.icon]}<span class="nav-label">${entry.label}</span>`;
   const cls = `nav-item${entry.extraClass ? ` ${entry.extraClass}` : ''}${entry.page === app.currentPage ? ' active' : ''}`;
   if (entry.page !== undefined) {
     return html`<a
@@ -51,7 +51,12 @@ function entryMarkup(entry: Entry): Markup {
   </button>`;
 }
 
-function serviceEntry(service: string): Markup {
+/** Service icons show only in the collapsed column; elsewhere they are not drawn at all. */
+function drawsServiceIcons(): boolean {
+  return byId('sidebar')?.classList.contains('collapsed') ?? false;
+}
+
+function serviceEntry(service: string, withIcon: boolean): Markup {
   const name = serviceName(service);
   const role = statusRole(effectiveStatus(service, app.state.get(service)));
   const active = service === app.currentPage ? ' active' : '';
@@ -65,7 +70,8 @@ function serviceEntry(service: string): Markup {
     data-page="${service}"
     ${activeAttrs(service)}
   >
-    <span class="nav-icon">${serviceIcon(service)}</span><span class="nav-label">${name}</span
+    ${withIcon ? html`<span class="nav-icon">${serviceIcon(service)}</span>` : ''}<span class="nav-label"
+      >${name}</span
     ><span id="dot-${service}" class="dot role-${role}" aria-hidden="true"></span>
   </a>`;
 }
@@ -73,18 +79,18 @@ function serviceEntry(service: string): Markup {
 export function renderNavAuth(): Markup {
   const entries: Entry[] = [];
   if (app.authEnabled && isAdmin())
-    entries.push({ id: 'nav-users', label: t('nav_users'), emoji: '👥', page: 'users' });
+    entries.push({ id: 'nav-users', label: t('nav_users'), icon: 'users', page: 'users' });
   if (app.authEnabled) {
     const label = app.currentUser.username || t('nav_profile');
-    entries.push({ id: 'nav-profile', label, emoji: '👤', page: 'profile' });
+    entries.push({ id: 'nav-profile', label, icon: 'user', page: 'profile' });
   }
-  entries.push({ id: 'nav-about', label: t('about_nav'), emoji: 'ℹ️', page: 'about' });
-  entries.push({ id: 'nav-settings', label: t('settings_nav'), emoji: '⚙️', action: 'open-settings' });
+  entries.push({ id: 'nav-about', label: t('about_nav'), icon: 'info', page: 'about' });
+  entries.push({ id: 'nav-settings', label: t('settings_nav'), icon: 'settings', action: 'open-settings' });
   if (app.authEnabled) {
     entries.push({
       id: 'nav-logout',
       label: t('nav_logout'),
-      emoji: '⏏',
+      icon: 'logout',
       action: 'logout',
       extraClass: 'nav-logout',
     });
@@ -109,20 +115,26 @@ export function updateNavDot(service: string): void {
   if (dot) dot.className = `dot role-${statusRole(effectiveStatus(service, app.state.get(service)))}`;
 }
 
-export function renderShell(): void {
-  const top = byId('nav-top');
-  if (top)
-    swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), emoji: '🏠', page: 'overview' }));
+/** Built again when the sidebar collapses or opens, so that its icons come or go. */
+export function renderServiceList(): void {
   const list = byId('nav-services');
-  const entries = joinMarkup(listedServices().map(serviceEntry));
-  // Most rebuilds (a snapshot, a loaded setting) leave the list as it was: its icons are not
-  // parsed again. The dots that `updateNavDot` set meanwhile show the same statuses.
+  const withIcons = drawsServiceIcons();
+  const entries = joinMarkup(listedServices().map((service) => serviceEntry(service, withIcons)));
+  // Most rebuilds (a snapshot, a loaded setting) leave the list as it was: it is not parsed
+  // again. The dots that `updateNavDot` set meanwhile show the same statuses.
   if (list && drawnList.get(list) !== entries.text) {
     swap(list, entries);
     drawnList.set(list, entries.text);
     // Only a scrolled list pays for the layout that putting the position back forces.
     if (listScroll > 0) list.scrollTop = listScroll;
   }
+}
+
+export function renderShell(): void {
+  const top = byId('nav-top');
+  if (top)
+    swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), icon: 'home', page: 'overview' }));
+  renderServiceList();
   const account = byId('nav-account');
   if (account) swap(account, renderNavAuth());
   renderOverviewGrid();

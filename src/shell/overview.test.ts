@@ -120,22 +120,26 @@ describe('account area', () => {
   const ids = (): string[] => {
     const holder = document.createElement('div');
     holder.innerHTML = renderNavAuth().text;
-    return [...holder.querySelectorAll('.nav-item')].map((el) => `${el.id}:${el.textContent?.trim()}`);
+    // Each entry shows a picture of its own beside its label, hidden from assistive technology.
+    return [...holder.querySelectorAll('.nav-item')].map((el) => {
+      const drawn = (el.querySelector('svg[aria-hidden="true"]')?.childElementCount ?? 0) > 0;
+      return `${el.id}:${drawn ? 'picture' : 'no picture'}:${el.textContent?.trim()}`;
+    });
   };
 
   test.each([
-    ['sign-in off', false, 'admin', 'kim', ['nav-about:ℹ️About', 'nav-settings:⚙️Settings']],
+    ['sign-in off', false, 'admin', 'kim', ['nav-about:picture:About', 'nav-settings:picture:Settings']],
     [
       'an administrator',
       true,
       'admin',
       'kim',
       [
-        'nav-users:👥Users',
-        'nav-profile:👤kim',
-        'nav-about:ℹ️About',
-        'nav-settings:⚙️Settings',
-        'nav-logout:⏏Log out',
+        'nav-users:picture:Users',
+        'nav-profile:picture:kim',
+        'nav-about:picture:About',
+        'nav-settings:picture:Settings',
+        'nav-logout:picture:Log out',
       ],
     ],
     [
@@ -143,7 +147,12 @@ describe('account area', () => {
       true,
       'viewer',
       '',
-      ['nav-profile:👤Profile', 'nav-about:ℹ️About', 'nav-settings:⚙️Settings', 'nav-logout:⏏Log out'],
+      [
+        'nav-profile:picture:Profile',
+        'nav-about:picture:About',
+        'nav-settings:picture:Settings',
+        'nav-logout:picture:Log out',
+      ],
     ],
   ])('%s', (_label, auth, role, username, expected) => {
     app.authEnabled = auth;

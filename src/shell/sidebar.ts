@@ -1,7 +1,8 @@
 // The sidebar collapses to a narrow column on wide screens and is a drawer on narrow ones.
-import { byId } from '../core/dom.ts';
+import { byId, keepFocus } from '../core/dom.ts';
 import { setInert } from '../core/inert.ts';
 import { getItem, setItem } from '../core/storage.ts';
+import { renderServiceList } from './nav.ts';
 
 export const NARROW_QUERY = '(max-width: 900px)';
 const STORE_KEY = 'sidebar_collapsed';
@@ -21,7 +22,11 @@ export function applyCollapsed(next: boolean): void {
   const sidebar = byId('sidebar');
   const drawerOpen = mobile && !next;
   document.body.classList.toggle('drawer-open', drawerOpen);
+  const wasCollapsed = sidebar?.classList.contains('collapsed') ?? false;
   sidebar?.classList.toggle('collapsed', !mobile && next);
+  // The service list holds its icons only while collapsed; before the first list there is none.
+  if (wasCollapsed !== (!mobile && next) && byId('nav-services')?.firstElementChild)
+    keepFocus(renderServiceList);
   // A closed drawer is out of sight and out of the Tab order.
   if (sidebar) setInert(sidebar, 'drawer', mobile && next);
   const backdrop = byId('drawer-backdrop');
