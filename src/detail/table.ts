@@ -204,6 +204,28 @@ function ignoreBox(service: string, key: string, ignored: boolean): string {
   return box;
 }
 
+/** A row of a table with the ignore column; like `ColumnRow`, its own source. */
+class IgnoreRow<R> implements ListRow, RowSource {
+  readonly from: RowSource = this;
+  readonly cls: string;
+  constructor(
+    private readonly ctx: PageContext,
+    readonly key: string,
+    readonly entry: R,
+    readonly by: readonly Column<R>[],
+    private readonly ignored: boolean,
+    /** The language, the administrator's view and the tick. */
+    readonly state: string,
+  ) {
+    this.cls = ignored ? 'ignored' : '';
+  }
+
+  cells(): readonly string[] {
+    const cells = this.by.map((col) => markupText(col.cell(this.entry)));
+    return this.ctx.admin ? [ignoreBox(this.ctx.service, this.key, this.ignored), ...cells] : cells;
+  }
+}
+
 export interface IgnoreTableOptions<R> {
   /** Table name, "main" unless a page has several. */
   readonly name?: string;
@@ -226,18 +248,10 @@ export function tableWithIgnore<R extends Row>(
   const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
   // One text per state, not one per row: a long table is rebuilt on every update.
   const states = [false, true].map((ignored) => `${currentLang()} ${ctx.admin} ${ignored}`);
-  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
+  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row) => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    return {
-      key,
-      cls: ignored ? 'ignored' : '',
-      cells: () => {
-        const cells = columns.map((col) => markupText(col.cell(row)));
-        return ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells;
-      },
-      from: { entry: row, by: columns, state: states[Number(ignored)] ?? '' },
-    };
+    return new IgnoreRow(ctx, key, row, columns, ignored, states[Number(ignored)] ?? '');
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);
