@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { fixed, fmtBytes, fmtUptime, roundHalfAway } from './format.ts';
+import { clockTime, fixed, fmtBytes, fmtUptime, roundHalfAway } from './format.ts';
 
 describe('fmtBytes', () => {
   test.each([
@@ -62,5 +62,16 @@ describe('rounding of exact halves away from zero', () => {
     [2.675, 2, '2.68'],
   ])('fixed(%s, %s) writes %s', (value, decimals, shown) => {
     expect(fixed(value, decimals)).toBe(shown);
+  });
+});
+
+describe('clockTime', () => {
+  test('follows the second, whatever was written last', () => {
+    const at = Date.UTC(2025, 1, 3, 10, 20, 30);
+    const own = (ms: number): string => new Date(ms).toLocaleTimeString();
+    // Later in the same second, the next second, and back to an earlier time.
+    for (const ms of [at, at + 999, at + 1000, at - 60_000, at + 1500]) {
+      expect(clockTime(new Date(ms))).toBe(own(ms));
+    }
   });
 });

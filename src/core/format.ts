@@ -47,10 +47,16 @@ export function grouped(value: number): string {
   return digitGrouping.format(value);
 }
 
+let lastClock = { second: NaN, text: '' };
+
 /** The time of day as the device writes it (what `toLocaleTimeString()` gives). */
 export function clockTime(date: Date): string {
+  // Every channel message writes the time; most of them arrive within the second of the last.
+  const second = Math.floor(date.getTime() / 1000);
+  if (second === lastClock.second) return lastClock.text;
   timeOfDay ??= new Intl.DateTimeFormat(undefined, { hour: 'numeric', minute: 'numeric', second: 'numeric' });
-  return timeOfDay.format(date);
+  lastClock = { second, text: timeOfDay.format(date) };
+  return lastClock.text;
 }
 
 /** Date and time as the device writes them (what `toLocaleString()` gives). */

@@ -36,8 +36,10 @@ export function count(value: unknown): number {
 }
 
 /** The object entries of a list; other entries are left out. */
-export function rows(value: unknown): Row[] {
-  return list(value).filter(isObject);
+export function rows(value: unknown): readonly Row[] {
+  const all = list(value);
+  // A payload's list is seldom mixed: it is read as it is, without a copy on every update.
+  return all.every(isObject) ? all : all.filter(isObject);
 }
 
 /** A table's own entry for a payload text; inherited names such as "constructor" find nothing. */

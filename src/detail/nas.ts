@@ -77,7 +77,7 @@ export function synologyCpu(info: Row): number | undefined {
 function containerSection(
   ctx: PageContext,
   columns: readonly Column<Row>[],
-  containers: Row[],
+  containers: readonly Row[],
   before: Markup,
 ): Markup {
   return section('sec_containers', html`${before}${tableWithIgnore(ctx, columns, containers)}`);

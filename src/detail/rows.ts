@@ -105,10 +105,18 @@ function createRows(list: RowList, rows: readonly ListRow[]): Drawn[] {
   return made;
 }
 
-/** The same keys in the same order: no row comes, goes or moves. */
-function sameOrder(before: readonly Drawn[], rows: readonly ListRow[]): boolean {
+/**
+ * The same keys in the same order, no row coming, going or moving: each row is handed its new
+ * row in the same pass. Otherwise false, and `reorder` hands them all again.
+ */
+function handOver(before: readonly Drawn[], rows: readonly ListRow[]): boolean {
   if (before.length !== rows.length) return false;
-  for (let i = 0; i < rows.length; i++) if (before[i]?.key !== rows[i]?.key) return false;
+  for (let i = 0; i < rows.length; i++) {
+    const record = before[i] as Drawn;
+    const row = rows[i] as ListRow;
+    if (record.key !== row.key) return false;
+    record.row = row;
+  }
   return true;
 }
 
@@ -160,10 +168,8 @@ function syncList(group: Element, list: RowList): void {
     group.replaceChildren();
     last = undefined;
   }
-  if (last && sameOrder(last.rows, list.rows) && group.childElementCount === last.rows.length) {
-    // The common update: every row stays where it is, only its texts may change.
-    for (let i = 0; i < list.rows.length; i++) (last.rows[i] as Drawn).row = list.rows[i] as ListRow;
-  } else {
+  // The common update: every row stays where it is, only its texts may change.
+  if (!last || group.childElementCount !== last.rows.length || !handOver(last.rows, list.rows)) {
     const rows = reorder(group, list);
     last = { shape, rows, els: rows.map((record) => record.el) };
     drawnLists.set(group, last);

@@ -53,12 +53,28 @@ export function sortRows<T>(
   texts: TextOrder,
   memo: SortMemo = {},
 ): T[] {
-  if (state.col < 0) return [...rows];
+  const order = sortOrder(rows.length, (i, col) => valueOf(rows[i] as T, col), state, texts, memo);
+  return order ? order.map((i) => rows[i] as T) : [...rows];
+}
+
+/**
+ * The order `sortRows` gives, as indexes of the rows, or null when no column is sorted: a caller
+ * that draws from the indexes makes no sorted copy of its rows.
+ */
+export function sortOrder(
+  length: number,
+  valueOf: (index: number, col: number) => SortValue,
+  state: SortState,
+  texts: TextOrder,
+  memo: SortMemo = {},
+): readonly number[] | null {
+  if (state.col < 0) return null;
   // Each value is read (and folded) once, not once per comparison.
-  const values = rows.map((row) => {
-    const value = valueOf(row, state.col);
-    return texts === 'folded' && typeof value === 'string' ? value.toLowerCase() : value;
-  });
+  const values: SortValue[] = [];
+  for (let i = 0; i < length; i++) {
+    const value = valueOf(i, state.col);
+    values.push(texts === 'folded' && typeof value === 'string' ? value.toLowerCase() : value);
+  }
   const before = (a: number, b: number): number => {
     const x = values[a];
     const y = values[b];
@@ -68,11 +84,11 @@ export function sortRows<T>(
     return compare(x, y) * state.dir || a - b;
   };
   let order = memo.order;
-  if (!order || !inOrder(order, rows.length, before)) {
-    order = rows.map((_row, i) => i).sort(before);
+  if (!order || !inOrder(order, length, before)) {
+    order = values.map((_value, i) => i).sort(before);
     memo.order = order;
   }
-  return order.map((i) => rows[i] as T);
+  return order;
 }
 
 /** Whether `order`, a permutation of as many rows, puts each row before the next. */

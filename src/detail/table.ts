@@ -1,12 +1,12 @@
 // Sortable tables, plain and with the administrator's ignore column, drawn from a list of
 // columns so that headers, cells and sort values cannot get out of step.
-import { html, markupText, trusted, type Html, type Markup } from '../core/markup.ts';
+import { html, markupText, trusted, type Html, type Markup, type RowSource } from '../core/markup.ts';
 import type { Row } from '../core/read.ts';
 import { currentLang, t, tm, type MessageKey } from '../locale/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import type { PageContext } from './context.ts';
 import { rowList, type ListRow } from './rows.ts';
-import { sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
+import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
 /** Column widths as a few named tracks; every row of a table uses the same ones, so they line up. */
 export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
@@ -118,6 +118,26 @@ const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
   columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
 const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
 
+/**
+ * A plain table's row, drawn from its entry by the columns alone: it names itself as what it is
+ * drawn from, so a rebuild makes one object per row.
+ */
+class ColumnRow<R> implements ListRow, RowSource {
+  readonly cls = '';
+  readonly from: RowSource = this;
+  constructor(
+    readonly key: string,
+    readonly entry: R,
+    readonly by: readonly Column<R>[],
+    /** The language. */
+    readonly state: string,
+  ) {}
+
+  cells(): readonly string[] {
+    return this.by.map((col) => markupText(col.cell(this.entry)));
+  }
+}
+
 /** Rows keyed by their position in the page's order unless the caller names a key. */
 export function table<R>(
   ctx: PageContext,
@@ -129,26 +149,26 @@ export function table<R>(
   if (rows.length === 0) return noData();
   const tableKey = `${ctx.service}_${name}`;
   const lang = currentLang();
-  const keyed = rows.map((row, i) => ({ row, key: rowKey ? rowKey(row) : String(i) }));
-  const order = sortRows(
-    keyed,
-    (k, col) => columns[col]?.sort?.(k.row),
+  const order = sortOrder(
+    rows.length,
+    (i, col) => columns[col]?.sort?.(rows[i] as R),
     ctx.sortOf(tableKey),
     'exact',
     memoOf(tableKey),
   );
+  const listRows: ListRow[] = [];
+  for (let n = 0; n < rows.length; n++) {
+    const i = order ? (order[n] as number) : n;
+    const row = rows[i] as R;
+    listRows.push(new ColumnRow(rowKey ? rowKey(row) : String(i), row, columns, lang));
+  }
   return frame({
     id: tableKey,
     cls: 'tbl',
     head: columns.map((col, i) => headerCell(ctx, tableKey, name, col, i)),
     labels: labelsOf(columns),
     classes: classesOf(columns),
-    rows: order.map(({ row, key }) => ({
-      key,
-      cls: '',
-      cells: () => columns.map((col) => markupText(col.cell(row))),
-      from: { entry: row, by: columns, state: lang },
-    })),
+    rows: listRows,
   });
 }
 
@@ -184,6 +204,28 @@ function ignoreBox(service: string, key: string, ignored: boolean): string {
   return box;
 }
 
+/** A row of a table with the ignore column; like `ColumnRow`, its own source. */
+class IgnoreRow<R> implements ListRow, RowSource {
+  readonly from: RowSource = this;
+  readonly cls: string;
+  constructor(
+    private readonly ctx: PageContext,
+    readonly key: string,
+    readonly entry: R,
+    readonly by: readonly Column<R>[],
+    private readonly ignored: boolean,
+    /** The language, the administrator's view and the tick. */
+    readonly state: string,
+  ) {
+    this.cls = ignored ? 'ignored' : '';
+  }
+
+  cells(): readonly string[] {
+    const cells = this.by.map((col) => markupText(col.cell(this.entry)));
+    return this.ctx.admin ? [ignoreBox(this.ctx.service, this.key, this.ignored), ...cells] : cells;
+  }
+}
+
 export interface IgnoreTableOptions<R> {
   /** Table name, "main" unless a page has several. */
   readonly name?: string;
@@ -206,18 +248,10 @@ export function tableWithIgnore<R extends Row>(
   const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
   // One text per state, not one per row: a long table is rebuilt on every update.
   const states = [false, true].map((ignored) => `${currentLang()} ${ctx.admin} ${ignored}`);
-  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row): ListRow => {
+  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row) => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    return {
-      key,
-      cls: ignored ? 'ignored' : '',
-      cells: () => {
-        const cells = columns.map((col) => markupText(col.cell(row)));
-        return ctx.admin ? [ignoreBox(ctx.service, key, ignored), ...cells] : cells;
-      },
-      from: { entry: row, by: columns, state: states[Number(ignored)] ?? '' },
-    };
+    return new IgnoreRow(ctx, key, row, columns, ignored, states[Number(ignored)] ?? '');
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);
