@@ -29,7 +29,10 @@ describe('the simulated switches', () => {
     const seen: boolean[] = [];
     for (let i = 0; i < 300; i++) {
       sim.step();
-      const office = switchesOf(sim.snapshot().tplink?.data).find((sw) => sw.name === 'Office switch');
+      // Only this service's payload: a whole snapshot each step would make the test slow.
+      const event = sim.check('tplink');
+      if (event?.type !== 'update') continue;
+      const office = switchesOf(event.data).find((sw) => sw.name === 'Office switch');
       seen.push(office?.snmp_ok === true);
     }
     const silentFrom = seen.indexOf(false);
