@@ -79,16 +79,25 @@ function columns(names: MacNames): readonly Column<DeviceRow>[] {
   return lastColumns.columns;
 }
 
-/** Each table's rows as last built, by what they hold: a row that stayed is the same object. */
+const sameList = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+const sameRow = (a: DeviceRow, b: DeviceRow): boolean =>
+  a.lag === b.lag && a.speed === b.speed && sameList(a.ports, b.ports) && sameList(a.macs, b.macs);
+
+/** Each table's rows as last built, by key: a row that stayed is handed on as the same object. */
 const builtRows = new Map<string, ReadonlyMap<string, DeviceRow>>();
+
+const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
 
 function keptRows(id: string, found: readonly DeviceRow[]): DeviceRow[] {
   const before = builtRows.get(id);
   const now = new Map<string, DeviceRow>();
   const out = found.map((row) => {
-    const sig = JSON.stringify([row.lag, row.ports, row.speed, row.macs]);
-    const kept = before?.get(sig) ?? row;
-    now.set(sig, kept);
+    const key = rowKey(row);
+    const last = before?.get(key);
+    const kept = last && sameRow(last, row) ? last : row;
+    now.set(key, kept);
     return kept;
   });
   builtRows.set(id, now);
@@ -99,7 +108,6 @@ function keptRows(id: string, found: readonly DeviceRow[]): DeviceRow[] {
 export function portDevices(ctx: PageContext, ports: readonly Row[], index: number): Markup {
   const found = deviceRows(ports);
   if (found.length === 0) return html``;
-  const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
   const name = `devices-${index}`;
   return table(ctx, name, columns(macNames(ctx)), keptRows(`${ctx.service}_${name}`, found), rowKey);
 }
