@@ -14,7 +14,7 @@ import {
 import { sameFields } from '../core/json.ts';
 import { morphInto } from '../core/morph.ts';
 import { forgetRow, patchRows, watchRow } from './row-patches.ts';
-import { writeTexts } from './text-writes.ts';
+import { writeTail, writeTexts } from './text-writes.ts';
 
 export type { ListRow };
 
@@ -57,14 +57,17 @@ let parser: HTMLTemplateElement | undefined;
 const MARKUP = /[<&]/;
 
 /**
- * Plain text needs no parsing: a cell without tags or references is its own text, and markup
- * whose tags stay as they were needs only its texts written.
+ * Plain text needs no parsing: a cell without tags or references is its own text; markup whose
+ * tags stay as they were needs only its texts written, and a list of lines that grew or shrank
+ * only its new lines parsed.
  */
 function writeCell(cell: Element | undefined, before: string | undefined, content: string): void {
   if (!cell) return;
   const only = cell.firstChild;
   if (MARKUP.test(content)) {
-    if (before === undefined || !writeTexts(cell, before, content)) morphInto(cell, content);
+    const written =
+      before !== undefined && (writeTexts(cell, before, content) || writeTail(cell, before, content));
+    if (!written) morphInto(cell, content);
   } else if (only instanceof Text && only === cell.lastChild) only.data = content;
   else cell.textContent = content;
 }

@@ -39,3 +39,36 @@ export function writeTexts(el: Element, before: string, after: string): boolean 
   for (const [index, text] of changed) (nodes[index] as Text).data = text;
   return true;
 }
+
+/** Elements at the end of `el` whose markup is `tail`, or nothing when its last nodes show otherwise. */
+function lastElements(el: Element, tail: string): Element[] | undefined {
+  const found: Element[] = [];
+  let shown = '';
+  for (let node = el.lastChild; node && shown.length < tail.length; node = node.previousSibling) {
+    if (!(node instanceof Element)) return undefined;
+    shown = node.outerHTML + shown;
+    found.push(node);
+  }
+  return shown === tail ? found : undefined;
+}
+
+/**
+ * When the markup only gains or loses whole elements at its end (a list of lines that grew or
+ * shrank), parses just the ones added or removes the ones gone; what stays is not touched.
+ */
+export function writeTail(el: Element, before: string, after: string): boolean {
+  if (NOT_PLAIN.test(before) || NOT_PLAIN.test(after)) return false;
+  const [short, long] = after.length > before.length ? [before, after] : [after, before];
+  if (!long.startsWith(short) || (short !== '' && !short.endsWith('>'))) return false;
+  const tail = long.slice(short.length);
+  if (!tail.startsWith('<')) return false;
+  if (long === after) {
+    if (short !== '' && !(el.lastChild instanceof Element)) return false;
+    el.insertAdjacentHTML('beforeend', tail);
+    return true;
+  }
+  const gone = lastElements(el, tail);
+  if (!gone) return false;
+  for (const node of gone) node.remove();
+  return true;
+}
