@@ -3,6 +3,7 @@
 // blocks where one figure moved parses that one block, not the page.
 import { listGroupId, type Item, type ItemList, type Markup } from '../core/markup.ts';
 import { morphElement } from '../core/morph.ts';
+import { writeTexts } from './text-writes.ts';
 
 interface Drawn {
   readonly key: string;
@@ -23,48 +24,6 @@ function createItems(items: readonly Item[]): Element[] {
   const made = [...parser.content.children];
   parser.innerHTML = '';
   return made;
-}
-
-const TAG = /(<[^>]*>)/;
-/** Markup whose texts do not map one to one onto text nodes, or that holds choices a morph resets. */
-const NOT_PLAIN = /<(?:pre|textarea|input|option|details)\b|<!--/;
-
-/** Texts of an element in document order, leaving out the lists inside it, which have their own sync. */
-function textNodes(el: Element): Text[] {
-  const walker = document.createTreeWalker(el, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT, (node) => {
-    if (node instanceof Text) return NodeFilter.FILTER_ACCEPT;
-    return (node as Element).hasAttribute('data-list') ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
-  });
-  const out: Text[] = [];
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) out.push(node as Text);
-  return out;
-}
-
-/** When only texts between unchanged tags differ, writes those texts: nothing is parsed. */
-function writeTexts(el: Element, before: string, after: string): boolean {
-  if (NOT_PLAIN.test(before) || NOT_PLAIN.test(after)) return false;
-  const was = before.split(TAG);
-  const now = after.split(TAG);
-  if (was.length !== now.length) return false;
-  const changed: [index: number, text: string][] = [];
-  let texts = 0;
-  for (let i = 0; i < now.length; i++) {
-    const old = was[i] as string;
-    const next = now[i] as string;
-    // Odd places hold the tags, even ones the texts between them; an empty text has no node.
-    if (i % 2 === 1 ? old !== next : (old === '') !== (next === '')) return false;
-    if (i % 2 === 1 || next === '') continue;
-    // A quote outside a tag is an attribute value split at a '>' in it; a reference in a text
-    // is one character in its node.
-    if (old.includes('"') || next.includes('"')) return false;
-    if (old !== next && (old.includes('&') || next.includes('&'))) return false;
-    if (old !== next) changed.push([texts, next]);
-    texts++;
-  }
-  const nodes = textNodes(el);
-  if (nodes.length !== texts) return false;
-  for (const [index, text] of changed) (nodes[index] as Text).data = text;
-  return true;
 }
 
 function update(record: Drawn, item: Item): void {

@@ -62,18 +62,52 @@ function deviceCell(row: DeviceRow, names: MacNames): Markup {
   return macDeviceCell(row.macs, names);
 }
 
-function columns(names: MacNames): Column<DeviceRow>[] {
-  return [
-    { head: 'col_port', cell: portCell, width: 'm' },
-    { head: 'col_speed', cell: speedCell, width: 's' },
-    { head: 'col_device', cell: (row) => deviceCell(row, names), width: 'xl' },
-  ];
+/** The columns of the names last seen: the same columns let the table skip rows that stayed. */
+let lastColumns: { readonly names: MacNames; readonly columns: readonly Column<DeviceRow>[] } | undefined;
+
+function columns(names: MacNames): readonly Column<DeviceRow>[] {
+  if (lastColumns?.names !== names) {
+    lastColumns = {
+      names,
+      columns: [
+        { head: 'col_port', cell: portCell, width: 'm' },
+        { head: 'col_speed', cell: speedCell, width: 's' },
+        { head: 'col_device', cell: (row) => deviceCell(row, names), width: 'xl' },
+      ],
+    };
+  }
+  return lastColumns.columns;
+}
+
+const sameList = (a: readonly string[], b: readonly string[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+const sameRow = (a: DeviceRow, b: DeviceRow): boolean =>
+  a.lag === b.lag && a.speed === b.speed && sameList(a.ports, b.ports) && sameList(a.macs, b.macs);
+
+/** Each table's rows as last built, by key: a row that stayed is handed on as the same object. */
+const builtRows = new Map<string, ReadonlyMap<string, DeviceRow>>();
+
+const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
+
+function keptRows(id: string, found: readonly DeviceRow[]): DeviceRow[] {
+  const before = builtRows.get(id);
+  const now = new Map<string, DeviceRow>();
+  const out = found.map((row) => {
+    const key = rowKey(row);
+    const last = before?.get(key);
+    const kept = last && sameRow(last, row) ? last : row;
+    now.set(key, kept);
+    return kept;
+  });
+  builtRows.set(id, now);
+  return out;
 }
 
 /** No table when no port with a link has an address or a bond. */
 export function portDevices(ctx: PageContext, ports: readonly Row[], index: number): Markup {
   const found = deviceRows(ports);
   if (found.length === 0) return html``;
-  const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
-  return table(ctx, `devices-${index}`, columns(macNames(ctx)), found, rowKey);
+  const name = `devices-${index}`;
+  return table(ctx, name, columns(macNames(ctx)), keptRows(`${ctx.service}_${name}`, found), rowKey);
 }

@@ -2,7 +2,7 @@
 // ports marked, the legend of the speeds in use, then the devices seen behind the ports.
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { rows, text, type Row } from '../core/read.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { currentLang, t, tm } from '../locale/i18n.ts';
 import { DASH, orDash } from './cells.ts';
 import { chipList, type Chip } from './chip-list.ts';
 import type { PageContext } from './context.ts';
@@ -68,30 +68,40 @@ const chipInputs = (port: Row, critical: string | undefined): string =>
     critical ?? '\u0001',
   ].join('\u0000');
 
-/** The chips last built per list: a poll seldom changes a link, so most updates reuse them whole. */
-const builtChips = new Map<string, { readonly inputs: string; readonly chips: Markup }>();
+interface Built {
+  readonly inputs: string;
+  readonly chips: Markup;
+  readonly legend: Markup;
+}
 
-function chipGrid(ctx: PageContext, sw: Row, index: number, ports: readonly Row[]): Markup {
+/** The chips and legend last built per list: a poll seldom changes a link, so most updates reuse them whole. */
+const builtChips = new Map<string, Built>();
+
+function chipGrid(ctx: PageContext, sw: Row, index: number, ports: readonly Row[]): Built {
   const critical = criticalPorts(sw);
   const id = `${ctx.service}-chips-${index}`;
   const label = `${orDash(sw.name)} ${t('col_ports')}`;
-  const inputs = [label, ...ports.map((port) => chipInputs(port, critical.get(text(port.name))))].join('\n');
+  const inputs = [
+    currentLang(),
+    label,
+    ...ports.map((port) => chipInputs(port, critical.get(text(port.name)))),
+  ].join('\n');
   const built = builtChips.get(id);
-  if (built?.inputs === inputs) return built.chips;
+  if (built?.inputs === inputs) return built;
   const chips = chipList(
     id,
     label,
     ports.map((port) => chipOf(ctx, index, port, critical.get(text(port.name)))),
   );
-  builtChips.set(id, { inputs, chips });
-  return chips;
+  const made = { inputs, chips, legend: legend(ports) };
+  builtChips.set(id, made);
+  return made;
 }
 
 /** Nothing for a switch without ports; the caller leaves it out while SNMP is silent. */
 export function portMap(ctx: PageContext, sw: Row, index: number): Markup {
   const ports = rows(sw.ports);
   if (ports.length === 0) return html``;
-  return html`<div class="port-map">
-    ${chipGrid(ctx, sw, index, ports)} ${legend(ports)} ${portDevices(ctx, ports, index)}
-  </div>`;
+  const { chips, legend } = chipGrid(ctx, sw, index, ports);
+  return html`<div class="port-map">${chips} ${legend} ${portDevices(ctx, ports, index)}</div>`;
 }

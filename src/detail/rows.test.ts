@@ -91,6 +91,26 @@ describe('keyed row lists', () => {
     expect(rowEls()[0]?.className).toBe('tr');
   });
 
+  test.each([
+    ['a text deep inside', '<div>a <span>x</span></div>', '<div>b <span>y</span></div>'],
+    ['a line more', '<div>a</div>', '<div>a</div><div>b</div>'],
+    ['two lines more', '<div>a</div>', '<div>a</div><div>b</div><div>c <i>d</i></div>'],
+    ['a line less at the end', '<div>a</div><div>b</div><div>c</div>', '<div>a</div>'],
+    ['a line less at the start', '<div>a</div><div>b</div>', '<div>b</div>'],
+    ['the first line of an empty cell', '', '<div>a</div>'],
+    ['a line less whose markup the browser writes otherwise', '<div>a</div><br/>', '<div>a</div>'],
+    ['a text after the lines', '<div>a</div>', '<div>a</div> b'],
+    ['plain text to markup', 'a', '<b>a</b>'],
+    ['markup to plain text', '<b>a</b>', 'b'],
+    ['a text with a reference', '<b>a &amp; b</b>', '<b>a &lt; b</b>'],
+    ['an attribute', '<b title="a">x</b>', '<b title="b">y</b>'],
+    ['a text that empties', '<b>x</b>y', '<b></b>y'],
+  ])('a changed markup cell ends as freshly drawn: %s', (_name, before, after) => {
+    draw([row('a', before, '1')]);
+    draw([row('a', after, '1')]);
+    expect(shown()).toEqual([[after, '1']]);
+  });
+
   describe('a row drawn from an entry', () => {
     const COLUMNS = {};
     const drawn = vi.fn((entry: { v: string }) => [entry.v, 'x']);

@@ -14,6 +14,7 @@ import {
 import { sameFields } from '../core/json.ts';
 import { morphInto } from '../core/morph.ts';
 import { forgetRow, patchRows, watchRow } from './row-patches.ts';
+import { writeTail, writeTexts } from './text-writes.ts';
 
 export type { ListRow };
 
@@ -55,12 +56,19 @@ let parser: HTMLTemplateElement | undefined;
 
 const MARKUP = /[<&]/;
 
-/** Plain text needs no parsing: a cell without tags or references is its own text. */
-function writeCell(cell: Element | undefined, content: string): void {
+/**
+ * Plain text needs no parsing: a cell without tags or references is its own text; markup whose
+ * tags stay as they were needs only its texts written, and a list of lines that grew or shrank
+ * only its new lines parsed.
+ */
+function writeCell(cell: Element | undefined, before: string | undefined, content: string): void {
   if (!cell) return;
   const only = cell.firstChild;
-  if (MARKUP.test(content)) morphInto(cell, content);
-  else if (only instanceof Text && only === cell.lastChild) only.data = content;
+  if (MARKUP.test(content)) {
+    const written =
+      before !== undefined && (writeTexts(cell, before, content) || writeTail(cell, before, content));
+    if (!written) morphInto(cell, content);
+  } else if (only instanceof Text && only === cell.lastChild) only.data = content;
   else cell.textContent = content;
 }
 
@@ -76,7 +84,7 @@ function patchRow(record: Drawn): void {
   const texts = row.cells();
   for (let i = 0; i < texts.length; i++) {
     const content = texts[i] as string;
-    if (content !== record.texts[i]) writeCell(record.cells[i], content);
+    if (content !== record.texts[i]) writeCell(record.cells[i], record.texts[i], content);
   }
   record.cls = row.cls;
   record.texts = texts;

@@ -298,6 +298,55 @@ describe('updates of the open page', () => {
     expect(after.querySelector('.critical-links')).toBe(links);
   });
 
+  const deviceCell = (root: HTMLElement): string =>
+    root.querySelector('[data-list="tplink_devices-0"] [role=cell]:nth-child(3)')?.textContent?.trim() ?? '';
+  const legendTexts = (root: HTMLElement): string =>
+    [...root.querySelectorAll('.port-legend li')].map((li) => li.textContent?.trim()).join(' | ');
+  const MIXED: Sw = { ...FULL, ports: [...ports(), { name: '4', up: true, macs: ['aa:00:00:00:00:09'] }] };
+
+  test.each<[string, Sw, () => void, (root: HTMLElement) => string, string]>([
+    ['ping stops answering', { ping_ok: false }, () => {}, (r) => verdict(r)[0], 'online · degraded'],
+    [
+      'the last update is installed',
+      { firmware: '2.20.2', firmware_updates: [] },
+      () => {},
+      (r) => String(r.querySelector('.release-dropdown')),
+      'null',
+    ],
+    [
+      'a port learns an address',
+      { ports: [{ name: '4', up: true, macs: ['aa:00:00:00:00:09', 'aa:00:00:00:00:08'] }] },
+      () => {},
+      deviceCell,
+      'aa:00:00:00:00:09aa:00:00:00:00:08',
+    ],
+    [
+      'the router names an address',
+      {},
+      () =>
+        app.state.set('fritzbox', {
+          status: 'ok',
+          data: { network_devices: [{ mac: 'aa:00:00:00:00:09', name: 'tv' }] },
+        }),
+      deviceCell,
+      'tv',
+    ],
+    [
+      'the language changes',
+      { ping_ok: false },
+      () => setCurrentLang('de'),
+      (r) => `${verdict(r)[0]} / ${legendTexts(r)}`,
+      'online · beeinträchtigt / 1G | — kein Link',
+    ],
+  ])(
+    'an update where %s shows it, though the rest of the switch stayed',
+    (_case, change, also, read, expected) => {
+      show(MIXED);
+      also();
+      expect(read(show({ ...MIXED, ...change }))).toBe(expected);
+    },
+  );
+
   test('a switch that falls silent loses its links and port map, and gets them back', () => {
     show(FULL);
     expect(shown(show({ ...FULL, snmp_ok: false }))).toEqual([]);

@@ -3,7 +3,7 @@
 import { html, itemGroup, type Item, type Markup } from '../core/markup.ts';
 import { num, rows, text, type Row } from '../core/read.ts';
 import type { Payload } from '../core/service-state.ts';
-import { tm } from '../locale/i18n.ts';
+import { currentLang, tm } from '../locale/i18n.ts';
 import { updatesHtml } from '../status/updates.ts';
 import { orDash } from './cells.ts';
 import type { PageContext } from './context.ts';
@@ -47,7 +47,37 @@ function liveFacts(sw: Row): Markup {
   </div>`;
 }
 
-function switchHeader(ctx: PageContext, sw: Row, index: number, snmp: boolean): Markup {
+/** Everything of a switch that its name line shows; it seldom changes while the uptime moves on. */
+const whoInputs = (ctx: PageContext, sw: Row, index: number): string =>
+  JSON.stringify([
+    currentLang(),
+    ctx.service,
+    index,
+    ctx.openReleases.has(`${ctx.service}-${index}`),
+    ...WHO_FIELDS.map((field) => sw[field]),
+  ]);
+const WHO_FIELDS = [
+  'name',
+  'sys_name',
+  'host',
+  'online',
+  'snmp_ok',
+  'ping_ok',
+  'snmp_error',
+  'model',
+  'firmware',
+  'latest_firmware',
+  'firmware_updates',
+] as const;
+
+/** The name lines last built, per switch block. */
+const builtWho = new Map<string, { readonly inputs: string; readonly who: Markup }>();
+
+function whoLine(ctx: PageContext, sw: Row, index: number, snmp: boolean): Markup {
+  const id = `${ctx.service}-${index}`;
+  const inputs = whoInputs(ctx, sw, index);
+  const built = builtWho.get(id);
+  if (built?.inputs === inputs) return built.who;
   const sysName = text(sw.sys_name);
   const who = html`<div class="switch-head-part">
     <h2 class="switch-name" id="switch-${ctx.service}-${index}">
@@ -56,7 +86,12 @@ function switchHeader(ctx: PageContext, sw: Row, index: number, snmp: boolean): 
     <span class="mono small muted">${orDash(sw.host)}</span>
     ${switchVerdict(sw)} ${switchChecksHtml(sw)} ${snmp ? snmpFacts(ctx, sw, index) : ''}
   </div>`;
-  const items: Item[] = [{ key: 'who', markup: who }];
+  builtWho.set(id, { inputs, who });
+  return who;
+}
+
+function switchHeader(ctx: PageContext, sw: Row, index: number, snmp: boolean): Markup {
+  const items: Item[] = [{ key: 'who', markup: whoLine(ctx, sw, index, snmp) }];
   if (snmp) items.push({ key: 'live', markup: liveFacts(sw) });
   return itemGroup('div', html`class="switch-header"`, { id: `${ctx.service}-header-${index}`, items });
 }
