@@ -32,6 +32,18 @@ async function openOverview(browser: Browser, backend: Backend): Promise<Page> {
   return page;
 }
 
+/**
+ * Waits until the start-up is over (the offline cache installed, an idle moment), so the update
+ * figures are those of a running page, not of one still fetching its cache.
+ */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const cache = navigator.serviceWorker?.ready ?? Promise.resolve();
+    await Promise.race([cache, new Promise((done) => setTimeout(done, 3000))]);
+    await new Promise((done) => requestIdleCallback(done, { timeout: 1000 }));
+  });
+}
+
 /** Pushes messages and gives the handling time of each, from the page's User Timing measures. */
 async function handlingTimes(page: Page, backend: Backend, messages: unknown[]): Promise<number[]> {
   await page.evaluate(() => performance.clearMeasures('ws-msg'));
@@ -58,6 +70,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await openOverview(browser, backend);
+    await settled(page);
     const updates = await handlingTimes(page, backend, updateMessages());
     console.log(
       `update handling (${updates.length} messages, ${SERVICES.length} cards): median ${ms(quantile(updates, 0.5))}, p95 ${ms(quantile(updates, 0.95))}`,

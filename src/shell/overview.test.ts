@@ -230,3 +230,24 @@ describe('the grid while another page is shown', () => {
     expect(document.getElementById('badge-proxmox')?.textContent).toBe('Warning');
   });
 });
+
+describe('an update whose status mark stays', () => {
+  const hue = (lights: number): void => {
+    const list = Array.from({ length: lights }, (_, i) => ({ id: String(i), on: true, reachable: true }));
+    app.state.set('hue', { status: 'ok', data: { lights: list } });
+  };
+
+  test('changes the card in place, and the grid rebuild after it keeps the very same card', () => {
+    loadPage();
+    hue(1);
+    renderOverviewGrid();
+    const before = document.getElementById('card-hue');
+    hue(2);
+    renderService('hue');
+    expect(document.getElementById('card-hue')).toBe(before);
+    expect(document.getElementById('card-stats-hue')?.textContent).toContain('2 lights · 2 on');
+    const body = document.getElementById('card-stats-hue');
+    renderOverviewGrid();
+    expect(document.getElementById('card-stats-hue')).toBe(body);
+  });
+});

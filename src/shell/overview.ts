@@ -2,6 +2,7 @@
 import { app } from '../core/store.ts';
 import type { ServiceState } from '../core/service-state.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
+import { morphElement } from '../core/morph.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
 import { currentLang, t, tm } from '../locale/i18n.ts';
@@ -152,7 +153,7 @@ export function overviewMarkup(): Markup {
   return gridView().markup;
 }
 
-/** What the grid shows now, card by card; a card changed in place is dropped from it. */
+/** What the grid shows now, card by card (a card refreshed in place included). */
 const shownCards = new Map<string, string>();
 let shownLayout = '';
 
@@ -208,22 +209,17 @@ function drawGrid(): void {
   followStatuses();
 }
 
-/** Badge, body and hint of a card whose status mark stays. */
+/**
+ * A card whose status mark stays is brought to its new markup in place: its status mark, badge,
+ * body and hint change, the element stays. The grid then finds it as it would draw it, so the
+ * rebuild that follows an update leaves it alone, and a card that looks the same costs nothing.
+ */
 function refreshCardInPlace(service: string, status: string): void {
   const cardEl = byId(`card-${service}`);
   if (!cardEl) return;
-  shownCards.delete(service);
-  cardEl.dataset.status = status;
-  const badgeEl = byId(`badge-${service}`);
-  if (badgeEl) badgeEl.outerHTML = badge(service, status).text;
-  const body = byId(`card-stats-${service}`);
-  if (body) keepFocus(() => swap(body, cardSummary(service, app.state.get(service) ?? {})));
-  const hintEl = byId(`card-update-${service}`);
-  if (hintEl) {
-    const hint = updateHint(service);
-    hintEl.textContent = hint;
-    hintEl.hidden = !hint;
-  }
+  const markup = cachedCard({ service, status }).text;
+  if (shownCards.get(service) !== markup) keepFocus(() => morphElement(cardEl, markup));
+  shownCards.set(service, markup);
 }
 
 export function renderService(service: string): void {
