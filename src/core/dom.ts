@@ -27,3 +27,9 @@ export function keepFocus(rebuild: () => void): void {
   if (now instanceof HTMLElement && now.id === id) return;
   document.getElementById(id)?.focus({ preventScroll: true });
 }
+
+/** Runs `run` when the browser is idle (at the latest after `timeout` ms), or soon where it cannot tell. */
+export function whenIdle(run: () => void, timeout?: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run(), { timeout });
+  else setTimeout(run, 0);
+}

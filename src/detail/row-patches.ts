@@ -1,6 +1,8 @@
 // Rows far from the visible part of the page are brought up to date when the browser is idle,
 // or at once when they come near it, so an update of a long table costs only the rows a user
 // can see. Every row stays in the document; only the writing of its new texts waits.
+import { whenIdle } from '../core/dom.ts';
+
 type Patch = () => void;
 
 /** Each watched row's patch, made once: it brings the row to the texts last given to it. */
@@ -61,8 +63,7 @@ function flush(): void {
 function schedule(): void {
   if (scheduled) return;
   scheduled = true;
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(flush, { timeout: 1000 });
-  else setTimeout(flush, 0);
+  whenIdle(flush, 1000);
 }
 
 export function watchRow(el: Element, patch: Patch): void {

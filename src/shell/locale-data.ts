@@ -2,6 +2,7 @@
 // each takes milliseconds. A worker loads them beside the page's start-up (locale-warm.ts); the
 // page's own formatters are made when it is idle, one task each, so a start-up reply that comes
 // meanwhile is handled first. Whatever is not made by the first snapshot is made as it is drawn.
+import { whenIdle } from '../core/dom.ts';
 import { clockTime, grouped } from '../core/format.ts';
 import { t } from '../locale/i18n.ts';
 import { compareNames } from './order.ts';
@@ -12,11 +13,6 @@ const WARM_UPS: readonly (() => unknown)[] = [
   () => t('sum_nodes', { n: 1 }),
   () => clockTime(new Date()),
 ];
-
-const whenIdle = (run: () => unknown): void => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => run());
-  else setTimeout(run, 0);
-};
 
 /** Where no worker can run, the page loads the data itself, at first use. */
 function warmInWorker(): void {
@@ -30,5 +26,5 @@ function warmInWorker(): void {
 
 export function warmLocaleData(): void {
   warmInWorker();
-  for (const warm of WARM_UPS) whenIdle(warm);
+  for (const warm of WARM_UPS) whenIdle(() => void warm());
 }

@@ -1,7 +1,7 @@
 // The overview grid: one card per listed service, grouped and sorted by urgency.
 import { app } from '../core/store.ts';
 import type { ServiceState } from '../core/service-state.ts';
-import { byId, keepFocus, swap } from '../core/dom.ts';
+import { byId, keepFocus, swap, whenIdle } from '../core/dom.ts';
 import { morphElement } from '../core/morph.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
 import { views } from '../core/views.ts';
@@ -163,11 +163,6 @@ let shownLayout = '';
  */
 let gridPending = false;
 
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
-  else setTimeout(run, 0);
-}
-
 /** Brings a grid left waiting up to date; routing calls it before it shows the overview. */
 export function catchUpOverview(): void {
   if (gridPending) drawGrid();
@@ -176,7 +171,7 @@ export function catchUpOverview(): void {
 function deferGrid(): void {
   if (gridPending) return;
   gridPending = true;
-  whenIdle(catchUpOverview);
+  whenIdle(catchUpOverview, 1000);
 }
 
 export function renderOverviewGrid(): void {
