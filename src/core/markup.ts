@@ -170,21 +170,20 @@ function listPlaceholder(id: string): string {
   return `id="${escAny(listGroupId(id))}" data-list="${escAny(id)}">`;
 }
 
-function inlineList(shell: string, list: RowList): string {
-  const mark = listPlaceholder(list.id);
+/** Puts a list's content into its empty container in `shell`. */
+function inlineAt(shell: string, id: string, content: () => string): string {
+  const mark = listPlaceholder(id);
   const at = shell.indexOf(mark);
   if (at < 0) return shell;
   const end = at + mark.length;
-  return shell.slice(0, end) + list.rows.map((row) => rowHtml(list, row)).join('') + shell.slice(end);
+  return shell.slice(0, end) + content() + shell.slice(end);
 }
 
-function inlineItems(shell: string, list: ItemList): string {
-  const mark = listPlaceholder(list.id);
-  const at = shell.indexOf(mark);
-  if (at < 0) return shell;
-  const end = at + mark.length;
-  return shell.slice(0, end) + list.items.map((item) => item.markup.shell).join('') + shell.slice(end);
-}
+const inlineList = (shell: string, list: RowList): string =>
+  inlineAt(shell, list.id, () => list.rows.map((row) => rowHtml(list, row)).join(''));
+
+const inlineItems = (shell: string, list: ItemList): string =>
+  inlineAt(shell, list.id, () => list.items.map((item) => item.markup.shell).join(''));
 
 /** A container whose child elements travel beside the markup as a keyed list; empty items are left out. */
 export function itemGroup(tag: 'div' | 'ul' | 'section', attrs: Markup, list: ItemList): Markup {
