@@ -42,6 +42,8 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2022',
     reportCompressedSize: false,
+    // A browser without module preloading fetches each chunk when it is imported, as before.
+    modulePreload: { polyfill: false },
   },
   server: {
     port: 5173,
