@@ -40,7 +40,14 @@ export async function coldLoad(url: string, cards: number): Promise<ColdLoad> {
     page.on('response', (response) => {
       const type = response.request().resourceType();
       if (type === 'script' || type === 'stylesheet') {
-        bodies.push(response.body().then((body) => ({ type, bytes: gzipSync(body).length })));
+        // A worker that has ended takes its script's body with it: that one counts at its full,
+        // unzipped length.
+        const whole = { type, bytes: Number(response.headers()['content-length'] ?? 0) };
+        const body = response.body().then(
+          (bytes) => ({ type, bytes: gzipSync(bytes).length }),
+          () => whole,
+        );
+        bodies.push(body);
       }
     });
     await page.addInitScript(() => {
