@@ -9,7 +9,9 @@ import { coldLoad, type ColdLoad } from './cold-load.ts';
 
 const UPDATES = 1000;
 const SNAPSHOTS = 20;
-const COLD_LOADS = 9;
+// One cold load differs from the next by 20 ms and more on a shared machine; the median of this
+// many moves by a few milliseconds between runs.
+const COLD_LOADS = 25;
 const SERVICES = Object.keys(ALL_SERVICES);
 
 function quantile(values: number[], q: number): number {
