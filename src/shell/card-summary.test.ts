@@ -32,4 +32,12 @@ describe('cardSummary', () => {
     vi.spyOn(summaries, 'summarize').mockReturnValue('3 VMs <running>\n1 stopped');
     expect(cardSummary('proxmox', { data: {} }).text).toContain('3 VMs &lt;running&gt;<br />1 stopped');
   });
+
+  test('an emoji only an emoji font has is a picture named by it, the text around it escaped', () => {
+    vi.spyOn(summaries, 'summarize').mockReturnValue('▶ 1  ⏰ 2 <a>\n⏰⏰');
+    const [line, marks] = cardSummary('tvheadend', { data: {} }).text.split('<br />');
+    expect(line).toMatch(/▶ 1 {2}<svg[^>]* role="img"\s+aria-label="⏰"[^>]*>[^⏰]*<\/svg> 2 &lt;a&gt;$/);
+    expect(marks!.match(/<svg/g)).toHaveLength(2);
+    expect(marks!.replace(/aria-label="⏰"/g, '')).not.toContain('⏰');
+  });
 });

@@ -4,9 +4,10 @@ import type { ServiceState } from '../core/service-state.ts';
 import { tm } from '../locale/i18n.ts';
 import { plainErrorHtml } from '../status/errors.ts';
 import { summarize } from './summaries.ts';
+import { withEmojiPictures } from './emoji.ts';
 
 function linesHtml(text: string): Markup {
-  return joinMarkup(text.split('\n'), html`<br />`);
+  return joinMarkup(text.split('\n').map(withEmojiPictures), html`<br />`);
 }
 
 export function cardSummary(service: string, entry: ServiceState): Markup {

@@ -1,0 +1,38 @@
+// Marks in the message texts that only an emoji font has a glyph for, drawn as pictures of our
+// own in the text colour. As characters they send the browser through every installed font at
+// the first layout that holds one (several milliseconds of a cold start), and on a device without
+// an emoji font they still end as a missing-glyph box. The character stays the picture's name.
+import { html, joinMarkup, type Markup } from '../core/markup.ts';
+
+function picture(mark: string, paths: Markup): Markup {
+  return html`<svg
+    class="emoji"
+    role="img"
+    aria-label="${mark}"
+    viewBox="0 0 24 24"
+    fill="none"
+    stroke="currentColor"
+    stroke-width="2"
+    stroke-linecap="round"
+    stroke-linejoin="round"
+    focusable="false"
+  >
+    ${paths}
+  </svg>`;
+}
+
+const PICTURES: Readonly<Record<string, Markup>> = {
+  '⏰': picture(
+    '⏰',
+    html`<circle cx="12" cy="13" r="7.5" /><path
+        d="M12 9v4l2.5 2M3.5 6 6.5 3M20.5 6l-3-3M6.5 19.5 5 21.5M17.5 19.5l1.5 2"
+      />`,
+  ),
+};
+
+const MARKS = new RegExp(`(${Object.keys(PICTURES).join('|')})`, 'u');
+
+/** The text, escaped, with each of those marks as its picture. */
+export function withEmojiPictures(text: string): Markup {
+  return joinMarkup(text.split(MARKS).map((part) => PICTURES[part] ?? part));
+}
