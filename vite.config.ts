@@ -44,6 +44,22 @@ export default defineConfig({
     reportCompressedSize: false,
     // A browser without module preloading fetches each chunk when it is imported, as before.
     modulePreload: { polyfill: false },
+    // The start-up code comes as three files of about the same size (the entry with the core and
+    // the account side, the English table with the shipped icons, the shell with the status
+    // model), which the browser compiles side by side as they arrive instead of one after another.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'start-data',
+              test: /src[\\/](locale[\\/]en|shell[\\/]icons)\.ts$|static[\\/]icons[\\/]/,
+            },
+            { name: 'start-views', test: /src[\\/](shell|status)[\\/]/ },
+          ],
+        },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -86,3 +86,20 @@ test.describe('with sign-in on', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('auth_token'))).toBeNull();
   });
 });
+
+test('every script of the start-up asks to be compiled as it arrives', async ({ page, backend }) => {
+  await page.goto(backend.url);
+  // The entry and the chunks it imports, which the page names to be fetched together.
+  const scripts = await page.evaluate(() =>
+    [
+      ...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>(
+        'script[type="module"][src], link[rel="modulepreload"]',
+      ),
+    ].map((el) => (el instanceof HTMLScriptElement ? el.src : el.href)),
+  );
+  expect(scripts.length).toBeGreaterThan(1);
+  for (const url of scripts) {
+    const code = await (await page.request.get(url)).text();
+    expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
+  }
+});
