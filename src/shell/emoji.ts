@@ -3,23 +3,9 @@
 // the first layout that holds one (several milliseconds of a cold start), and on a device without
 // an emoji font they still end as a missing-glyph box. The character stays the picture's name.
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { lineDrawing } from './line-drawing.ts';
 
-function picture(mark: string, paths: Markup): Markup {
-  return html`<svg
-    class="emoji"
-    role="img"
-    aria-label="${mark}"
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    focusable="false"
-  >
-    ${paths}
-  </svg>`;
-}
+const picture = (mark: string, paths: Markup): Markup => lineDrawing('emoji', paths, mark);
 
 const PICTURES: Readonly<Record<string, Markup>> = {
   '⏰': picture(

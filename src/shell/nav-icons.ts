@@ -2,24 +2,11 @@
 // the browser through every font for a glyph on a device without an emoji font, in the middle
 // of the first text layout.
 import { html, type Markup } from '../core/markup.ts';
+import { lineDrawing } from './line-drawing.ts';
 
 export type NavIcon = 'home' | 'users' | 'user' | 'info' | 'settings' | 'logout';
 
-function glyph(paths: Markup): Markup {
-  return html`<svg
-    class="nav-symbol"
-    viewBox="0 0 24 24"
-    fill="none"
-    stroke="currentColor"
-    stroke-width="2"
-    stroke-linecap="round"
-    stroke-linejoin="round"
-    aria-hidden="true"
-    focusable="false"
-  >
-    ${paths}
-  </svg>`;
-}
+const glyph = (paths: Markup): Markup => lineDrawing('nav-symbol', paths);
 
 export const NAV_ICONS: Record<NavIcon, Markup> = {
   home: glyph(html`<path d="M3 11.5 12 4l9 7.5" /><path d="M5.5 10v10h4.5v-6h4v6h4.5V10" />`),
