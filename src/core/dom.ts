@@ -9,6 +9,21 @@ export function swap(el: Element, markup: Markup): void {
   el.innerHTML = markup.text;
 }
 
+/** The markup each element got from `swapChanged`. */
+const drawn = new WeakMap<Element, string>();
+
+/**
+ * `swap` for a part that most rebuilds leave as it was (a loaded setting, a snapshot): the same
+ * markup is not parsed again. Only for parts that nothing else changes but to what this markup
+ * would make of them. Tells whether it swapped.
+ */
+export function swapChanged(el: Element, markup: Markup): boolean {
+  if (drawn.get(el) === markup.text) return false;
+  swap(el, markup);
+  drawn.set(el, markup.text);
+  return true;
+}
+
 export function setShown(id: string, shown: boolean): void {
   const el = byId(id);
   if (el) el.hidden = !shown;

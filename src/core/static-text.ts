@@ -15,15 +15,16 @@ export function translateStatic(root: ParentNode = document): void {
   for (const el of root.querySelectorAll<HTMLElement>('[data-t]')) {
     const key = el.dataset.t ?? '';
     const markup = isMessageKey(key) ? tm(key).text : esc(key);
-    // Most texts hold no markup at all; those skip the HTML parser, which start-up pays per label.
-    if (PLAIN.test(markup)) el.textContent = markup;
-    else el.innerHTML = markup;
+    // Most texts hold no markup at all; those skip the HTML parser, which start-up pays per label,
+    // and the page's own English ones are left as they are.
+    if (!PLAIN.test(markup)) el.innerHTML = markup;
+    else if (el.textContent !== markup) el.textContent = markup;
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-label]')) {
     const key = el.dataset.tLabel ?? '';
     const label = isMessageKey(key) ? t(key) : key;
-    el.setAttribute('aria-label', label);
-    el.title = label;
+    if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
+    if (el.title !== label) el.title = label;
   }
   document.documentElement.lang = currentLang();
 }

@@ -30,6 +30,24 @@ test.each([
   expect(document.getElementById('nav-hue') === before).toBe(kept);
 });
 
+// So are the overview entry and the account entries.
+test.each([
+  ['nothing changed', () => undefined, true, true],
+  ['the language changed', () => setCurrentLang('de'), false, false],
+  ['another page opened', () => (app.currentPage = 'about'), false, false],
+  ['sign-in came on', () => (app.authEnabled = true), true, false],
+])(
+  'a rebuild after %s keeps the overview entry: %s, the account entries: %s',
+  (_label, change, top, account) => {
+    renderAll();
+    const before = [document.getElementById('nav-overview'), document.getElementById('nav-about')];
+    change();
+    renderAll();
+    expect(document.getElementById('nav-overview') === before[0]).toBe(top);
+    expect(document.getElementById('nav-about') === before[1]).toBe(account);
+  },
+);
+
 test('a dot set by an update and the rebuild after it agree, both ways', () => {
   renderAll();
   app.state.set('hue', { status: 'error' });

@@ -1,6 +1,6 @@
 // The sidebar's three areas, rebuilt from the stores.
 import { app } from '../core/store.ts';
-import { byId, keepFocus, swap } from '../core/dom.ts';
+import { byId, keepFocus, swapChanged } from '../core/dom.ts';
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
 import { t } from '../locale/i18n.ts';
 import { isAdmin } from '../core/user.ts';
@@ -99,9 +99,6 @@ export function renderNavAuth(): Markup {
     ${joinMarkup(entries.map(entryMarkup))}`;
 }
 
-/** The markup each service list holds now. */
-const drawnList = new WeakMap<Element, string>();
-
 /** The service list's scroll position, followed as the user scrolls (reading it would force a layout). */
 let listScroll = 0;
 
@@ -120,23 +117,22 @@ export function renderServiceList(): void {
   const list = byId('nav-services');
   const withIcons = drawsServiceIcons();
   const entries = joinMarkup(listedServices().map((service) => serviceEntry(service, withIcons)));
-  // Most rebuilds (a snapshot, a loaded setting) leave the list as it was: it is not parsed
-  // again. The dots that `updateNavDot` set meanwhile show the same statuses.
-  if (list && drawnList.get(list) !== entries.text) {
-    swap(list, entries);
-    drawnList.set(list, entries.text);
-    // Only a scrolled list pays for the layout that putting the position back forces.
-    if (listScroll > 0) list.scrollTop = listScroll;
-  }
+  // The dots that `updateNavDot` set meanwhile show the statuses the markup holds. Only a
+  // scrolled list pays for the layout that putting the position back forces.
+  if (list && swapChanged(list, entries) && listScroll > 0) list.scrollTop = listScroll;
 }
 
 export function renderShell(): void {
   const top = byId('nav-top');
+  // `showPage` marks the current page's entry the way this markup does.
   if (top)
-    swap(top, entryMarkup({ id: 'nav-overview', label: t('overview'), icon: 'home', page: 'overview' }));
+    swapChanged(
+      top,
+      entryMarkup({ id: 'nav-overview', label: t('overview'), icon: 'home', page: 'overview' }),
+    );
   renderServiceList();
   const account = byId('nav-account');
-  if (account) swap(account, renderNavAuth());
+  if (account) swapChanged(account, renderNavAuth());
   renderOverviewGrid();
 }
 
