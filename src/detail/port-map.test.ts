@@ -16,8 +16,15 @@ const switchWith = (ports: Port[], critical_links: Port[] = []): HTMLElement =>
   });
 
 const chips = (root: HTMLElement): HTMLElement[] => [...root.querySelectorAll<HTMLElement>('.chip')];
+/** What each line of the face says, a picture by its name. */
 const face = (chip: HTMLElement): string =>
-  [...chip.querySelectorAll('.chip-face > span')].map((s) => s.textContent).join('|');
+  [...chip.querySelectorAll('.chip-face > span')]
+    .map((s) =>
+      [...s.childNodes]
+        .map((n) => (n instanceof SVGElement ? n.getAttribute('aria-label') : n.textContent))
+        .join(''),
+    )
+    .join('|');
 const legend = (root: HTMLElement): string[] =>
   [...root.querySelectorAll('.port-legend li')].map((li) => li.textContent?.trim() ?? '');
 

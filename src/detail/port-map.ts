@@ -1,6 +1,7 @@
 // The port map of a switch: a chip per port coloured by its speed tier, bonds and critical
 // ports marked, the legend of the speeds in use, then the devices seen behind the ports.
 import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { withEmojiPictures } from '../core/emoji.ts';
 import { rows, text, type Row } from '../core/read.ts';
 import { currentLang, t, tm } from '../locale/i18n.ts';
 import { DASH, orDash } from './cells.ts';
@@ -39,7 +40,8 @@ function chipOf(ctx: PageContext, index: number, port: Row, critical: string | u
     id: `port-${ctx.service}-${index}-${name}`,
     cls: marks.filter(Boolean).join(' '),
     details: details(port, critical),
-    face: html`<span class="chip-name">${name}</span><span class="chip-speed">${speed}</span>`,
+    face: html`<span class="chip-name">${name}</span
+      ><span class="chip-speed">${withEmojiPictures(speed)}</span>`,
   };
 }
 

@@ -4,7 +4,7 @@ import type { ServiceState } from '../core/service-state.ts';
 import { tm } from '../locale/i18n.ts';
 import { plainErrorHtml } from '../status/errors.ts';
 import { summarize } from './summaries.ts';
-import { withEmojiPictures } from './emoji.ts';
+import { withEmojiPictures } from '../core/emoji.ts';
 
 function linesHtml(text: string): Markup {
   return joinMarkup(text.split('\n').map(withEmojiPictures), html`<br />`);

@@ -2,7 +2,7 @@
 // the browser through every font for a glyph on a device without an emoji font, in the middle
 // of the first text layout.
 import { html, type Markup } from '../core/markup.ts';
-import { lineDrawing } from './line-drawing.ts';
+import { lineDrawing } from '../core/line-drawing.ts';
 
 export type NavIcon = 'home' | 'users' | 'user' | 'info' | 'settings' | 'logout';
 

@@ -2,7 +2,7 @@
 // own in the text colour. As characters they send the browser through every installed font at
 // the first layout that holds one (several milliseconds of a cold start), and on a device without
 // an emoji font they still end as a missing-glyph box. The character stays the picture's name.
-import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { html, joinMarkup, type Markup } from './markup.ts';
 import { lineDrawing } from './line-drawing.ts';
 
 const picture = (mark: string, paths: Markup): Markup => lineDrawing('emoji', paths, mark);
@@ -13,6 +13,17 @@ const PICTURES: Readonly<Record<string, Markup>> = {
     html`<circle cx="12" cy="13" r="7.5" /><path
         d="M12 9v4l2.5 2M3.5 6 6.5 3M20.5 6l-3-3M6.5 19.5 5 21.5M17.5 19.5l1.5 2"
       />`,
+  ),
+  '⛓': picture(
+    '⛓',
+    html`<g transform="rotate(-45 12 12)"
+      ><rect x="1.5" y="8.5" width="12" height="7" rx="3.5" /><rect
+        x="10.5"
+        y="8.5"
+        width="12"
+        height="7"
+        rx="3.5"
+    /></g>`,
   ),
 };
 
