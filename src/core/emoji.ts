@@ -1,4 +1,4 @@
-// Marks in the message texts that only an emoji font has a glyph for, drawn as pictures of our
+// Marks in the page's texts that only an emoji font has a glyph for, drawn as pictures of our
 // own in the text colour. As characters they send the browser through every installed font at
 // the first layout that holds one (several milliseconds of a cold start), and on a device without
 // an emoji font they still end as a missing-glyph box. The character stays the picture's name.
