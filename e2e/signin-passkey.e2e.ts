@@ -49,7 +49,9 @@ test('a passkey registered on the profile page signs in; a cancelled prompt show
   await expect(page.getByText('No passkeys registered')).toBeVisible();
   page.once('dialog', (dialog) => void dialog.accept('Test key <1>'));
   await page.getByRole('button', { name: 'Add passkey' }).click();
-  await expect(page.locator('.passkey-list')).toContainText('🔑 Test key <1>');
+  const listed = page.locator('.passkey-list li');
+  await expect(listed).toContainText('Test key <1>');
+  await expect(listed.getByRole('img', { name: '🔑' })).toBeVisible();
   await expect(page.locator('#profile-error')).toBeEmpty();
   const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId: id });
   expect(credentials).toHaveLength(1);

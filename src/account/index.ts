@@ -16,9 +16,10 @@ import {
   showLoginOverlay,
   showTokenLogin,
 } from './signin.ts';
-import { togglePw } from './ui.ts';
+import { drawPwToggles, togglePw } from './ui.ts';
 
 export function installAccount(): void {
+  drawPwToggles();
   provideViews({ showLoginOverlay, hideLoginOverlay, showChangePwOverlay, forgetAccountPages });
   onSubmit({
     login: () => void doLogin(),

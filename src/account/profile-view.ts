@@ -1,5 +1,6 @@
 // Markup of the profile page, built from the user record alone.
 import { html, type Markup } from '../core/markup.ts';
+import { withEmojiPictures } from '../core/emoji.ts';
 import type { CurrentUser, Passkey } from '../core/store.ts';
 import { t, tm, type MessageKey } from '../locale/i18n.ts';
 import { qrSvg } from './qr.ts';
@@ -22,7 +23,7 @@ function pwField(id: string, labelKey: MessageKey, autocomplete: string): Markup
       aria-label="${label}"
     />
     <button type="button" class="pw-toggle" data-action="toggle-pw" aria-label="${toggle}" title="${toggle}">
-      👁
+      ${withEmojiPictures('👁')}
     </button>
   </div>`;
 }
@@ -47,7 +48,7 @@ function passkeyBlock(passkeys: readonly Passkey[], webauthn: boolean): Markup {
         ${passkeys.map(
           (p, i) =>
             html`<li>
-              <span>🔑 ${passkeyLabel(p)}</span>
+              <span>${withEmojiPictures('🔑')} ${passkeyLabel(p)}</span>
               <button
                 id="passkey-remove-${i}"
                 type="button"

@@ -4,6 +4,7 @@ import { app, resetStores } from '../core/store.ts';
 import { t } from '../locale/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route, type Sent } from '../test-support/backend.ts';
+import { shownText } from '../test-support/shown-text.ts';
 
 const askConfirm = vi.fn(() => Promise.resolve(true));
 const toast = vi.fn<(text: string) => void>();
@@ -66,7 +67,7 @@ test('the page shows the user escaped, the passkeys and the add button', async (
   await renderProfilePage();
   const page = $('profile-body');
   expect(page.querySelector('strong')?.textContent).toBe('anna');
-  expect([...page.querySelectorAll('.passkey-list li span')].map((s) => s.textContent)).toEqual([
+  expect([...page.querySelectorAll('.passkey-list li span')].map(shownText)).toEqual([
     `🔑 ${'k'.repeat(16)}…`,
     '🔑 short_id_1…',
     '🔑 MacBook <Touch ID>',

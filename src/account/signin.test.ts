@@ -5,6 +5,7 @@ import { provideViews } from '../core/views.ts';
 import { t } from '../locale/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route } from '../test-support/backend.ts';
+import { shownText } from '../test-support/shown-text.ts';
 
 const startApp = vi.fn<() => void>();
 const connect = vi.fn<() => void>();
@@ -253,8 +254,8 @@ test('the show/hide button switches the field before it', () => {
   const button = document.querySelector<HTMLElement>('#login-step-password .pw-toggle')!;
   togglePw(button);
   expect((document.getElementById('login-password') as HTMLInputElement).type).toBe('text');
-  expect(button.textContent).toBe('🙈');
+  expect(shownText(button)).toBe('🙈');
   togglePw(button);
   expect((document.getElementById('login-password') as HTMLInputElement).type).toBe('password');
-  expect(button.textContent).toBe('👁');
+  expect(shownText(button)).toBe('👁');
 });

@@ -1,5 +1,6 @@
 // Small reads and writes of the account screens' fields and lines.
-import { byId } from '../core/dom.ts';
+import { byId, swap } from '../core/dom.ts';
+import { withEmojiPictures } from '../core/emoji.ts';
 
 export function fieldValue(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -22,13 +23,22 @@ export function isChecked(id: string): boolean {
 const SHOWN = '🙈';
 const HIDDEN = '👁';
 
+function markToggle(button: HTMLElement, mark: string): void {
+  swap(button, withEmojiPictures(mark));
+}
+
+/** The page's own show/hide buttons, which its markup leaves empty. */
+export function drawPwToggles(): void {
+  for (const button of document.querySelectorAll<HTMLElement>('.pw-toggle')) markToggle(button, HIDDEN);
+}
+
 /** The show/hide button of the password field placed just before it. */
 export function togglePw(button: HTMLElement): void {
   const field = button.previousElementSibling;
   if (!(field instanceof HTMLInputElement)) return;
   const reveal = field.type === 'password';
   field.type = reveal ? 'text' : 'password';
-  button.textContent = reveal ? SHOWN : HIDDEN;
+  markToggle(button, reveal ? SHOWN : HIDDEN);
 }
 
 /** Puts a password field back to hidden text, as a fresh screen starts. */
@@ -37,7 +47,7 @@ export function hidePw(id: string): void {
   if (!field) return;
   field.type = 'password';
   const button = field.nextElementSibling;
-  if (button instanceof HTMLElement && button.classList.contains('pw-toggle')) button.textContent = HIDDEN;
+  if (button instanceof HTMLElement && button.classList.contains('pw-toggle')) markToggle(button, HIDDEN);
 }
 
 export function webauthnAvailable(): boolean {

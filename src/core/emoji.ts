@@ -14,6 +14,32 @@ const PICTURES: Readonly<Record<string, Markup>> = {
         d="M12 9v4l2.5 2M3.5 6 6.5 3M20.5 6l-3-3M6.5 19.5 5 21.5M17.5 19.5l1.5 2"
       />`,
   ),
+  '🔑': picture(
+    '🔑',
+    html`<circle cx="7.5" cy="12" r="4.5" /><path d="M12 12h9.5M18.5 12v3.5M21.5 12v2.5" />`,
+  ),
+  '📷': picture(
+    '📷',
+    html`<path
+        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z"
+      /><circle cx="12" cy="13.5" r="3.5" />`,
+  ),
+  '👁': picture(
+    '👁',
+    html`<path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12Z" /><circle
+        cx="12"
+        cy="12"
+        r="3"
+      />`,
+  ),
+  '🙈': picture(
+    '🙈',
+    html`<path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12Z" /><circle
+        cx="12"
+        cy="12"
+        r="3"
+      /><path d="M4 4l16 16" />`,
+  ),
   '⛓': picture(
     '⛓',
     html`<g transform="rotate(-45 12 12)"
@@ -28,6 +54,10 @@ const PICTURES: Readonly<Record<string, Markup>> = {
 };
 
 const MARKS = new RegExp(`(${Object.keys(PICTURES).join('|')})`, 'u');
+
+export function hasEmojiPictures(text: string): boolean {
+  return MARKS.test(text);
+}
 
 /** The text, escaped, with each of those marks as its picture. */
 export function withEmojiPictures(text: string): Markup {

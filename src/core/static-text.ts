@@ -1,5 +1,7 @@
 // The page's fixed labels, filled from the message tables at start and on a language switch.
 import { esc } from './markup.ts';
+import { swapChanged } from './dom.ts';
+import { hasEmojiPictures, withEmojiPictures } from './emoji.ts';
 import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../locale/i18n.ts';
 import { getItem } from './storage.ts';
 
@@ -18,6 +20,7 @@ export function translateStatic(root: ParentNode = document): void {
     // Most texts hold no markup at all; those skip the HTML parser, which start-up pays per label,
     // and the page's own English ones are left as they are.
     if (!PLAIN.test(markup)) el.innerHTML = markup;
+    else if (hasEmojiPictures(markup)) swapChanged(el, withEmojiPictures(markup));
     else if (el.textContent !== markup) el.textContent = markup;
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-label]')) {

@@ -7,6 +7,7 @@ import { deviceRows } from './port-devices.ts';
 import { tierOf } from './speed-tiers.ts';
 import { bodyCells, ctxOf, mount, mountPage } from './test-page.ts';
 import { detailTpLink } from './tplink.ts';
+import { shownText } from '../test-support/shown-text.ts';
 
 type Port = Record<string, unknown>;
 
@@ -16,15 +17,8 @@ const switchWith = (ports: Port[], critical_links: Port[] = []): HTMLElement =>
   });
 
 const chips = (root: HTMLElement): HTMLElement[] => [...root.querySelectorAll<HTMLElement>('.chip')];
-/** What each line of the face says, a picture by its name. */
 const face = (chip: HTMLElement): string =>
-  [...chip.querySelectorAll('.chip-face > span')]
-    .map((s) =>
-      [...s.childNodes]
-        .map((n) => (n instanceof SVGElement ? n.getAttribute('aria-label') : n.textContent))
-        .join(''),
-    )
-    .join('|');
+  [...chip.querySelectorAll('.chip-face > span')].map(shownText).join('|');
 const legend = (root: HTMLElement): string[] =>
   [...root.querySelectorAll('.port-legend li')].map((li) => li.textContent?.trim() ?? '');
 
