@@ -5,55 +5,39 @@
 import { html, joinMarkup, type Markup } from './markup.ts';
 import { lineDrawing } from './line-drawing.ts';
 
-const picture = (mark: string, paths: Markup): Markup => lineDrawing('emoji', paths, mark);
+const EYE = html`<path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12Z" /><circle
+    cx="12"
+    cy="12"
+    r="3"
+  />`;
 
-const PICTURES: Readonly<Record<string, Markup>> = {
-  '⏰': picture(
-    '⏰',
-    html`<circle cx="12" cy="13" r="7.5" /><path
-        d="M12 9v4l2.5 2M3.5 6 6.5 3M20.5 6l-3-3M6.5 19.5 5 21.5M17.5 19.5l1.5 2"
-      />`,
-  ),
-  '🔑': picture(
-    '🔑',
-    html`<circle cx="7.5" cy="12" r="4.5" /><path d="M12 12h9.5M18.5 12v3.5M21.5 12v2.5" />`,
-  ),
-  '📷': picture(
-    '📷',
-    html`<path
-        d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z"
-      /><circle cx="12" cy="13.5" r="3.5" />`,
-  ),
-  '👁': picture(
-    '👁',
-    html`<path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12Z" /><circle
-        cx="12"
-        cy="12"
-        r="3"
-      />`,
-  ),
-  '🙈': picture(
-    '🙈',
-    html`<path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12Z" /><circle
-        cx="12"
-        cy="12"
-        r="3"
-      /><path d="M4 4l16 16" />`,
-  ),
-  '⛓': picture(
-    '⛓',
-    html`<g transform="rotate(-45 12 12)"
-      ><rect x="1.5" y="8.5" width="12" height="7" rx="3.5" /><rect
-        x="10.5"
-        y="8.5"
-        width="12"
-        height="7"
-        rx="3.5"
-    /></g>`,
-  ),
+/** Each mark's drawing on the 24-unit square. */
+const DRAWINGS: Readonly<Record<string, Markup>> = {
+  '⏰': html`<circle cx="12" cy="13" r="7.5" /><path
+      d="M12 9v4l2.5 2M3.5 6 6.5 3M20.5 6l-3-3M6.5 19.5 5 21.5M17.5 19.5l1.5 2"
+    />`,
+  '🔑': html`<circle cx="7.5" cy="12" r="4.5" /><path d="M12 12h9.5M18.5 12v3.5M21.5 12v2.5" />`,
+  '📷': html`<path
+      d="M3 8.5A1.5 1.5 0 0 1 4.5 7h3L9 4.5h6L16.5 7h3A1.5 1.5 0 0 1 21 8.5v10a1.5 1.5 0 0 1-1.5 1.5h-15A1.5 1.5 0 0 1 3 18.5Z"
+    /><circle cx="12" cy="13.5" r="3.5" />`,
+  '👁': EYE,
+  '🙈': html`${EYE}<path d="M4 4l16 16" />`,
+  '⛓': html`<g transform="rotate(-45 12 12)"
+    ><rect x="1.5" y="8.5" width="12" height="7" rx="3.5" /><rect
+      x="10.5"
+      y="8.5"
+      width="12"
+      height="7"
+      rx="3.5"
+  /></g>`,
 };
 
-const MARKS = new RegExp(`(${Object.keys(PICTURES).join('|')})`, 'u');
+// A map, so that a text such as "constructor" is never taken for a mark.
+const PICTURES: ReadonlyMap<string, Markup> = new Map(
+  Object.entries(DRAWINGS).map(([mark, paths]) => [mark, lineDrawing('emoji', paths, mark)]),
+);
+
+const MARKS = new RegExp(`(${[...PICTURES.keys()].join('|')})`, 'u');
 
 export function hasEmojiPictures(text: string): boolean {
   return MARKS.test(text);
@@ -61,5 +45,5 @@ export function hasEmojiPictures(text: string): boolean {
 
 /** The text, escaped, with each of those marks as its picture. */
 export function withEmojiPictures(text: string): Markup {
-  return joinMarkup(text.split(MARKS).map((part) => PICTURES[part] ?? part));
+  return joinMarkup(text.split(MARKS).map((part) => PICTURES.get(part) ?? part));
 }

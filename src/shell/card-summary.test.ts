@@ -40,4 +40,9 @@ describe('cardSummary', () => {
     expect(marks!.match(/<svg/g)).toHaveLength(2);
     expect(marks!.replace(/aria-label="⏰"/g, '')).not.toContain('⏰');
   });
+
+  test('a line that reads like an object member stays text', () => {
+    vi.spyOn(summaries, 'summarize').mockReturnValue('constructor\ntoString');
+    expect(cardSummary('tvheadend', { data: {} }).text).toContain('constructor<br />toString');
+  });
 });
