@@ -15,6 +15,20 @@ test.describe('a phone held sideways', () => {
     backendOptions: { scenario: ALL_SERVICES, auth: true, adminPassword: PASSWORD },
   });
 
+  test('the sign-in box taller than the screen scrolls from its top, which is in reach', async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    const box = page.locator('#login-step-password');
+    await expect(box).toBeVisible();
+    const overlay = page.locator('#login-overlay');
+    await overlay.evaluate((el) => (el.scrollTop = 0));
+    expect((await box.boundingBox())!.y).toBeGreaterThanOrEqual(0);
+    await overlay.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await expect(page.locator('#login-submit')).toBeInViewport();
+  });
+
   test('the drawer is 260 px wide, its service list scrolls on its own and Log out is in view', async ({
     page,
     backend,
