@@ -1,0 +1,64 @@
+// What one kind's live check offers the checker: it reads its config entry once, then checks.
+import type { Payload, Status } from '../sim/types.ts';
+
+/** A config entry's keys, read with the file, line and key named in every complaint. */
+export interface EntryReader {
+  /** Where this entry sits, e.g. `services.mosquitto.brokers[1]`. */
+  readonly path: string;
+  has(key: string): boolean;
+  text(key: string): string;
+  optionalText(key: string): string | undefined;
+  number(key: string, fallback?: number): number;
+  boolean(key: string, fallback: boolean): boolean;
+  /** A list of maps, each read with a path of its own. */
+  list(key: string): EntryReader[];
+  /** A map below this one. */
+  map(key: string): EntryReader | undefined;
+  /** A password or token: literal, `${ENV_NAME}`, or read from `<key>_file`. */
+  secret(key: string): string | undefined;
+  /** Throws the config error for this key: exit 2 with file, line and key. */
+  fail(key: string, message: string): never;
+}
+
+/** Reply of `CheckIo.request`, already within the size limit. */
+export interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+export interface RequestInit {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+/** TLS as the service's `tls:` key says: verified unless `insecure`, with an extra CA when given. */
+export interface TlsSettings {
+  rejectUnauthorized: boolean;
+  ca?: Buffer;
+}
+
+/** What the checker hands each check: its deadline, its size limit and the service's TLS. */
+export interface CheckIo {
+  /** Aborted at the service's timeout. */
+  signal: AbortSignal;
+  maxBytes: number;
+  tls: TlsSettings;
+  /** HTTP(S) with the signal, the size limit and the TLS settings applied; 4xx/5xx are returned. */
+  request(url: string, init?: RequestInit): Promise<Reply>;
+  /** `request`, then JSON; throws a worded error on 401/403, another non-2xx, or a body that is not JSON. */
+  json(url: string, init?: RequestInit): Promise<unknown>;
+}
+
+export interface CheckResult {
+  status: Status;
+  data: Payload;
+}
+
+export interface LiveMonitor<Config> {
+  /** Reads the kind's own keys of its entry (the common ones are read by the frame). */
+  parse(entry: EntryReader): Config;
+  /** One check. A thrown Error's message becomes the service's error text, so it names host and port. */
+  check(config: Config, io: CheckIo): Promise<CheckResult>;
+}
