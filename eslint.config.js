@@ -6,25 +6,11 @@ import corvane from './lint/layers.js';
 /**
  * The front end's layers, lowest first (docs/ARCHITECTURE.md says what each holds). A file
  * imports from the layers below its own and from its own group; groups that share a layer
- * do not import each other. A file listed by name belongs to the group that names it, not
- * to the folder it sits in.
+ * do not import each other. Each entry is a folder.
  */
 export const LAYERS = [
   {
-    base: [
-      'src/core/markup.ts',
-      'src/core/json.ts',
-      'src/core/read.ts',
-      'src/core/format.ts',
-      'src/core/service-state.ts',
-      'src/core/colour-role.ts',
-      'src/locale/i18n.ts',
-      'src/locale/en.ts',
-      'src/locale/de.ts',
-      'src/locale/th.ts',
-      'src/locale/inventory.ts',
-      'src/status/catalogue.ts',
-    ],
+    base: ['src/base/'],
     'test support': ['src/test-support/'],
     // Runs beside the page, in a worker of its own: it imports nothing of the front end.
     'service worker': ['src/sw/'],
@@ -34,8 +20,10 @@ export const LAYERS = [
   // The demo backend and the browser tests take only base pieces from the front end.
   { core: ['src/core/'], backend: ['server/'], 'browser tests': ['e2e/', 'bench/'] },
   { status: ['src/status/'] },
-  { detail: ['src/detail/'] },
-  { appearance: ['src/locale/'] },
+  { 'detail kit': ['src/detail/kit/'] },
+  { pages: ['src/detail/pages/'] },
+  { 'page frame': ['src/detail/frame/'] },
+  { appearance: ['src/appearance/'] },
   { shell: ['src/shell/'], account: ['src/account/'] },
   { main: ['src/main.ts'] },
 ];

@@ -4,6 +4,6 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'lint/**/*.test.js'],
     environment: 'node',
-    setupFiles: ['src/locale/tables.setup.ts'],
+    setupFiles: ['src/base/tables.setup.ts'],
   },
 });

@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures.ts';
-import { de } from '../src/locale/de.ts';
+import { de } from '../src/base/de.ts';
 import { apiCall, apiSignIn, expectSignedIn, signInWithPassword, signOut } from './support/signin.ts';
 
 const PASSWORD = 'correct horse battery';

@@ -3,7 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import type { ServiceState } from '../src/core/service-state.ts';
+import type { ServiceState } from '../src/base/service-state.ts';
 
 export interface BackendOptions {
   scenario?: Record<string, ServiceState>;

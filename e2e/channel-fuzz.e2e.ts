@@ -3,7 +3,7 @@
 // afterwards still shows.
 import fc from 'fast-check';
 import { createSimulation } from '../server/sim/index.ts';
-import { SERVICE_NAMES } from '../src/status/catalogue.ts';
+import { SERVICE_NAMES } from '../src/base/catalogue.ts';
 import type { Control } from './backend.ts';
 import { test, expect } from './fixtures.ts';
 import { openDetail } from './support/detail.ts';

@@ -2,7 +2,7 @@
 // hidden, how long an error has lasted, and a start from the cached files without the backend.
 import { test, expect } from './fixtures.ts';
 import type { Page } from '@playwright/test';
-import type { ServiceState } from '../src/core/service-state.ts';
+import type { ServiceState } from '../src/base/service-state.ts';
 import { expectSignedIn, signInWithPassword, signOut } from './support/signin.ts';
 
 const SCENARIO: Record<string, ServiceState> = {

@@ -2,8 +2,8 @@
 // rotation: nothing runs, nothing becomes markup, no foreign link, nothing runs out sideways.
 import type { Page } from '@playwright/test';
 import { createSimulation } from '../server/sim/index.ts';
-import { SERVICE_NAMES } from '../src/status/catalogue.ts';
-import type { ServiceState } from '../src/core/service-state.ts';
+import { SERVICE_NAMES } from '../src/base/catalogue.ts';
+import type { ServiceState } from '../src/base/service-state.ts';
 import type { Control } from './backend.ts';
 import { test, expect } from './fixtures.ts';
 import { openDetail } from './support/detail.ts';

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
-import { en } from '../src/locale/en.ts';
-import { de } from '../src/locale/de.ts';
-import { th } from '../src/locale/th.ts';
-import { SERVICE_NAMES } from '../src/status/catalogue.ts';
-import type { MessageTable } from '../src/locale/i18n.ts';
+import { en } from '../src/base/en.ts';
+import { de } from '../src/base/de.ts';
+import { th } from '../src/base/th.ts';
+import { SERVICE_NAMES } from '../src/base/catalogue.ts';
+import type { MessageTable } from '../src/base/i18n.ts';
 
 // One card per kind of line: summaries with counts, a warning, an error with its details, no data yet.
 const SCENARIO = {

@@ -2,7 +2,7 @@
 // its limit, tabs that take the cards along, and the reachability sort; axe on every page.
 import type { Page } from '@playwright/test';
 import { createSimulation } from '../server/sim/index.ts';
-import type { ServiceState } from '../src/core/service-state.ts';
+import type { ServiceState } from '../src/base/service-state.ts';
 import { test, expect } from './fixtures.ts';
 import { axeViolations } from './support/axe.ts';
 

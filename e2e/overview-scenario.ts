@@ -1,5 +1,5 @@
 // A fixed world with every service kind, for the overview's browser tests and its benchmark.
-import type { ServiceState } from '../src/core/service-state.ts';
+import type { ServiceState } from '../src/base/service-state.ts';
 
 const ok = (data: Record<string, unknown>): ServiceState => ({ status: 'ok', data });
 

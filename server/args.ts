@@ -1,7 +1,7 @@
 // The command line and environment of the demo backend.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { isKnownService } from '../src/status/catalogue.ts';
+import { isKnownService } from '../src/base/catalogue.ts';
 import type { ServerOptions } from './app.ts';
 import { isObject } from './validate.ts';
 import { readState, type ServiceState } from './world.ts';

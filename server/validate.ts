@@ -1,5 +1,5 @@
 // Readers for request bodies: each refuses a wrong shape with a 400 that names the field.
-import { isKnownService } from '../src/status/catalogue.ts';
+import { isKnownService } from '../src/base/catalogue.ts';
 import { HttpError } from './http.ts';
 
 export type Json = Record<string, unknown>;

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SERVICE_KEYS } from '../../src/status/catalogue.ts';
+import { SERVICE_KEYS } from '../../src/base/catalogue.ts';
 import { createSimulation } from './index.ts';
 import type { Payload } from './types.ts';
 

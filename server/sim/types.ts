@@ -1,5 +1,5 @@
 // What the simulated monitors give the demo backend.
-import type { Payload, ServiceState } from '../../src/core/service-state.ts';
+import type { Payload, ServiceState } from '../../src/base/service-state.ts';
 
 export type { Payload, ServiceState };
 

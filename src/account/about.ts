@@ -1,11 +1,11 @@
 // The about page: the versions of this front end and of the backend.
 import { apiFetch } from '../core/api.ts';
 import { byId, swap } from '../core/dom.ts';
-import { html, type Markup } from '../core/markup.ts';
+import { html, type Markup } from '../base/markup.ts';
 import { isApp } from '../core/native.ts';
 import { httpFetch } from '../core/net.ts';
 import { app } from '../core/store.ts';
-import { tm, type MessageKey } from '../locale/i18n.ts';
+import { tm, type MessageKey } from '../base/i18n.ts';
 import { textField } from './reply.ts';
 
 type Requester = (url: string, init?: RequestInit) => Promise<Response>;

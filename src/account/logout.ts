@@ -4,7 +4,7 @@ import { askConfirm } from '../core/notice.ts';
 import { app, emptyUser } from '../core/store.ts';
 import { clearAuthToken } from '../core/token.ts';
 import { views } from '../core/views.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 import { forgetCreatedToken } from './created.ts';
 import { showLoginOverlay } from './signin.ts';
 

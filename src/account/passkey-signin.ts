@@ -1,6 +1,6 @@
 // Signing in with a passkey; no code step follows.
 import { errText, jsonInit } from '../core/api.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 import { afterLogin } from './signin.ts';
 import { asObject, detailOf, readReply, send, textField } from './reply.ts';
 import { fieldValue, setLine } from './ui.ts';

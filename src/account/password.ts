@@ -5,7 +5,7 @@ import { loadServiceUrls } from '../core/boot.ts';
 import { loadIgnored, loadUiSettings } from '../core/backend-settings.ts';
 import { connect } from '../core/channel.ts';
 import { views } from '../core/views.ts';
-import { t, type MessageKey } from '../locale/i18n.ts';
+import { t, type MessageKey } from '../base/i18n.ts';
 import { detailOf, readReply } from './reply.ts';
 import { fieldValue, hidePw, setField, setLine } from './ui.ts';
 

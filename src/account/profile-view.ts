@@ -1,8 +1,8 @@
 // Markup of the profile page, built from the user record alone.
-import { html, type Markup } from '../core/markup.ts';
+import { html, type Markup } from '../base/markup.ts';
 import { withEmojiPictures } from '../core/emoji.ts';
 import type { CurrentUser, Passkey } from '../core/store.ts';
-import { t, tm, type MessageKey } from '../locale/i18n.ts';
+import { t, tm, type MessageKey } from '../base/i18n.ts';
 import { qrSvg } from './qr.ts';
 
 const ID_SHOWN = 16;

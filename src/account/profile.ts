@@ -3,7 +3,7 @@ import { apiFetch, apiSend, errText, jsonInit } from '../core/api.ts';
 import { byId, keepFocus, setShown, swap } from '../core/dom.ts';
 import { askConfirm, toast } from '../core/notice.ts';
 import { app } from '../core/store.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 import { loadCurrentUser } from './auth.ts';
 import { sendPasswordChange, tooShort } from './password.ts';
 import { profileMarkup, totpSetupMarkup } from './profile-view.ts';

@@ -1,6 +1,6 @@
 // QR codes drawn as our own SVG from the encoder's module matrix.
 import QRCode from 'qrcode';
-import { trusted, type Markup } from '../core/markup.ts';
+import { trusted, type Markup } from '../base/markup.ts';
 
 const MARGIN = 4;
 

@@ -2,7 +2,7 @@
 // 2xx reply without a body still counts as success.
 import { httpFetch } from '../core/net.ts';
 import { NetworkError } from '../core/api.ts';
-import { isObject } from '../core/json.ts';
+import { isObject } from '../base/json.ts';
 
 export interface Reply {
   ok: boolean;

@@ -5,7 +5,7 @@ import { byId, setShown } from '../core/dom.ts';
 import { askConfirm } from '../core/notice.ts';
 import { getItem, removeItem, setItem } from '../core/storage.ts';
 import { forgetKeptState } from '../core/last-snapshot.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 import { setLine } from './ui.ts';
 import { parseSetupQr, type SetupCode } from './weburl.ts';
 

@@ -7,7 +7,7 @@ import { setInert } from '../core/inert.ts';
 import { getItem, setItem } from '../core/storage.ts';
 import { app } from '../core/store.ts';
 import { setAuthToken } from '../core/token.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 import { loadCurrentUser } from './auth.ts';
 import { showChangePwOverlay } from './password.ts';
 import { asObject, detailOf, readReply, send, textField } from './reply.ts';

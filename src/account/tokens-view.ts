@@ -1,7 +1,7 @@
 // Markup of the token section: the list, the creation form and the one-time result.
-import { html, type Markup } from '../core/markup.ts';
-import { dateTimeText } from '../core/format.ts';
-import { t, tm, type MessageKey } from '../locale/i18n.ts';
+import { html, type Markup } from '../base/markup.ts';
+import { dateTimeText } from '../base/format.ts';
+import { t, tm, type MessageKey } from '../base/i18n.ts';
 import type { CreatedToken } from './created.ts';
 import { qrSvg } from './qr.ts';
 import { asObject } from './reply.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 

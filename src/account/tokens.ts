@@ -2,13 +2,13 @@
 // use in this browser and the printable sheet.
 import { apiFetch, apiSend, errText, jsonInit, RequestError } from '../core/api.ts';
 import { byId, swap } from '../core/dom.ts';
-import { html } from '../core/markup.ts';
+import { html } from '../base/markup.ts';
 import { isApp } from '../core/native.ts';
 import { askConfirm, toast } from '../core/notice.ts';
 import { setItem } from '../core/storage.ts';
 import { app } from '../core/store.ts';
 import { views } from '../core/views.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm } from '../base/i18n.ts';
 import { copyText } from '../core/clipboard.ts';
 import { createdToken, forgetCreatedToken, holdCreatedToken, toCreatedToken } from './created.ts';
 import { detailOf, readReply } from './reply.ts';

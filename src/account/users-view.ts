@@ -1,6 +1,6 @@
 // Markup of the user table; on a phone each account becomes a block of labelled lines.
-import { html, type Html, type Markup } from '../core/markup.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { html, type Html, type Markup } from '../base/markup.ts';
+import { t, tm } from '../base/i18n.ts';
 import { asObject } from './reply.ts';
 
 export interface UserEntry {

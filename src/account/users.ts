@@ -1,10 +1,10 @@
 // User management for administrators; the backend refuses everyone else.
 import { apiFetch, apiSend, errText, jsonInit } from '../core/api.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
-import { html } from '../core/markup.ts';
+import { html } from '../base/markup.ts';
 import { askConfirm, toast } from '../core/notice.ts';
 import { app } from '../core/store.ts';
-import { t, tm } from '../locale/i18n.ts';
+import { t, tm } from '../base/i18n.ts';
 import { tooShort } from './password.ts';
 import { detailOf, readReply } from './reply.ts';
 import { fieldValue, setField, setLine } from './ui.ts';

@@ -1,7 +1,7 @@
 // The web address put into a kiosk link: checking it, warning about it, suggesting one,
 // and reading a setup QR code back into a backend address and token.
 import { tokenFromHash } from '../core/boot.ts';
-import type { MessageKey } from '../locale/i18n.ts';
+import type { MessageKey } from '../base/i18n.ts';
 
 export const ACCESS_TOKEN_PREFIX = 'cvn_';
 

@@ -3,8 +3,8 @@ import { app } from './store.ts';
 import { httpFetch } from './net.ts';
 import { clearAuthToken } from './token.ts';
 import { views } from './views.ts';
-import { isObject } from './json.ts';
-import { t } from '../locale/i18n.ts';
+import { isObject } from '../base/json.ts';
+import { t } from '../base/i18n.ts';
 
 /** No reply at all. */
 export class NetworkError extends Error {}

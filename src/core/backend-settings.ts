@@ -5,8 +5,8 @@ import { views } from './views.ts';
 import { loadObject } from './api.ts';
 import { toast } from './notice.ts';
 import { getItem } from './storage.ts';
-import { t } from '../locale/i18n.ts';
-import { IGNORABLE, type ServiceKey } from '../status/catalogue.ts';
+import { t } from '../base/i18n.ts';
+import { IGNORABLE, type ServiceKey } from '../base/catalogue.ts';
 
 /** The pages that show UI settings and follow their changes. */
 const SETTINGS_PAGES: ReadonlySet<string> = new Set<ServiceKey>(['openhab', 'fritzbox', 'gitlab']);

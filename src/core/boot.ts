@@ -11,10 +11,10 @@ import { retranslateStatus, setStatus } from './statusbar.ts';
 import { clearAuthToken, readStoredToken, setAuthToken } from './token.ts';
 import { toCurrentUser } from './user.ts';
 import { views } from './views.ts';
-import { currentLang, t, tableFor } from '../locale/i18n.ts';
+import { currentLang, t, tableFor } from '../base/i18n.ts';
 import { readStoredLang, translateStatic } from './static-text.ts';
 import { loadIgnored, loadUiSettings } from './backend-settings.ts';
-import { isKnownService } from '../status/catalogue.ts';
+import { isKnownService } from '../base/catalogue.ts';
 import { restoreKeptState } from './warm-start.ts';
 import { registerOfflineCache } from './offline.ts';
 

@@ -1,11 +1,11 @@
 // The live-state channel: one WebSocket, reopened 3000 ms after every loss.
 import { app } from './store.ts';
-import type { ServiceState } from './service-state.ts';
+import type { ServiceState } from '../base/service-state.ts';
 import { httpFetch, openSocket } from './net.ts';
 import { clearAuthToken } from './token.ts';
 import { views } from './views.ts';
 import { setStatus } from './statusbar.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 import {
   applyIgnoreUpdate,
   keyList,
@@ -13,11 +13,11 @@ import {
   rebuildSettingsPage,
   setIgnoreSets,
 } from './backend-settings.ts';
-import { isObject } from './json.ts';
+import { isObject } from '../base/json.ts';
 import { toEntry } from './entry.ts';
 import { noteChannelLost, noteMessage, noteSnapshot } from './freshness.ts';
 import { keepState } from './last-snapshot.ts';
-import { clockTime } from './format.ts';
+import { clockTime } from '../base/format.ts';
 import { registerOfflineCache } from './offline.ts';
 
 export const RECONNECT_MS = 3000;

@@ -1,5 +1,5 @@
 // The one place markup reaches the page.
-import type { Markup } from './markup.ts';
+import type { Markup } from '../base/markup.ts';
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;

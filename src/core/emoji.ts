@@ -2,7 +2,7 @@
 // own in the text colour. As characters they send the browser through every installed font at
 // the first layout that holds one (several milliseconds of a cold start), and on a device without
 // an emoji font they still end as a missing-glyph box. The character stays the picture's name.
-import { html, joinMarkup, type Markup } from './markup.ts';
+import { html, joinMarkup, type Markup } from '../base/markup.ts';
 import { lineDrawing } from './line-drawing.ts';
 
 const EYE = html`<path d="M2 12s3.5-6.5 10-6.5S22 12 22 12s-3.5 6.5-10 6.5S2 12 2 12Z" /><circle

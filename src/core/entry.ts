@@ -1,6 +1,6 @@
 // A service's entry read from outside (the channel, the kept state): only fields of the right type.
-import type { ServiceState } from './service-state.ts';
-import { isObject } from './json.ts';
+import type { ServiceState } from '../base/service-state.ts';
+import { isObject } from '../base/json.ts';
 
 export function toEntry(value: Record<string, unknown>): ServiceState {
   const entry: ServiceState = {};

@@ -2,7 +2,7 @@
 // reconnect period (or the page started from the last snapshot this device kept), the main area
 // is marked stale with the time of the last message; the next snapshot takes the mark away.
 import { byId } from './dom.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 
 let lastMessageAt: number | null = null;
 let stale = false;

@@ -3,7 +3,7 @@
 // sign-in is off, and goes with a sign-out or a refused token.
 import { app } from './store.ts';
 import { getItem, removeItem, setItem } from './storage.ts';
-import { isObject } from './json.ts';
+import { isObject } from '../base/json.ts';
 
 export const SNAPSHOT_KEY = 'last_snapshot';
 /**

@@ -1,5 +1,5 @@
 // Our own small pictures: line drawings on a 24-unit square in the text colour.
-import { html, type Markup } from './markup.ts';
+import { html, type Markup } from '../base/markup.ts';
 
 /** Named for assistive technology when `name` is given, else hidden from it beside its text. */
 export function lineDrawing(cls: string, paths: Markup, name?: string): Markup {

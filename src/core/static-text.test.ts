@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, expect, test } from 'vitest';
-import { setCurrentLang } from '../locale/i18n.ts';
+import { setCurrentLang } from '../base/i18n.ts';
 import { translateStatic } from './static-text.ts';
 
 afterEach(() => setCurrentLang('en'));

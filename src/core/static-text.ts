@@ -1,8 +1,8 @@
 // The page's fixed labels, filled from the message tables at start and on a language switch.
-import { esc } from './markup.ts';
+import { esc } from '../base/markup.ts';
 import { swapChanged } from './dom.ts';
 import { hasEmojiPictures, withEmojiPictures } from './emoji.ts';
-import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../locale/i18n.ts';
+import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../base/i18n.ts';
 import { getItem } from './storage.ts';
 
 /** Absent or unknown means English. Another language's table is fetched alongside the start-up requests. */

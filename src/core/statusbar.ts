@@ -1,6 +1,6 @@
 // The connection line along the bottom of the window.
 import { byId } from './dom.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 
 export type BarState = 'neutral' | 'connected' | 'reconnecting';
 

@@ -1,7 +1,7 @@
 // The stores every part of the page reads; each is written by one module (named beside it).
-import { IGNORABLE } from '../status/catalogue.ts';
-import type { ServiceState } from './service-state.ts';
-import { setCurrentLang } from '../locale/i18n.ts';
+import { IGNORABLE } from '../base/catalogue.ts';
+import type { ServiceState } from '../base/service-state.ts';
+import { setCurrentLang } from '../base/i18n.ts';
 
 export interface Passkey {
   id: string;

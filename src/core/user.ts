@@ -1,7 +1,7 @@
 // The signed-in user as the backend describes it, read defensively, and who may use the
 // administrator controls (the backend enforces the rights itself).
 import { app, type CurrentUser, type Passkey } from './store.ts';
-import { isObject } from './json.ts';
+import { isObject } from '../base/json.ts';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

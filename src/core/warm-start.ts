@@ -1,6 +1,6 @@
 // A returning page shows the state this device kept, marked stale, until the channel answers.
 import { app } from './store.ts';
-import { isObject } from './json.ts';
+import { isObject } from '../base/json.ts';
 import { toEntry } from './entry.ts';
 import { setIgnoreSets } from './backend-settings.ts';
 import { startStale } from './freshness.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { installAppBridge, removeAppBridge } from '../../e2e/support/app-bridge.ts';
-import { applyTheme, isLightTheme, syncThemeChrome, themeSetting } from '../locale/theme.ts';
+import { applyTheme, isLightTheme, syncThemeChrome, themeSetting } from '../appearance/theme.ts';
 
 const root = document.documentElement;
 

@@ -1,7 +1,7 @@
 // The body of a service's overview card: the error in plain words, or its summary lines.
-import { html, joinMarkup, type Markup } from '../core/markup.ts';
-import type { ServiceState } from '../core/service-state.ts';
-import { tm } from '../locale/i18n.ts';
+import { html, joinMarkup, type Markup } from '../base/markup.ts';
+import type { ServiceState } from '../base/service-state.ts';
+import { tm } from '../base/i18n.ts';
 import { plainErrorHtml } from '../status/errors.ts';
 import { summarize } from './summaries.ts';
 import { withEmojiPictures } from '../core/emoji.ts';

@@ -1,6 +1,6 @@
 // After every rebuild of the overview: what the page says outside itself follows the statuses.
 import { app } from '../core/store.ts';
-import { SERVICE_KEYS } from '../status/catalogue.ts';
+import { SERVICE_KEYS } from '../base/catalogue.ts';
 import { effectiveStatus } from '../status/effective.ts';
 import { syncTabStatus } from './tab-status.ts';
 import { notifyChanges } from './notify.ts';

@@ -1,12 +1,12 @@
 // The banner of hardening tips at the top of the main area.
 import { apiFetch } from '../core/api.ts';
 import { byId, keepFocus, swap } from '../core/dom.ts';
-import { html, joinMarkup, type Markup } from '../core/markup.ts';
+import { html, joinMarkup, type Markup } from '../base/markup.ts';
 import { toast } from '../core/notice.ts';
-import { t, tm, type MessageValue } from '../locale/i18n.ts';
+import { t, tm, type MessageValue } from '../base/i18n.ts';
 import { isAdmin } from '../core/user.ts';
 import { copyText } from '../core/clipboard.ts';
-import { isObject } from '../core/json.ts';
+import { isObject } from '../base/json.ts';
 
 const COPIED_MS = 1500;
 

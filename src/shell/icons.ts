@@ -2,9 +2,9 @@
 // else the icon shipped with the page.
 import { app } from '../core/store.ts';
 import { loadObject } from '../core/api.ts';
-import { html, trusted, type Markup } from '../core/markup.ts';
+import { html, trusted, type Markup } from '../base/markup.ts';
 import { views } from '../core/views.ts';
-import { isKnownService } from '../status/catalogue.ts';
+import { isKnownService } from '../base/catalogue.ts';
 
 /** Shipped icons drawn in the dark scheme's text colour, darkened in the light one. */
 export const MONO_ICONS: ReadonlySet<string> = new Set([

@@ -2,9 +2,9 @@
 import { byId } from '../core/dom.ts';
 import { onChange, onClick } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
-import { setLang } from '../locale/lang.ts';
-import { applyTheme } from '../locale/theme.ts';
-import { setNotifications } from '../locale/notify-setting.ts';
+import { setLang } from '../appearance/lang.ts';
+import { applyTheme } from '../appearance/theme.ts';
+import { setNotifications } from '../appearance/notify-setting.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
 import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
@@ -13,12 +13,12 @@ import { showPage } from './routing.ts';
 import { warmLocaleData } from './locale-data.ts';
 import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
 
-type SettingsDialog = typeof import('../locale/settings.ts');
+type SettingsDialog = typeof import('../appearance/settings.ts');
 let settingsDialog: Promise<SettingsDialog> | undefined;
 
 /** The settings dialog's code, fetched when it first opens; only an open dialog can be closed. */
 function withSettings(use: (dialog: SettingsDialog) => void): void {
-  settingsDialog ??= import('../locale/settings.ts').then((dialog) => {
+  settingsDialog ??= import('../appearance/settings.ts').then((dialog) => {
     dialog.initSettingsDialog();
     return dialog;
   });

@@ -3,8 +3,8 @@
 // page's own formatters are made when it is idle, one task each, so a start-up reply that comes
 // meanwhile is handled first. Whatever is not made by the first snapshot is made as it is drawn.
 import { whenIdle } from '../core/dom.ts';
-import { clockTime, grouped } from '../core/format.ts';
-import { t } from '../locale/i18n.ts';
+import { clockTime, grouped } from '../base/format.ts';
+import { t } from '../base/i18n.ts';
 import { compareNames } from './order.ts';
 
 const WARM_UPS: readonly (() => unknown)[] = [

@@ -1,7 +1,7 @@
 // The sidebar's own pictures, drawn inline in the text colour. As characters they would send
 // the browser through every font for a glyph on a device without an emoji font, in the middle
 // of the first text layout.
-import { html, type Markup } from '../core/markup.ts';
+import { html, type Markup } from '../base/markup.ts';
 import { lineDrawing } from '../core/line-drawing.ts';
 
 export type NavIcon = 'home' | 'users' | 'user' | 'info' | 'settings' | 'logout';

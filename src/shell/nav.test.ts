@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
-import { setCurrentLang } from '../locale/i18n.ts';
+import { setCurrentLang } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { renderAll, updateNavDot } from './nav.ts';
 import { applyCollapsed } from './sidebar.ts';

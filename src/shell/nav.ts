@@ -1,10 +1,10 @@
 // The sidebar's three areas, rebuilt from the stores.
 import { app } from '../core/store.ts';
 import { byId, keepFocus, swapChanged } from '../core/dom.ts';
-import { html, joinMarkup, type Markup } from '../core/markup.ts';
-import { t } from '../locale/i18n.ts';
+import { html, joinMarkup, type Markup } from '../base/markup.ts';
+import { t } from '../base/i18n.ts';
 import { isAdmin } from '../core/user.ts';
-import { serviceName } from '../status/catalogue.ts';
+import { serviceName } from '../base/catalogue.ts';
 import { effectiveStatus, statusRole } from '../status/effective.ts';
 import { serviceIcon } from './icons.ts';
 import { NAV_ICONS, type NavIcon } from './nav-icons.ts';

@@ -2,9 +2,9 @@
 // gives one notification each; what changes at one rebuild (a snapshot) comes as one.
 import { app } from '../core/store.ts';
 import { views } from '../core/views.ts';
-import { t } from '../locale/i18n.ts';
-import { notificationsOn } from '../locale/notify-setting.ts';
-import { serviceName } from '../status/catalogue.ts';
+import { t } from '../base/i18n.ts';
+import { notificationsOn } from '../appearance/notify-setting.ts';
+import { serviceName } from '../base/catalogue.ts';
 import { plainError } from '../status/errors.ts';
 
 export interface Change {

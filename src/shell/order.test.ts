@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { SERVICE_KEYS, serviceName } from '../status/catalogue.ts';
+import { SERVICE_KEYS, serviceName } from '../base/catalogue.ts';
 import { overviewGroups, type CardSlot } from './order.ts';
 
 const layout = (slots: CardSlot[]): [string, string[]][] =>

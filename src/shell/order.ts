@@ -1,5 +1,5 @@
 // Which card goes where on the overview: most urgent first, then by name as the locale sorts.
-import type { MessageKey } from '../locale/i18n.ts';
+import type { MessageKey } from '../base/i18n.ts';
 import { statusGroup, statusOrder } from '../status/effective.ts';
 
 export interface CardSlot {

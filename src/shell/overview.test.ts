@@ -2,14 +2,14 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
-import { setCurrentLang } from '../locale/i18n.ts';
+import { setCurrentLang } from '../base/i18n.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 import { overviewMarkup, renderOverviewGrid, renderService } from './overview.ts';
 import { showPage } from './routing.ts';
 import { loadPage } from '../test-support/page.ts';
 import { renderNavAuth } from './nav.ts';
 import { loadDeviceIcons, serviceIcon } from './icons.ts';
-import { SERVICE_NAMES } from '../status/catalogue.ts';
+import { SERVICE_NAMES } from '../base/catalogue.ts';
 
 function grid(): HTMLElement {
   const el = document.createElement('div');

@@ -1,12 +1,12 @@
 // The overview grid: one card per listed service, grouped and sorted by urgency.
 import { app } from '../core/store.ts';
-import type { ServiceState } from '../core/service-state.ts';
+import type { ServiceState } from '../base/service-state.ts';
 import { byId, keepFocus, swap, whenIdle } from '../core/dom.ts';
 import { morphElement } from '../core/morph.ts';
-import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
+import { externalLink, html, joinMarkup, trusted, type Markup } from '../base/markup.ts';
 import { views } from '../core/views.ts';
-import { currentLang, t, tm } from '../locale/i18n.ts';
-import { SERVICE_KEYS, serviceName } from '../status/catalogue.ts';
+import { currentLang, t, tm } from '../base/i18n.ts';
+import { SERVICE_KEYS, serviceName } from '../base/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
 import { cardSummary } from './card-summary.ts';
 import { cardUpdateText } from '../status/updates.ts';

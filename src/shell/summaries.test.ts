@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { resetStores, app } from '../core/store.ts';
-import type { Payload } from '../core/service-state.ts';
+import type { Payload } from '../base/service-state.ts';
 import { summarize } from './summaries.ts';
 
 const none = new Set<string>();

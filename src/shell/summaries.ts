@@ -1,15 +1,15 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
 import { app } from '../core/store.ts';
-import type { Payload } from '../core/service-state.ts';
-import { t, type MessageKey } from '../locale/i18n.ts';
+import type { Payload } from '../base/service-state.ts';
+import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
-import { fmtUptime, fixed, grouped, roundHalfAway } from '../core/format.ts';
+import { fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
 import { switchSnmpOk } from '../status/switch-health.ts';
-import { waterReading } from '../detail/water.ts';
+import { waterReading } from '../detail/pages/meters/water.ts';
 import { smartHomeIssue } from '../status/effective.ts';
-import { isKnownService, type ServiceKey } from '../status/catalogue.ts';
+import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 
 type Line = string | false | undefined;
 type Rule = (p: Payload, ignored: ReadonlySet<string>) => Line[];

@@ -1,7 +1,7 @@
 // The page as seen from the tab strip: the title counts the services needing attention, and the
 // favicon carries a dot in the colour of the worst status.
-import type { ColourRole } from '../core/colour-role.ts';
-import { t } from '../locale/i18n.ts';
+import type { ColourRole } from '../base/colour-role.ts';
+import { t } from '../base/i18n.ts';
 import { statusGroup, statusOrder, statusRole } from '../status/effective.ts';
 
 const ICON = 'pwa/icon.svg';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Payload, ServiceState } from '../core/service-state.ts';
+import type { Payload, ServiceState } from '../base/service-state.ts';
 import {
   effectiveStatus,
   smartHomeIssue,

@@ -1,12 +1,12 @@
 // The status a user sees: the backend's, or for ignorable services recomputed from the
 // payload without the ignored rows.
 import { app } from '../core/store.ts';
-import type { Payload, ServiceState } from '../core/service-state.ts';
-import { html, type Markup } from '../core/markup.ts';
-import type { ColourRole } from '../core/colour-role.ts';
-import { isMessageKey, tm, type MessageKey } from '../locale/i18n.ts';
-import { isIgnorable, type IgnorableKey } from './catalogue.ts';
-import { count } from '../core/read.ts';
+import type { Payload, ServiceState } from '../base/service-state.ts';
+import { html, type Markup } from '../base/markup.ts';
+import type { ColourRole } from '../base/colour-role.ts';
+import { isMessageKey, tm, type MessageKey } from '../base/i18n.ts';
+import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
+import { count } from '../base/read.ts';
 import { ignoreKeyOf, rowsOf, smartHomeKey, textOf, type Row } from './keys.ts';
 
 export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';

@@ -1,6 +1,6 @@
 // Raw check errors in plain words, and what a detail page shows for them.
-import { html, type Markup } from '../core/markup.ts';
-import { t, tm, type MessageKey } from '../locale/i18n.ts';
+import { html, type Markup } from '../base/markup.ts';
+import { t, tm, type MessageKey } from '../base/i18n.ts';
 
 /** First match wins; patterns ignore case and match anywhere. */
 export const ERROR_CAUSES: readonly { pattern: RegExp; key: MessageKey }[] = [

@@ -1,10 +1,10 @@
 // When this device first saw a service's current error, kept in device storage so that a reload
 // does not restart the clock. The record is made the first time an error is shown and dropped
 // the first time the service is shown with another status.
-import { html, type Markup } from '../core/markup.ts';
+import { html, type Markup } from '../base/markup.ts';
 import { getItem, setItem } from '../core/storage.ts';
-import { isObject } from '../core/json.ts';
-import { tm } from '../locale/i18n.ts';
+import { isObject } from '../base/json.ts';
+import { tm } from '../base/i18n.ts';
 
 export const FAILING_KEY = 'failing_since';
 

@@ -1,6 +1,6 @@
 // The router's connection state as the user reads it.
-import { own } from '../core/read.ts';
-import { t, type MessageKey } from '../locale/i18n.ts';
+import { own } from '../base/read.ts';
+import { t, type MessageKey } from '../base/i18n.ts';
 
 const CONN_STATES: Readonly<Record<string, MessageKey>> = {
   connected: 'connected',

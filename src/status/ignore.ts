@@ -11,7 +11,7 @@ import {
   rebuildSettingsPage,
   showIgnoreChange,
 } from '../core/backend-settings.ts';
-import { t } from '../locale/i18n.ts';
+import { t } from '../base/i18n.ts';
 
 const servicePath = (base: string, service: string): string => base + encodeURIComponent(service);
 

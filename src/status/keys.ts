@@ -1,7 +1,7 @@
 // Which payload field identifies a row in its service's ignore set.
-import type { Payload } from '../core/service-state.ts';
-import { isObject } from '../core/json.ts';
-import { isIgnorable, type IgnorableKey } from './catalogue.ts';
+import type { Payload } from '../base/service-state.ts';
+import { isObject } from '../base/json.ts';
+import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
 
 export type Row = Record<string, unknown>;
 

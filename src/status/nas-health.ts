@@ -1,5 +1,5 @@
 // How a NAS's disks and volumes are judged; the card summary and the NAS pages share it.
-import type { Payload } from '../core/service-state.ts';
+import type { Payload } from '../base/service-state.ts';
 import { rowsOf, type Row } from './keys.ts';
 
 export const QNAP_HEALTHY: readonly string[] = ['', 'ok', 'good', 'normal', 'ready'];

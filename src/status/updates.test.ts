@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Payload } from '../core/service-state.ts';
+import type { Payload } from '../base/service-state.ts';
 import { cardUpdateText, getUpdateBadge, getUpdates, normaliseVersion, updatesHtml } from './updates.ts';
 
 test.each([

@@ -1,7 +1,7 @@
 // Whether a newer release exists, as a card hint and as a detail page banner.
-import { externalLink, html, joinMarkup, trusted, type Markup } from '../core/markup.ts';
-import type { Payload } from '../core/service-state.ts';
-import { tm } from '../locale/i18n.ts';
+import { externalLink, html, joinMarkup, trusted, type Markup } from '../base/markup.ts';
+import type { Payload } from '../base/service-state.ts';
+import { tm } from '../base/i18n.ts';
 import { rowsOf, textOf } from './keys.ts';
 
 export interface Release {

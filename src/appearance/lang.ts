@@ -1,0 +1,50 @@
+// Choosing the language and re-rendering what is on screen in it.
+import { app } from '../core/store.ts';
+import { setItem } from '../core/storage.ts';
+import { renderPage, views } from '../core/views.ts';
+import { retranslateStatus } from '../core/statusbar.ts';
+import { retranslateStale } from '../core/freshness.ts';
+import { keepFocus } from '../core/dom.ts';
+import { translateStatic } from '../core/static-text.ts';
+import { currentLang, setCurrentLang, tableFor } from '../base/i18n.ts';
+
+export function markActiveLang(): void {
+  for (const btn of document.querySelectorAll<HTMLElement>('[data-lang]')) {
+    const active = btn.dataset.lang === currentLang();
+    btn.classList.toggle('active', active);
+    btn.setAttribute('aria-pressed', String(active));
+  }
+}
+
+export function applyLang(): void {
+  translateStatic();
+  retranslateStatus();
+  retranslateStale();
+  views.renderAll();
+  const page = app.currentPage;
+  keepFocus(() => renderPage(page));
+}
+
+/** The language last chosen: a table that comes late does not undo a later choice. */
+let chosen = '';
+
+/** Switches at once when the language's table is here, else as soon as it has come. */
+export function setLang(code: string): void {
+  chosen = code;
+  const table = tableFor(code);
+  if (!table) {
+    switchLang(code);
+    return;
+  }
+  void table.then(() => {
+    if (chosen === code) switchLang(code);
+  });
+}
+
+function switchLang(code: string): void {
+  setCurrentLang(code);
+  setItem('lang', currentLang());
+  markActiveLang();
+  applyLang();
+  views.renderSecurityHints();
+}

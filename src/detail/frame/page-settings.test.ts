@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { app, resetStores } from '../../core/store.ts';
+import { views } from '../../core/views.ts';
+import { fakeBackend, type FakeBackend } from '../../test-support/backend.ts';
+import { setBatteryFilter, toggleMrProject } from './page-settings.ts';
+
+let backend: FakeBackend;
+const bodies = (): unknown[] => backend.sent.map((r) => r.body);
+const answer = (status: number): void => backend.answer(status, {});
+
+beforeEach(() => {
+  resetStores();
+  document.body.innerHTML = '<div id="toast" hidden></div>';
+  backend = fakeBackend({ '*': 'hold' });
+  vi.spyOn(views, 'renderDetailPage').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+test.each([
+  [[12, 40], 3, true, [3, 12, 40]],
+  [[3], 3, false, []],
+])(
+  'watching %j, ticking %i (%s) sends %j and shows it before the reply',
+  async (before, id, ticked, sent) => {
+    app.uiSettings.gitlab_mr_projects = before;
+    app.currentPage = 'gitlab';
+    const done = toggleMrProject(id, ticked);
+    expect(bodies()).toEqual([{ settings: { gitlab_mr_projects: sent } }]);
+    expect(app.uiSettings.gitlab_mr_projects).toEqual(sent);
+    expect(views.renderDetailPage).toHaveBeenCalledWith('gitlab');
+    answer(200);
+    await done;
+  },
+);
+
+test('a refused battery filter is put back and the page shows the old one', async () => {
+  app.currentPage = 'openhab';
+  const done = setBatteryFilter(true);
+  expect(app.uiSettings.openhab_battery_hide_ok).toBe(true);
+  answer(500);
+  await done;
+  expect(app.uiSettings.openhab_battery_hide_ok).toBe(false);
+  expect(vi.mocked(views.renderDetailPage).mock.calls).toEqual([['openhab'], ['openhab']]);
+  expect(document.getElementById('toast')?.textContent).toContain('Not saved');
+});
+
+test('a setting changed on another page rebuilds no page before the reply', async () => {
+  app.currentPage = 'overview';
+  const done = setBatteryFilter(true);
+  expect(views.renderDetailPage).not.toHaveBeenCalled();
+  answer(200);
+  await done;
+});

@@ -1,0 +1,85 @@
+// The detail page frame: header line and body, rebuilt whole inside the focus keeping.
+import { externalLink, html, trusted, type Markup } from '../../base/markup.ts';
+import { app } from '../../core/store.ts';
+import type { ServiceState } from '../../base/service-state.ts';
+import { byId, keepFocus } from '../../core/dom.ts';
+import { morph } from '../../core/morph.ts';
+import { tm, type MessageKey } from '../../base/i18n.ts';
+import { serviceName } from '../../base/catalogue.ts';
+import { effectiveStatus, statusBadge, statusRole } from '../../status/effective.ts';
+import { updatesHtml } from '../../status/updates.ts';
+import { errorDetailHtml } from '../../status/errors.ts';
+import { isAdmin } from '../../core/user.ts';
+import { buildDetail } from './body.ts';
+import { contextFor } from '../kit/context.ts';
+import { syncItemLists } from '../kit/items.ts';
+import { syncLists } from '../kit/rows.ts';
+import { failingSinceMark } from '../../status/failing-since.ts';
+
+/** The openHAB page links two more of its own addresses. */
+const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, MessageKey])[]>> = {
+  openhab: [
+    ['openhab_logs', 'openhab_logs'],
+    ['openhab_basicui', 'openhab_basicui'],
+  ],
+};
+
+const DISABLED = trusted('disabled aria-busy="true"');
+
+function refreshButton(service: string): Markup {
+  const busy = app.refreshing.has(service);
+  return html`<button
+    type="button"
+    id="refresh-btn-${service}"
+    class="${busy ? 'btn refresh-btn spinning' : 'btn refresh-btn'}"
+    data-action="refresh"
+    data-service="${service}"
+    ${busy ? DISABLED : ''}
+  >
+    ${tm('refresh')}
+  </button>`;
+}
+
+function headerLine(service: string, entry: ServiceState | undefined): Markup {
+  const status = effectiveStatus(service, entry);
+  const link = (urlKey: string, label: Markup): Markup =>
+    externalLink(app.serviceUrls[urlKey], label, html`id="link-${urlKey}" class="btn header-link"`);
+  const extras = (EXTRA_LINKS[service] ?? []).map(([urlKey, msg]) => link(urlKey, tm(msg)));
+  return html`<div class="detail-header">
+    <button type="button" id="back-btn" class="btn" data-action="show-page" data-page="overview">
+      ${tm('back_overview')}
+    </button>
+    <h1 class="detail-title">${serviceName(service)}</h1>
+    <span class="badge role-${statusRole(status)}">${statusBadge(status)}</span>
+    ${failingSinceMark(service, status)} ${updatesHtml(entry?.data, service, app.openReleases.has(service))}
+    ${refreshButton(service)} ${link(service, tm('open_ui'))}${extras}
+  </div>`;
+}
+
+function container(service: string): HTMLElement {
+  const existing = byId(`page-${service}`);
+  if (existing) return existing;
+  const page = document.createElement('section');
+  page.id = `page-${service}`;
+  page.className = 'page detail-page';
+  (byId('main') ?? document.body).append(page);
+  return page;
+}
+
+export function renderDetailPage(service: string): void {
+  const timed = window.__corvaneTiming === true;
+  if (timed) performance.mark('detail-render-start');
+  const entry = app.state.get(service);
+  const page = container(service);
+  const body = entry?.error
+    ? errorDetailHtml(service, entry.error)
+    : buildDetail(contextFor(service, isAdmin()), entry?.data);
+  const markup = html`${headerLine(service, entry)}
+    <div class="detail-body">${body}</div>`;
+  keepFocus(() => {
+    morph(page, markup);
+    syncItemLists(page, markup);
+    syncLists(page, markup);
+  });
+  if (timed) performance.measure('detail-render', 'detail-render-start');
+}

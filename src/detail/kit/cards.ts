@@ -1,0 +1,21 @@
+// The grid of stat cards at the top of a page.
+import { html, joinMarkup, type Html, type Markup } from '../../base/markup.ts';
+import type { ColourRole } from '../../base/colour-role.ts';
+
+export interface StatItem {
+  label: string;
+  /** Markup is shown as it is; any other value is escaped. */
+  value: Html;
+  role?: ColourRole | null;
+}
+
+export function statCards(items: readonly StatItem[]): Markup {
+  const cards = items.map(
+    (item) =>
+      html`<div class="stat-card">
+        <div class="stat-label">${item.label}</div>
+        <div class="${item.role ? `stat-value role-${item.role}` : 'stat-value'}">${item.value}</div>
+      </div>`,
+  );
+  return html`<div class="stat-cards">${joinMarkup(cards)}</div>`;
+}

@@ -1,0 +1,46 @@
+// What a page builder may know besides its payload. Pages read nothing else, so a page is a
+// pure function of its payload and this context, and a unit test builds one with `pageContext`.
+import { app, type SortState, type UiSettings } from '../../core/store.ts';
+import type { Payload } from '../../base/service-state.ts';
+import { getSS } from './sort.ts';
+import type { Row } from '../../base/read.ts';
+import { ignoreKeyOf } from '../../status/keys.ts';
+
+export interface PageContext {
+  readonly service: string;
+  /** The service's ignore set. */
+  readonly ignored: ReadonlySet<string>;
+  /** Ignored rows are left out of the tables. */
+  readonly hideIgnored: boolean;
+  /** The administrator controls (ignore column, hide line, actions) are drawn. */
+  readonly admin: boolean;
+  readonly settings: Readonly<UiSettings>;
+  /** The sort state of a table key. */
+  readonly sortOf: (tableKey: string) => SortState;
+  /** The selected tab index as stored; the tab strip checks its range. */
+  readonly tab: number;
+  /** Another service's payload: the switches page names devices from the router's and DHCP server's. */
+  readonly payloadOf: (service: string) => Payload | undefined;
+  /** The release lists the user has open, by list id, so a page can draw its own lists open. */
+  readonly openReleases: ReadonlySet<string>;
+}
+
+/** The context of a service's page, taken from the stores. */
+export function contextFor(service: string, admin: boolean): PageContext {
+  return {
+    service,
+    ignored: app.ignoredSets.get(service) ?? new Set<string>(),
+    hideIgnored: app.hideIgnoredFlags.get(service) ?? false,
+    admin,
+    settings: app.uiSettings,
+    sortOf: getSS,
+    tab: app.tabState.get(service) ?? 0,
+    payloadOf: (other) => app.state.get(other)?.data,
+    openReleases: app.openReleases,
+  };
+}
+
+/** The rows whose ignore key is not in the service's ignore set. */
+export function notIgnored<R extends Row>(ctx: PageContext, rows: readonly R[]): R[] {
+  return rows.filter((row) => !ctx.ignored.has(ignoreKeyOf(ctx.service, row)));
+}

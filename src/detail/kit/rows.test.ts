@@ -1,0 +1,146 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { html, type ListRow } from '../../base/markup.ts';
+import { morph } from '../../core/morph.ts';
+import { rowList, syncLists } from './rows.ts';
+
+let root: HTMLElement;
+beforeEach(() => {
+  document.body.innerHTML = '<div id="root"></div>';
+  root = document.getElementById('root')!;
+});
+
+const row = (key: string, ...cells: string[]): ListRow => ({ key, cls: '', cells: () => cells });
+
+function draw(rows: readonly ListRow[], classes = ['w-m', 'w-m']): void {
+  const markup = html`<h2>t</h2>
+    ${rowList('x', ['A', 'B'], classes, rows)}`;
+  morph(root, markup);
+  syncLists(root, markup);
+}
+
+const shown = (): string[][] =>
+  [...root.querySelectorAll('[role=row]')].map((r) => [...r.children].map((c) => c.innerHTML));
+const rowEls = (): Element[] => [...root.querySelectorAll('[role=row]')];
+
+describe('keyed row lists', () => {
+  test('a row added at the top is the only new node; the others stay as they are', () => {
+    draw([row('a', '1', '2'), row('b', '3', '4')]);
+    const [a, b] = rowEls();
+    const cellText = a!.firstElementChild!.firstChild;
+    draw([row('z', '0', '0'), row('a', '1', '2'), row('b', '3', '4')]);
+    expect(rowEls().slice(1)).toEqual([a, b]);
+    expect(a!.firstElementChild!.firstChild).toBe(cellText);
+    expect(shown()).toEqual([
+      ['0', '0'],
+      ['1', '2'],
+      ['3', '4'],
+    ]);
+  });
+
+  test('a changed cell is rewritten alone; markup cells keep their unchanged nodes', () => {
+    draw([row('a', '<b>x</b>', '2')]);
+    const bold = root.querySelector('b');
+    const second = rowEls()[0]!.children[1]!;
+    draw([row('a', '<b>x</b> <i>y</i>', '5')]);
+    expect(root.querySelector('b')).toBe(bold);
+    expect(rowEls()[0]!.children[1]).toBe(second);
+    expect(shown()).toEqual([['<b>x</b> <i>y</i>', '5']]);
+  });
+
+  test.each([
+    ['reversed', ['c', 'b', 'a']],
+    ['one removed from the middle', ['a', 'c']],
+    ['one moved to the end', ['b', 'c', 'a']],
+    ['all gone', []],
+  ])('rows end in the new order: %s, each kept by its key', (_name, keys) => {
+    draw(['a', 'b', 'c'].map((k) => row(k, k, k)));
+    const before = new Map(rowEls().map((el) => [el.getAttribute('data-key'), el]));
+    draw(keys.map((k) => row(k, k, k)));
+    expect(rowEls().map((el) => el.getAttribute('data-key'))).toEqual(keys);
+    for (const el of rowEls()) expect(before.get(el.getAttribute('data-key'))).toBe(el);
+  });
+
+  test('repeated keys give one row each', () => {
+    draw([row('a', '1', '1'), row('a', '2', '2')]);
+    draw([row('a', '1', '1'), row('a', '3', '3'), row('a', '4', '4')]);
+    expect(shown()).toEqual([
+      ['1', '1'],
+      ['3', '3'],
+      ['4', '4'],
+    ]);
+  });
+
+  test('other columns build every row anew', () => {
+    draw([row('a', '1', '2')]);
+    const old = rowEls()[0];
+    draw([row('a', '1', '2')], ['w-s', 'w-m']);
+    expect(rowEls()[0]).not.toBe(old);
+    expect(rowEls()[0]?.firstElementChild?.className).toBe('td w-s');
+  });
+
+  test('a row class follows the markup; a tick changed by hand follows it when its cell changes', () => {
+    const box = (on: boolean): string => `<input type="checkbox" id="ign-x-a"${on ? ' checked' : ''}>`;
+    draw([row('a', box(false), 'x')]);
+    const input = root.querySelector<HTMLInputElement>('#ign-x-a')!;
+    input.checked = true;
+    draw([{ key: 'a', cls: 'ignored', cells: () => [box(true), 'x'] }]);
+    draw([{ key: 'a', cls: '', cells: () => [box(false), 'x'] }]);
+    expect(root.querySelector('#ign-x-a')).toBe(input);
+    expect(input.checked).toBe(false);
+    expect(rowEls()[0]?.className).toBe('tr');
+  });
+
+  test.each([
+    ['a text deep inside', '<div>a <span>x</span></div>', '<div>b <span>y</span></div>'],
+    ['a line more', '<div>a</div>', '<div>a</div><div>b</div>'],
+    ['two lines more', '<div>a</div>', '<div>a</div><div>b</div><div>c <i>d</i></div>'],
+    ['a line less at the end', '<div>a</div><div>b</div><div>c</div>', '<div>a</div>'],
+    ['a line less at the start', '<div>a</div><div>b</div>', '<div>b</div>'],
+    ['the first line of an empty cell', '', '<div>a</div>'],
+    ['a line less whose markup the browser writes otherwise', '<div>a</div><br/>', '<div>a</div>'],
+    ['a text after the lines', '<div>a</div>', '<div>a</div> b'],
+    ['plain text to markup', 'a', '<b>a</b>'],
+    ['markup to plain text', '<b>a</b>', 'b'],
+    ['a text with a reference', '<b>a &amp; b</b>', '<b>a &lt; b</b>'],
+    ['an attribute', '<b title="a">x</b>', '<b title="b">y</b>'],
+    ['a text that empties', '<b>x</b>y', '<b></b>y'],
+  ])('a changed markup cell ends as freshly drawn: %s', (_name, before, after) => {
+    draw([row('a', before, '1')]);
+    draw([row('a', after, '1')]);
+    expect(shown()).toEqual([[after, '1']]);
+  });
+
+  describe('a row drawn from an entry', () => {
+    const COLUMNS = {};
+    const drawn = vi.fn((entry: { v: string }) => [entry.v, 'x']);
+    const from = (entry: { v: string }, state = 'en', by: object = COLUMNS): ListRow => ({
+      key: 'a',
+      cls: '',
+      cells: () => drawn(entry),
+      from: { entry, by, state },
+    });
+
+    test.each<[string, string, string, object, boolean]>([
+      ['with the same fields is not drawn again', '1', 'en', COLUMNS, false],
+      ['with a changed field is drawn again', '2', 'en', COLUMNS, true],
+      ['in another state is drawn again', '1', 'de', COLUMNS, true],
+      ['by other columns is drawn again', '1', 'en', {}, true],
+    ])('%s', (_name, v, state, by, again) => {
+      draw([from({ v: '1' })]);
+      drawn.mockClear();
+      draw([from({ v }, state, by)]);
+      expect(drawn).toHaveBeenCalledTimes(again ? 1 : 0);
+      expect(shown()).toEqual([[v, 'x']]);
+    });
+  });
+
+  test('the whole markup text holds the rows, for a build without a keyed rebuild', () => {
+    const markup = rowList('x', ['A"'], ['w-m'], [row('k"<', 'a &amp; b')]);
+    document.body.innerHTML = markup.text;
+    const cell = document.querySelector('[role=cell]')!;
+    expect(cell.getAttribute('data-label')).toBe('A"');
+    expect(cell.textContent).toBe('a & b');
+    expect(document.querySelector('[role=row]')?.getAttribute('data-key')).toBe('k"<');
+  });
+});

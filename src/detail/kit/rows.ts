@@ -1,0 +1,194 @@
+// The body rows of a table as a keyed list: a rebuild matches rows by key, leaves a row whose
+// markup did not change alone, and writes only the cells that did. A row at the top of a
+// 2,000-row table is one new node; a changed figure is one text write.
+import {
+  escAttr,
+  listGroupId,
+  rowGroup,
+  rowHtml,
+  type ListRow,
+  type Markup,
+  type RowList,
+  type RowSource,
+} from '../../base/markup.ts';
+import { sameFields } from '../../base/json.ts';
+import { morphInto } from '../../core/morph.ts';
+import { forgetRow, patchRows, watchRow } from './row-patches.ts';
+import { writeTail, writeTexts } from './text-writes.ts';
+
+export type { ListRow };
+
+export function rowList(
+  id: string,
+  labels: readonly string[],
+  /** Per column, the classes of its cells beside `td`. */
+  classes: readonly string[],
+  rows: readonly ListRow[],
+): Markup {
+  const cellOpen = classes.map(
+    (cls, i) => `<div class="td ${escAttr(cls)}" role="cell" data-label="${escAttr(labels[i])}">`,
+  );
+  return rowGroup('tbody', { id, cellOpen, rows });
+}
+
+/** What each row element shows as last drawn, and its cell elements. */
+interface Drawn {
+  readonly el: Element;
+  readonly key: string;
+  /** The row last given, and the row the element shows; they differ while a patch waits. */
+  row: ListRow;
+  shown: ListRow;
+  cls: string;
+  texts: readonly string[];
+  readonly cells: readonly Element[];
+}
+const drawn = new WeakMap<Element, Drawn>();
+
+/** Each list element's columns and rows, in their order, as last drawn. */
+interface DrawnList {
+  readonly shape: string;
+  readonly rows: readonly Drawn[];
+  readonly els: readonly Element[];
+}
+const drawnLists = new WeakMap<Element, DrawnList>();
+
+let parser: HTMLTemplateElement | undefined;
+
+const MARKUP = /[<&]/;
+
+/**
+ * Plain text needs no parsing: a cell without tags or references is its own text; markup whose
+ * tags stay as they were needs only its texts written, and a list of lines that grew or shrank
+ * only its new lines parsed.
+ */
+function writeCell(cell: Element | undefined, before: string | undefined, content: string): void {
+  if (!cell) return;
+  const only = cell.firstChild;
+  if (MARKUP.test(content)) {
+    const written =
+      before !== undefined && (writeTexts(cell, before, content) || writeTail(cell, before, content));
+    if (!written) morphInto(cell, content);
+  } else if (only instanceof Text && only === cell.lastChild) only.data = content;
+  else cell.textContent = content;
+}
+
+/** Compares in script first, so a row whose cells are the same costs no DOM access at all. */
+function patchRow(record: Drawn): void {
+  const { row } = record;
+  if (record.shown === row) return;
+  if (row.cls === record.cls && drawnAlike(row.from, record.shown.from)) {
+    record.shown = row;
+    return;
+  }
+  if (record.cls !== row.cls) record.el.className = row.cls ? `tr ${row.cls}` : 'tr';
+  const texts = row.cells();
+  for (let i = 0; i < texts.length; i++) {
+    const content = texts[i] as string;
+    if (content !== record.texts[i]) writeCell(record.cells[i], record.texts[i], content);
+  }
+  record.cls = row.cls;
+  record.texts = texts;
+  record.shown = row;
+}
+
+function drawnAlike(a: RowSource | undefined, b: RowSource | undefined): boolean {
+  return !!a && !!b && a.by === b.by && a.state === b.state && sameFields(a.entry, b.entry);
+}
+
+/** New rows are parsed together, once. */
+function createRows(list: RowList, rows: readonly ListRow[]): Drawn[] {
+  if (rows.length === 0) return [];
+  parser ??= document.createElement('template');
+  const texts = rows.map((row) => row.cells());
+  parser.innerHTML = rows.map((row, i) => rowHtml(list, row, texts[i])).join('');
+  const made = [...parser.content.children].map((el, i): Drawn => {
+    const row = rows[i] as ListRow;
+    const cells = [...el.children];
+    const record = { el, key: row.key, row, shown: row, cls: row.cls, texts: texts[i] ?? [], cells };
+    drawn.set(el, record);
+    watchRow(el, () => patchRow(record));
+    return record;
+  });
+  parser.innerHTML = '';
+  return made;
+}
+
+/**
+ * The same keys in the same order, no row coming, going or moving: each row is handed its new
+ * row in the same pass. Otherwise false, and `reorder` hands them all again.
+ */
+function handOver(before: readonly Drawn[], rows: readonly ListRow[]): boolean {
+  if (before.length !== rows.length) return false;
+  for (let i = 0; i < rows.length; i++) {
+    const record = before[i] as Drawn;
+    const row = rows[i] as ListRow;
+    if (record.key !== row.key) return false;
+    record.row = row;
+  }
+  return true;
+}
+
+/** Rows matched by key: the ones kept take their new row and move, the others go or are made. */
+function reorder(group: Element, list: RowList): Drawn[] {
+  const old = new Map<string, Drawn>();
+  for (let el = group.firstElementChild; el; el = el.nextElementSibling) {
+    const record = drawn.get(el);
+    if (record && !old.has(record.key)) old.set(record.key, record);
+  }
+  const kept = list.rows.map((row) => {
+    const record = old.get(row.key);
+    if (record) old.delete(row.key);
+    return record;
+  });
+  const keptCount = kept.filter(Boolean).length;
+  if (keptCount < group.childElementCount) {
+    const keep = new Set(kept.map((record) => record?.el));
+    for (const el of [...group.children]) {
+      if (keep.has(el)) continue;
+      forgetRow(el);
+      el.remove();
+    }
+  }
+  const made = createRows(
+    list,
+    list.rows.filter((_row, i) => !kept[i]),
+  );
+  let next = 0;
+  let cursor = group.firstElementChild;
+  const placed: Drawn[] = [];
+  list.rows.forEach((row, i) => {
+    const record = kept[i] ?? made[next++];
+    if (!record) return;
+    record.row = row;
+    if (record.el === cursor) cursor = cursor.nextElementSibling;
+    else group.insertBefore(record.el, cursor);
+    placed.push(record);
+  });
+  return placed;
+}
+
+function syncList(group: Element, list: RowList): void {
+  const shape = list.cellOpen.join('');
+  let last = drawnLists.get(group);
+  if (last?.shape !== shape) {
+    // Other columns (the ignore column came or went): no old row fits.
+    for (const el of group.children) forgetRow(el);
+    group.replaceChildren();
+    last = undefined;
+  }
+  // The common update: every row stays where it is, only its texts may change.
+  if (!last || group.childElementCount !== last.rows.length || !handOver(last.rows, list.rows)) {
+    const rows = reorder(group, list);
+    last = { shape, rows, els: rows.map((record) => record.el) };
+    drawnLists.set(group, last);
+  }
+  patchRows(group, last.els);
+}
+
+/** Brings every keyed list of `markup` in `container` up to date. */
+export function syncLists(container: Element, markup: Markup): void {
+  for (const list of markup.lists) {
+    const group = document.getElementById(listGroupId(list.id));
+    if (group && container.contains(group)) syncList(group, list);
+  }
+}

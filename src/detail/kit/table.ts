@@ -1,0 +1,268 @@
+// Sortable tables, plain and with the administrator's ignore column, drawn from a list of
+// columns so that headers, cells and sort values cannot get out of step.
+import { html, markupText, trusted, type Html, type Markup, type RowSource } from '../../base/markup.ts';
+import type { Row } from '../../base/read.ts';
+import { currentLang, t, tm, type MessageKey } from '../../base/i18n.ts';
+import { ignoreKeyOf } from '../../status/keys.ts';
+import type { PageContext } from './context.ts';
+import { rowList, type ListRow } from './rows.ts';
+import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
+
+/** Column widths as a few named tracks; every row of a table uses the same ones, so they line up. */
+export type ColumnWidth = 'xs' | 's' | 'm' | 'l' | 'xl';
+
+export interface Column<R> {
+  /** Message key of the header, or a fixed sign that is no message (the online column's "●"). */
+  readonly head: MessageKey | Markup;
+  /**
+   * Drawn from the row alone (and the language): a table given the same list of columns again
+   * does not draw a row again whose entry has the same fields as before.
+   */
+  readonly cell: (row: R) => Html;
+  /** Without it the column is not sortable. */
+  readonly sort?: (row: R) => SortValue;
+  readonly width?: ColumnWidth;
+  /** Figures that are compared down a column line up at the end. */
+  readonly align?: 'end';
+  /** The header is named for assistive technology but not shown (a column of row buttons). */
+  readonly headHidden?: boolean;
+}
+
+const CHECKED = trusted('checked');
+const ARROWS = { 1: ' ▲', [-1]: ' ▼' } as const;
+const ARIA_SORT = { 1: 'ascending', [-1]: 'descending' } as const;
+
+function classOf<R>(col: Column<R>): string {
+  return col.align === 'end' ? `w-${col.width ?? 'm'} align-end` : `w-${col.width ?? 'm'}`;
+}
+
+const headOf = (head: MessageKey | Markup): Markup => (typeof head === 'string' ? tm(head) : head);
+const labelOf = (head: MessageKey | Markup): string => (typeof head === 'string' ? t(head) : head.text);
+
+function noData(): Markup {
+  return html`<p class="no-data">${tm('no_data')}</p>`;
+}
+
+function headerCell<R>(
+  ctx: PageContext,
+  tableKey: string,
+  idPart: string,
+  col: Column<R>,
+  i: number,
+): Markup {
+  const cls = `th ${classOf(col)}`;
+  const head = col.headHidden
+    ? html`<span class="visually-hidden">${headOf(col.head)}</span>`
+    : headOf(col.head);
+  if (!col.sort) return html`<div class="${cls}" role="columnheader">${head}</div>`;
+  const state = ctx.sortOf(tableKey);
+  const on = state.col === i;
+  return html`<div class="${cls}" role="columnheader" aria-sort="${on ? ARIA_SORT[state.dir] : 'none'}">
+    <button
+      type="button"
+      id="sort-${ctx.service}-${idPart}-${i}"
+      class="sort-btn"
+      data-action="sort"
+      data-service="${ctx.service}"
+      data-table="${tableKey}"
+      data-col="${i}"
+    >
+      ${head}${on ? ARROWS[state.dir] : ''}
+    </button>
+  </div>`;
+}
+
+function sorted<R>(
+  ctx: PageContext,
+  rows: readonly R[],
+  columns: readonly Column<R>[],
+  tableKey: string,
+  texts: TextOrder,
+): R[] {
+  return sortRows(
+    rows,
+    (row, col) => columns[col]?.sort?.(row),
+    ctx.sortOf(tableKey),
+    texts,
+    memoOf(tableKey),
+  );
+}
+
+/** Each table's last order, tried first on its next build. */
+const sortMemos = new Map<string, SortMemo>();
+
+function memoOf(tableKey: string): SortMemo {
+  let memo = sortMemos.get(tableKey);
+  if (!memo) sortMemos.set(tableKey, (memo = {}));
+  return memo;
+}
+
+interface Frame {
+  readonly id: string;
+  readonly cls: string;
+  readonly head: readonly Markup[];
+  /** Per column, leading ignore column included: the label a stacked row shows, the cell classes. */
+  readonly labels: readonly string[];
+  readonly classes: readonly string[];
+  readonly rows: readonly ListRow[];
+}
+
+function frame(f: Frame): Markup {
+  return html`<div class="${f.cls}" role="table">
+    <div class="thead" role="rowgroup"><div class="tr" role="row">${f.head}</div></div>
+    ${rowList(f.id, f.labels, f.classes, f.rows)}
+  </div>`;
+}
+
+const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
+  columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
+const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
+
+/**
+ * A plain table's row, drawn from its entry by the columns alone: it names itself as what it is
+ * drawn from, so a rebuild makes one object per row.
+ */
+class ColumnRow<R> implements ListRow, RowSource {
+  readonly cls = '';
+  readonly from: RowSource = this;
+  constructor(
+    readonly key: string,
+    readonly entry: R,
+    readonly by: readonly Column<R>[],
+    /** The language. */
+    readonly state: string,
+  ) {}
+
+  cells(): readonly string[] {
+    return this.by.map((col) => markupText(col.cell(this.entry)));
+  }
+}
+
+/** Rows keyed by their position in the page's order unless the caller names a key. */
+export function table<R>(
+  ctx: PageContext,
+  name: string,
+  columns: readonly Column<R>[],
+  rows: readonly R[],
+  rowKey?: (row: R) => string,
+): Markup {
+  if (rows.length === 0) return noData();
+  const tableKey = `${ctx.service}_${name}`;
+  const lang = currentLang();
+  const order = sortOrder(
+    rows.length,
+    (i, col) => columns[col]?.sort?.(rows[i] as R),
+    ctx.sortOf(tableKey),
+    'exact',
+    memoOf(tableKey),
+  );
+  const listRows: ListRow[] = [];
+  for (let n = 0; n < rows.length; n++) {
+    const i = order ? (order[n] as number) : n;
+    const row = rows[i] as R;
+    listRows.push(new ColumnRow(rowKey ? rowKey(row) : String(i), row, columns, lang));
+  }
+  return frame({
+    id: tableKey,
+    cls: 'tbl',
+    head: columns.map((col, i) => headerCell(ctx, tableKey, name, col, i)),
+    labels: labelsOf(columns),
+    classes: classesOf(columns),
+    rows: listRows,
+  });
+}
+
+function hideLine(ctx: PageContext): Markup {
+  return html`<div class="hide-line">
+    <label
+      ><input
+        type="checkbox"
+        id="hide-ign-${ctx.service}"
+        data-change="hide-ignored"
+        data-service="${ctx.service}"
+        ${ctx.hideIgnored ? CHECKED : ''}
+      />
+      ${tm('hide_ignored')}</label
+    >
+    <span class="hint">${tm('hint_ignore')}</span>
+  </div>`;
+}
+
+// The same box is drawn on every rebuild; one string per row and state spares building and
+// comparing it again.
+const boxes = new Map<string, string>();
+
+function ignoreBox(service: string, key: string, ignored: boolean): string {
+  const label = t('col_ignore');
+  const id = `${service}\u0000${key}\u0000${ignored}\u0000${label}`;
+  let box = boxes.get(id);
+  if (box === undefined) {
+    // prettier-ignore
+    box = html`<input type="checkbox" id="ign-${service}-${key}" data-change="toggle-ignore" data-service="${service}" data-key="${key}" aria-label="${label}: ${key}" ${ignored ? CHECKED : ''} />`.text;
+    boxes.set(id, box);
+  }
+  return box;
+}
+
+/** A row of a table with the ignore column; like `ColumnRow`, its own source. */
+class IgnoreRow<R> implements ListRow, RowSource {
+  readonly from: RowSource = this;
+  readonly cls: string;
+  constructor(
+    private readonly ctx: PageContext,
+    readonly key: string,
+    readonly entry: R,
+    readonly by: readonly Column<R>[],
+    private readonly ignored: boolean,
+    /** The language, the administrator's view and the tick. */
+    readonly state: string,
+  ) {
+    this.cls = ignored ? 'ignored' : '';
+  }
+
+  cells(): readonly string[] {
+    const cells = this.by.map((col) => markupText(col.cell(this.entry)));
+    return this.ctx.admin ? [ignoreBox(this.ctx.service, this.key, this.ignored), ...cells] : cells;
+  }
+}
+
+export interface IgnoreTableOptions<R> {
+  /** Table name, "main" unless a page has several. */
+  readonly name?: string;
+  /** Whether the hide-ignored line is drawn above the table. */
+  readonly showHide?: boolean;
+  /** The row's ignore key; the service's own key rule unless given. */
+  readonly key?: (row: R) => string;
+}
+
+export function tableWithIgnore<R extends Row>(
+  ctx: PageContext,
+  columns: readonly Column<R>[],
+  rows: readonly R[],
+  options: IgnoreTableOptions<R> = {},
+): Markup {
+  if (rows.length === 0) return noData();
+  const { name = 'main', showHide = true } = options;
+  const keyOf = options.key ?? ((row: R) => ignoreKeyOf(ctx.service, row));
+  const tableKey = `${ctx.service}_${name}`;
+  const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
+  // One text per state, not one per row: a long table is rebuilt on every update.
+  const states = [false, true].map((ignored) => `${currentLang()} ${ctx.admin} ${ignored}`);
+  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row) => {
+    const key = keyOf(row);
+    const ignored = ctx.ignored.has(key);
+    return new IgnoreRow(ctx, key, row, columns, ignored, states[Number(ignored)] ?? '');
+  });
+  const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
+  const labels = labelsOf(columns);
+  const classes = classesOf(columns);
+  const ignoreHead = html`<div class="th w-ign" role="columnheader">${tm('col_ignore')}</div>`;
+  return html`${ctx.admin && showHide ? hideLine(ctx) : ''}${frame({
+    id: tableKey,
+    cls: 'tbl ignore-table',
+    head: ctx.admin ? [ignoreHead, ...head] : head,
+    labels: ctx.admin ? [t('col_ignore'), ...labels] : labels,
+    classes: ctx.admin ? ['w-ign', ...classes] : classes,
+    rows: listRows,
+  })}`;
+}

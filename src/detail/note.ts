@@ -1,7 +1,0 @@
-// A short line of text between a page's widgets: a warning, a hint, a state.
-import { html, type Html, type Markup } from '../core/markup.ts';
-import type { ColourRole } from '../core/colour-role.ts';
-
-export function note(body: Html, role: ColourRole): Markup {
-  return html`<p class="page-note role-${role}">${body}</p>`;
-}

@@ -1,0 +1,194 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test } from 'vitest';
+import { app, resetStores } from '../../../core/store.ts';
+import type { Payload } from '../../../base/service-state.ts';
+import { t } from '../../../base/i18n.ts';
+import { detailHue } from './hue.ts';
+import { detailMaxCube } from '../maxcube/maxcube.ts';
+import { bodyCells, bodyRows, cards, headTexts, mountPage } from '../../kit/test-page.ts';
+
+beforeEach(() => resetStores());
+
+/** Each cell's text with the colour role it is marked with. */
+const marks = (root: HTMLElement, column: number): string[] =>
+  bodyRows(root).map((row) => {
+    const span = row.querySelectorAll('[role=cell]:not(.w-ign)')[column]?.querySelector('span');
+    return `${span?.textContent ?? ''} ${[...(span?.classList ?? [])].join(' ')}`;
+  });
+
+const light = (id: string, on: boolean, reachable?: boolean): Payload => ({
+  id,
+  name: `Lamp ${id}`,
+  type: 'Dimmable light',
+  on,
+  ...(reachable === undefined ? {} : { reachable }),
+});
+
+const FIVE_LIGHTS: Payload = {
+  version: '1967054020',
+  zigbee_channel: 25,
+  lights: [
+    light('1', true, true),
+    light('2', false, false),
+    light('3', true, true),
+    light('4', false),
+    light('5', true, true),
+  ],
+};
+
+describe('Hue page', () => {
+  test('five lights, two ignored, one of the other three unreachable', () => {
+    app.ignoredSets.set('hue', new Set(['4', '5']));
+    const root = mountPage('hue', detailHue, FIVE_LIGHTS);
+    expect(cards(root)).toEqual({
+      [t('stat_lights')]: ['3 (2 ign.)', ''],
+      [t('stat_on')]: ['2', 'role-ok'],
+      [t('stat_unreachable')]: ['1', 'role-warning'],
+      [t('stat_sw_version')]: ['1967054020', ''],
+      [t('stat_zigbee')]: ['25', ''],
+    });
+    expect(bodyRows(root).map((row) => [row.dataset.key, row.classList.contains('ignored')])).toEqual([
+      ['1', false],
+      ['2', false],
+      ['3', false],
+      ['4', true],
+      ['5', true],
+    ]);
+  });
+
+  test('on and reachable as dots: off is muted, out of reach (or not said) is an error', () => {
+    const root = mountPage('hue', detailHue, FIVE_LIGHTS);
+    expect(marks(root, 0)).toEqual(['● role-ok', '○ role-muted', '● role-ok', '○ role-muted', '● role-ok']);
+    expect(marks(root, 1)).toEqual(['● role-ok', '○ role-error', '● role-ok', '○ role-error', '● role-ok']);
+    expect(headTexts(root)).toEqual([
+      t('col_ignore'),
+      t('col_on'),
+      t('col_reachable'),
+      t('col_name'),
+      t('col_type'),
+    ]);
+  });
+
+  test('an empty payload: no lights, no colours, dashes for version and channel', () => {
+    const root = mountPage('hue', detailHue, { zigbee_channel: 0 });
+    expect(cards(root)).toEqual({
+      [t('stat_lights')]: ['0', ''],
+      [t('stat_on')]: ['0', ''],
+      [t('stat_unreachable')]: ['0', ''],
+      [t('stat_sw_version')]: ['—', ''],
+      [t('stat_zigbee')]: ['—', ''],
+    });
+    expect(root.textContent).toContain(t('no_data'));
+  });
+
+  test('lights sort by reachability, unreachable first', () => {
+    app.sortState.set('hue_main', { col: 1, dir: 1 });
+    const root = mountPage('hue', detailHue, FIVE_LIGHTS);
+    expect(bodyRows(root).map((row) => row.dataset.key)).toEqual(['2', '4', '1', '3', '5']);
+  });
+});
+
+const device = (uid: string, type: string, more: Payload = {}): Payload => ({
+  uid,
+  device_type: type,
+  thing_status: 'ONLINE',
+  battery_low: false,
+  ...more,
+});
+
+const CUBE: Payload = {
+  host_online: true,
+  bridge_status: 'ONLINE',
+  devices: [
+    device('t1', 'thermostat', {
+      room: 'Office',
+      name: 'Radiator',
+      set_temp: 21,
+      actual_temp: 20.46,
+      valve: 0,
+      mode: 'AUTOMATIC',
+    }),
+    device('t2', 'wallthermostat', {
+      room: 'Bathroom',
+      name: 'Wall',
+      set_temp: 0,
+      battery_low: true,
+      thing_status: 'OFFLINE',
+    }),
+    device('t3', 'thermostat', {
+      room: 'Bathroom',
+      name: 'Radiator',
+      battery_low: true,
+      thing_status: undefined,
+    }),
+    device('c1', 'shuttercontact', { room: 'Kitchen', name: 'Window right', contact_open: true }),
+    device('c2', 'shuttercontact', { room: 'Kitchen', name: 'Window left', battery_low: true }),
+    device('c3', 'shuttercontact', { name: 'Hallway door' }),
+    device('e1', 'ecoswitch', { room: 'Hallway', name: 'Eco button', battery_low: true }),
+  ],
+};
+
+describe('MAX! Cube page', () => {
+  test('cards: the link, active thermostats and contacts, low batteries in the label', () => {
+    app.ignoredSets.set('maxcube', new Set(['t3']));
+    expect(cards(mountPage('maxcube', detailMaxCube, CUBE))).toEqual({
+      [t('maxcube_host_online')]: [t('online'), 'role-ok'],
+      [t('maxcube_connection')]: ['ONLINE', 'role-ok'],
+      [t('maxcube_thermostats')]: ['2', ''],
+      [t('maxcube_contacts')]: ['3', ''],
+      '2 low battery': ['2', 'role-warning'],
+    });
+  });
+
+  test.each([
+    ['host absent, bridge absent', {}, ['—', ''], ['—', 'role-error']],
+    [
+      'host off the network',
+      { host_online: false, bridge_status: 'OFFLINE' },
+      [t('offline'), 'role-error'],
+      ['OFFLINE', 'role-error'],
+    ],
+  ])('%s', (_what, link, host, bridge) => {
+    const shown = cards(mountPage('maxcube', detailMaxCube, link));
+    expect(shown[t('maxcube_host_online')]).toEqual(host);
+    expect(shown[t('maxcube_connection')]).toEqual(bridge);
+    expect(shown['0 low battery']).toEqual(['0', '']);
+  });
+
+  test('thermostats by room and name, listed with the ignored one; other device kinds in no table', () => {
+    app.ignoredSets.set('maxcube', new Set(['t3']));
+    const root = mountPage('maxcube', detailMaxCube, CUBE);
+    expect(bodyCells(root)).toEqual([
+      ['Bathroom', 'Radiator', '—', '—', '—', '—', '—', t('battery_low')],
+      ['Bathroom', 'Wall', '—', '—', '—', '—', 'OFFLINE', t('battery_low')],
+      ['Office', 'Radiator', '21.0', '20.5', '0', 'AUTOMATIC', 'ONLINE', t('battery_ok')],
+    ]);
+    expect(marks(root, 6)).toEqual(['— role-error', 'OFFLINE role-error', 'ONLINE role-ok']);
+    expect(marks(root, 7)).toEqual([
+      `${t('battery_low')} role-warning`,
+      `${t('battery_low')} role-warning`,
+      `${t('battery_ok')} role-ok`,
+    ]);
+    expect(root.querySelector('.tr.ignored')?.getAttribute('data-key')).toBe('t3');
+    expect(root.querySelector('#hide-ign-maxcube')).not.toBeNull();
+  });
+
+  test('a set temperature of 0 or none shows the dash but sorts as 0, in the page order', () => {
+    app.sortState.set('maxcube_thermo', { col: 2, dir: -1 });
+    const root = mountPage('maxcube', detailMaxCube, CUBE);
+    expect(bodyRows(root).map((row) => row.dataset.key)).toEqual(['t1', 't3', 't2']);
+  });
+
+  test('contacts: a device without a room sorts by its name as if it were one; no second hide control', () => {
+    app.tabState.set('maxcube', 1);
+    const root = mountPage('maxcube', detailMaxCube, CUBE);
+    expect(bodyCells(root)).toEqual([
+      ['—', 'Hallway door', 'CLOSED', t('battery_ok')],
+      ['Kitchen', 'Window left', 'CLOSED', t('battery_low')],
+      ['Kitchen', 'Window right', 'OPEN', t('battery_ok')],
+    ]);
+    expect(marks(root, 2)).toEqual(['CLOSED role-ok', 'CLOSED role-ok', 'OPEN role-warning']);
+    expect(root.querySelector('#hide-ign-maxcube')).toBeNull();
+    expect(root.querySelector('#sort-maxcube-maxcube_contacts-0')).not.toBeNull();
+  });
+});

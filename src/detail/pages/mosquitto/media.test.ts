@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, test } from 'vitest';
+import { app, resetStores } from '../../../core/store.ts';
+import type { Payload } from '../../../base/service-state.ts';
+import { t } from '../../../base/i18n.ts';
+import { grouped } from '../../../base/format.ts';
+import { detailLMS } from '../lms/lms.ts';
+import { detailMosquitto } from './mosquitto.ts';
+import { bodyCells, bodyRows, cards, mountPage } from '../../kit/test-page.ts';
+
+beforeEach(() => resetStores());
+
+const broker = (name: string, more: Record<string, unknown>): Record<string, unknown> => ({
+  name,
+  host: `${name}.lan`,
+  port: 1883,
+  ...more,
+});
+
+const MOSQUITTO: Payload = {
+  version: '2.0.20',
+  uptime: 90061,
+  clients_connected: 38,
+  clients_total: 55,
+  messages_received: 1_234_567,
+  brokers: [
+    broker('main', {
+      online: true,
+      version: '2.0.20',
+      available_updates: [{ version: '2.0.21' }, { version: '2.1.0' }],
+      uptime: 3600,
+      clients_connected: 38,
+      clients_total: 55,
+      messages_received: 1_234_567,
+      messages_sent: 42,
+    }),
+    broker('edge', {
+      online: false,
+      error: 'timed out',
+      available_updates: [{ version: '2.0.21' }],
+      uptime: 99,
+    }),
+  ],
+};
+
+describe('Mosquitto page', () => {
+  test('six cards, counters grouped by the device locale, absent ones 0', () => {
+    const root = mountPage('mosquitto', detailMosquitto, MOSQUITTO);
+    expect(Object.entries(cards(root))).toEqual([
+      [t('stat_version'), ['2.0.20', '']],
+      [t('stat_uptime'), ['1d 1h', '']],
+      [t('stat_connected'), ['38', 'role-ok']],
+      [t('stat_total_clients'), ['55', '']],
+      [t('stat_msgs_received'), [grouped(1_234_567), '']],
+      [t('stat_msgs_sent'), ['0', '']],
+    ]);
+  });
+
+  test('an online broker shows its figures; an offline one its error as a tooltip and dashes', () => {
+    const root = mountPage('mosquitto', detailMosquitto, MOSQUITTO);
+    expect(bodyCells(root)).toEqual([
+      ['main', 'main.lan:1883', t('online'), '2.0.20 ⬆ 2.0.21', '1h 0m', '38/55', grouped(1_234_567), '42'],
+      ['edge', 'edge.lan:1883', t('offline'), '—', '—', '—', '—', '—'],
+    ]);
+    const [main, edge] = bodyRows(root);
+    expect(main?.querySelector('.role-peach')?.getAttribute('title')).toBe('2.0.21, 2.1.0');
+    expect(edge?.querySelector('.pill-error')?.parentElement?.getAttribute('title')).toBe('timed out');
+  });
+
+  test('an offline broker sorts before the online ones by status, ascending', () => {
+    app.sortState.set('mosquitto_brokers', { col: 2, dir: 1 });
+    const root = mountPage('mosquitto', detailMosquitto, MOSQUITTO);
+    expect(bodyCells(root).map((r) => r[0])).toEqual(['edge', 'main']);
+  });
+
+  test.each<[string, Payload, number]>([
+    ['without brokers there is no table', { version: '2' }, 0],
+    ['an empty broker list neither', { brokers: [] }, 0],
+    ['one broker has its row', { brokers: [broker('solo', { online: true })] }, 1],
+  ])('%s', (_what, data, rows) => {
+    const root = mountPage('mosquitto', detailMosquitto, data);
+    expect(bodyRows(root)).toHaveLength(rows);
+    expect(root.textContent?.includes(t('sec_brokers'))).toBe(rows > 0);
+    expect(Object.keys(cards(root))).toHaveLength(6);
+  });
+
+  test('an absent uptime shows 0m', () => {
+    expect(cards(mountPage('mosquitto', detailMosquitto, {}))[t('stat_uptime')]).toEqual(['0m', '']);
+  });
+});
+
+const LMS: Payload = {
+  version: '9.0.1',
+  total_songs: 24873,
+  total_albums: 2006,
+  players: [
+    { name: 'Kitchen', model: 'Radio', power: true, is_playing: true, connected: true },
+    { name: 'Garden', model: 'Boom', power: false, is_playing: false, connected: false },
+    { name: 'Office', model: 'SqueezeLite', power: true, connected: true },
+  ],
+};
+
+describe('Lyrion Music Server page', () => {
+  test('cards, the players with their pills', () => {
+    const root = mountPage('lms', detailLMS, LMS);
+    expect(Object.entries(cards(root))).toEqual([
+      [t('stat_version'), ['9.0.1', '']],
+      [t('stat_songs'), [grouped(24873), '']],
+      [t('stat_albums'), [grouped(2006), '']],
+      [t('stat_artists'), ['0', '']],
+      [t('stat_players_on'), ['2/3', '']],
+      [t('stat_playing'), ['1', 'role-blue']],
+    ]);
+    expect(bodyCells(root)).toEqual([
+      ['Kitchen', 'Radio', t('power_on'), t('lms_playing'), '✓'],
+      ['Garden', 'Boom', t('power_off'), '—', '✗'],
+      ['Office', 'SqueezeLite', t('power_on'), '—', '✓'],
+    ]);
+    expect(bodyRows(root)[1]?.querySelector('.pill')?.className).toBe('pill pill-offline');
+  });
+
+  test('a rescan shows its line between the cards and the players heading', () => {
+    const root = mountPage('lms', detailLMS, { ...LMS, rescanning: true });
+    const line = root.querySelector('.page-note');
+    expect(line?.textContent).toBe(t('scanning'));
+    expect(line?.previousElementSibling?.className).toBe('stat-cards');
+    expect(line?.nextElementSibling?.textContent).toBe(t('sec_players'));
+    expect(mountPage('lms', detailLMS, LMS).querySelector('.page-note')).toBeNull();
+  });
+
+  test('no players: nothing playing, no data below the heading', () => {
+    const root = mountPage('lms', detailLMS, {});
+    expect(cards(root)[t('stat_players_on')]).toEqual(['0/0', '']);
+    expect(cards(root)[t('stat_playing')]).toEqual(['0', '']);
+    expect(root.querySelector('.no-data')?.previousElementSibling?.textContent).toBe(t('sec_players'));
+  });
+});

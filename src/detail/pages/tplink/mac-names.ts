@@ -1,0 +1,76 @@
+// Names for the MAC addresses a switch has learnt, from the DHCP server's leases and the
+// router's host list (the router's word wins), and the device cell that shows them.
+import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
+import { rows, text } from '../../../base/read.ts';
+import { tm } from '../../../base/i18n.ts';
+import type { Payload } from '../../../base/service-state.ts';
+import type { PageContext } from '../../kit/context.ts';
+
+export interface MacName {
+  readonly name: string;
+  readonly ip: string;
+}
+
+export type MacNames = ReadonlyMap<string, MacName>;
+
+/** Lists shown one address per line up to this many; longer ones are an uplink or a hub. */
+const LISTED = 5;
+/** Names a summary line gives as examples. */
+const EXAMPLES = 2;
+
+function namesOf(dhcp: Payload | undefined, router: Payload | undefined): MacNames {
+  const names = new Map<string, MacName>();
+  const add = (entries: unknown, name: string): void => {
+    for (const row of rows(entries)) {
+      const mac = text(row.mac).toLowerCase();
+      if (mac) names.set(mac, { name: text(row[name]), ip: text(row.ip) });
+    }
+  };
+  if (dhcp) {
+    add(dhcp.leases, 'hostname');
+    add(dhcp.static_leases, 'hostname');
+  }
+  add(router?.network_devices, 'name');
+  return names;
+}
+
+/** The table of the payloads last seen: a payload in the store is replaced, never changed in place. */
+let last: { dhcp?: Payload; router?: Payload; names: MacNames } | undefined;
+
+export function macNames(ctx: PageContext): MacNames {
+  const dhcp = ctx.payloadOf('dnsmasq');
+  const router = ctx.payloadOf('fritzbox');
+  if (!last || last.dhcp !== dhcp || last.router !== router)
+    last = { dhcp, router, names: namesOf(dhcp, router) };
+  return last.names;
+}
+
+const nameOf = (names: MacNames, mac: string): MacName | undefined => {
+  const entry = names.get(mac.toLowerCase());
+  return entry?.name ? entry : undefined;
+};
+
+function summary(macs: readonly string[], names: MacNames): Markup {
+  const examples: string[] = [];
+  for (const mac of macs) {
+    const entry = nameOf(names, mac);
+    if (entry) examples.push(entry.name);
+    if (examples.length === EXAMPLES) break;
+  }
+  const line =
+    examples.length > 0
+      ? tm('tplink_devices_eg', { n: macs.length, names: examples.join(', ') })
+      : tm('tplink_devices_hub', { n: macs.length });
+  return html`<div class="device-line muted">${line}</div>`;
+}
+
+function deviceLine(mac: string, names: MacNames): Markup {
+  const entry = nameOf(names, mac);
+  if (!entry) return html`<div class="device-line mono small muted">${mac}</div>`;
+  return html`<div class="device-line">${entry.name} <span class="small muted">${entry.ip}</span></div>`;
+}
+
+export function macDeviceCell(macs: readonly string[], names: MacNames): Markup {
+  if (macs.length > LISTED) return summary(macs, names);
+  return joinMarkup(macs.map((mac) => deviceLine(mac, names)));
+}
