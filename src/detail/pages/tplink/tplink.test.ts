@@ -3,20 +3,13 @@ import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import { bodyCells, headTexts, mountPage } from '../../kit/test-page.ts';
-import { renderDetailPage } from '../../frame/page.ts';
+import { FULL, shown, SNMP_PARTS, verdict, type Sw } from './fixture.ts';
 import { detailTpLink } from './tplink.ts';
-
-type Sw = Record<string, unknown>;
 
 const page = (...switches: Sw[]): HTMLElement => mountPage('tplink', detailTpLink, { switches });
 
 const block = (root: HTMLElement, i = 0): HTMLElement =>
   root.querySelectorAll<HTMLElement>('.switch-block')[i] as HTMLElement;
-
-const verdict = (root: HTMLElement): [string, string] => {
-  const el = root.querySelector('.switch-verdict')!;
-  return [el.textContent?.replace(/\s+/g, ' ').trim() ?? '', el.className.replace('switch-verdict ', '')];
-};
 
 /** Each badge as its visible text, colour and tooltip. */
 const badges = (root: HTMLElement): [string, string, string | null][] =>
@@ -25,27 +18,6 @@ const badges = (root: HTMLElement): [string, string, string | null][] =>
     b.className.replace('check-badge ', ''),
     b.getAttribute('title'),
   ]);
-
-const FULL: Sw = {
-  name: 'Rack',
-  sys_name: 'SW-RACK-01',
-  host: '192.168.1.3',
-  model: 'TL-SG3452',
-  firmware: '2.20.0',
-  latest_firmware: '2.20.2',
-  firmware_updates: [{ version: '2.20.2' }, { version: '2.20.1' }],
-  online: true,
-  snmp_ok: true,
-  ping_ok: true,
-  uptime: 90_061,
-  ports_up: 10,
-  port_count: 48,
-  critical_links: [{ port: '1', name: 'uplink', status: 'ok', problems: [], found: true, up: true }],
-  ports: [{ name: '1', up: true, speed_mbps: 1000, macs: ['aa:bb:cc:00:00:01'] }],
-};
-
-const SNMP_PARTS = ['.switch-uptime', '.switch-ports', '.release-dropdown', '.chip-list', '.tbl'];
-const shown = (root: HTMLElement): string[] => SNMP_PARTS.filter((sel) => root.querySelector(sel));
 
 beforeEach(() => resetStores());
 
@@ -244,112 +216,5 @@ describe('languages', () => {
       ...[...root.querySelectorAll('[title]')].map((el) => el.getAttribute('title')),
     ];
     expect(texts.join(' ')).not.toMatch(/\b(col|link|tplink|port|status)_[a-z_]+/);
-  });
-});
-
-describe('updates of the open page', () => {
-  const ports = (change: Sw = {}): Sw[] => [
-    { name: '1', up: true, speed_mbps: 1000 },
-    { name: '2', up: true, speed_mbps: 1000, ...change },
-    { name: '3', up: false },
-  ];
-  const show = (sw: Sw): HTMLElement => {
-    app.state.set('tplink', { status: 'ok', data: { switches: [sw] } });
-    renderDetailPage('tplink');
-    return document.getElementById('page-tplink')!;
-  };
-  const chipsOf = (root: HTMLElement): [string, string][] =>
-    [...root.querySelectorAll('.chip')].map((c) => [c.className, c.getAttribute('title') ?? '']);
-
-  beforeEach(() => {
-    document.body.innerHTML = '<main id="main"></main>';
-  });
-
-  const uplink = [{ port: '1', name: 'uplink' }];
-  test.each([
-    ['goes down', { up: false }, uplink, ['chip chip-down', 'Port 2 — down']],
-    ['changes speed', { speed_mbps: 10000 }, uplink, ['chip tier-10g', 'Port 2 — 10G']],
-    ['joins a bond', { lag_name: 'LAG1' }, uplink, ['chip tier-1g', 'Port 2 — 1G · LAG1']],
-    ['has no speed any more', { speed_mbps: undefined }, uplink, ['chip tier-any', 'Port 2']],
-    [
-      'becomes critical',
-      {},
-      [{ port: '2', name: 'NAS' }],
-      ['chip tier-1g chip-critical', 'Port 2 — 1G · ★ NAS'],
-    ],
-  ])('a port that %s is drawn anew; the other chips are kept', (_case, change, links, chip) => {
-    const before = show({ ...FULL, ports: ports(), critical_links: uplink });
-    const [first, , third] = before.querySelectorAll('.chip');
-    const after = show({ ...FULL, ports: ports(change), critical_links: links });
-    expect(chipsOf(after)[1]).toEqual(chip);
-    const now = after.querySelectorAll('.chip');
-    expect([now[0], now[2]]).toEqual([first, third]);
-  });
-
-  test('a moving uptime rewrites its text alone; the links and the port map stay as they are', () => {
-    const before = show(FULL);
-    const map = before.querySelector('.port-map');
-    const links = before.querySelector('.critical-links');
-    const uptime = before.querySelector('.switch-uptime')!.firstChild;
-    const after = show({ ...FULL, uptime: 200_000 });
-    expect(after.querySelector('.switch-uptime')?.textContent).toBe('2d 7h');
-    expect(after.querySelector('.switch-uptime')?.firstChild).toBe(uptime);
-    expect(after.querySelector('.port-map')).toBe(map);
-    expect(after.querySelector('.critical-links')).toBe(links);
-  });
-
-  const deviceCell = (root: HTMLElement): string =>
-    root.querySelector('[data-list="tplink_devices-0"] [role=cell]:nth-child(3)')?.textContent?.trim() ?? '';
-  const legendTexts = (root: HTMLElement): string =>
-    [...root.querySelectorAll('.port-legend li')].map((li) => li.textContent?.trim()).join(' | ');
-  const MIXED: Sw = { ...FULL, ports: [...ports(), { name: '4', up: true, macs: ['aa:00:00:00:00:09'] }] };
-
-  test.each<[string, Sw, () => void, (root: HTMLElement) => string, string]>([
-    ['ping stops answering', { ping_ok: false }, () => {}, (r) => verdict(r)[0], 'online · degraded'],
-    [
-      'the last update is installed',
-      { firmware: '2.20.2', firmware_updates: [] },
-      () => {},
-      (r) => String(r.querySelector('.release-dropdown')),
-      'null',
-    ],
-    [
-      'a port learns an address',
-      { ports: [{ name: '4', up: true, macs: ['aa:00:00:00:00:09', 'aa:00:00:00:00:08'] }] },
-      () => {},
-      deviceCell,
-      'aa:00:00:00:00:09aa:00:00:00:00:08',
-    ],
-    [
-      'the router names an address',
-      {},
-      () =>
-        app.state.set('fritzbox', {
-          status: 'ok',
-          data: { network_devices: [{ mac: 'aa:00:00:00:00:09', name: 'tv' }] },
-        }),
-      deviceCell,
-      'tv',
-    ],
-    [
-      'the language changes',
-      { ping_ok: false },
-      () => setCurrentLang('de'),
-      (r) => `${verdict(r)[0]} / ${legendTexts(r)}`,
-      'online · beeinträchtigt / 1G | — kein Link',
-    ],
-  ])(
-    'an update where %s shows it, though the rest of the switch stayed',
-    (_case, change, also, read, expected) => {
-      show(MIXED);
-      also();
-      expect(read(show({ ...MIXED, ...change }))).toBe(expected);
-    },
-  );
-
-  test('a switch that falls silent loses its links and port map, and gets them back', () => {
-    show(FULL);
-    expect(shown(show({ ...FULL, snmp_ok: false }))).toEqual([]);
-    expect(shown(show(FULL))).toEqual(SNMP_PARTS);
   });
 });
