@@ -1,9 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import { SERVICE_KEYS } from '../../src/base/catalogue.ts';
+import type { Maybe, Shape, Spec } from '../../src/base/contracts/contract.ts';
+import { shapeProblems, unknownFields } from '../../src/base/contracts/conform.ts';
+import { CONTRACTS } from '../../src/base/contracts/index.ts';
 import { createSimulation } from './index.ts';
 import type { Payload } from './types.ts';
-
-type Kind = 'string' | 'number' | 'boolean' | 'array' | 'object';
 
 /** Every value at a path; `list[]` steps into each entry of a list. */
 function valuesAt(root: unknown, path: string): unknown[] {
@@ -21,344 +22,17 @@ function valuesAt(root: unknown, path: string): unknown[] {
 
 const kindOf = (v: unknown): string => (Array.isArray(v) ? 'array' : v === null ? 'null' : typeof v);
 
-// The fields the pages, cards and status rules read, per service; a path ending in "?" is a
-// field some entries leave out, as the real service does.
-const REQUIRED: Record<string, [string, Kind][]> = {
-  proxmox: [
-    ['nodes', 'array'],
-    ['version', 'string'],
-    ['vms[].vmid', 'number'],
-    ['vms[].name', 'string'],
-    ['vms[].node', 'string'],
-    ['vms[].vm_type', 'string'],
-    ['vms[].status', 'string'],
-    ['vms[].cpu', 'number'],
-    ['vms[].mem_used', 'number'],
-    ['vms[].mem_total', 'number'],
-  ],
-  portainer: [
-    ['endpoints', 'array'],
-    ['containers[].endpoint_name', 'string'],
-    ['containers[].name', 'string'],
-    ['containers[].state', 'string'],
-    ['containers[].image', 'string'],
-    ['containers[].cpu_percent', 'number'],
-    ['containers[].mem_used', 'number'],
-    ['containers[].mem_total', 'number'],
-  ],
-  influxdb: [
-    ['health', 'string'],
-    ['version', 'string'],
-    ['buckets[].name', 'string'],
-    ['buckets[].retention_hours?', 'number'],
-    ['tasks[].name', 'string'],
-    ['tasks[].status', 'string'],
-    ['tasks[].last_run_status?', 'string'],
-  ],
-  openhab: [
-    ['things[].uid', 'string'],
-    ['things[].status', 'string'],
-    ['things[].label', 'string'],
-    ['things[].thing_type', 'string'],
-    ['items[].name', 'string'],
-    ['items[].label', 'string'],
-    ['items[].item_type', 'string'],
-    ['items[].state', 'string'],
-    ['items[].category', 'string'],
-    ['rules[].uid', 'string'],
-    ['rules[].name', 'string'],
-    ['rules[].status', 'string'],
-    ['low_battery[].thing_uid?', 'string'],
-    ['low_battery[].thing_label?', 'string'],
-    ['low_battery[].item_name', 'string'],
-    ['low_battery[].level?', 'number'],
-    ['exceptions[].count', 'number'],
-    ['exceptions[].exception_class', 'string'],
-    ['exceptions[].message?', 'string'],
-    ['exceptions[].context', 'string'],
-    ['exceptions[].last_seen', 'string'],
-    ['system_info.runtimeInfo.version', 'string'],
-  ],
-  grafana: [
-    ['database', 'string'],
-    ['version', 'string'],
-    ['datasources[].name', 'string'],
-    ['datasources[].type', 'string'],
-    ['datasources[].is_default', 'boolean'],
-    ['dashboards[].title', 'string'],
-    ['dashboards[].folder_title', 'string'],
-    ['dashboards[].tags?', 'array'],
-    ['alerts[].name', 'string'],
-    ['alerts[].state', 'string'],
-    ['alerts[].starts_at', 'string'],
-  ],
-  gitlab: [
-    ['version', 'string'],
-    ['projects[].id', 'number'],
-    ['projects[].name', 'string'],
-    ['projects[].namespace', 'string'],
-    ['projects[].default_branch', 'string'],
-    ['projects[].open_issues', 'number'],
-    ['projects[].last_activity', 'string'],
-    ['runners[].status', 'string'],
-    ['runners[].name', 'string'],
-    ['runners[].runner_type', 'string'],
-    ['runners[].active', 'boolean'],
-    ['merge_requests[].project_id', 'number'],
-    ['merge_requests[].project', 'string'],
-    ['merge_requests[].iid', 'number'],
-    ['merge_requests[].title', 'string'],
-    ['merge_requests[].web_url', 'string'],
-    ['merge_requests[].author', 'string'],
-    ['merge_requests[].source_branch', 'string'],
-    ['merge_requests[].target_branch', 'string'],
-    ['merge_requests[].draft', 'boolean'],
-    ['merge_requests[].has_conflicts', 'boolean'],
-    ['merge_requests[].merge_status', 'string'],
-    ['merge_requests[].updated_at', 'string'],
-  ],
-  vaultwarden: [
-    ['version', 'string'],
-    ['db_type', 'string'],
-    ['connected_users', 'number'],
-  ],
-  mosquitto: [
-    ['version', 'string'],
-    ['uptime', 'number'],
-    ['clients_connected', 'number'],
-    ['clients_total', 'number'],
-    ['messages_received', 'number'],
-    ['messages_sent', 'number'],
-    ['brokers[].name', 'string'],
-    ['brokers[].host', 'string'],
-    ['brokers[].port', 'number'],
-    ['brokers[].online', 'boolean'],
-    ['brokers[].available_updates', 'array'],
-    ['brokers[].version', 'string'],
-    ['brokers[].uptime', 'number'],
-    ['brokers[].clients_connected', 'number'],
-    ['brokers[].clients_total', 'number'],
-    ['brokers[].messages_received', 'number'],
-    ['brokers[].messages_sent', 'number'],
-  ],
-  lms: [
-    ['version', 'string'],
-    ['total_songs', 'number'],
-    ['total_albums', 'number'],
-    ['total_artists', 'number'],
-    ['rescanning', 'boolean'],
-    ['players[].name', 'string'],
-    ['players[].model', 'string'],
-    ['players[].power', 'boolean'],
-    ['players[].is_playing', 'boolean'],
-    ['players[].connected', 'boolean'],
-  ],
-  synology: [
-    ['version', 'string'],
-    ['system_status', 'string'],
-    ['system_info.model', 'string'],
-    ['system_info.uptime', 'number'],
-    ['system_info.cpu_user', 'number'],
-    ['system_info.cpu_system', 'number'],
-    ['system_info.cpu_other', 'number'],
-    ['system_info.mem_usage_pct', 'number'],
-    ['system_info.mem_total_kb', 'number'],
-    ['system_info.temperature', 'number'],
-    ['containers[].name', 'string'],
-    ['containers[].running', 'boolean'],
-    ['containers[].image', 'string'],
-    ['volumes[].name', 'string'],
-    ['volumes[].status', 'string'],
-    ['volumes[].total_bytes', 'number'],
-    ['volumes[].free_bytes', 'number'],
-    ['volume_warn_pct', 'number'],
-    ['disks[].model', 'string'],
-    ['disks[].capacity', 'string'],
-    ['disks[].health', 'string'],
-    ['disks[].temperature', 'number'],
-    ['disks[].ssd', 'boolean'],
-    ['disks[].serial', 'string'],
-  ],
-  qnap: [
-    ['version', 'string'],
-    ['system_info.model', 'string'],
-    ['system_info.uptime', 'number'],
-    ['system_info.cpu_pct', 'number'],
-    ['system_info.mem_usage_pct', 'number'],
-    ['system_info.mem_total_mb', 'number'],
-    ['system_info.cpu_temp', 'number'],
-    ['system_info.sys_temp', 'number'],
-    ['system_info.health', 'string'],
-    ['system_info.update_source', 'string'],
-    ['containers[].name', 'string'],
-    ['containers[].running', 'boolean'],
-    ['containers[].status', 'string'],
-    ['containers[].image', 'string'],
-    ['containers[].project', 'string'],
-    ['containers[].ports', 'array'],
-    ['volumes[].name', 'string'],
-    ['volumes[].total_bytes', 'number'],
-    ['volumes[].free_bytes', 'number'],
-    ['volume_warn_pct', 'number'],
-    ['disks[].slot', 'number'],
-    ['disks[].health', 'string'],
-    ['disks[].serial', 'string'],
-  ],
-  dnsmasq: [
-    ['lease_count', 'number'],
-    ['leases[].ip', 'string'],
-    ['leases[].mac', 'string'],
-    ['leases[].expiry', 'string'],
-    ['static_leases[].hostname', 'string'],
-    ['hosts_entries[].hostnames', 'array'],
-    ['system_info.hostname', 'string'],
-    ['system_info.uptime', 'number'],
-    ['system_info.disk_used_pct', 'number'],
-    ['system_info.kernel', 'string'],
-    ['system_info.cpu_pct', 'number'],
-    ['system_info.mem_pct', 'number'],
-    ['system_info.mem_total_kb', 'number'],
-    ['system_info.cpu_temp', 'number'],
-  ],
-  nodered: [
-    ['version', 'string'],
-    ['nodejs_version', 'string'],
-    ['flows_started', 'boolean'],
-    ['flows[].id', 'string'],
-    ['flows[].label', 'string'],
-    ['flows[].disabled', 'boolean'],
-    ['node_count', 'number'],
-    ['modules[].name', 'string'],
-    ['modules[].version', 'string'],
-    ['uptime', 'number'],
-    ['mem_used', 'number'],
-  ],
-  homeassistant: [
-    ['version', 'string'],
-    ['location_name', 'string'],
-    ['component_count', 'number'],
-    ['unavailable_count', 'number'],
-    ['entities[].domain', 'string'],
-    ['entities[].entity_id', 'string'],
-    ['entities[].friendly_name', 'string'],
-    ['entities[].state', 'string'],
-    ['entities[].last_changed', 'string'],
-  ],
-  hue: [
-    ['lights[].id', 'string'],
-    ['lights[].name', 'string'],
-    ['lights[].on', 'boolean'],
-    ['lights[].reachable', 'boolean'],
-    ['lights[].type', 'string'],
-    ['version', 'string'],
-    ['zigbee_channel', 'number'],
-    ['bridge_name', 'string'],
-  ],
-  fritzbox: [
-    ['connection_status', 'string'],
-    ['external_ip', 'string'],
-    ['connection_uptime', 'number'],
-    ['downstream_bps', 'number'],
-    ['upstream_bps', 'number'],
-    ['byte_send_rate', 'number'],
-    ['bytes_received', 'number'],
-    ['device_uptime', 'number'],
-    ['radios[].channel', 'number'],
-    ['repeaters[].hostname', 'string'],
-    ['repeaters[].mac', 'string'],
-    ['repeaters[].active', 'boolean'],
-    ['repeaters[].radios', 'array'],
-    ['repeaters[].rebooting', 'boolean'],
-    ['smarthome_devices[].ain', 'string'],
-    ['smarthome_devices[].category', 'string'],
-    ['smarthome_devices[].present', 'boolean'],
-    ['network_devices[].mac', 'string'],
-    ['network_devices[].name', 'string'],
-  ],
-  tvheadend: [
-    ['version', 'string'],
-    ['recordings_active', 'number'],
-    ['recordings_scheduled', 'number'],
-    ['recordings_failed', 'number'],
-    ['subscriptions', 'number'],
-    ['upcoming[].title', 'string'],
-    ['upcoming[].channel', 'string'],
-    ['upcoming[].start', 'number'],
-    ['upcoming[].stop', 'number'],
-    ['upcoming[].status', 'string'],
-  ],
-  maxcube: [
-    ['host_online', 'boolean'],
-    ['bridge_status', 'string'],
-    ['devices[].uid', 'string'],
-    ['devices[].device_type', 'string'],
-    ['devices[].room', 'string'],
-    ['devices[].name', 'string'],
-    ['devices[].thing_status', 'string'],
-    ['devices[].battery_low', 'boolean'],
-  ],
-  powercheck: [
-    ['online', 'boolean'],
-    ['current_w', 'number'],
-    ['total_kwh', 'number'],
-    ['export_kwh', 'number'],
-    ['version', 'string'],
-  ],
-  watermeter: [
-    ['online', 'boolean'],
-    ['value', 'string'],
-    ['raw', 'string'],
-    ['version', 'string'],
-    ['timestamp', 'string'],
-    ['rate', 'string'],
-    ['rate_lph', 'number'],
-    ['rate_lpm', 'number'],
-    ['error', 'string'],
-  ],
-  sslcerts: [
-    ['certs[].host', 'string'],
-    ['certs[].port', 'number'],
-    ['certs[].name', 'string'],
-    ['certs[].days_remaining', 'number'],
-    ['certs[].expiry_date', 'string'],
-  ],
-  printer: [
-    ['printers[].name', 'string'],
-    ['printers[].host', 'string'],
-    ['printers[].online', 'boolean'],
-    ['printers[].model', 'string'],
-  ],
-  tplink: [
-    ['switches[].name', 'string'],
-    ['switches[].sys_name', 'string'],
-    ['switches[].host', 'string'],
-    ['switches[].model', 'string'],
-    ['switches[].firmware', 'string'],
-    ['switches[].latest_firmware', 'string'],
-    ['switches[].online', 'boolean'],
-    ['switches[].snmp_ok', 'boolean'],
-    ['switches[].ping_ok', 'boolean'],
-    ['switches[].uptime', 'number'],
-    ['switches[].ports_up', 'number'],
-    ['switches[].port_count', 'number'],
-    ['switches[].firmware_updates', 'array'],
-    ['switches[].critical_links[].port', 'string'],
-    ['switches[].critical_links[].problems', 'array'],
-    ['switches[].critical_links[].found', 'boolean'],
-    ['switches[].critical_links[].name', 'string'],
-    ['switches[].critical_links[].status', 'string'],
-    ['switches[].critical_links[].up', 'boolean'],
-    ['switches[].critical_links[].expected_speed', 'number'],
-    ['switches[].critical_links[].last_change_ago', 'number'],
-    ['switches[].critical_links[].errors_ago', 'number'],
-    ['switches[].critical_links[].flaps', 'number'],
-    ['switches[].critical_links[].in_errors', 'number'],
-    ['switches[].critical_links[].out_errors', 'number'],
-    ['switches[].ports[].name', 'string'],
-    ['switches[].ports[].up', 'boolean'],
-    ['switches[].ports[].macs', 'array'],
-  ],
-};
+/** The leaf paths of a contract that each entry must carry; `list[]` stepping into entries. */
+function leafPaths(shape: Shape, prefix = ''): string[] {
+  return Object.entries(shape).flatMap(([field, spec]: [string, Spec | Maybe]) => {
+    if (typeof spec === 'string') return spec.endsWith('?') ? [] : [prefix + field];
+    if (Array.isArray(spec)) {
+      const [entry] = spec as readonly [Spec];
+      return typeof entry === 'string' ? [prefix + field] : leafPaths(entry as Shape, `${prefix}${field}[].`);
+    }
+    return 'maybe' in spec ? [] : leafPaths(spec as Shape, `${prefix}${field}.`);
+  });
+}
 
 describe('the world at start', () => {
   const snap = createSimulation({ seed: 7 }).snapshot();
@@ -369,16 +43,26 @@ describe('the world at start', () => {
     for (const key of SERVICE_KEYS) expect(['ok', 'warning', 'error']).toContain(snap[key]?.status);
   });
 
-  test.each(Object.entries(REQUIRED))('%s carries the fields its page reads', (key, fields) => {
-    for (const [field, kind] of fields) {
-      const optional = field.endsWith('?');
-      const path = optional ? field.slice(0, -1) : field;
-      const all = valuesAt(data(key), path);
-      const values = optional ? all.filter((v) => v !== undefined) : all;
-      expect(values.length, field).toBeGreaterThan(0);
-      if (optional) expect(values.length, `${field} is left out somewhere`).toBeLessThan(all.length);
-      for (const v of values) expect(kindOf(v), field).toBe(kind);
-    }
+  test.each(SERVICE_KEYS)('%s keeps its contract', (key) => {
+    const shape = CONTRACTS[key];
+    expect(shapeProblems(shape, data(key))).toEqual([]);
+    expect(unknownFields(shape, data(key))).toEqual([]);
+    for (const path of leafPaths(shape)) expect(valuesAt(data(key), path).length, path).toBeGreaterThan(0);
+  });
+
+  // Real services leave these out of some entries, and the pages must cope.
+  test.each([
+    ['influxdb', 'buckets[].retention_hours'],
+    ['influxdb', 'tasks[].last_run_status'],
+    ['openhab', 'low_battery[].thing_uid'],
+    ['openhab', 'low_battery[].thing_label'],
+    ['openhab', 'low_battery[].level'],
+    ['openhab', 'exceptions[].message'],
+    ['grafana', 'dashboards[].tags'],
+  ])('%s: %s is given in some entries and left out of others', (key, path) => {
+    const all = valuesAt(data(key), path);
+    const given = all.filter((v) => v !== undefined).length;
+    expect([given > 0, given < all.length]).toEqual([true, true]);
   });
 
   test('looks like a real home lab', () => {

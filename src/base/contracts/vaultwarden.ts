@@ -1,0 +1,12 @@
+// The Vaultwarden payload, as the backend sends it.
+import { type Read } from './contract.ts';
+import { RELEASE_FIELDS } from './release.ts';
+
+export const VAULTWARDEN = {
+  db_type: 'string',
+  connected_users: 'number',
+  version: 'string',
+  ...RELEASE_FIELDS,
+} as const;
+
+export type VaultwardenPayload = Read<typeof VAULTWARDEN>;
