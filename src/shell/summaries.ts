@@ -1,5 +1,6 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
 import { app } from '../core/store.ts';
+import type { PayloadOf } from '../base/contracts/index.ts';
 import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
@@ -12,7 +13,7 @@ import { smartHomeIssue } from '../status/effective.ts';
 import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 
 type Line = string | false | undefined;
-type Rule = (p: Payload, ignored: ReadonlySet<string>) => Line[];
+type Rules = { readonly [K in ServiceKey]: (p: PayloadOf<K>, ignored: ReadonlySet<string>) => Line[] };
 
 function num(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -57,7 +58,7 @@ function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>
   return [line, ignoredLine(hidden)];
 }
 
-const RULES: Readonly<Record<ServiceKey, Rule>> = {
+const RULES: Rules = {
   proxmox(p, ignored) {
     const [vms, hidden] = split('proxmox', rowsOf(p, 'vms'), ignored);
     return [

@@ -1,6 +1,7 @@
 // The status a user sees: the backend's, or for ignorable services recomputed from the
 // payload without the ignored rows.
 import { app } from '../core/store.ts';
+import type { PayloadOf } from '../base/contracts/index.ts';
 import type { Payload, ServiceState } from '../base/service-state.ts';
 import { html, type Markup } from '../base/markup.ts';
 import type { ColourRole } from '../base/colour-role.ts';
@@ -52,13 +53,17 @@ export function smartHomeIssue(device: Row): boolean {
 
 const falseOrAbsent = (value: unknown): boolean => value === false || value === undefined || value === null;
 
-type Rule = (data: Payload, ignored: ReadonlySet<string>, backend: StatusText) => StatusText;
+type RuleOf<K extends IgnorableKey> = (
+  data: PayloadOf<K>,
+  ignored: ReadonlySet<string>,
+  backend: StatusText,
+) => StatusText;
 
 function activeRows(service: string, data: Payload, field: string, ignored: ReadonlySet<string>): Row[] {
   return rowsOf(data, field).filter((row) => !ignored.has(ignoreKeyOf(service, row)));
 }
 
-function nasRule(service: string): Rule {
+function nasRule<K extends 'synology' | 'qnap'>(service: K): RuleOf<K> {
   return (data, ignored) => {
     const system = textOf(data.system_status);
     if (system === 'error' || system === 'warning') return system;
@@ -67,7 +72,7 @@ function nasRule(service: string): Rule {
   };
 }
 
-const RULES: Readonly<Record<IgnorableKey, Rule>> = {
+const RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
   proxmox(data, ignored) {
     if (count(data.nodes) === 0) return 'error';
     const stopped = activeRows('proxmox', data, 'vms', ignored).some((vm) => vm.status === 'stopped');

@@ -44,6 +44,7 @@ export const QNAP = {
       serial: 'string',
     },
   ],
+  container_error: 'string?',
   volume_warn_pct: 'number',
   system_status: 'string',
   ...RELEASE_FIELDS,

@@ -2,6 +2,7 @@
 import { html, type Markup } from '../../base/markup.ts';
 import type { ServiceKey } from '../../base/catalogue.ts';
 import { own } from '../../base/read.ts';
+import type { PayloadOf } from '../../base/contracts/index.ts';
 import type { Payload } from '../../base/service-state.ts';
 import type { PageContext } from '../kit/context.ts';
 import { detailProxmox } from '../pages/proxmox/proxmox.ts';
@@ -27,9 +28,9 @@ import { detailHomeAssistant } from '../pages/homeassistant/homeassistant.ts';
 import { detailTpLink } from '../pages/tplink/tplink.ts';
 
 /** A page: a pure function of its payload and its context. */
-export type PageBuilder = (data: Payload, ctx: PageContext) => Markup;
+export type PageBuilder<K extends ServiceKey = ServiceKey> = (data: PayloadOf<K>, ctx: PageContext) => Markup;
 
-const BUILDERS: Readonly<Record<ServiceKey, PageBuilder>> = {
+const BUILDERS: { readonly [K in ServiceKey]: PageBuilder<K> } = {
   proxmox: detailProxmox,
   portainer: detailPortainer,
   influxdb: detailInflux,

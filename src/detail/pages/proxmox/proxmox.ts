@@ -1,42 +1,28 @@
 // The Proxmox page: host figures and the guests, each of which an administrator can ignore.
+import type { ProxmoxPayload, ProxmoxVm } from '../../../base/contracts/proxmox.ts';
 import { html, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { count, own, rows, text, type Row } from '../../../base/read.ts';
+import { count, listOf, own, text } from '../../../base/read.ts';
 import { pill, type PillKind } from '../../kit/badges.ts';
 import { memory, percent, section } from '../../kit/cells.ts';
 import { notIgnored, type PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { runCards } from '../../kit/run-cards.ts';
-import { sortValue } from '../../kit/sort.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
 
 const STATUS_PILL: Readonly<Record<string, PillKind>> = { running: 'ok', stopped: 'offline' };
 
-const COLUMNS: readonly Column<Row>[] = [
-  { head: 'col_id', cell: (vm) => text(vm.vmid), sort: (vm) => sortValue(vm.vmid), width: 's' },
-  { head: 'col_name', cell: (vm) => text(vm.name), sort: (vm) => sortValue(vm.name), width: 'l' },
-  { head: 'col_node', cell: (vm) => text(vm.node), sort: (vm) => sortValue(vm.node) },
-  {
-    head: 'col_type',
-    cell: (vm) => text(vm.vm_type) || 'qemu',
-    sort: (vm) => sortValue(vm.vm_type),
-    width: 's',
-  },
-  {
-    head: 'col_status',
-    cell: (vm) => pill(text(vm.status), own(STATUS_PILL, text(vm.status)) ?? 'warning'),
-    sort: (vm) => sortValue(vm.status),
-  },
-  { head: 'col_cpu', cell: (vm) => percent(vm.cpu), sort: (vm) => sortValue(vm.cpu), width: 's' },
-  {
-    head: 'col_memory',
-    cell: (vm) => memory(vm.mem_used, vm.mem_total),
-    sort: (vm) => sortValue(vm.mem_used),
-    width: 'l',
-  },
+const COLUMNS: readonly Column<ProxmoxVm>[] = [
+  field('vmid', { head: 'col_id', width: 's' }),
+  field('name', { head: 'col_name', width: 'l' }),
+  field('node', { head: 'col_node' }),
+  field('vm_type', { head: 'col_type', cell: (type) => text(type) || 'qemu', width: 's' }),
+  field('status', { head: 'col_status', cell: (s) => pill(text(s), own(STATUS_PILL, text(s)) ?? 'warning') }),
+  field('cpu', { head: 'col_cpu', cell: (cpu) => percent(cpu), width: 's' }),
+  field('mem_used', { head: 'col_memory', cell: (used, vm) => memory(used, vm.mem_total), width: 'l' }),
 ];
 
-export function detailProxmox(data: Payload, ctx: PageContext): Markup {
-  const vms = rows(data.vms);
+export function detailProxmox(data: ProxmoxPayload, ctx: PageContext): Markup {
+  const vms = listOf(data, 'vms');
   const active = notIgnored(ctx, vms);
   const inState = (state: string): number => active.filter((vm) => vm.status === state).length;
   return html`${runCards({
