@@ -3,7 +3,8 @@ import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
 import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
-import { ignoreKeyOf, rowsOf, textOf, type Row } from '../status/keys.ts';
+import { ignoreKeyOf } from '../status/keys.ts';
+import { num, rows, text, type Row } from '../base/read.ts';
 import { fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
@@ -15,20 +16,16 @@ import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 type Line = string | false | undefined;
 type Rules = { readonly [K in ServiceKey]: (p: PayloadOf<K>, ignored: ReadonlySet<string>) => Line[] };
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 function count(rows: readonly Row[], test: (row: Row) => boolean): number {
   return rows.filter(test).length;
 }
 
 function version(p: Payload): string {
-  return `v${textOf(p.version) || '?'}`;
+  return `v${text(p.version) || '?'}`;
 }
 
 function optionalVersion(p: Payload): Line {
-  return textOf(p.version) !== '' && `v${textOf(p.version)}`;
+  return text(p.version) !== '' && `v${text(p.version)}`;
 }
 
 /** Rows split into those the ignore set leaves active and the number it hides. */
@@ -53,14 +50,14 @@ function nasLines(p: Payload): Line[] {
 }
 
 function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>): [Line, Line] {
-  const [active, hidden] = split(service, rowsOf(p, 'containers'), ignored);
+  const [active, hidden] = split(service, rows(p.containers), ignored);
   const line = t('sum_containers', { c: active.length, r: count(active, (c) => c.running === true) });
   return [line, ignoredLine(hidden)];
 }
 
 const RULES: Rules = {
   proxmox(p, ignored) {
-    const [vms, hidden] = split('proxmox', rowsOf(p, 'vms'), ignored);
+    const [vms, hidden] = split('proxmox', rows(p.vms), ignored);
     return [
       t('sum_nodes', { n: listLength(p.nodes) }),
       t('sum_vms', { c: vms.length, r: count(vms, (vm) => vm.status === 'running') }),
@@ -68,7 +65,7 @@ const RULES: Rules = {
     ];
   },
   portainer(p, ignored) {
-    const [containers, hidden] = split('portainer', rowsOf(p, 'containers'), ignored);
+    const [containers, hidden] = split('portainer', rows(p.containers), ignored);
     return [
       t('sum_endpoints', { n: listLength(p.endpoints) }),
       t('sum_containers', { c: containers.length, r: count(containers, (c) => c.state === 'running') }),
@@ -76,18 +73,18 @@ const RULES: Rules = {
     ];
   },
   influxdb(p) {
-    const failed = count(rowsOf(p, 'tasks'), (task) => task.last_run_status === 'failed');
+    const failed = count(rows(p.tasks), (task) => task.last_run_status === 'failed');
     return [
-      t('sum_health', { h: textOf(p.health) || undefined, v: textOf(p.version) || '?' }),
+      t('sum_health', { h: text(p.health) || undefined, v: text(p.version) || '?' }),
       t('sum_buckets_tasks', { b: listLength(p.buckets), ta: listLength(p.tasks) }),
       failed > 0 && t('sum_tasks_failed', { n: failed }),
     ];
   },
   openhab(p, ignored) {
-    const [things, hidden] = split('openhab', rowsOf(p, 'things'), ignored);
+    const [things, hidden] = split('openhab', rows(p.things), ignored);
     const offline = count(things, (thing) => thing.status === 'OFFLINE');
-    const lowBattery = count(rowsOf(p, 'low_battery'), (row) => {
-      const uid = textOf(row.thing_uid);
+    const lowBattery = count(rows(p.low_battery), (row) => {
+      const uid = text(row.thing_uid);
       return uid === '' || !ignored.has(uid);
     });
     return [
@@ -99,9 +96,9 @@ const RULES: Rules = {
     ];
   },
   grafana(p) {
-    const firing = count(rowsOf(p, 'alerts'), (alert) => alert.state === 'active');
+    const firing = count(rows(p.alerts), (alert) => alert.state === 'active');
     return [
-      `${t('sum_db', { db: textOf(p.database) || undefined })}  ${version(p)}`,
+      `${t('sum_db', { db: text(p.database) || undefined })}  ${version(p)}`,
       t('sum_datasources_dashboards', {
         ds: listLength(p.datasources),
         db: listLength(p.dashboards),
@@ -110,9 +107,9 @@ const RULES: Rules = {
     ];
   },
   gitlab(p) {
-    const runners = rowsOf(p, 'runners');
+    const runners = rows(p.runners);
     // A project without the number adds nothing to the sum.
-    const issues = rowsOf(p, 'projects').reduce((sum, project) => sum + num(project.open_issues), 0);
+    const issues = rows(p.projects).reduce((sum, project) => sum + num(project.open_issues), 0);
     const mrs = listLength(p.merge_requests);
     return [
       t('sum_projects', { n: listLength(p.projects) }),
@@ -127,12 +124,12 @@ const RULES: Rules = {
   vaultwarden(p) {
     return [
       version(p),
-      textOf(p.db_type) !== '' && t('sum_db', { db: textOf(p.db_type) }),
+      text(p.db_type) !== '' && t('sum_db', { db: text(p.db_type) }),
       num(p.connected_users) !== 0 && t('sum_connected_users', { n: num(p.connected_users) }),
     ];
   },
   mosquitto(p) {
-    const brokers = rowsOf(p, 'brokers');
+    const brokers = rows(p.brokers);
     return [
       version(p),
       t('sum_clients_connected', { n: num(p.clients_connected) }),
@@ -142,7 +139,7 @@ const RULES: Rules = {
     ];
   },
   lms(p) {
-    const players = rowsOf(p, 'players');
+    const players = rows(p.players);
     return [
       version(p),
       // Written as grouped digits, so the count never picks the singular.
@@ -158,18 +155,18 @@ const RULES: Rules = {
     const info = (p.system_info ?? {}) as Row;
     const [containers, hiddenLine] = nasContainers('qnap', p, ignored);
     return [
-      textOf(info.model),
-      textOf(p.container_error) !== '' ? `⚠ ${t('sum_qnap_cs_error')}` : containers,
+      text(info.model),
+      text(p.container_error) !== '' ? `⚠ ${t('sum_qnap_cs_error')}` : containers,
       hiddenLine,
       ...nasLines(p),
     ];
   },
   dnsmasq(p) {
     const info = (p.system_info ?? {}) as Row;
-    return [t('sum_leases', { n: num(p.lease_count) }), textOf(info.hostname)];
+    return [t('sum_leases', { n: num(p.lease_count) }), text(info.hostname)];
   },
   nodered(p) {
-    const flows = rowsOf(p, 'flows');
+    const flows = rows(p.flows);
     const disabled = count(flows, (flow) => flow.disabled === true);
     return [
       optionalVersion(p),
@@ -181,36 +178,36 @@ const RULES: Rules = {
   homeassistant(p) {
     return [
       optionalVersion(p),
-      textOf(p.location_name),
+      text(p.location_name),
       t('sum_ha_entities', { n: listLength(p.entities) }),
       num(p.unavailable_count) !== 0 && t('sum_ha_unavailable', { n: num(p.unavailable_count) }),
     ];
   },
   hue(p, ignored) {
-    const [lights, hidden] = split('hue', rowsOf(p, 'lights'), ignored);
+    const [lights, hidden] = split('hue', rows(p.lights), ignored);
     const unreachable = count(lights, (light) => light.reachable !== true);
     return [
       t('sum_lights', { n: lights.length, on: count(lights, (light) => light.on === true) }),
       unreachable > 0 && t('sum_unreachable', { n: unreachable }),
       ignoredLine(hidden),
-      textOf(p.bridge_name),
+      text(p.bridge_name),
     ];
   },
   fritzbox(p, ignored) {
     const down = num(p.downstream_bps);
     const up = num(p.upstream_bps);
     const mbit = (bps: number): string => `${roundHalfAway(bps / 1_000_000)} Mbit/s`;
-    const devices = rowsOf(p, 'smarthome_devices');
-    const issues = count(devices, (d) => !ignored.has(textOf(d.ain)) && smartHomeIssue(d));
+    const devices = rows(p.smarthome_devices);
+    const issues = count(devices, (d) => !ignored.has(text(d.ain)) && smartHomeIssue(d));
     const smartHome =
       devices.length > 0 &&
       t('sum_smarthome', { n: devices.length }) +
         (issues > 0 ? ` · ${t('sum_smarthome_issues', { n: issues })}` : '');
     return [
       tConnStatus(p.connection_status),
-      textOf(p.external_ip),
+      text(p.external_ip),
       down !== 0 && up !== 0 && `↓${mbit(down)} ↑${mbit(up)}`,
-      textOf(p.model),
+      text(p.model),
       smartHome,
     ];
   },
@@ -222,8 +219,8 @@ const RULES: Rules = {
     ];
   },
   maxcube(p) {
-    const devices = rowsOf(p, 'devices');
-    const type = (d: Row): string => textOf(d.device_type);
+    const devices = rows(p.devices);
+    const type = (d: Row): string => text(d.device_type);
     const lowBattery = count(devices, (d) => d.battery_low === true);
     return [
       t('maxcube_summary', {
@@ -239,13 +236,13 @@ const RULES: Rules = {
   },
   watermeter(p) {
     if (p.online !== true) return [t('offline')];
-    const error = textOf(p.error);
+    const error = text(p.error);
     return [t('sum_watermeter', { value: waterReading(p) }), error !== '' && `⚠ ${error.slice(0, 50)}`];
   },
   sslcerts(p) {
     const days = (c: Row): number | undefined =>
       typeof c.days_remaining === 'number' ? c.days_remaining : undefined;
-    const certs = rowsOf(p, 'certs');
+    const certs = rows(p.certs);
     return [
       t('sslcerts_summary', {
         ok: count(certs, (c) => (days(c) ?? -1) >= 30),
@@ -262,13 +259,13 @@ const RULES: Rules = {
     ];
   },
   printer(p) {
-    const printers = rowsOf(p, 'printers');
+    const printers = rows(p.printers);
     return [t('sum_printer', { n: printers.length, offline: count(printers, (pr) => pr.online !== true) })];
   },
   tplink(p) {
-    const switches = rowsOf(p, 'switches');
+    const switches = rows(p.switches);
     const badLinks = switches.reduce(
-      (sum, sw) => sum + count(rowsOf(sw, 'critical_links'), (link) => listLength(link.problems) > 0),
+      (sum, sw) => sum + count(rows(sw.critical_links), (link) => listLength(link.problems) > 0),
       0,
     );
     const noSnmp = count(switches, (sw) => sw.online === true && !switchSnmpOk(sw));

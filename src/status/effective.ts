@@ -7,8 +7,8 @@ import { html, type Markup } from '../base/markup.ts';
 import type { ColourRole } from '../base/colour-role.ts';
 import { isMessageKey, tm, type MessageKey } from '../base/i18n.ts';
 import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
-import { count } from '../base/read.ts';
-import { ignoreKeyOf, rowsOf, smartHomeKey, textOf, type Row } from './keys.ts';
+import { count, rows, text, type Row } from '../base/read.ts';
+import { ignoreKeyOf, smartHomeKey } from './keys.ts';
 
 export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';
 
@@ -60,12 +60,12 @@ type RuleOf<K extends IgnorableKey> = (
 ) => StatusText;
 
 function activeRows(service: string, data: Payload, field: string, ignored: ReadonlySet<string>): Row[] {
-  return rowsOf(data, field).filter((row) => !ignored.has(ignoreKeyOf(service, row)));
+  return rows(data[field]).filter((row) => !ignored.has(ignoreKeyOf(service, row)));
 }
 
 function nasRule<K extends 'synology' | 'qnap'>(service: K): RuleOf<K> {
   return (data, ignored) => {
-    const system = textOf(data.system_status);
+    const system = text(data.system_status);
     if (system === 'error' || system === 'warning') return system;
     const down = activeRows(service, data, 'containers', ignored).some((c) => falseOrAbsent(c.running));
     return down ? 'warning' : 'ok';
@@ -86,8 +86,8 @@ const RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
     if (activeRows('openhab', data, 'things', ignored).some((thing) => thing.status === 'OFFLINE'))
       return 'warning';
     // A low battery that names no thing cannot be ignored.
-    const low = rowsOf(data, 'low_battery').some((b) => {
-      const uid = textOf(b.thing_uid);
+    const low = rows(data.low_battery).some((b) => {
+      const uid = text(b.thing_uid);
       return !uid || !ignored.has(uid);
     });
     return low ? 'warning' : 'ok';
@@ -99,10 +99,10 @@ const RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
     return lost ? 'warning' : 'ok';
   },
   fritzbox(data, ignored, backend) {
-    if (textOf(data.connection_status).toLowerCase() !== 'connected') return backend;
+    if (text(data.connection_status).toLowerCase() !== 'connected') return backend;
     if (activeRows('fritzbox', data, 'repeaters', ignored).some((r) => falseOrAbsent(r.active)))
       return 'warning';
-    const issue = rowsOf(data, 'smarthome_devices').some(
+    const issue = rows(data.smarthome_devices).some(
       (d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d),
     );
     return issue ? 'warning' : 'ok';

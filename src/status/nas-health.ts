@@ -1,16 +1,12 @@
 // How a NAS's disks and volumes are judged; the card summary and the NAS pages share it.
 import type { Payload } from '../base/service-state.ts';
-import { rowsOf, type Row } from './keys.ts';
+import { num, rows, type Row } from '../base/read.ts';
 
 export const QNAP_HEALTHY: readonly string[] = ['', 'ok', 'good', 'normal', 'ready'];
 const DEFAULT_WARN_PCT = 90;
 
-function num(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export function qnapBadDisks(payload: Payload | undefined): Row[] {
-  return rowsOf(payload, 'disks').filter((disk) => {
+  return rows(payload?.disks).filter((disk) => {
     const health = typeof disk.health === 'string' ? disk.health.toLowerCase() : '';
     return !QNAP_HEALTHY.includes(health);
   });
@@ -25,7 +21,7 @@ export function qnapUsedPct(volume: Row): number | undefined {
 
 export function qnapFullVolumes(payload: Payload | undefined): Row[] {
   const limit = num(payload?.volume_warn_pct) || DEFAULT_WARN_PCT;
-  return rowsOf(payload, 'volumes').filter((volume) => {
+  return rows(payload?.volumes).filter((volume) => {
     const used = qnapUsedPct(volume);
     return used !== undefined && used >= limit;
   });

@@ -2,7 +2,7 @@
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../base/markup.ts';
 import type { Payload } from '../base/service-state.ts';
 import { tm } from '../base/i18n.ts';
-import { rowsOf, textOf } from './keys.ts';
+import { rows, text } from '../base/read.ts';
 
 export interface Release {
   version: string;
@@ -19,8 +19,8 @@ export function normaliseVersion(version: string): string {
 }
 
 export function getUpdates(payload: Payload | undefined): Release[] {
-  return rowsOf(payload, 'available_updates')
-    .map((row) => ({ version: textOf(row.version), date: textOf(row.date), url: textOf(row.url) }))
+  return rows(payload?.available_updates)
+    .map((row) => ({ version: text(row.version), date: text(row.date), url: text(row.url) }))
     .filter((release) => release.version !== '');
 }
 
@@ -28,8 +28,8 @@ function newestVersion(payload: Payload | undefined): string {
   if (!payload) return '';
   // An empty list from a newer backend outweighs a differing latest_version.
   if (Array.isArray(payload.available_updates) && getUpdates(payload).length === 0) return '';
-  const installed = normaliseVersion(textOf(payload.version));
-  const latest = normaliseVersion(textOf(payload.latest_version));
+  const installed = normaliseVersion(text(payload.version));
+  const latest = normaliseVersion(text(payload.latest_version));
   return installed && latest && installed !== latest ? latest : '';
 }
 
