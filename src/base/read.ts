@@ -1,6 +1,5 @@
 // Readers for payload fields from outside: absent or mistyped fields never fail a caller,
 // and every reader agrees with the others on what a number, a text and a list are.
-import type { ListKey, ObjectKey, ObjectOf, Read, RowOf, Shape } from './contracts/contract.ts';
 import { isObject } from './json.ts';
 
 export type Row = Record<string, unknown>;
@@ -46,17 +45,4 @@ export function rows(value: unknown): readonly Row[] {
 /** A table's own entry for a payload text; inherited names such as "constructor" find nothing. */
 export function own<V>(table: Readonly<Record<string, V>>, key: string): V | undefined {
   return Object.hasOwn(table, key) ? table[key] : undefined;
-}
-
-/** The object entries of a contract's list field, typed by the contract's entry. */
-export function listOf<S extends Shape, K extends ListKey<S>>(data: Read<S>, key: K): readonly RowOf<S, K>[] {
-  return rows(data[key]);
-}
-
-/** A contract's object field, or an empty one. */
-export function objectOf<S extends Shape, K extends ObjectKey<S>>(
-  data: Read<S>,
-  key: K,
-): Read<ObjectOf<S, K>> {
-  return obj(data[key]);
 }

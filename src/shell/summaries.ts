@@ -9,7 +9,7 @@ import { fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
 import { switchSnmpOk } from '../status/switch-health.ts';
-import { waterReading } from '../detail/pages/meters/water.ts';
+import { waterReading } from '../detail/pages/watermeter/water.ts';
 import { smartHomeIssue } from '../status/effective.ts';
 import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 

@@ -1,7 +1,8 @@
 // The Proxmox page: host figures and the guests, each of which an administrator can ignore.
 import type { ProxmoxPayload, ProxmoxVm } from '../../../base/contracts/proxmox.ts';
 import { html, type Markup } from '../../../base/markup.ts';
-import { count, listOf, own, text } from '../../../base/read.ts';
+import { listOf } from '../../../base/contracts/read.ts';
+import { count, own, text } from '../../../base/read.ts';
 import { pill, type PillKind } from '../../kit/badges.ts';
 import { memory, percent, section } from '../../kit/cells.ts';
 import { notIgnored, type PageContext } from '../../kit/context.ts';

@@ -1,4 +1,4 @@
-// The PowerCheck and water meter pages: a meter reader's figures as stat cards.
+// The water meter page: the meter reader's figures as stat cards.
 import { html, type Markup } from '../../../base/markup.ts';
 import { text } from '../../../base/read.ts';
 import type { Payload } from '../../../base/service-state.ts';
@@ -6,19 +6,7 @@ import { t, tm } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { orDash } from '../../kit/cells.ts';
 import { minuteOf } from '../../kit/clock-text.ts';
-import { kwh, watts } from '../../kit/units.ts';
 import { waterRates, waterReading } from './water.ts';
-
-export function detailPower(data: Payload): Markup {
-  const online = data.online === true;
-  return statCards([
-    { label: t('col_status'), value: t(online ? 'online' : 'offline'), role: online ? 'ok' : 'error' },
-    { label: t('stat_current_w'), value: watts(data.current_w) },
-    { label: t('stat_total_kwh'), value: kwh(data.total_kwh) },
-    { label: t('stat_export_kwh'), value: kwh(data.export_kwh) },
-    { label: t('stat_version'), value: orDash(data.version) },
-  ]);
-}
 
 /** The meter's own error is part of its payload, not a failed check: it shows as a card. */
 export function detailWaterMeter(data: Payload): Markup {
