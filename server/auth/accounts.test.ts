@@ -436,7 +436,12 @@ describe('with sign-in on', () => {
   });
 
   describe('rights follow the effective role', () => {
-    type Who = 'admin' | 'user' | 'admin token without admin rights' | 'user token asking for admin';
+    type Who =
+      | 'admin'
+      | 'user'
+      | 'admin token without admin rights'
+      | 'admin token that does not say'
+      | 'user token asking for admin';
     const credentials = async (): Promise<Record<Who, string>> => {
       const admin = await session();
       await server.call(
@@ -450,6 +455,11 @@ describe('with sign-in on', () => {
         admin,
         user,
         'admin token without admin rights': await accessToken(admin, false),
+        'admin token that does not say': (
+          (await server.call('POST', '/api/auth/tokens', { name: 'no field' }, admin)).body as {
+            token: string;
+          }
+        ).token,
         'user token asking for admin': await accessToken(user, true),
       };
     };
@@ -472,6 +482,7 @@ describe('with sign-in on', () => {
         for (const name of [
           'user',
           'admin token without admin rights',
+          'admin token that does not say',
           'user token asking for admin',
         ] as const) {
           const reply = await server.call(method, path, body, who[name]);
@@ -487,6 +498,10 @@ describe('with sign-in on', () => {
       const who = await credentials();
       const me = async (token: string) => (await server.call('GET', '/api/auth/me', undefined, token)).body;
       expect(await me(who['admin token without admin rights'])).toMatchObject({
+        role: 'admin',
+        effective_role: 'user',
+      });
+      expect(await me(who['admin token that does not say'])).toMatchObject({
         role: 'admin',
         effective_role: 'user',
       });

@@ -207,8 +207,9 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const body = object(ctx.body);
     const name = text(body, 'name', { max: 100 }).trim();
     if (name === '') throw new HttpError(400, 'Enter a name for the token.');
-    // "admin" means the account's own rights, so an account without the admin role never gets more.
-    const admin = flag(body, 'admin', true) && user.role === 'admin';
+    // "admin" means the account's own rights, so an account without the admin role never gets more;
+    // a request that does not ask for them gets none.
+    const admin = flag(body, 'admin', false) && user.role === 'admin';
     const { token, entry } = tokens.issueAccess(user.username, name, admin);
     return { status: 201, body: { ...tokenEntry(entry), token, username: user.username } };
   }
