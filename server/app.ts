@@ -66,12 +66,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = new Settings(data);
   const hints = new Hints(data);
   const fails = new FailPlan();
+  const watched = (): number[] => settings.uiSettings().gitlab_mr_projects;
   const world: World = options.scenario
-    ? scenarioWorld(options.scenario)
+    ? scenarioWorld(options.scenario, watched)
     : simulatedWorld(
         createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
         options.interval,
-        () => settings.uiSettings().gitlab_mr_projects,
+        watched,
       );
 
   const hub = new ChannelHub(() => ({
