@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Secret, TOTP } from 'otpauth';
 import { testServer, type Channel, type TestServer } from '../harness.ts';
@@ -598,6 +598,35 @@ describe('with sign-in on', () => {
         admin,
       );
       expect(twin.status).toBe(409);
+    });
+
+    test('a name that reads like an existing one is refused, naming the one it reads like', async () => {
+      const admin = await session();
+      const create = (username: string) =>
+        server.call('POST', '/api/users', { username, password: 'long-enough' }, admin);
+      expect((await create('admin2')).status).toBe(201);
+      // Case, full width, Cyrillic а, dotless ı, a stroke through the a.
+      for (const twin of ['Admin2', '\uFF41dmin2', '\u0430dmin2', 'adm\u0131n2', 'a\u0335dmin2']) {
+        const reply = await create(twin);
+        expect(reply.status, twin).toBe(409);
+        expect((reply.body as { detail: string }).detail, twin).toContain('"admin2"');
+      }
+      const names = (
+        (await server.call('GET', '/api/users', undefined, admin)).body as { username: string }[]
+      ).map((u) => u.username);
+      expect(names).toEqual(['admin', 'admin2']);
+    });
+
+    test('accounts stored before names were compared still load and sign in', async () => {
+      const admin = await session();
+      await server.call('POST', '/api/users', { username: 'dana', password: 'dana-password' }, admin);
+      const file = join(server.dataDir, 'users.json');
+      const stored = JSON.parse(readFileSync(file, 'utf8')) as { users: { username: string }[] };
+      stored.users.push({ ...stored.users.find((u) => u.username === 'dana')!, username: 'Dana' });
+      writeFileSync(file, JSON.stringify(stored));
+      await server.restart();
+      expect((await login('dana', 'dana-password')).status).toBe(200);
+      expect((await login('Dana', 'dana-password')).status).toBe(200);
     });
 
     test('a name with "/", "?" and blanks works through its encoded path', async () => {
