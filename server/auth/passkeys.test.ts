@@ -155,8 +155,6 @@ describe('passkeys', () => {
       passkeys: { id: string; name: string }[];
     };
     expect(me.passkeys).toEqual([{ id: b64u(key.id), name: 'YubiKey' }]);
-    const named = await options('admin');
-    expect(named.options).toMatchObject({ rpId: 'localhost', allowCredentials: [{ id: b64u(key.id) }] });
     for (const typed of ['admin', '']) {
       const reply = await signIn(key, typed);
       expect(reply.status).toBe(200);
@@ -169,6 +167,29 @@ describe('passkeys', () => {
     expect((await server.call('GET', '/api/users', undefined, admin)).body).toMatchObject([
       { username: 'admin', passkeys_count: 1 },
     ]);
+  });
+
+  test('sign-in options are the same whatever the name, so they tell nobody who has a passkey', async () => {
+    await register(new SoftKey());
+    await server.call('POST', '/api/users', { username: 'gina', password: 'gina-password' }, admin);
+    const shapes = [];
+    for (const typed of ['admin', 'gina', 'nobody', '']) {
+      const { options: opts, challenge_id } = await options(typed);
+      expect(challenge_id).toMatch(/^[\w-]{22}$/);
+      const { challenge, ...rest } = opts;
+      expect(challenge).toMatch(/^[\w-]{43}$/);
+      shapes.push(rest);
+    }
+    expect(shapes[0]).toMatchObject({ rpId: 'localhost', allowCredentials: [] });
+    for (const shape of shapes) expect(shape).toEqual(shapes[0]);
+  });
+
+  test('registration asks for a passkey the authenticator keeps, as sign-in names none', async () => {
+    const reply = (await server.call('GET', '/api/auth/passkeys/register-options', undefined, admin))
+      .body as { options: string };
+    expect(JSON.parse(reply.options)).toMatchObject({
+      authenticatorSelection: { residentKey: 'required', requireResidentKey: true },
+    });
   });
 
   test('a passkey without a name is called "Passkey"; the same one twice is refused', async () => {

@@ -84,7 +84,8 @@ export class PasskeyCeremonies {
       userName: user.username,
       attestationType: 'none',
       excludeCredentials: user.passkeys.map((key) => ({ id: key.id, transports: key.transports })),
-      authenticatorSelection: { residentKey: 'preferred', userVerification: 'required' },
+      // Kept on the authenticator, so that sign-in can find it without being told its id.
+      authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
     });
     return {
       options: JSON.stringify(options),
@@ -121,15 +122,15 @@ export class PasskeyCeremonies {
     };
   }
 
-  async authOptions(
-    user: User | undefined,
-    typed: string,
-    rp: RelyingParty,
-  ): Promise<{ options: string; challenge_id: string }> {
+  /**
+   * Names no credential, whatever the name typed: the authenticator offers the passkeys it keeps
+   * for this site, and the answer tells nobody which names have one.
+   */
+  async authOptions(typed: string, rp: RelyingParty): Promise<{ options: string; challenge_id: string }> {
     const options = await generateAuthenticationOptions({
       rpID: rp.id,
       userVerification: 'required',
-      allowCredentials: user?.passkeys.map((key) => ({ id: key.id, transports: key.transports })) ?? [],
+      allowCredentials: [],
     });
     return { options: JSON.stringify(options), challenge_id: this.remember(options.challenge, rp, typed) };
   }

@@ -122,8 +122,7 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   async function passkeyOptions(ctx: Ctx) {
     const body = object(ctx.body ?? {});
     const typed = typedUsername(text(body, 'username', { optional: true, max: 256 }));
-    // An unknown name gets the same kind of answer as a known one.
-    return ok(await ceremonies.authOptions(users.get(typed), typed, relyingParty(ctx.req)));
+    return ok(await ceremonies.authOptions(typed, relyingParty(ctx.req)));
   }
 
   async function passkeyAuth(ctx: Ctx) {
