@@ -219,6 +219,31 @@ describe('passkeys', () => {
     expect([reply.status, reply.body]).toEqual([401, { detail: 'Passkey sign-in failed' }]);
   });
 
+  test('pending sign-ins are limited per address; beyond that, across addresses the oldest gives way', async () => {
+    const ask = (from: string) =>
+      server.send('POST', '/api/auth/passkeys/auth-options', { body: { username: '' }, from });
+    for (let i = 0; i < 32; i++) expect((await ask('127.0.0.2')).status).toBe(200);
+    const refused = await ask('127.0.0.2');
+    expect(refused.status).toBe(429);
+    expect((refused.body as { detail: string }).detail).toMatch(
+      /^Too many passkey sign-ins under way from this address. Try again in \d+ seconds.$/,
+    );
+
+    const key = new SoftKey();
+    await register(key);
+    const first = await options('');
+    for (let address = 3; address < 3 + 512 / 32; address++) {
+      const batch = Array.from({ length: 32 }, () => ask(`127.0.0.${address}`));
+      for (const reply of await Promise.all(batch)) expect(reply.status).toBe(200);
+    }
+    const late = await server.call('POST', '/api/auth/passkeys/auth', {
+      challenge_id: first.challenge_id,
+      credential: key.get(first.options as { challenge: string; rpId: string }, server.url),
+    });
+    expect([late.status, late.body]).toEqual([400, { detail: 'The passkey request expired; try again' }]);
+    expect((await signIn(key)).status).toBe(200);
+  });
+
   test('a challenge answers once only', async () => {
     const key = new SoftKey();
     await register(key);

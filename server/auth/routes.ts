@@ -122,7 +122,8 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   async function passkeyOptions(ctx: Ctx) {
     const body = object(ctx.body ?? {});
     const typed = typedUsername(text(body, 'username', { optional: true, max: 256 }));
-    return ok(await ceremonies.authOptions(typed, relyingParty(ctx.req)));
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    return ok(await ceremonies.authOptions(typed, relyingParty(ctx.req), from));
   }
 
   async function passkeyAuth(ctx: Ctx) {
@@ -255,7 +256,8 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   // A passkey signs in with the account's full rights, which a token may lack.
   async function registerOptions(ctx: Ctx) {
     const principal = passwordSession(me(ctx), PASSKEYS);
-    return ok(await ceremonies.registerOptions(userOf(principal), relyingParty(ctx.req)));
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    return ok(await ceremonies.registerOptions(userOf(principal), relyingParty(ctx.req), from));
   }
 
   async function registerPasskey(ctx: Ctx) {
