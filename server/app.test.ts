@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { chmodSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { testServer, type TestServer } from './harness.ts';
+import { testServer, type TestServer } from './testing/harness.ts';
 
 const SCENARIO = {
   proxmox: { status: 'warning', data: { vms: [{ vmid: 101, status: 'stopped' }] } },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { testServer, type Channel, type TestServer } from './harness.ts';
+import { testServer, type Channel, type TestServer } from './testing/harness.ts';
 
 const mr = (project_id: number, iid: number) => ({ project_id, iid, title: `MR ${iid}` });
 const GITLAB = {

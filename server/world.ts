@@ -1,6 +1,6 @@
 // Where the services' states come from: the simulation, or a scenario file that holds them still.
 import type { Payload, RebootOutcome, ServiceState, SimEvent, Simulation } from './sim/types.ts';
-import { isObject } from './validate.ts';
+import { isObject } from './http/validate.ts';
 
 export type { RebootOutcome, ServiceState, SimEvent };
 

@@ -1,6 +1,6 @@
 // Accounts: names, roles, password hashes, one-time-code secrets and passkeys, kept in users.json.
-import { HttpError } from '../http.ts';
-import type { DataDir } from '../store.ts';
+import { HttpError } from '../http/route.ts';
+import type { DataDir } from '../data/store.ts';
 import { nameClash } from './names.ts';
 import { hashPassword } from './secrets.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createHash, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
-import { testServer, type TestServer } from '../harness.ts';
+import { testServer, type TestServer } from '../../testing/harness.ts';
 
 // A software authenticator: just enough CBOR and ECDSA to register and use a passkey.
 function cbor(value: unknown): Buffer {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Secret, TOTP } from 'otpauth';
-import { testServer, type Channel, type TestServer } from '../harness.ts';
+import { testServer, type Channel, type TestServer } from '../../testing/harness.ts';
 
 const ADMIN_PASSWORD = 'correct horse battery';
 const SCENARIO = {

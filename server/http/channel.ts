@@ -2,8 +2,8 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { clientNetwork } from './auth/guard.ts';
-import type { Principal } from './http.ts';
+import { clientNetwork } from '../auth/guard.ts';
+import type { Principal } from './route.ts';
 
 /** The channel's close code for a missing or rejected token. */
 export const CLOSE_UNAUTHORIZED = 4001;

@@ -1,12 +1,12 @@
 // Every account path: sign-in, the own profile (password, codes, passkeys, tokens) and user management.
 import type { IncomingMessage } from 'node:http';
-import { HttpError, ok, type Ctx, type Principal, type Route } from '../http.ts';
-import { flag, object, text } from '../validate.ts';
-import { clientNetwork, type LoginBrake } from './guard.ts';
-import { PasskeyCeremonies, relyingParty } from './passkeys.ts';
-import { DUMMY_HASH, hashPassword, verifyPassword } from './secrets.ts';
-import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from './totp.ts';
-import type { AccessToken, Tokens } from './tokens.ts';
+import { HttpError, ok, type Ctx, type Principal, type Route } from '../../http/route.ts';
+import { flag, object, text } from '../../http/validate.ts';
+import { clientNetwork, type LoginBrake } from '../guard.ts';
+import { PasskeyCeremonies, relyingParty } from '../webauthn.ts';
+import { DUMMY_HASH, hashPassword, verifyPassword } from '../secrets.ts';
+import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from '../totp.ts';
+import type { AccessToken, Tokens } from '../tokens.ts';
 import {
   checkNewPassword,
   checkUsername,
@@ -15,7 +15,7 @@ import {
   type Role,
   type User,
   type Users,
-} from './users.ts';
+} from '../users.ts';
 
 export interface AccountDeps {
   users: Users;

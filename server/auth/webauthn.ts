@@ -9,8 +9,8 @@ import {
 } from '@simplewebauthn/server';
 import type { IncomingMessage } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { HttpError } from '../http.ts';
-import { isObject } from '../validate.ts';
+import { HttpError } from '../http/route.ts';
+import { isObject } from '../http/validate.ts';
 import type { Passkey, User } from './users.ts';
 import { now } from './users.ts';
 
