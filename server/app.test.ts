@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { chmodSync, mkdirSync, readFileSync, symlinkSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { testServer, type TestServer } from './harness.ts';
+import { testServer, type TestServer } from './testing/harness.ts';
 
 const SCENARIO = {
   proxmox: { status: 'warning', data: { vms: [{ vmid: 101, status: 'stopped' }] } },
@@ -171,6 +171,22 @@ describe('with sign-in off', () => {
   ])('rebooting repeater %s answers %i', async (hostname, status, detail) => {
     const reply = await server.call('POST', '/api/action/fritzbox/reboot-repeater', { hostname });
     expect([reply.status, reply.body]).toEqual([status, { detail }]);
+  });
+
+  test('channels per client address are limited; the one too many is refused with 429 and a reason', async () => {
+    const open = [];
+    for (let i = 0; i < 32; i++) open.push(await server.channel(undefined, {}, '127.0.0.2'));
+    await expect(server.channel(undefined, {}, '127.0.0.2')).rejects.toThrow(
+      /429 \{"detail":"Too many channels from this address[^"]*"\}/,
+    );
+    expect(await (await server.channel(undefined, {}, '127.0.0.3')).next()).toMatchObject({
+      type: 'snapshot',
+    });
+    open[0]!.close();
+    await open[0]!.closed;
+    expect(await (await server.channel(undefined, {}, '127.0.0.2')).next()).toMatchObject({
+      type: 'snapshot',
+    });
   });
 
   test('a tight data folder gives no hints', async () => {

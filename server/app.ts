@@ -10,16 +10,16 @@ import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
 import { createAccounts, type Accounts } from './auth/index.ts';
 import { bearer } from './auth/guard.ts';
-import { ChannelHub, CLOSE_UNAUTHORIZED } from './channel.ts';
-import { FailPlan, startControl } from './control.ts';
-import { Hints } from './hints.ts';
-import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
-import { APP_ORIGINS, applyCors, refusal, type Reach } from './origin.ts';
-import { monitorRoutes } from './routes.ts';
-import { Settings } from './settings.ts';
+import { ChannelHub, CLOSE_UNAUTHORIZED } from './http/channel.ts';
+import { FailPlan, startControl } from './testing/control.ts';
+import { Hints } from './data/hints.ts';
+import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http/route.ts';
+import { APP_ORIGINS, applyCors, refusal, type Reach } from './http/origin.ts';
+import { monitorRoutes } from './http/monitor-routes.ts';
+import { Settings } from './data/settings.ts';
 import { createSimulation } from './sim/index.ts';
-import { serveStatic } from './static.ts';
-import { DataDir } from './store.ts';
+import { serveStatic } from './http/static.ts';
+import { DataDir } from './data/store.ts';
 import { scenarioWorld, simulatedWorld, type ServiceState, type World } from './world.ts';
 
 export interface ServerOptions {
@@ -66,12 +66,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = new Settings(data);
   const hints = new Hints(data);
   const fails = new FailPlan();
+  const watched = (): number[] => settings.uiSettings().gitlab_mr_projects;
   const world: World = options.scenario
-    ? scenarioWorld(options.scenario)
+    ? scenarioWorld(options.scenario, watched)
     : simulatedWorld(
         createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
         options.interval,
-        () => settings.uiSettings().gitlab_mr_projects,
+        watched,
       );
 
   const hub = new ChannelHub(() => ({

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isKnownService } from '../src/base/catalogue.ts';
 import type { ServerOptions } from './app.ts';
-import { isObject } from './validate.ts';
+import { isObject } from './http/validate.ts';
 import { readState, type ServiceState } from './world.ts';
 
 interface OptionSpec {

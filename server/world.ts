@@ -1,6 +1,6 @@
 // Where the services' states come from: the simulation, or a scenario file that holds them still.
 import type { Payload, RebootOutcome, ServiceState, SimEvent, Simulation } from './sim/types.ts';
-import { isObject } from './validate.ts';
+import { isObject } from './http/validate.ts';
 
 export type { RebootOutcome, ServiceState, SimEvent };
 
@@ -68,16 +68,26 @@ function watchedMergeRequests(data: Payload, watched: readonly number[]): Payloa
   };
 }
 
-/** `watched` gives the GitLab projects whose merge requests are reported, as set at the moment. */
-export function simulatedWorld(sim: Simulation, interval: number, watched: () => readonly number[]): World {
+/** The projects whose merge requests are reported, as set at the moment. */
+export type Watched = () => readonly number[];
+
+function narrower(watched: Watched): (service: string, data: Payload) => Payload {
+  return (service, data) => (service === 'gitlab' ? watchedMergeRequests(data, watched()) : data);
+}
+
+/** A state as the backend reports it: GitLab's merge requests narrowed to the watched projects. */
+function narrowedState(state: ServiceState, service: string, watched: Watched): ServiceState {
+  return state.data ? { ...state, data: narrower(watched)(service, state.data) } : state;
+}
+
+export function simulatedWorld(sim: Simulation, interval: number, watched: Watched): World {
   // States set through the control interface win until the simulation checks that service again;
   // they are sent as given, while the simulation's GitLab has its merge requests narrowed.
   const overrides: Record<string, ServiceState> = {};
   let urls: Record<string, string> | null = null;
   let icons: Record<string, string> | null = null;
   let timer: NodeJS.Timeout | undefined;
-  const narrowed = (service: string, data: Payload): Payload =>
-    service === 'gitlab' ? watchedMergeRequests(data, watched()) : data;
+  const narrowed = narrower(watched);
   const seen = (event: SimEvent): SimEvent => {
     delete overrides[event.service];
     return event.type === 'update' ? { ...event, data: narrowed(event.service, event.data) } : event;
@@ -157,20 +167,29 @@ export function scenarioUrls(services: string[]): Record<string, string> {
   return urls;
 }
 
-export function scenarioWorld(initial: Record<string, ServiceState>): World {
+export function scenarioWorld(initial: Record<string, ServiceState>, watched: Watched): World {
+  // The file's states are reported as a backend would; states set through the control interface
+  // are sent as given.
   const states: Record<string, ServiceState> = structuredClone(initial);
+  const given = new Set<string>();
   let urls = scenarioUrls(Object.keys(states));
   let icons: Record<string, string> = {};
+  const reported = (service: string, state: ServiceState): ServiceState =>
+    given.has(service) ? state : narrowedState(state, service, watched);
   return {
-    snapshot: () => structuredClone(states),
+    snapshot: () =>
+      structuredClone(
+        Object.fromEntries(Object.entries(states).map(([service, s]) => [service, reported(service, s)])),
+      ),
     setState(service, state) {
       const event = eventFor(service, state);
       states[service] = state;
+      given.add(service);
       return event;
     },
     refresh(service) {
       const state = states[service];
-      return state ? eventFor(service, state) : null;
+      return state ? eventFor(service, reported(service, state)) : null;
     },
     // Fixed states do not change on their own: a repeater shown rebooting stays busy.
     rebootRepeater(key) {

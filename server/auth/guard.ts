@@ -1,7 +1,7 @@
 // Who is asking: bearer tokens to principals, and a brake on password guessing.
 import type { IncomingMessage } from 'node:http';
 import { isIP } from 'node:net';
-import type { Principal } from '../http.ts';
+import type { Principal } from '../http/route.ts';
 import type { Tokens } from './tokens.ts';
 import type { Users } from './users.ts';
 

@@ -1,9 +1,9 @@
 // The account side as one piece: whether sign-in is on, who a token belongs to, and the account paths.
 import { existsSync } from 'node:fs';
-import type { Principal, Route } from '../http.ts';
-import type { DataDir } from '../store.ts';
+import type { Principal, Route } from '../http/route.ts';
+import type { DataDir } from '../data/store.ts';
 import { LoginBrake, principalFor } from './guard.ts';
-import { accountRoutes } from './routes.ts';
+import { accountRoutes } from './routes/index.ts';
 import { randomToken } from './secrets.ts';
 import { Tokens } from './tokens.ts';
 import { Users } from './users.ts';

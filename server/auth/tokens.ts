@@ -1,7 +1,7 @@
 // Every bearer-like credential: sign-in sessions, personal access tokens, trusted-device tokens and
 // the short-lived partial tokens between password and code. Only their SHA-256 hashes are kept.
 import { randomBytes } from 'node:crypto';
-import type { DataDir } from '../store.ts';
+import type { DataDir } from '../data/store.ts';
 import { randomToken, sha256 } from './secrets.ts';
 import { now } from './users.ts';
 

@@ -1,6 +1,7 @@
 // Accounts: names, roles, password hashes, one-time-code secrets and passkeys, kept in users.json.
-import { HttpError } from '../http.ts';
-import type { DataDir } from '../store.ts';
+import { HttpError } from '../http/route.ts';
+import type { DataDir } from '../data/store.ts';
+import { nameClash } from './names.ts';
 import { hashPassword } from './secrets.ts';
 
 const FILE = 'users.json';
@@ -74,7 +75,12 @@ export class Users {
   }
 
   async create(username: string, password: string, role: Role, mustChange = false): Promise<User> {
-    if (this.get(username)) throw new HttpError(409, 'A user with this name exists already');
+    // Names stored before this check may clash among themselves; they keep working as they are.
+    const clash = nameClash(
+      username,
+      this.users.map((user) => user.username),
+    );
+    if (clash) throw new HttpError(409, clash);
     const user: User = {
       username,
       role,

@@ -1,27 +1,27 @@
 // The simulated home lab: every monitor ticks each step, a few get checked, some checks fail.
-import { createGitLab, createVaultwarden } from './dev.ts';
-import { createGrafana, createInfluxDb } from './data.ts';
+import { createGitLab, createVaultwarden } from './gitlab.ts';
+import { createGrafana, createInfluxDb } from './influxdb.ts';
 import { faultKinds, faultText } from './faults.ts';
 import { createFritzBox } from './fritzbox.ts';
 import { deviceIcons } from './icons.ts';
 import { Lan } from './lan.ts';
-import { createHue, createMaxCube } from './lights.ts';
-import { createLms, createMosquitto } from './media.ts';
+import { createHue, createMaxCube } from './hue.ts';
+import { createLms, createMosquitto } from './mosquitto.ts';
 import {
   createPowercheck,
   createPrinter,
   createSslCerts,
   createTvheadend,
   createWatermeter,
-} from './misc.ts';
+} from './tvheadend.ts';
 import { createQnap, createSynology } from './nas.ts';
 import { createHomeAssistant } from './homeassistant.ts';
-import { createDnsmasq, createNodeRed } from './network.ts';
+import { createDnsmasq, createNodeRed } from './dnsmasq.ts';
 import { createOpenHab } from './openhab.ts';
 import { Rng } from './random.ts';
 import { createTpLink } from './tplink.ts';
 import type { ServiceState, SimEvent, SimOptions, Simulation } from './types.ts';
-import { createPortainer, createProxmox } from './virtualization.ts';
+import { createPortainer, createProxmox } from './proxmox.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 
 /** The world's first morning; the seed moves it by whole hours within a month. */

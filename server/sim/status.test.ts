@@ -1,14 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { createFritzBox } from './fritzbox.ts';
 import { Lan } from './lan.ts';
-import { createHue, createMaxCube } from './lights.ts';
-import { createWatermeter, createSslCerts } from './misc.ts';
+import { createHue, createMaxCube } from './hue.ts';
+import { createWatermeter, createSslCerts } from './tvheadend.ts';
 import { createSynology } from './nas.ts';
 import { createOpenHab } from './openhab.ts';
 import { Rng } from './random.ts';
 import { createTpLink } from './tplink.ts';
 import type { Payload, Status } from './types.ts';
-import { createPortainer, createProxmox } from './virtualization.ts';
+import { createPortainer, createProxmox } from './proxmox.ts';
 import type { Env, Monitor } from './world.ts';
 
 function env(): Env {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { createHash, generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
-import { testServer, type TestServer } from '../harness.ts';
+import { testServer, type TestServer } from '../../testing/harness.ts';
 
 // A software authenticator: just enough CBOR and ECDSA to register and use a passkey.
 function cbor(value: unknown): Buffer {
@@ -155,8 +155,6 @@ describe('passkeys', () => {
       passkeys: { id: string; name: string }[];
     };
     expect(me.passkeys).toEqual([{ id: b64u(key.id), name: 'YubiKey' }]);
-    const named = await options('admin');
-    expect(named.options).toMatchObject({ rpId: 'localhost', allowCredentials: [{ id: b64u(key.id) }] });
     for (const typed of ['admin', '']) {
       const reply = await signIn(key, typed);
       expect(reply.status).toBe(200);
@@ -169,6 +167,29 @@ describe('passkeys', () => {
     expect((await server.call('GET', '/api/users', undefined, admin)).body).toMatchObject([
       { username: 'admin', passkeys_count: 1 },
     ]);
+  });
+
+  test('sign-in options are the same whatever the name, so they tell nobody who has a passkey', async () => {
+    await register(new SoftKey());
+    await server.call('POST', '/api/users', { username: 'gina', password: 'gina-password' }, admin);
+    const shapes = [];
+    for (const typed of ['admin', 'gina', 'nobody', '']) {
+      const { options: opts, challenge_id } = await options(typed);
+      expect(challenge_id).toMatch(/^[\w-]{22}$/);
+      const { challenge, ...rest } = opts;
+      expect(challenge).toMatch(/^[\w-]{43}$/);
+      shapes.push(rest);
+    }
+    expect(shapes[0]).toMatchObject({ rpId: 'localhost', allowCredentials: [] });
+    for (const shape of shapes) expect(shape).toEqual(shapes[0]);
+  });
+
+  test('registration asks for a passkey the authenticator keeps, as sign-in names none', async () => {
+    const reply = (await server.call('GET', '/api/auth/passkeys/register-options', undefined, admin))
+      .body as { options: string };
+    expect(JSON.parse(reply.options)).toMatchObject({
+      authenticatorSelection: { residentKey: 'required', requireResidentKey: true },
+    });
   });
 
   test('a passkey without a name is called "Passkey"; the same one twice is refused', async () => {
@@ -196,6 +217,31 @@ describe('passkeys', () => {
     await register(key);
     const reply = await attempt(key);
     expect([reply.status, reply.body]).toEqual([401, { detail: 'Passkey sign-in failed' }]);
+  });
+
+  test('pending sign-ins are limited per address; beyond that, across addresses the oldest gives way', async () => {
+    const ask = (from: string) =>
+      server.send('POST', '/api/auth/passkeys/auth-options', { body: { username: '' }, from });
+    for (let i = 0; i < 32; i++) expect((await ask('127.0.0.2')).status).toBe(200);
+    const refused = await ask('127.0.0.2');
+    expect(refused.status).toBe(429);
+    expect((refused.body as { detail: string }).detail).toMatch(
+      /^Too many passkey sign-ins under way from this address. Try again in \d+ seconds.$/,
+    );
+
+    const key = new SoftKey();
+    await register(key);
+    const first = await options('');
+    for (let address = 3; address < 3 + 512 / 32; address++) {
+      const batch = Array.from({ length: 32 }, () => ask(`127.0.0.${address}`));
+      for (const reply of await Promise.all(batch)) expect(reply.status).toBe(200);
+    }
+    const late = await server.call('POST', '/api/auth/passkeys/auth', {
+      challenge_id: first.challenge_id,
+      credential: key.get(first.options as { challenge: string; rpId: string }, server.url),
+    });
+    expect([late.status, late.body]).toEqual([400, { detail: 'The passkey request expired; try again' }]);
+    expect((await signIn(key)).status).toBe(200);
   });
 
   test('a challenge answers once only', async () => {

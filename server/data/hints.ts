@@ -2,7 +2,7 @@
 // a dismissal lasts across restarts.
 import { readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { HttpError } from './http.ts';
+import { HttpError } from '../http/route.ts';
 import type { DataDir } from './store.ts';
 
 const FILE = 'security-hints.json';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Secret, TOTP } from 'otpauth';
-import { testServer, type Channel, type TestServer } from '../harness.ts';
+import { testServer, type Channel, type TestServer } from '../../testing/harness.ts';
 
 const ADMIN_PASSWORD = 'correct horse battery';
 const SCENARIO = {
@@ -436,7 +436,12 @@ describe('with sign-in on', () => {
   });
 
   describe('rights follow the effective role', () => {
-    type Who = 'admin' | 'user' | 'admin token without admin rights' | 'user token asking for admin';
+    type Who =
+      | 'admin'
+      | 'user'
+      | 'admin token without admin rights'
+      | 'admin token that does not say'
+      | 'user token asking for admin';
     const credentials = async (): Promise<Record<Who, string>> => {
       const admin = await session();
       await server.call(
@@ -450,6 +455,11 @@ describe('with sign-in on', () => {
         admin,
         user,
         'admin token without admin rights': await accessToken(admin, false),
+        'admin token that does not say': (
+          (await server.call('POST', '/api/auth/tokens', { name: 'no field' }, admin)).body as {
+            token: string;
+          }
+        ).token,
         'user token asking for admin': await accessToken(user, true),
       };
     };
@@ -472,6 +482,7 @@ describe('with sign-in on', () => {
         for (const name of [
           'user',
           'admin token without admin rights',
+          'admin token that does not say',
           'user token asking for admin',
         ] as const) {
           const reply = await server.call(method, path, body, who[name]);
@@ -487,6 +498,10 @@ describe('with sign-in on', () => {
       const who = await credentials();
       const me = async (token: string) => (await server.call('GET', '/api/auth/me', undefined, token)).body;
       expect(await me(who['admin token without admin rights'])).toMatchObject({
+        role: 'admin',
+        effective_role: 'user',
+      });
+      expect(await me(who['admin token that does not say'])).toMatchObject({
         role: 'admin',
         effective_role: 'user',
       });
@@ -583,6 +598,35 @@ describe('with sign-in on', () => {
         admin,
       );
       expect(twin.status).toBe(409);
+    });
+
+    test('a name that reads like an existing one is refused, naming the one it reads like', async () => {
+      const admin = await session();
+      const create = (username: string) =>
+        server.call('POST', '/api/users', { username, password: 'long-enough' }, admin);
+      expect((await create('admin2')).status).toBe(201);
+      // Case, full width, Cyrillic а, dotless ı, a stroke through the a.
+      for (const twin of ['Admin2', '\uFF41dmin2', '\u0430dmin2', 'adm\u0131n2', 'a\u0335dmin2']) {
+        const reply = await create(twin);
+        expect(reply.status, twin).toBe(409);
+        expect((reply.body as { detail: string }).detail, twin).toContain('"admin2"');
+      }
+      const names = (
+        (await server.call('GET', '/api/users', undefined, admin)).body as { username: string }[]
+      ).map((u) => u.username);
+      expect(names).toEqual(['admin', 'admin2']);
+    });
+
+    test('accounts stored before names were compared still load and sign in', async () => {
+      const admin = await session();
+      await server.call('POST', '/api/users', { username: 'dana', password: 'dana-password' }, admin);
+      const file = join(server.dataDir, 'users.json');
+      const stored = JSON.parse(readFileSync(file, 'utf8')) as { users: { username: string }[] };
+      stored.users.push({ ...stored.users.find((u) => u.username === 'dana')!, username: 'Dana' });
+      writeFileSync(file, JSON.stringify(stored));
+      await server.restart();
+      expect((await login('dana', 'dana-password')).status).toBe(200);
+      expect((await login('Dana', 'dana-password')).status).toBe(200);
     });
 
     test('a name with "/", "?" and blanks works through its encoded path', async () => {

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { request } from 'node:http';
 import { WebSocket } from 'ws';
-import { startServer, type RunningServer, type ServerOptions } from './app.ts';
+import { startServer, type RunningServer, type ServerOptions } from '../app.ts';
 
 export interface Reply {
   status: number;
@@ -34,7 +34,8 @@ export interface TestServer {
   call(method: string, path: string, body?: unknown, token?: string): Promise<Reply>;
   /** A request with exactly these headers (a browser's Origin, another Host), from the address `from`. */
   send(method: string, path: string, how: SendOptions): Promise<Reply>;
-  channel(token?: string, headers?: Record<string, string>): Promise<Channel>;
+  /** A channel; `from` is the local address it connects from. */
+  channel(token?: string, headers?: Record<string, string>, from?: string): Promise<Channel>;
   /** Stops and starts again on the same data folder. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -107,10 +108,10 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
       if (payload !== undefined) headers = { 'Content-Type': 'application/json', ...headers };
       return send(base + path.replace(/^control:/, ''), method, headers, payload, from);
     },
-    async channel(token, headers = {}) {
+    async channel(token, headers = {}, from) {
       const ws = new WebSocket(
         `${server.url.replace('http', 'ws')}/ws${token ? `?token=${encodeURIComponent(token)}` : ''}`,
-        { headers },
+        { headers, localAddress: from, family: from ? 4 : undefined },
       );
       channels.push(ws);
       const queue: Record<string, unknown>[] = [];
@@ -126,6 +127,15 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
       await new Promise<void>((done, fail) => {
         ws.once('open', () => done());
         ws.once('error', fail);
+        // A refused upgrade: its status and body, as the error.
+        ws.once('unexpected-response', (_req, res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('end', () => {
+            const body = Buffer.concat(chunks).toString('utf8');
+            fail(new Error(`Unexpected server response: ${res.statusCode} ${body}`));
+          });
+        });
       });
       return {
         next: () => {

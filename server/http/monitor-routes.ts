@@ -1,10 +1,10 @@
 // The monitoring paths: status, addresses, icons, ignore lists, UI settings, refresh, hints, actions.
-import { HttpError, ok, type Ctx, type Route } from './http.ts';
+import { HttpError, ok, type Ctx, type Route } from './route.ts';
 import type { ChannelHub } from './channel.ts';
-import type { Hints } from './hints.ts';
-import type { Settings } from './settings.ts';
+import type { Hints } from '../data/hints.ts';
+import type { Settings } from '../data/settings.ts';
 import { object, serviceKey, text } from './validate.ts';
-import { eventFor, type SimEvent, type World } from './world.ts';
+import { eventFor, type SimEvent, type World } from '../world.ts';
 
 export const BACKEND_VERSION = '2.4.1';
 

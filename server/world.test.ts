@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { testServer, type Channel, type TestServer } from './harness.ts';
+import { testServer, type Channel, type TestServer } from './testing/harness.ts';
 import { createSimulation } from './sim/index.ts';
 import type { Payload } from './sim/types.ts';
 

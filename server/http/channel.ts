@@ -2,10 +2,17 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import type { Principal } from './http.ts';
+import { clientNetwork } from '../auth/guard.ts';
+import type { Principal } from './route.ts';
 
 /** The channel's close code for a missing or rejected token. */
 export const CLOSE_UNAUTHORIZED = 4001;
+/** Channels open from one client network: a household's tabs and devices stay far below. */
+const CHANNELS_PER_CLIENT = 32;
+
+const TOO_MANY = JSON.stringify({
+  detail: `Too many channels from this address (at most ${CHANNELS_PER_CLIENT}); close some and try again`,
+});
 
 /** Close codes a server may send (the ws library refuses the rest). */
 export function isSendableCloseCode(code: unknown): code is number {
@@ -18,6 +25,7 @@ export function isSendableCloseCode(code: unknown): code is number {
 export class ChannelHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 4096 });
   private readonly clients = new Map<WebSocket, Principal | null>();
+  private readonly perClient = new Map<string, number>();
 
   constructor(private readonly snapshot: () => unknown) {}
 
@@ -29,13 +37,28 @@ export class ChannelHub {
     principal: Principal | null,
     refused: boolean,
   ): void {
+    const from = clientNetwork(req.socket.remoteAddress);
+    const open = this.perClient.get(from) ?? 0;
+    if (!refused && open >= CHANNELS_PER_CLIENT) {
+      socket.end(
+        'HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\nContent-Type: application/json\r\n' +
+          `Content-Length: ${Buffer.byteLength(TOO_MANY)}\r\n\r\n${TOO_MANY}`,
+      );
+      return;
+    }
     this.wss.handleUpgrade(req, socket, head, (ws) => {
       if (refused) {
         ws.close(CLOSE_UNAUTHORIZED, 'Authentication required');
         return;
       }
       this.clients.set(ws, principal);
-      ws.on('close', () => this.clients.delete(ws));
+      this.perClient.set(from, (this.perClient.get(from) ?? 0) + 1);
+      ws.on('close', () => {
+        this.clients.delete(ws);
+        const left = (this.perClient.get(from) ?? 1) - 1;
+        if (left > 0) this.perClient.set(from, left);
+        else this.perClient.delete(from);
+      });
       ws.on('error', () => ws.terminate());
       // The front end sends nothing; whatever arrives is ignored.
       ws.send(JSON.stringify(this.snapshot()));
@@ -67,6 +90,7 @@ export class ChannelHub {
   close(): void {
     for (const ws of this.clients.keys()) ws.terminate();
     this.clients.clear();
+    this.perClient.clear();
     this.wss.close();
   }
 }

@@ -1,7 +1,7 @@
 // Installation-wide settings that every client shares: ignore lists and UI settings.
-import { HttpError } from './http.ts';
+import { HttpError } from '../http/route.ts';
 import type { DataDir } from './store.ts';
-import { isObject, type Json } from './validate.ts';
+import { isObject, type Json } from '../http/validate.ts';
 
 const IGNORE_FILE = 'ignore.json';
 const UI_FILE = 'ui-settings.json';

@@ -1,12 +1,12 @@
 // The test-only control interface: loopback only, off unless asked for.
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { isSendableCloseCode, type ChannelHub } from './channel.ts';
-import type { Hint, Hints } from './hints.ts';
-import { HttpError, readJson, Router, sendDetail, sendJson, type Reply, type Route } from './http.ts';
-import { hostKind } from './origin.ts';
-import { isObject, serviceKey } from './validate.ts';
-import { readState, type World } from './world.ts';
+import { isSendableCloseCode, type ChannelHub } from '../http/channel.ts';
+import type { Hint, Hints } from '../data/hints.ts';
+import { HttpError, readJson, Router, sendDetail, sendJson, type Reply, type Route } from '../http/route.ts';
+import { hostKind } from '../http/origin.ts';
+import { isObject, serviceKey } from '../http/validate.ts';
+import { readState, type World } from '../world.ts';
 
 export type Failure = { status: number } | { drop: true };
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DataDir } from '../store.ts';
+import { DataDir } from '../data/store.ts';
 import { clientNetwork, LoginBrake } from './guard.ts';
 import { hashPassword, verifyPassword } from './secrets.ts';
 import { Tokens } from './tokens.ts';

@@ -1,12 +1,12 @@
 // Every account path: sign-in, the own profile (password, codes, passkeys, tokens) and user management.
 import type { IncomingMessage } from 'node:http';
-import { HttpError, ok, type Ctx, type Principal, type Route } from '../http.ts';
-import { flag, object, text } from '../validate.ts';
-import { clientNetwork, type LoginBrake } from './guard.ts';
-import { PasskeyCeremonies, relyingParty } from './passkeys.ts';
-import { DUMMY_HASH, hashPassword, verifyPassword } from './secrets.ts';
-import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from './totp.ts';
-import type { AccessToken, Tokens } from './tokens.ts';
+import { HttpError, ok, type Ctx, type Principal, type Route } from '../../http/route.ts';
+import { flag, object, text } from '../../http/validate.ts';
+import { clientNetwork, type LoginBrake } from '../guard.ts';
+import { PasskeyCeremonies, relyingParty } from '../webauthn.ts';
+import { DUMMY_HASH, hashPassword, verifyPassword } from '../secrets.ts';
+import { checkTotp, isTotpSecret, newTotpSecret, totpUri } from '../totp.ts';
+import type { AccessToken, Tokens } from '../tokens.ts';
 import {
   checkNewPassword,
   checkUsername,
@@ -15,7 +15,7 @@ import {
   type Role,
   type User,
   type Users,
-} from './users.ts';
+} from '../users.ts';
 
 export interface AccountDeps {
   users: Users;
@@ -122,8 +122,8 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   async function passkeyOptions(ctx: Ctx) {
     const body = object(ctx.body ?? {});
     const typed = typedUsername(text(body, 'username', { optional: true, max: 256 }));
-    // An unknown name gets the same kind of answer as a known one.
-    return ok(await ceremonies.authOptions(users.get(typed), typed, relyingParty(ctx.req)));
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    return ok(await ceremonies.authOptions(typed, relyingParty(ctx.req), from));
   }
 
   async function passkeyAuth(ctx: Ctx) {
@@ -207,8 +207,9 @@ export function accountRoutes(deps: AccountDeps): Route[] {
     const body = object(ctx.body);
     const name = text(body, 'name', { max: 100 }).trim();
     if (name === '') throw new HttpError(400, 'Enter a name for the token.');
-    // "admin" means the account's own rights, so an account without the admin role never gets more.
-    const admin = flag(body, 'admin', true) && user.role === 'admin';
+    // "admin" means the account's own rights, so an account without the admin role never gets more;
+    // a request that does not ask for them gets none.
+    const admin = flag(body, 'admin', false) && user.role === 'admin';
     const { token, entry } = tokens.issueAccess(user.username, name, admin);
     return { status: 201, body: { ...tokenEntry(entry), token, username: user.username } };
   }
@@ -255,7 +256,8 @@ export function accountRoutes(deps: AccountDeps): Route[] {
   // A passkey signs in with the account's full rights, which a token may lack.
   async function registerOptions(ctx: Ctx) {
     const principal = passwordSession(me(ctx), PASSKEYS);
-    return ok(await ceremonies.registerOptions(userOf(principal), relyingParty(ctx.req)));
+    const from = clientNetwork(ctx.req.socket.remoteAddress);
+    return ok(await ceremonies.registerOptions(userOf(principal), relyingParty(ctx.req), from));
   }
 
   async function registerPasskey(ctx: Ctx) {

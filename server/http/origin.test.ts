@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { hostKind } from './origin.ts';
-import { testServer, type TestServer } from './harness.ts';
+import { testServer, type TestServer } from '../testing/harness.ts';
 
 describe('what a Host header names', () => {
   test.each([

@@ -1,6 +1,6 @@
 // Readers for request bodies: each refuses a wrong shape with a 400 that names the field.
-import { isKnownService } from '../src/base/catalogue.ts';
-import { HttpError } from './http.ts';
+import { isKnownService } from '../../src/base/catalogue.ts';
+import { HttpError } from './route.ts';
 
 export type Json = Record<string, unknown>;
 

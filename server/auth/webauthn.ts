@@ -9,12 +9,16 @@ import {
 } from '@simplewebauthn/server';
 import type { IncomingMessage } from 'node:http';
 import { randomBytes } from 'node:crypto';
-import { HttpError } from '../http.ts';
-import { isObject } from '../validate.ts';
+import { HttpError } from '../http/route.ts';
+import { isObject } from '../http/validate.ts';
 import type { Passkey, User } from './users.ts';
 import { now } from './users.ts';
 
 const CHALLENGE_MS = 5 * 60 * 1000;
+/** Ceremonies under way from one client network; more are refused until the oldest expires. */
+const PENDING_PER_CLIENT = 32;
+/** Ceremonies under way in all; beyond that the oldest gives way. */
+const PENDING_IN_ALL = 512;
 const RP_NAME = 'Corvane';
 
 export interface RelyingParty {
@@ -39,6 +43,8 @@ interface Challenge {
   rp: RelyingParty;
   /** Registration: the account; sign-in: the name typed, possibly empty. */
   username: string;
+  /** The client network that asked. */
+  client: string;
   expires: number;
 }
 
@@ -60,11 +66,29 @@ function credentialJson(text: unknown): Record<string, unknown> {
 export class PasskeyCeremonies {
   private readonly pending = new Map<string, Challenge>();
 
-  private remember(challenge: string, rp: RelyingParty, username: string): string {
+  /** Refuses a client with too many ceremonies under way, before any work is done for it. */
+  private admit(client: string): void {
     const at = Date.now();
     for (const [id, entry] of this.pending) if (entry.expires <= at) this.pending.delete(id);
+    const own = [...this.pending.values()].filter((entry) => entry.client === client);
+    const oldest = own[0];
+    if (oldest && own.length >= PENDING_PER_CLIENT) {
+      const wait = Math.ceil((oldest.expires - at) / 1000);
+      throw new HttpError(
+        429,
+        `Too many passkey sign-ins under way from this address. Try again in ${wait} seconds.`,
+      );
+    }
+  }
+
+  /** Keeps a challenge; a map keeps its insertion order, so the first key is the oldest. */
+  private remember(challenge: string, rp: RelyingParty, username: string, client: string): string {
     const id = randomBytes(16).toString('base64url');
-    this.pending.set(id, { challenge, rp, username, expires: at + CHALLENGE_MS });
+    this.pending.set(id, { challenge, rp, username, client, expires: Date.now() + CHALLENGE_MS });
+    for (const oldest of this.pending.keys()) {
+      if (this.pending.size <= PENDING_IN_ALL) break;
+      this.pending.delete(oldest);
+    }
     return id;
   }
 
@@ -77,18 +101,24 @@ export class PasskeyCeremonies {
     return entry;
   }
 
-  async registerOptions(user: User, rp: RelyingParty): Promise<{ options: string; challenge_id: string }> {
+  async registerOptions(
+    user: User,
+    rp: RelyingParty,
+    client: string,
+  ): Promise<{ options: string; challenge_id: string }> {
+    this.admit(client);
     const options = await generateRegistrationOptions({
       rpName: RP_NAME,
       rpID: rp.id,
       userName: user.username,
       attestationType: 'none',
       excludeCredentials: user.passkeys.map((key) => ({ id: key.id, transports: key.transports })),
-      authenticatorSelection: { residentKey: 'preferred', userVerification: 'required' },
+      // Kept on the authenticator, so that sign-in can find it without being told its id.
+      authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
     });
     return {
       options: JSON.stringify(options),
-      challenge_id: this.remember(options.challenge, rp, user.username),
+      challenge_id: this.remember(options.challenge, rp, user.username, client),
     };
   }
 
@@ -121,17 +151,25 @@ export class PasskeyCeremonies {
     };
   }
 
+  /**
+   * Names no credential, whatever the name typed: the authenticator offers the passkeys it keeps
+   * for this site, and the answer tells nobody which names have one.
+   */
   async authOptions(
-    user: User | undefined,
     typed: string,
     rp: RelyingParty,
+    client: string,
   ): Promise<{ options: string; challenge_id: string }> {
+    this.admit(client);
     const options = await generateAuthenticationOptions({
       rpID: rp.id,
       userVerification: 'required',
-      allowCredentials: user?.passkeys.map((key) => ({ id: key.id, transports: key.transports })) ?? [],
+      allowCredentials: [],
     });
-    return { options: JSON.stringify(options), challenge_id: this.remember(options.challenge, rp, typed) };
+    return {
+      options: JSON.stringify(options),
+      challenge_id: this.remember(options.challenge, rp, typed, client),
+    };
   }
 
   /** Checks an assertion against the stored passkey; gives the new signature counter. */
