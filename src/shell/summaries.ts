@@ -1,6 +1,7 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
 import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
+import { listOf } from '../base/contracts/read.ts';
 import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
@@ -16,7 +17,7 @@ import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 type Line = string | false | undefined;
 type Rules = { readonly [K in ServiceKey]: (p: PayloadOf<K>, ignored: ReadonlySet<string>) => Line[] };
 
-function count(rows: readonly Row[], test: (row: Row) => boolean): number {
+function count<R>(rows: readonly R[], test: (row: R) => boolean): number {
   return rows.filter(test).length;
 }
 
@@ -29,7 +30,11 @@ function optionalVersion(p: Payload): Line {
 }
 
 /** Rows split into those the ignore set leaves active and the number it hides. */
-function split(service: string, rows: readonly Row[], ignored: ReadonlySet<string>): [Row[], number] {
+function split<R extends Row>(
+  service: string,
+  rows: readonly R[],
+  ignored: ReadonlySet<string>,
+): [R[], number] {
   const active = rows.filter((row) => !ignored.has(ignoreKeyOf(service, row)));
   return [active, rows.length - active.length];
 }
@@ -57,7 +62,7 @@ function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>
 
 const RULES: Rules = {
   proxmox(p, ignored) {
-    const [vms, hidden] = split('proxmox', rows(p.vms), ignored);
+    const [vms, hidden] = split('proxmox', listOf(p, 'vms'), ignored);
     return [
       t('sum_nodes', { n: listLength(p.nodes) }),
       t('sum_vms', { c: vms.length, r: count(vms, (vm) => vm.status === 'running') }),

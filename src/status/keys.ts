@@ -1,6 +1,7 @@
 // Which payload field identifies a row in its service's ignore set.
 import { text, type Row } from '../base/read.ts';
 import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
+import type { ProxmoxVm } from '../base/contracts/proxmox.ts';
 
 export function repeaterKey(row: Row): string {
   return text(row.hostname) || text(row.ip) || text(row.mac);
@@ -10,8 +11,20 @@ export function smartHomeKey(device: Row): string {
   return text(device.ain);
 }
 
-const ROW_KEYS: Readonly<Record<IgnorableKey, (row: Row) => string>> = {
-  proxmox: (row) => text(row.vmid),
+/** The entry of each service's list whose rows can be ignored. */
+interface IgnoreRows {
+  proxmox: ProxmoxVm;
+  portainer: Row;
+  openhab: Row;
+  synology: Row;
+  qnap: Row;
+  hue: Row;
+  fritzbox: Row;
+  maxcube: Row;
+}
+
+const ROW_KEYS: { readonly [K in IgnorableKey]: (row: IgnoreRows[K]) => string } = {
+  proxmox: (vm) => text(vm.vmid),
   portainer: (row) => `${text(row.endpoint_name)}/${text(row.name)}`,
   openhab: (row) => text(row.uid),
   synology: (row) => text(row.name),
