@@ -70,7 +70,7 @@ const RULES: Rules = {
     ];
   },
   portainer(p, ignored) {
-    const [containers, hidden] = split('portainer', rows(p.containers), ignored);
+    const [containers, hidden] = split('portainer', listOf(p, 'containers'), ignored);
     return [
       t('sum_endpoints', { n: listLength(p.endpoints) }),
       t('sum_containers', { c: containers.length, r: count(containers, (c) => c.state === 'running') }),

@@ -1,6 +1,7 @@
 // Which payload field identifies a row in its service's ignore set.
 import { text, type Row } from '../base/read.ts';
 import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
+import type { PortainerContainer } from '../base/contracts/portainer.ts';
 import type { ProxmoxVm } from '../base/contracts/proxmox.ts';
 
 export function repeaterKey(row: Row): string {
@@ -14,7 +15,7 @@ export function smartHomeKey(device: Row): string {
 /** The entry of each service's list whose rows can be ignored. */
 interface IgnoreRows {
   proxmox: ProxmoxVm;
-  portainer: Row;
+  portainer: PortainerContainer;
   openhab: Row;
   synology: Row;
   qnap: Row;
@@ -25,7 +26,7 @@ interface IgnoreRows {
 
 const ROW_KEYS: { readonly [K in IgnorableKey]: (row: IgnoreRows[K]) => string } = {
   proxmox: (vm) => text(vm.vmid),
-  portainer: (row) => `${text(row.endpoint_name)}/${text(row.name)}`,
+  portainer: (c) => `${text(c.endpoint_name)}/${text(c.name)}`,
   openhab: (row) => text(row.uid),
   synology: (row) => text(row.name),
   qnap: (row) => text(row.name),
