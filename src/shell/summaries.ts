@@ -78,7 +78,7 @@ const RULES: Rules = {
     ];
   },
   influxdb(p) {
-    const failed = count(rows(p.tasks), (task) => task.last_run_status === 'failed');
+    const failed = count(listOf(p, 'tasks'), (task) => task.last_run_status === 'failed');
     return [
       t('sum_health', { h: text(p.health) || undefined, v: text(p.version) || '?' }),
       t('sum_buckets_tasks', { b: listLength(p.buckets), ta: listLength(p.tasks) }),
