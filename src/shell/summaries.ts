@@ -101,7 +101,7 @@ const RULES: Rules = {
     ];
   },
   grafana(p) {
-    const firing = count(rows(p.alerts), (alert) => alert.state === 'active');
+    const firing = count(listOf(p, 'alerts'), (alert) => alert.state === 'active');
     return [
       `${t('sum_db', { db: text(p.database) || undefined })}  ${version(p)}`,
       t('sum_datasources_dashboards', {
