@@ -112,9 +112,9 @@ const RULES: Rules = {
     ];
   },
   gitlab(p) {
-    const runners = rows(p.runners);
+    const runners = listOf(p, 'runners');
     // A project without the number adds nothing to the sum.
-    const issues = rows(p.projects).reduce((sum, project) => sum + num(project.open_issues), 0);
+    const issues = listOf(p, 'projects').reduce((sum, project) => sum + num(project.open_issues), 0);
     const mrs = listLength(p.merge_requests);
     return [
       t('sum_projects', { n: listLength(p.projects) }),
