@@ -86,10 +86,10 @@ const RULES: Rules = {
     ];
   },
   openhab(p, ignored) {
-    const [things, hidden] = split('openhab', rows(p.things), ignored);
+    const [things, hidden] = split('openhab', listOf(p, 'things'), ignored);
     const offline = count(things, (thing) => thing.status === 'OFFLINE');
-    const lowBattery = count(rows(p.low_battery), (row) => {
-      const uid = text(row.thing_uid);
+    const lowBattery = count(listOf(p, 'low_battery'), (low) => {
+      const uid = text(low.thing_uid);
       return uid === '' || !ignored.has(uid);
     });
     return [

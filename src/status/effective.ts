@@ -93,7 +93,7 @@ const RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
     if (activeRows('openhab', data, 'things', ignored).some((thing) => thing.status === 'OFFLINE'))
       return 'warning';
     // A low battery that names no thing cannot be ignored.
-    const low = rows(data.low_battery).some((b) => {
+    const low = listOf(data, 'low_battery').some((b) => {
       const uid = text(b.thing_uid);
       return !uid || !ignored.has(uid);
     });

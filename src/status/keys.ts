@@ -1,6 +1,7 @@
 // Which payload field identifies a row in its service's ignore set.
 import { text, type Row } from '../base/read.ts';
 import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
+import type { OpenHABThing } from '../base/contracts/openhab.ts';
 import type { PortainerContainer } from '../base/contracts/portainer.ts';
 import type { ProxmoxVm } from '../base/contracts/proxmox.ts';
 
@@ -16,7 +17,7 @@ export function smartHomeKey(device: Row): string {
 interface IgnoreRows {
   proxmox: ProxmoxVm;
   portainer: PortainerContainer;
-  openhab: Row;
+  openhab: OpenHABThing;
   synology: Row;
   qnap: Row;
   hue: Row;
@@ -27,7 +28,7 @@ interface IgnoreRows {
 const ROW_KEYS: { readonly [K in IgnorableKey]: (row: IgnoreRows[K]) => string } = {
   proxmox: (vm) => text(vm.vmid),
   portainer: (c) => `${text(c.endpoint_name)}/${text(c.name)}`,
-  openhab: (row) => text(row.uid),
+  openhab: (thing) => text(thing.uid),
   synology: (row) => text(row.name),
   qnap: (row) => text(row.name),
   hue: (row) => text(row.id),
