@@ -134,7 +134,7 @@ const RULES: Rules = {
     ];
   },
   mosquitto(p) {
-    const brokers = rows(p.brokers);
+    const brokers = listOf(p, 'brokers');
     return [
       version(p),
       t('sum_clients_connected', { n: num(p.clients_connected) }),
