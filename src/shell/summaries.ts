@@ -144,7 +144,7 @@ const RULES: Rules = {
     ];
   },
   lms(p) {
-    const players = rows(p.players);
+    const players = listOf(p, 'players');
     return [
       version(p),
       // Written as grouped digits, so the count never picks the singular.
