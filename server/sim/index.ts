@@ -1,6 +1,6 @@
 // The simulated home lab: every monitor ticks each step, a few get checked, some checks fail.
 import { createDnsmasq } from './dnsmasq.ts';
-import { createFritzBox } from './fritzbox.ts';
+import { createFritzBox, type FritzBox } from './fritzbox.ts';
 import { createGitLab } from './gitlab.ts';
 import { createGrafana } from './grafana.ts';
 import { createHomeAssistant } from './homeassistant.ts';
@@ -63,11 +63,9 @@ interface Fault {
   until: number;
 }
 
-export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
-  const rng = new Rng(seed);
-  const env: Env = { rng, clock: { now: EPOCH + ((seed >>> 0) % 720) * 3600 }, lan: new Lan(rng) };
-  const fritz = createFritzBox(env, watchdog);
-  const monitors: Monitor[] = [
+/** Every simulated monitor, in the catalogue's order; the router is made beforehand, as reboots go to it. */
+function monitorsOf(env: Env, fritz: FritzBox): Monitor[] {
+  return [
     createProxmox(env),
     createPortainer(env),
     createInfluxDb(env),
@@ -92,6 +90,13 @@ export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
     createPrinter(env),
     createTpLink(env),
   ];
+}
+
+export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
+  const rng = new Rng(seed);
+  const env: Env = { rng, clock: { now: EPOCH + ((seed >>> 0) % 720) * 3600 }, lan: new Lan(rng) };
+  const fritz = createFritzBox(env, watchdog);
+  const monitors = monitorsOf(env, fritz);
   const byKey = new Map(monitors.map((m) => [m.key, m]));
   const faults = new Map<string, Fault>();
   const published: Record<string, ServiceState> = {};

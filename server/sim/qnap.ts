@@ -1,5 +1,5 @@
 // The QNAP NAS: system load, Container Station, volumes and disks.
-import { clamp, drift, flip } from './random.ts';
+import { clamp, drift, flip, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import {
@@ -35,6 +35,36 @@ const CS_ERRORS = [
   'HTTP 401 from /container-station/api/v1/container',
 ];
 
+const qnapDisks = (rng: Rng): Disk[] =>
+  [1, 2, 3, 4].map((slot) => ({
+    slot,
+    model: slot < 4 ? 'KR8000NA04-3CP101' : 'KR8000PR01-2M7101',
+    capacity: '8 TB',
+    ssd: false,
+    health: 'Good',
+    temperature: rng.int(34, 40),
+    serial: serial(rng, 'WSD'),
+  }));
+
+interface SystemInfo {
+  uptime: number;
+  cpu_pct: number;
+  mem_usage_pct: number;
+  cpu_temp: number;
+  sys_temp: number;
+  health: string;
+}
+
+/** Load and temperatures drift; the box reports a health warning now and then. */
+function tickSystem(rng: Rng, info: SystemInfo): void {
+  info.uptime += STEP_SECONDS;
+  info.cpu_pct = Math.round(drift(rng, info.cpu_pct, 7, 2, 0, 100));
+  info.mem_usage_pct = Math.round(drift(rng, info.mem_usage_pct, 38, 1, 10, 98));
+  info.cpu_temp = Math.round(drift(rng, info.cpu_temp, 48 + info.cpu_pct / 10, 0.8, 30, 90));
+  info.sys_temp = Math.round(clamp(info.cpu_temp - 12 + rng.float(-1, 1), 25, 70));
+  info.health = flip(rng, info.health !== 'good', 0.0001, 0.05) ? 'Warning' : 'good';
+}
+
 export function createQnap(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'qts', ['5.2.2.2950', '5.2.3.3006']);
@@ -63,15 +93,7 @@ export function createQnap(env: Env): Monitor {
     { name: 'Backup', status: 'Ready', total_bytes: 7.1 * TB, free_bytes: 1.15 * TB },
   ];
   const [dataVolume, backupVolume] = volumes as [Volume, Volume];
-  const disks: Disk[] = [1, 2, 3, 4].map((slot) => ({
-    slot,
-    model: slot < 4 ? 'KR8000NA04-3CP101' : 'KR8000PR01-2M7101',
-    capacity: '8 TB',
-    ssd: false,
-    health: 'Good',
-    temperature: rng.int(34, 40),
-    serial: serial(rng, 'WSD'),
-  }));
+  const disks = qnapDisks(rng);
 
   return {
     key: 'qnap',
@@ -101,12 +123,7 @@ export function createQnap(env: Env): Monitor {
       worst(data.system_status as Status, containerStatus(data), data.container_error ? 'warning' : 'ok'),
     tick() {
       if (release.tick()) info.uptime = 0;
-      info.uptime += STEP_SECONDS;
-      info.cpu_pct = Math.round(drift(rng, info.cpu_pct, 7, 2, 0, 100));
-      info.mem_usage_pct = Math.round(drift(rng, info.mem_usage_pct, 38, 1, 10, 98));
-      info.cpu_temp = Math.round(drift(rng, info.cpu_temp, 48 + info.cpu_pct / 10, 0.8, 30, 90));
-      info.sys_temp = Math.round(clamp(info.cpu_temp - 12 + rng.float(-1, 1), 25, 70));
-      info.health = flip(rng, info.health !== 'good', 0.0001, 0.05) ? 'Warning' : 'good';
+      tickSystem(rng, info);
       const failed = flip(rng, containerError !== '', 0.0006, 0.15);
       containerError = failed ? containerError || rng.pick(CS_ERRORS) : '';
       for (const c of containers) {
