@@ -8,101 +8,99 @@ let server: TestServer;
 const { login, session, accessToken } = accountSteps(() => server);
 afterEach(() => server.close());
 
-describe('with sign-in on', () => {
+describe('rights follow the effective role', () => {
   beforeEach(async () => {
     server = await testServer({ auth: true, adminPassword: ADMIN_PASSWORD, scenario: SCENARIO });
   });
 
-  describe('rights follow the effective role', () => {
-    type Who =
-      | 'admin'
-      | 'user'
-      | 'admin token without admin rights'
-      | 'admin token that does not say'
-      | 'user token asking for admin';
-    const credentials = async (): Promise<Record<Who, string>> => {
-      const admin = await session();
-      await server.call(
-        'POST',
-        '/api/users',
-        { username: 'carol', password: 'carol-password', role: 'user' },
-        admin,
-      );
-      const user = await session('carol', 'carol-password');
-      return {
-        admin,
-        user,
-        'admin token without admin rights': await accessToken(admin, false),
-        'admin token that does not say': (
-          (await server.call('POST', '/api/auth/tokens', { name: 'no field' }, admin)).body as {
-            token: string;
-          }
-        ).token,
-        'user token asking for admin': await accessToken(user, true),
-      };
-    };
-
-    const ADMIN_ONLY: [string, string, unknown][] = [
-      ['PUT', '/api/ignore/proxmox', { keys: ['100'] }],
-      ['PUT', '/api/ui-settings', { settings: { watchdog_enabled: false } }],
-      ['PUT', '/api/ui-settings', { settings: { gitlab_mr_projects: [1] } }],
-      ['POST', '/api/security-hints/data_dir_mode/ack', undefined],
-      ['POST', '/api/action/fritzbox/reboot-repeater', { hostname: 'rep-1' }],
-      ['GET', '/api/users', undefined],
-      ['POST', '/api/users', { username: 'mallory', password: 'mallory-pass', role: 'admin' }],
-      ['DELETE', '/api/users/admin', undefined],
-      ['DELETE', '/api/users/admin/tokens', undefined],
-    ];
-
-    test('administrator writes are refused with 403 for everyone but an administrator', async () => {
-      const who = await credentials();
-      for (const [method, path, body] of ADMIN_ONLY) {
-        for (const name of [
-          'user',
-          'admin token without admin rights',
-          'admin token that does not say',
-          'user token asking for admin',
-        ] as const) {
-          const reply = await server.call(method, path, body, who[name]);
-          expect(reply.status, `${name}: ${method} ${path}`).toBe(403);
-          expect(reply.body).toHaveProperty('detail');
+  type Who =
+    | 'admin'
+    | 'user'
+    | 'admin token without admin rights'
+    | 'admin token that does not say'
+    | 'user token asking for admin';
+  const credentials = async (): Promise<Record<Who, string>> => {
+    const admin = await session();
+    await server.call(
+      'POST',
+      '/api/users',
+      { username: 'carol', password: 'carol-password', role: 'user' },
+      admin,
+    );
+    const user = await session('carol', 'carol-password');
+    return {
+      admin,
+      user,
+      'admin token without admin rights': await accessToken(admin, false),
+      'admin token that does not say': (
+        (await server.call('POST', '/api/auth/tokens', { name: 'no field' }, admin)).body as {
+          token: string;
         }
-      }
-      expect((await server.call('GET', '/api/ignore', undefined, who.admin)).body).toEqual({});
-      expect((await server.call('GET', '/api/users', undefined, who.admin)).body).toHaveLength(2);
-    });
+      ).token,
+      'user token asking for admin': await accessToken(user, true),
+    };
+  };
 
-    test('a token never claims more than its account has', async () => {
-      const who = await credentials();
-      const me = async (token: string) => (await server.call('GET', '/api/auth/me', undefined, token)).body;
-      expect(await me(who['admin token without admin rights'])).toMatchObject({
-        role: 'admin',
-        effective_role: 'user',
-      });
-      expect(await me(who['admin token that does not say'])).toMatchObject({
-        role: 'admin',
-        effective_role: 'user',
-      });
-      expect(await me(who['user token asking for admin'])).toMatchObject({
-        role: 'user',
-        effective_role: 'user',
-      });
-    });
+  const ADMIN_ONLY: [string, string, unknown][] = [
+    ['PUT', '/api/ignore/proxmox', { keys: ['100'] }],
+    ['PUT', '/api/ui-settings', { settings: { watchdog_enabled: false } }],
+    ['PUT', '/api/ui-settings', { settings: { gitlab_mr_projects: [1] } }],
+    ['POST', '/api/security-hints/data_dir_mode/ack', undefined],
+    ['POST', '/api/action/fritzbox/reboot-repeater', { hostname: 'rep-1' }],
+    ['GET', '/api/users', undefined],
+    ['POST', '/api/users', { username: 'mallory', password: 'mallory-pass', role: 'admin' }],
+    ['DELETE', '/api/users/admin', undefined],
+    ['DELETE', '/api/users/admin/tokens', undefined],
+  ];
 
-    test('everyone signed in may read, refresh and set the battery filter', async () => {
-      const who = await credentials();
-      for (const token of Object.values(who)) {
-        expect((await server.call('GET', '/api/security-hints', undefined, token)).status).toBe(200);
-        expect((await server.call('POST', '/api/refresh/proxmox', undefined, token)).status).toBe(202);
-        const put = await server.call(
-          'PUT',
-          '/api/ui-settings',
-          { settings: { openhab_battery_hide_ok: true } },
-          token,
-        );
-        expect(put.status).toBe(200);
+  test('administrator writes are refused with 403 for everyone but an administrator', async () => {
+    const who = await credentials();
+    for (const [method, path, body] of ADMIN_ONLY) {
+      for (const name of [
+        'user',
+        'admin token without admin rights',
+        'admin token that does not say',
+        'user token asking for admin',
+      ] as const) {
+        const reply = await server.call(method, path, body, who[name]);
+        expect(reply.status, `${name}: ${method} ${path}`).toBe(403);
+        expect(reply.body).toHaveProperty('detail');
       }
+    }
+    expect((await server.call('GET', '/api/ignore', undefined, who.admin)).body).toEqual({});
+    expect((await server.call('GET', '/api/users', undefined, who.admin)).body).toHaveLength(2);
+  });
+
+  test('a token never claims more than its account has', async () => {
+    const who = await credentials();
+    const me = async (token: string) => (await server.call('GET', '/api/auth/me', undefined, token)).body;
+    expect(await me(who['admin token without admin rights'])).toMatchObject({
+      role: 'admin',
+      effective_role: 'user',
     });
+    expect(await me(who['admin token that does not say'])).toMatchObject({
+      role: 'admin',
+      effective_role: 'user',
+    });
+    expect(await me(who['user token asking for admin'])).toMatchObject({
+      role: 'user',
+      effective_role: 'user',
+    });
+  });
+
+  test('everyone signed in may read, refresh and set the battery filter', async () => {
+    const who = await credentials();
+    for (const token of Object.values(who)) {
+      expect((await server.call('GET', '/api/security-hints', undefined, token)).status).toBe(200);
+      expect((await server.call('POST', '/api/refresh/proxmox', undefined, token)).status).toBe(202);
+      const put = await server.call(
+        'PUT',
+        '/api/ui-settings',
+        { settings: { openhab_battery_hide_ok: true } },
+        token,
+      );
+      expect(put.status).toBe(200);
+    }
   });
 });
 
