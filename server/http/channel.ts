@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { clientNetwork } from '../auth/guard.ts';
+import { clientNetwork } from './client-network.ts';
 import type { Principal } from './route.ts';
 
 /** The channel's close code for a missing or rejected token. */
