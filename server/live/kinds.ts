@@ -3,14 +3,8 @@ import type { ServiceKey } from '../../src/status/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { sslcerts } from './sslcerts.ts';
 
-export const LIVE_KINDS: Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>> = {
+export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
+
+export const LIVE_KINDS: LiveKinds = {
   sslcerts,
 };
-
-export function liveKind(key: string): LiveMonitor<unknown> | undefined {
-  return Object.hasOwn(LIVE_KINDS, key) ? LIVE_KINDS[key as ServiceKey] : undefined;
-}
-
-export function liveKindKeys(): string[] {
-  return Object.keys(LIVE_KINDS);
-}
