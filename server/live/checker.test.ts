@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, expect, test } from 'vitest';
-import type { Outcome } from './check-once.ts';
+import type { Outcome } from './run-check.ts';
 import { Checker, type CheckTiming } from './checker.ts';
 import type { LiveService } from './config.ts';
 import type { LiveMonitor } from './monitor.ts';
