@@ -10,6 +10,8 @@ import { APP_ORIGINS, type Reach } from './http/origin.ts';
 import { monitorRoutes } from './http/monitor-routes.ts';
 import { answerRequest, answerUpgrade, type Answering } from './http/answer.ts';
 import { Settings } from './data/settings.ts';
+import type { LiveConfig } from './live/config.ts';
+import { liveWorld } from './live/world.ts';
 import { createSimulation } from './sim/index.ts';
 import { DataDir } from './data/store.ts';
 import { scenarioWorld, simulatedWorld, type ServiceState, type World } from './world.ts';
@@ -30,6 +32,8 @@ export interface ServerOptions {
   interval: number;
   /** Fixed states in place of the simulation. */
   scenario?: Record<string, ServiceState>;
+  /** Services checked for real, in place of the simulation. */
+  live?: LiveConfig;
   controlPort?: number;
 }
 
@@ -47,13 +51,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hints = new Hints(data);
   const fails = new FailPlan();
   const watched = (): number[] => settings.uiSettings().gitlab_mr_projects;
-  const world: World = options.scenario
-    ? scenarioWorld(options.scenario, watched)
-    : simulatedWorld(
-        createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
-        options.interval,
-        watched,
-      );
+  const world: World = options.live
+    ? liveWorld(options.live)
+    : options.scenario
+      ? scenarioWorld(options.scenario, watched)
+      : simulatedWorld(
+          createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
+          options.interval,
+          watched,
+        );
 
   const hub = new ChannelHub(() => ({
     type: 'snapshot',

@@ -16,7 +16,7 @@ export interface EntryReader {
   map(key: string): EntryReader | undefined;
   /** A password or token: literal, `${ENV_NAME}`, or read from `<key>_file`. */
   secret(key: string): string | undefined;
-  /** Throws the config error for this key: exit 2 with file, line and key. */
+  /** Throws the config error for this key: exit 2 with file, line and key; `message` follows the key, e.g. "must be a port from 1 to 65535". */
   fail(key: string, message: string): never;
 }
 
