@@ -1,18 +1,22 @@
 // The dnsmasq payload: current and fixed leases, hosts entries, and the machine it runs on.
 import type { Read } from './contract.ts';
 
-/** A current or a fixed lease; `online` is absent when the address gave no answer either way. */
-export const DNSMASQ_LEASE = {
+/** An address and whether it answered; `online` is absent when the backend has no answer for it. */
+export const DNSMASQ_ADDRESS = {
   online: 'boolean?',
   ip: 'string',
+} as const;
+
+/** A current or a fixed lease. */
+export const DNSMASQ_LEASE = {
+  ...DNSMASQ_ADDRESS,
   hostname: 'string?',
   mac: 'string',
   expiry: 'string?',
 } as const;
 
 export const DNSMASQ_HOSTS_ENTRY = {
-  online: 'boolean?',
-  ip: 'string',
+  ...DNSMASQ_ADDRESS,
   hostnames: ['string'],
 } as const;
 
@@ -35,6 +39,7 @@ export const DNSMASQ = {
   system_info: DNSMASQ_SYSTEM_INFO,
 } as const;
 
+export type DnsmasqAddress = Read<typeof DNSMASQ_ADDRESS>;
 export type DnsmasqLease = Read<typeof DNSMASQ_LEASE>;
 export type DnsmasqHostsEntry = Read<typeof DNSMASQ_HOSTS_ENTRY>;
 export type DnsmasqSystemInfo = Read<typeof DNSMASQ_SYSTEM_INFO>;
