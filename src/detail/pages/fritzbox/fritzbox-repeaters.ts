@@ -84,11 +84,11 @@ const COLUMNS: readonly Column<MeshRepeater>[] = [
       text(firmware) ? styledOrDash(firmware, 'mono small') : html`<span class="role-muted">${DASH}</span>`,
     sort: text,
   }),
-  field('radios', {
+  {
     head: 'wifi_channels',
-    cell: fmtRadios,
-    sort: (_radios, r) => sortValue(listOf(r, 'radios')[0]?.channel),
-  }),
+    cell: (r) => fmtRadios(r.radios),
+    sort: (r) => sortValue(listOf(r, 'radios')[0]?.channel),
+  },
   { head: 'col_status', cell: statusCell, sort: (r) => (r.active === true ? 1 : 0), width: 'l' },
 ];
 
