@@ -1,10 +1,12 @@
 // The service kinds that can be checked for real, by their catalogue key.
 import type { ServiceKey } from '../../src/status/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
+import { mosquitto } from './monitors/mosquitto.ts';
 import { sslcerts } from './sslcerts.ts';
 
 export const LIVE_KINDS: Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>> = {
   sslcerts,
+  mosquitto,
 };
 
 export function liveKind(key: string): LiveMonitor<unknown> | undefined {

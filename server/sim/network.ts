@@ -7,7 +7,7 @@ import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 const LEASE_SECONDS = 12 * 3600;
 
 /** dnsmasq's lease time, as the backend writes it. */
-const leaseTime = (unix: number): string => isoTime(unix).replace('T', ' ').replace('Z', '');
+export const leaseTime = (unix: number): string => isoTime(unix).replace('T', ' ').replace('Z', '');
 
 const HOSTS_FILE: readonly [string, string[]][] = [
   ['192.168.1.1', ['fritz.box', 'fritzbox.home.arpa']],
@@ -59,6 +59,12 @@ function iotLeases(env: Env): IotLease[] {
       };
     }),
   );
+}
+
+/** The machine's root file system running full is the one warning. */
+export function dnsmasqStatus(data: Payload): Status {
+  const disk = (data.system_info as { disk_used_pct?: number } | undefined)?.disk_used_pct ?? 0;
+  return disk > 90 ? 'warning' : 'ok';
 }
 
 export function createDnsmasq(env: Env): Monitor {
@@ -124,10 +130,7 @@ export function createDnsmasq(env: Env): Monitor {
         system_info: { ...info },
       };
     },
-    status: (data: Payload): Status => {
-      const disk = (data.system_info as { disk_used_pct?: number } | undefined)?.disk_used_pct ?? 0;
-      return disk > 90 ? 'warning' : 'ok';
-    },
+    status: dnsmasqStatus,
     tick() {
       info.uptime += STEP_SECONDS;
       info.cpu_pct = Math.round(drift(rng, info.cpu_pct, 3, 1, 0, 100));
@@ -174,6 +177,9 @@ const MODULES: readonly [string, string][] = [
   ['node-red-contrib-modbus', '5.43.0'],
 ];
 
+/** Flows that are not started are a warning. */
+export const nodeRedStatus = (data: Payload): Status => (data.flows_started === true ? 'ok' : 'warning');
+
 export function createNodeRed(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'node-red', ['4.0.8', '4.0.9']);
@@ -195,7 +201,7 @@ export function createNodeRed(env: Env): Monitor {
       uptime,
       mem_used: heap,
     }),
-    status: (data: Payload): Status => (data.flows_started === true ? 'ok' : 'warning'),
+    status: nodeRedStatus,
     tick() {
       if (release.tick()) uptime = 0;
       uptime += STEP_SECONDS;
