@@ -93,6 +93,15 @@ export class Daemon {
     return this.output;
   }
 
+  /** Waits until it has printed a line matching `pattern`. */
+  async printed(pattern: RegExp, withinMs = 15_000): Promise<void> {
+    const until = Date.now() + withinMs;
+    while (!pattern.test(this.output)) {
+      if (Date.now() > until) throw new Error(`${this.spec.command} never printed ${pattern}:\n${this.output}`);
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  }
+
   async stop(): Promise<void> {
     if (this.child.exitCode === null && this.child.signalCode === null) {
       process.kill(this.pid, 'SIGTERM');
