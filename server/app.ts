@@ -13,6 +13,8 @@ import { bearer } from './auth/guard.ts';
 import { ChannelHub, CLOSE_UNAUTHORIZED } from './channel.ts';
 import { FailPlan, startControl } from './control.ts';
 import { Hints } from './hints.ts';
+import type { LiveConfig } from './live/config.ts';
+import { liveWorld } from './live/world.ts';
 import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http.ts';
 import { APP_ORIGINS, applyCors, refusal, type Reach } from './origin.ts';
 import { monitorRoutes } from './routes.ts';
@@ -38,6 +40,8 @@ export interface ServerOptions {
   interval: number;
   /** Fixed states in place of the simulation. */
   scenario?: Record<string, ServiceState>;
+  /** Services checked for real, in place of the simulation. */
+  live?: LiveConfig;
   controlPort?: number;
 }
 
@@ -66,13 +70,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const settings = new Settings(data);
   const hints = new Hints(data);
   const fails = new FailPlan();
-  const world: World = options.scenario
-    ? scenarioWorld(options.scenario)
-    : simulatedWorld(
-        createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
-        options.interval,
-        () => settings.uiSettings().gitlab_mr_projects,
-      );
+  const world: World = options.live
+    ? liveWorld(options.live)
+    : options.scenario
+      ? scenarioWorld(options.scenario)
+      : simulatedWorld(
+          createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
+          options.interval,
+          () => settings.uiSettings().gitlab_mr_projects,
+        );
 
   const hub = new ChannelHub(() => ({
     type: 'snapshot',

@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { isKnownService } from '../src/status/catalogue.ts';
 import type { ServerOptions } from './app.ts';
+import { loadConfig } from './live/config.ts';
 import { isObject } from './validate.ts';
 import { readState, type ServiceState } from './world.ts';
 
@@ -36,6 +37,11 @@ export const OPTIONS: readonly OptionSpec[] = [
   { name: '--seed', value: 'N', help: "the simulation's seed (from the clock by default, printed)" },
   { name: '--interval', value: 'MS', help: 'time between simulated checks (5000)' },
   { name: '--scenario', value: 'FILE', help: 'fixed states from a JSON file instead of the simulation' },
+  {
+    name: '--config',
+    value: 'FILE',
+    help: 'check the services listed in this YAML file for real, instead of the simulation',
+  },
   { name: '--control', value: 'PORT', help: 'the test control interface, on 127.0.0.1 only' },
   { name: '--help', help: 'print these options' },
 ];
@@ -131,6 +137,8 @@ export function parseArgs(
   const { values, flags } = readArgv(argv);
   const one = (name: string): string | undefined => values.get(name)?.[0];
   const scenarioFile = one('--scenario');
+  const configFile = one('--config');
+  if (scenarioFile && configFile) throw new UsageError('--scenario and --config cannot be given together');
   const control = one('--control');
   const seed = one('--seed');
   return {
@@ -146,6 +154,7 @@ export function parseArgs(
     seedGiven: seed !== undefined,
     interval: whole('--interval', one('--interval') ?? '5000', 50, 24 * 3600 * 1000),
     scenario: scenarioFile ? readScenario(readFileSync(scenarioFile, 'utf8'), scenarioFile) : undefined,
+    live: configFile ? loadConfig(configFile, env) : undefined,
     controlPort: control === undefined ? undefined : whole('--control', control, 0, 65535),
   };
 }

@@ -13,8 +13,8 @@ export interface ConfigSource {
   file: string;
   lines: LineCounter;
   env: NodeJS.ProcessEnv;
-  /** Paths of the secrets written literally in the file. */
-  literalSecrets: string[];
+  /** The secrets written literally in the file, by path and line. */
+  literalSecrets: { subject: string; line: number }[];
   /** Every secret read, so that texts can be scrubbed of them. */
   secrets: Set<string>;
 }
@@ -62,8 +62,13 @@ export class YamlEntry implements EntryReader {
     return typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean' ? v : node;
   }
 
+  /** The key's full path; the file's top level has no path of its own. */
+  private subject(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
   fail(key: string, message: string): never {
-    throw configError(this.source.file, this.line(key), `${this.path}.${key}`, message);
+    throw configError(this.source.file, this.line(key), this.subject(key), message);
   }
 
   has(key: string): boolean {
@@ -110,12 +115,12 @@ export class YamlEntry implements EntryReader {
     return entry;
   }
 
-  list(key: string): EntryReader[] {
+  list(key: string): YamlEntry[] {
     const v = this.value(key);
     if (v === undefined) this.fail(key, 'is missing');
     if (!isSeq(v)) this.fail(key, 'must be a list');
     return v.items.map((item, i) => {
-      const path = `${this.path}.${key}[${i}]`;
+      const path = `${this.subject(key)}[${i}]`;
       if (!isMap(item)) {
         const line = this.source.lines.linePos((item as Node | null)?.range?.[0] ?? this.offset).line;
         throw configError(this.source.file, line, path, 'must be a map of keys');
@@ -124,11 +129,11 @@ export class YamlEntry implements EntryReader {
     });
   }
 
-  map(key: string): EntryReader | undefined {
+  map(key: string): YamlEntry | undefined {
     const v = this.value(key);
     if (v === undefined) return undefined;
     if (!isMap(v)) this.fail(key, 'must be a map of keys');
-    return this.child(`${this.path}.${key}`, v);
+    return this.child(this.subject(key), v);
   }
 
   secret(key: string): string | undefined {
@@ -147,7 +152,7 @@ export class YamlEntry implements EntryReader {
     if (typeof value !== 'string') this.fail(key, 'must be a text (put it in quotes)');
     const name = envReference(value);
     if (name === undefined) {
-      this.source.literalSecrets.push(`${this.path}.${key}`);
+      this.source.literalSecrets.push({ subject: this.subject(key), line: this.line(key) });
       return value;
     }
     return this.resolving(key, () => fromEnv(name, this.source.env));
@@ -164,6 +169,11 @@ export class YamlEntry implements EntryReader {
       if (e instanceof SecretProblem) this.fail(key, e.message);
       throw e;
     }
+  }
+
+  /** The keys written in this map, in file order. */
+  keys(): string[] {
+    return (this.node?.items ?? []).map((pair) => (isScalar(pair.key) ? String(pair.key.value) : ''));
   }
 
   /** Refuses the first key that no reader asked for, here or in the maps below. */

@@ -45,16 +45,19 @@ export function fromFile(path: string): string {
   return value;
 }
 
-/** The config file itself may hold a literal secret only while no one else can read it. */
-export function configModeProblem(file: string, secretPath: string): string | null {
+/** The config file may hold a literal secret only while no one else can read it; why not, if not. */
+export function configModeProblem(file: string, secretKey: string): string | null {
   const bits = statSync(file).mode;
   if ((bits & 0o044) === 0) return null;
+  const key = secretKey.slice(secretKey.lastIndexOf('.') + 1);
   return (
-    `holds the secret ${secretPath} and other users can read it (mode ${mode(bits)}); ` +
-    `run chmod 600 ${file}, or write the secret as \${ENV_NAME} or in a file named by ${secretKeyName(secretPath)}_file`
+    `is written out in a file other users can read (mode ${mode(bits)}); run chmod 600 ${file}, ` +
+    `or write it as \${ENV_NAME} or in a file named by ${key}_file`
   );
 }
 
-function secretKeyName(path: string): string {
-  return path.slice(path.lastIndexOf('.') + 1);
+/** Puts `***` in place of every secret in a text bound for a log, an error or the front end. */
+export function scrubber(secrets: ReadonlySet<string>): (text: string) => string {
+  const known = [...secrets].filter((s) => s !== '').sort((a, b) => b.length - a.length);
+  return (text) => known.reduce((out, secret) => out.split(secret).join('***'), text);
 }
