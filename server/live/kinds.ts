@@ -2,11 +2,13 @@
 import type { ServiceKey } from '../../src/status/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
+import { nodered } from './monitors/nodered.ts';
 import { sslcerts } from './sslcerts.ts';
 
 export const LIVE_KINDS: Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>> = {
   sslcerts,
   mosquitto,
+  nodered,
 };
 
 export function liveKind(key: string): LiveMonitor<unknown> | undefined {

@@ -97,7 +97,8 @@ export class Daemon {
   async printed(pattern: RegExp, withinMs = 15_000): Promise<void> {
     const until = Date.now() + withinMs;
     while (!pattern.test(this.output)) {
-      if (Date.now() > until) throw new Error(`${this.spec.command} never printed ${pattern}:\n${this.output}`);
+      if (Date.now() > until)
+        throw new Error(`${this.spec.command} never printed ${pattern}:\n${this.output}`);
       await new Promise((r) => setTimeout(r, 50));
     }
   }

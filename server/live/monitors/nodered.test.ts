@@ -27,13 +27,20 @@ const FLOWS = [
 function installProbeModule(userDir: string): void {
   const dir = join(userDir, 'node_modules', 'node-red-contrib-corvane-probe');
   mkdirSync(dir, { recursive: true });
-  const pkg = { name: 'node-red-contrib-corvane-probe', version: '1.2.3', 'node-red': { nodes: { probe: 'probe.js' } } };
+  const pkg = {
+    name: 'node-red-contrib-corvane-probe',
+    version: '1.2.3',
+    'node-red': { nodes: { probe: 'probe.js' } },
+  };
   writeFileSync(join(dir, 'package.json'), JSON.stringify(pkg));
   writeFileSync(
     join(dir, 'probe.js'),
     `module.exports = (RED) => RED.nodes.registerType('corvane-probe', function (c) { RED.nodes.createNode(this, c); });`,
   );
-  writeFileSync(join(dir, 'probe.html'), `<script type="text/javascript">RED.nodes.registerType('corvane-probe', { category: 'test', defaults: {}, inputs: 1 });</script>`);
+  writeFileSync(
+    join(dir, 'probe.html'),
+    `<script type="text/javascript">RED.nodes.registerType('corvane-probe', { category: 'test', defaults: {}, inputs: 1 });</script>`,
+  );
 }
 
 const SECURED = `adminAuth: {
@@ -124,7 +131,10 @@ describe('an open editor', () => {
       data: { flows_started: false },
     });
     await setFlows(open, 'start');
-    await expect(checkOnce(nodered, text)).resolves.toMatchObject({ status: 'ok', data: { flows_started: true } });
+    await expect(checkOnce(nodered, text)).resolves.toMatchObject({
+      status: 'ok',
+      data: { flows_started: true },
+    });
   });
 
   test('`api:` is asked instead of `url:`', async () => {
@@ -151,7 +161,8 @@ describe('a secured editor', () => {
     ['no token', '', 'HTTP 401 Unauthorized'],
   ])('with %s', async (_case, token, refusal) => {
     const check = checkOnce(nodered, `url: ${urlOf(secured)}\n${token}\n`);
-    if (refusal === null) await expect(check).resolves.toMatchObject({ status: 'ok', data: { node_count: 5 } });
+    if (refusal === null)
+      await expect(check).resolves.toMatchObject({ status: 'ok', data: { node_count: 5 } });
     else await expect(check).rejects.toThrow(`${refusal} (host='127.0.0.1', port=${secured.spec.port})`);
   });
 
