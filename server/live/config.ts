@@ -6,7 +6,7 @@ import { isKnownService } from '../../src/status/catalogue.ts';
 import { readCommon, type CommonSettings } from './common.ts';
 import { ConfigError, configError } from './config-error.ts';
 import { newSource, YamlEntry } from './entry.ts';
-import { liveKind, liveKindKeys } from './kinds.ts';
+import { LIVE_KINDS, type LiveKinds } from './kinds.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { configModeProblem } from './secrets.ts';
 
@@ -44,26 +44,26 @@ function parseRoot(file: string, text: string, lines: LineCounter): YAMLMap {
   return doc.contents;
 }
 
-function readService(services: YamlEntry, key: string): LiveService {
-  const monitor = liveKind(key);
-  const kinds = liveKindKeys().join(', ');
+function readService(services: YamlEntry, key: string, kinds: LiveKinds): LiveService {
+  const monitor = isKnownService(key) ? kinds[key] : undefined;
   if (!monitor) {
     const why = isKnownService(key) ? 'cannot be checked live yet' : 'is not a service key';
-    services.fail(key, `${why}; the keys that can be checked are ${kinds}`);
+    services.fail(key, `${why}; the keys that can be checked are ${Object.keys(kinds).join(', ')}`);
   }
   const entry = services.map(key) ?? services.fail(key, 'needs its keys below it');
   const common = readCommon(entry);
   return { key, monitor, config: monitor.parse(entry), common };
 }
 
-export function loadConfig(file: string, env: NodeJS.ProcessEnv): LiveConfig {
+/** `kinds` is the registry; tests hand in kinds of their own. */
+export function loadConfig(file: string, env: NodeJS.ProcessEnv, kinds: LiveKinds = LIVE_KINDS): LiveConfig {
   const lines = new LineCounter();
   const source = newSource(file, lines, env);
   const root = new YamlEntry(source, '', parseRoot(file, readText(file), lines), 0);
   const services = root.map('services') ?? root.fail('services', 'is missing');
   const keys = services.keys();
   if (keys.length === 0) root.fail('services', 'lists no service');
-  const live = keys.map((key) => readService(services, key));
+  const live = keys.map((key) => readService(services, key, kinds));
   root.rejectUnknown();
   const literal = source.literalSecrets[0];
   const modeProblem = literal && configModeProblem(file, literal.subject);

@@ -109,8 +109,8 @@ export class YamlEntry implements EntryReader {
     return v;
   }
 
-  private child(path: string, node: Node): YamlEntry {
-    const entry = new YamlEntry(this.source, path, node as YAMLMap, node.range?.[0] ?? this.offset);
+  private child(path: string, node: Node, offset: number): YamlEntry {
+    const entry = new YamlEntry(this.source, path, node as YAMLMap, offset);
     this.children.push(entry);
     return entry;
   }
@@ -125,7 +125,7 @@ export class YamlEntry implements EntryReader {
         const line = this.source.lines.linePos((item as Node | null)?.range?.[0] ?? this.offset).line;
         throw configError(this.source.file, line, path, 'must be a map of keys');
       }
-      return this.child(path, item);
+      return this.child(path, item, item.range?.[0] ?? this.offset);
     });
   }
 
@@ -133,7 +133,9 @@ export class YamlEntry implements EntryReader {
     const v = this.value(key);
     if (v === undefined) return undefined;
     if (!isMap(v)) this.fail(key, 'must be a map of keys');
-    return this.child(this.subject(key), v);
+    // A key missing below is reported on the line that names this map.
+    const at = (this.pair(key)?.key as Node | undefined)?.range?.[0] ?? this.offset;
+    return this.child(this.subject(key), v, at);
   }
 
   secret(key: string): string | undefined {

@@ -6,17 +6,11 @@ import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
 import { sslcerts } from './sslcerts.ts';
 
-export const LIVE_KINDS: Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>> = {
+export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
+
+export const LIVE_KINDS: LiveKinds = {
   sslcerts,
   mosquitto,
   nodered,
   printer,
 };
-
-export function liveKind(key: string): LiveMonitor<unknown> | undefined {
-  return Object.hasOwn(LIVE_KINDS, key) ? LIVE_KINDS[key as ServiceKey] : undefined;
-}
-
-export function liveKindKeys(): string[] {
-  return Object.keys(LIVE_KINDS);
-}

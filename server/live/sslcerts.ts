@@ -65,7 +65,9 @@ function handshake(target: Target, io: CheckIo): Promise<Handshake> {
       const verified = socket.authorizationError as unknown as string | undefined;
       const misnamed: NodeJS.ErrnoException | undefined = checkServerIdentity(servername ?? host, cert);
       settle();
-      done({ cert, refusals: [verified, misnamed?.code].filter((code): code is string => !!code) });
+      // With a server name given, node reports a name mismatch itself as well.
+      const codes = [verified, misnamed?.code].filter((code): code is string => !!code);
+      done({ cert, refusals: [...new Set(codes)] });
     });
     socket.once('error', (e) => {
       settle();
