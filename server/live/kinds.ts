@@ -1,6 +1,7 @@
 // The service kinds that can be checked for real, by their catalogue key.
 import type { ServiceKey } from '../../src/status/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
+import { dnsmasq } from './monitors/dnsmasq.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
@@ -13,4 +14,5 @@ export const LIVE_KINDS: LiveKinds = {
   mosquitto,
   nodered,
   printer,
+  dnsmasq,
 };
