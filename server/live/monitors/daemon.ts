@@ -1,7 +1,7 @@
 // For the monitors' tests: real server programs started on a free loopback port with the test's
 // own config, and stopped by their process id.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants, mkdtempSync } from 'node:fs';
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { createConnection, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
@@ -23,8 +23,12 @@ export function requireProgram(name: string, debianPackage: string): string {
   throw new Error(`${name} is not installed; install it with: apt-get install -y ${debianPackage}`);
 }
 
+const scratch: string[] = [];
+
 export function scratchDir(label: string): string {
-  return mkdtempSync(join(tmpdir(), `corvane-${label}-`));
+  const dir = mkdtempSync(join(tmpdir(), `corvane-${label}-`));
+  scratch.push(dir);
+  return dir;
 }
 
 export function freePort(): Promise<number> {
@@ -56,6 +60,15 @@ export interface DaemonSpec {
   cwd?: string;
 }
 
+/** Every program started here and not yet ended, so a test file can end them all. */
+const running = new Set<Daemon>();
+
+/** Ends every program started and removes every scratch folder made. */
+export async function cleanUp(): Promise<void> {
+  await Promise.all([...running].map((d) => d.stop()));
+  for (const dir of scratch.splice(0)) rmSync(dir, { recursive: true, force: true });
+}
+
 export class Daemon {
   private output = '';
   private exited: Promise<void>;
@@ -67,6 +80,8 @@ export class Daemon {
     child.stdout?.on('data', (b: Buffer) => (this.output += b.toString()));
     child.stderr?.on('data', (b: Buffer) => (this.output += b.toString()));
     this.exited = new Promise((resolve) => child.once('exit', () => resolve()));
+    running.add(this);
+    void this.exited.then(() => running.delete(this));
   }
 
   /** Starts it and waits until its port accepts connections. */

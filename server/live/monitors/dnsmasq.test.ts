@@ -3,12 +3,12 @@
 // loopback addresses only, so every ping stays on this machine.
 import { execFileSync } from 'node:child_process';
 import { createSocket } from 'node:dgram';
-import { rmSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
-import { Daemon, freePort, requireProgram, scratchDir } from './daemon.ts';
+import { Daemon, freePort, requireProgram, scratchDir, cleanUp } from './daemon.ts';
 import { dnsmasq } from './dnsmasq.ts';
 
 const DNSMASQ = requireProgram('dnsmasq', 'dnsmasq');
@@ -70,7 +70,7 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => server.stop());
+afterAll(cleanUp);
 
 const entry = (port = server.spec.port, timeout = '5s'): string =>
   `timeout: ${timeout}\nport: ${port}\nleases_file: ${files.leases}\nconfig_files: [${files.conf}]\nhosts_files: [${files.hosts}]\n`;
@@ -161,7 +161,6 @@ test('a folder of config files is read for its *.conf files', async () => {
   expect(data.static_leases).toEqual([
     { online: true, ip: '127.0.0.40', hostname: 'tv', mac: 'aa:bb:cc:00:00:20' },
   ]);
-  rmSync(folder, { recursive: true });
 });
 
 // In a network namespace of our own where only 127.0.0.1 is this machine's: 127.0.0.9 is routed

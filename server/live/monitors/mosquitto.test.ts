@@ -7,13 +7,12 @@ import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
-import { Daemon, freePort, requireProgram, scratchDir } from './daemon.ts';
+import { Daemon, freePort, requireProgram, scratchDir, cleanUp } from './daemon.ts';
 import { mosquitto } from './mosquitto.ts';
 
 const MOSQUITTO = requireProgram('mosquitto', 'mosquitto');
 const PASSWD = requireProgram('mosquitto_passwd', 'mosquitto');
 const dir = scratchDir('mosquitto');
-const daemons: Daemon[] = [];
 
 async function broker(name: string, lines: string[]): Promise<Daemon> {
   const port = await freePort();
@@ -21,9 +20,7 @@ async function broker(name: string, lines: string[]): Promise<Daemon> {
   // Run as ourselves: as root it would turn to the mosquitto user, who cannot read our files.
   const me = `user ${userInfo().username}`;
   writeFileSync(conf, [`listener ${port} 127.0.0.1`, me, 'persistence false', ...lines, ''].join('\n'));
-  const daemon = await Daemon.start({ command: MOSQUITTO, args: ['-c', conf], port });
-  daemons.push(daemon);
-  return daemon;
+  return Daemon.start({ command: MOSQUITTO, args: ['-c', conf], port });
 }
 
 const entry = (brokers: string[], timeout = '3s'): string =>
@@ -47,9 +44,7 @@ beforeAll(async () => {
   ]);
 });
 
-afterAll(async () => {
-  await Promise.all(daemons.map((d) => d.stop()));
-});
+afterAll(cleanUp);
 
 describe('one broker', () => {
   test('gives the figures its $SYS topics publish', async () => {
@@ -109,7 +104,6 @@ describe('one broker', () => {
       `Connection refused (host='127.0.0.1', port=${open.spec.port})`,
     );
     open = await open.restart();
-    daemons.push(open);
     await expect(checkOnce(mosquitto, text)).resolves.toMatchObject({ status: 'ok' });
   });
 

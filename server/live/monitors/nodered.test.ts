@@ -4,7 +4,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
-import { Daemon, freePort, scratchDir } from './daemon.ts';
+import { Daemon, freePort, scratchDir, cleanUp } from './daemon.ts';
 import { nodered } from './nodered.ts';
 
 const NODE_RED = resolve('node_modules/.bin/node-red');
@@ -85,9 +85,7 @@ beforeAll(async () => {
   [open, secured] = await Promise.all([startNodeRed('open', ''), startNodeRed('secured', SECURED)]);
 }, 30_000);
 
-afterAll(async () => {
-  await Promise.all([open.stop(), secured.stop()]);
-});
+afterAll(cleanUp);
 
 const urlOf = (d: Daemon): string => `http://127.0.0.1:${d.spec.port}`;
 

@@ -7,7 +7,7 @@ import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
-import { Daemon, freePort, requireProgram, scratchDir } from './daemon.ts';
+import { Daemon, freePort, requireProgram, scratchDir, cleanUp } from './daemon.ts';
 import { printer } from './printer.ts';
 
 const CUPSD = requireProgram('cupsd', 'cups');
@@ -83,7 +83,7 @@ beforeAll(async () => {
   addQueue('upstairs', '-P', ppd);
 });
 
-afterAll(() => cups.stop());
+afterAll(cleanUp);
 
 const entry = (printers: [string, string][], timeout = '3s'): string =>
   `timeout: ${timeout}\nprinters:\n${printers.map(([name, url]) => `  - { name: ${name}, url: '${url}' }`).join('\n')}\n`;
