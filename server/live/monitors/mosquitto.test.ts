@@ -6,6 +6,7 @@ import { userInfo } from 'node:os';
 import { join } from 'node:path';
 import mqtt from 'mqtt';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { makeCerts, type TestCerts } from '../test-tls.ts';
 import { checkOnce, parseWith } from '../testing.ts';
 import { Daemon, freePort, requireProgram, scratchDir, cleanUp } from './daemon.ts';
 import { mosquitto } from './mosquitto.ts';
@@ -120,6 +121,31 @@ describe('one broker', () => {
   });
 });
 
+describe('over TLS', () => {
+  let certs: TestCerts;
+  let tls: Daemon;
+
+  beforeAll(async () => {
+    certs = makeCerts();
+    const [cert, key] = [join(dir, 'broker.pem'), join(dir, 'broker.key')];
+    writeFileSync(cert, certs.pairs.valid.cert);
+    writeFileSync(key, certs.pairs.valid.key);
+    tls = await broker('tls', ['allow_anonymous true', `certfile ${cert}`, `keyfile ${key}`]);
+  });
+
+  afterAll(() => certs.remove());
+
+  test.each([
+    ['its CA trusted', (ca: string) => `tls: { ca_file: ${ca} }\n`, null],
+    ['any certificate accepted', () => 'tls: { insecure: true }\n', null],
+    ['its CA unknown', () => '', /^Certificate verify failed: unable to verify the first certificate/],
+  ])('a broker with %s', async (_case, settings, refusal) => {
+    const check = checkOnce(mosquitto, settings(certs.caFile) + entry([`port: ${tls.spec.port}, tls: true`]));
+    if (refusal === null) expect((await check).data.version).toMatch(/^\d/);
+    else await expect(check).rejects.toThrow(refusal);
+  });
+});
+
 describe('several brokers', () => {
   test('each has its row; a stopped one shows offline with its reason, the others as they are', async () => {
     const down = await freePort();
@@ -159,15 +185,18 @@ describe('the config entry', () => {
     expect(() => parseWith(mosquitto, text)).toThrow(message);
   });
 
-  test('a broker is named by its host unless given a name; the port defaults to 1883', () => {
-    expect(parseWith(mosquitto, 'brokers:\n  - { host: mqtt.home.arpa }').config.brokers).toEqual([
+  test('a broker is named by its host unless given a name; the port is 1883, or 8883 over TLS', () => {
+    const text = 'brokers:\n  - { host: mqtt.home.arpa }\n  - { name: edge, host: 192.168.1.41, tls: true }';
+    expect(parseWith(mosquitto, text).config.brokers).toEqual([
       {
         name: 'mqtt.home.arpa',
         host: 'mqtt.home.arpa',
         port: 1883,
         username: undefined,
         password: undefined,
+        tls: false,
       },
+      { name: 'edge', host: '192.168.1.41', port: 8883, username: undefined, password: undefined, tls: true },
     ]);
   });
 });

@@ -14,7 +14,8 @@
 // `host`, `port`, `online`, `error`, and the figures of an answering broker); the top level then
 // holds the first answering broker's version and uptime and the counters summed over all that
 // answered. When none answers the check fails with their reasons. No release list is known here,
-// so no `available_updates`.
+// so no `available_updates`. A broker with `tls: true` is asked over TLS (port 8883 unless given),
+// verified as the service's `tls:` map says.
 import { mosquittoStatus } from '../../sim/media.ts';
 import type { Payload } from '../../sim/types.ts';
 import { CheckFailure } from '../failures.ts';
@@ -22,8 +23,10 @@ import { readPort } from '../fields.ts';
 import type { CheckResult, EntryReader, LiveMonitor } from '../monitor.ts';
 import { readSys, type BrokerAddress, type SysFigures } from './mqtt-sys.ts';
 
-interface Broker extends BrokerAddress {
+interface Broker extends Omit<BrokerAddress, 'tls'> {
   name: string;
+  /** Over TLS, with the service's `tls:` settings. */
+  tls: boolean;
 }
 
 export interface MosquittoConfig {
@@ -35,13 +38,9 @@ function readBroker(entry: EntryReader): Broker {
   const username = entry.optionalText('username');
   const password = entry.secret('password');
   if (password !== undefined && username === undefined) entry.fail('password', 'needs a username beside it');
-  return {
-    name: entry.optionalText('name') ?? host,
-    host,
-    port: readPort(entry, 'port', 1883),
-    username,
-    password,
-  };
+  const tls = entry.boolean('tls', false);
+  const port = readPort(entry, 'port', tls ? 8883 : 1883);
+  return { name: entry.optionalText('name') ?? host, host, port, username, password, tls };
 }
 
 const COUNTERS = ['clients_connected', 'clients_total', 'messages_received', 'messages_sent'] as const;
@@ -70,7 +69,9 @@ export const mosquitto: LiveMonitor<MosquittoConfig> = {
   },
 
   async check({ brokers }, io): Promise<CheckResult> {
-    const results = await Promise.allSettled(brokers.map((b) => readSys(b, io.signal)));
+    const results = await Promise.allSettled(
+      brokers.map((b) => readSys({ ...b, tls: b.tls ? io.tls : undefined }, io.signal)),
+    );
     const reasons = results.flatMap((r) => (r.status === 'rejected' ? [r.reason as Error] : []));
     if (reasons.length === results.length) throw new CheckFailure(reasons.map((r) => r.message).join('; '));
     const [only] = results;

@@ -3,12 +3,16 @@
 import { randomBytes } from 'node:crypto';
 import mqtt, { type ErrorWithReasonCode, type MqttClient } from 'mqtt';
 import { at, CheckFailure, netFailure, unexpectedReply } from '../failures.ts';
+import { trustedCas } from '../io.ts';
+import type { TlsSettings } from '../monitor.ts';
 
 export interface BrokerAddress {
   host: string;
   port: number;
   username?: string;
   password?: string;
+  /** MQTT over TLS, verified as these say; plain MQTT without. */
+  tls?: TlsSettings;
 }
 
 export interface SysFigures {
@@ -48,7 +52,7 @@ const REFUSED_SIGN_IN: Readonly<Record<number, string>> = {
 function failureOf(e: unknown, broker: BrokerAddress, signal?: AbortSignal): Error {
   const code = (e as ErrorWithReasonCode | undefined)?.code;
   const refused = typeof code === 'number' ? REFUSED_SIGN_IN[code] : undefined;
-  if (refused) return new CheckFailure(`${refused} (MQTT code ${code}) (${at(broker.host, broker.port)})`);
+  if (refused) return new CheckFailure(`${refused}, MQTT code ${code} (${at(broker.host, broker.port)})`);
   return netFailure(e, broker.host, broker.port, signal);
 }
 
@@ -75,7 +79,7 @@ class SysReader {
     const [field, read] = row;
     const value = read(payload.toString('utf8').trim());
     if (value === undefined) {
-      this.done(unexpectedReply(`a figure of Mosquitto's in ${topic}`, this.broker.host, this.broker.port));
+      this.done(unexpectedReply(`Mosquitto's ${topic}`, this.broker.host, this.broker.port));
       return;
     }
     this.figures[field] = value;
@@ -101,10 +105,13 @@ class SysReader {
 /** Connects, reads the figures and disconnects; rejects with a worded error. */
 export function readSys(broker: BrokerAddress, signal: AbortSignal): Promise<SysFigures> {
   return new Promise((resolve, reject) => {
+    const { tls } = broker;
     const client = mqtt.connect({
       host: broker.host,
       port: broker.port,
-      protocol: 'mqtt',
+      ...(tls
+        ? { protocol: 'mqtts', rejectUnauthorized: tls.rejectUnauthorized, ca: trustedCas(tls) }
+        : { protocol: 'mqtt' }),
       username: broker.username,
       password: broker.password,
       clientId: `corvane-${randomBytes(6).toString('hex')}`,
