@@ -52,24 +52,32 @@ function absolute(entry: EntryReader, key: string, path: string): string {
   return path;
 }
 
-async function readText(path: string): Promise<string> {
-  try {
-    return await readFile(path, 'utf8');
-  } catch (e) {
-    const code = (e as NodeJS.ErrnoException).code ?? '';
-    throw new CheckFailure(`Cannot read ${path}: ${FILE_PROBLEMS[code] ?? code}`);
-  }
+function unreadable(path: string, e: unknown): Error {
+  const code = (e as NodeJS.ErrnoException).code ?? '';
+  return new CheckFailure(`Cannot read ${path}: ${FILE_PROBLEMS[code] ?? code}`);
+}
+
+/** A file's text, within the check's size limit. */
+async function readText(path: string, maxBytes: number): Promise<string> {
+  const { size } = await stat(path).catch((e: unknown) => Promise.reject(unreadable(path, e)));
+  if (size > maxBytes) throw new CheckFailure(`${path} is larger than ${maxBytes} bytes`);
+  return readFile(path, 'utf8').catch((e: unknown) => Promise.reject(unreadable(path, e)));
 }
 
 /** A folder stands for its `*.conf` files, as dnsmasq's `conf-dir=` reads it. */
-async function readConfig(path: string): Promise<string[]> {
+async function readConfig(path: string, maxBytes: number): Promise<string[]> {
   const isFolder = await stat(path).then(
     (s) => s.isDirectory(),
     () => false,
   );
-  if (!isFolder) return [await readText(path)];
-  const names = (await readdir(path)).filter((n) => n.endsWith('.conf')).sort();
-  return Promise.all(names.map((n) => readText(join(path, n))));
+  if (!isFolder) return [await readText(path, maxBytes)];
+  const names = await readdir(path).catch((e: unknown) => Promise.reject(unreadable(path, e)));
+  return Promise.all(
+    names
+      .filter((n) => n.endsWith('.conf'))
+      .sort()
+      .map((n) => readText(join(path, n), maxBytes)),
+  );
 }
 
 const withOnline = <T extends { ip?: string }>(
@@ -96,9 +104,9 @@ export const dnsmasq: LiveMonitor<DnsmasqConfig> = {
   async check(config, io): Promise<CheckResult> {
     const [answer, leaseText, configs, hostsTexts, system_info] = await Promise.all([
       askVersion(config.host, config.port, io.signal),
-      readText(config.leasesFile),
-      Promise.all(config.configFiles.map(readConfig)),
-      Promise.all(config.hostsFiles.map(readText)),
+      readText(config.leasesFile, io.maxBytes),
+      Promise.all(config.configFiles.map((path) => readConfig(path, io.maxBytes))),
+      Promise.all(config.hostsFiles.map((path) => readText(path, io.maxBytes))),
       machineFacts(),
     ]);
     const leases = parseLeases(leaseText);
