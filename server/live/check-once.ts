@@ -23,13 +23,20 @@ function deadlineText(service: LiveService): string {
   return `Check timed out after ${formatDuration(service.common.timeoutMs)}${where}`;
 }
 
+/** Made once: an abort reason made per check would cost a DOMException with its stack each time. */
+const DONE = new Error('The check is over');
+const DEADLINE = new Error('The check ran out of time');
+
 export async function checkOnce(service: LiveService): Promise<Outcome> {
   const { timeoutMs, tls } = service.common;
   const controller = new AbortController();
-  const timers: NodeJS.Timeout[] = [];
-  timers.push(setTimeout(() => controller.abort(), timeoutMs));
+  let timer: NodeJS.Timeout | undefined;
+  // One timer at a time: the timeout aborts the check's io, the grace after it gives up on the check.
   const deadline = new Promise<never>((_, reject) => {
-    timers.push(setTimeout(() => reject(new Error(deadlineText(service))), timeoutMs + GRACE_MS));
+    timer = setTimeout(() => {
+      controller.abort(DEADLINE);
+      timer = setTimeout(() => reject(new Error(deadlineText(service))), GRACE_MS);
+    }, timeoutMs);
   });
   try {
     const io = createIo(controller.signal, tls);
@@ -39,7 +46,8 @@ export async function checkOnce(service: LiveService): Promise<Outcome> {
     const message = e instanceof Error ? e.message : String(e);
     return { ok: false, error: firstLine(message) || 'The check failed' };
   } finally {
-    for (const timer of timers) clearTimeout(timer);
-    controller.abort();
+    clearTimeout(timer);
+    // Whatever the check left under way ends with it.
+    controller.abort(DONE);
   }
 }

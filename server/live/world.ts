@@ -21,7 +21,8 @@ export function liveWorld(config: LiveConfig, log: Log = console.log): World {
   const states: Record<string, ServiceState> = {};
   for (const service of config.services) states[service.key] = { status: 'unknown' };
   let urls: Record<string, string> = {};
-  for (const { key, common } of config.services) if (common.url) urls[key] = common.url;
+  // A token pasted into an address as well would otherwise be served to every user.
+  for (const { key, common } of config.services) if (common.url) urls[key] = scrub(common.url);
   let icons: Record<string, string> = {};
   let emit: (event: SimEvent) => void = () => undefined;
 
