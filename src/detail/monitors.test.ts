@@ -4,6 +4,7 @@ import type { Markup } from '../core/markup.ts';
 import { app, resetStores } from '../core/store.ts';
 import type { Payload } from '../core/service-state.ts';
 import { setCurrentLang, t } from '../locale/i18n.ts';
+import { plainError } from '../status/errors.ts';
 import { detailSSLCerts } from './certs.ts';
 import type { PageContext } from './context.ts';
 import { detailHue } from './hue.ts';
@@ -103,6 +104,14 @@ describe('printers', () => {
     ]);
     expect(looks(root, 2)).toEqual(['role-ok tx-bold', 'role-error tx-bold']);
     expect(root.querySelector('[role=columnheader] button')).toBeNull();
+  });
+
+  test('a printer that did not answer says why when pointed at', () => {
+    const error = "Connection refused (host='192.168.1.62', port=631)";
+    const root = mountPage('printer', detailPrinter, { printers: [{ name: 'Photo', online: false, error }] });
+    expect(bodyCells(root)[0]?.[2]).toBe(t('offline'));
+    expect(root.querySelector('[role=cell] [title]')?.getAttribute('title')).toBe(plainError(error));
+    expect(plainError(error)).toContain('192.168.1.62:631');
   });
 
   test('no printers: the no-data line', () => {
