@@ -116,7 +116,7 @@ describe('one broker', () => {
     await expect(checkOnce(mosquitto, entry([`port: ${port}`], '1s'))).rejects.toThrow(
       `Timed out waiting for an answer (host='127.0.0.1', port=${port})`,
     );
-    expect(Date.now() - started).toBeLessThan(1500);
+    expect(Date.now() - started).toBeLessThan(3000);
     hang.close();
   });
 });

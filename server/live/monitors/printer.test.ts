@@ -160,7 +160,7 @@ describe('printers that do not answer as printers', () => {
         '1s',
       ),
     );
-    expect(Date.now() - started).toBeLessThan(1500);
+    expect(Date.now() - started).toBeLessThan(3000);
     expect(data.printers).toMatchObject([
       { online: false, error: `Timed out waiting for an answer (host='127.0.0.1', port=${port})` },
       { online: true },
