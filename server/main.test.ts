@@ -84,7 +84,8 @@ test('a busy port gives one line naming --port, and a non-zero exit', async () =
   ]);
 });
 
-describe('with --config', () => {
+// Each test starts tsx, which takes a few seconds on a busy machine.
+describe('with --config', { timeout: 20_000 }, () => {
   const config = (text: string): string => {
     dir = mkdtempSync(join(tmpdir(), 'corvane-main-'));
     const file = join(dir, 'corvane.yaml');

@@ -1,7 +1,7 @@
 // Every configured service on its own schedule. Checks run side by side, each under its own
 // deadline, so a hung service delays only itself; a refresh runs the service's check at once, or
 // once more right after the one under way.
-import { checkOnce, type Outcome } from './check-once.ts';
+import { runCheck, type Outcome } from './run-check.ts';
 import type { LiveService } from './config.ts';
 
 export interface CheckTiming {
@@ -72,7 +72,7 @@ export class Checker {
   private async run(slot: Slot): Promise<void> {
     slot.running = true;
     const started = this.now();
-    const outcome = await checkOnce(slot.service);
+    const outcome = await runCheck(slot.service);
     const finished = this.now();
     slot.running = false;
     if (this.stopped) return;

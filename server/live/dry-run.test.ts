@@ -5,6 +5,8 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { closeServer, makeCerts, tlsServer, type TestCerts } from './test-tls.ts';
 
+/** Each test starts tsx, which takes a few seconds on a busy machine. */
+const SPAWNING = 20_000;
 const CHECK = resolve(import.meta.dirname, '../check.ts');
 let dir = '';
 let certs: TestCerts;
@@ -18,7 +20,7 @@ beforeAll(async () => {
   const closed = await tlsServer(certs.pairs.valid);
   gone = closed.port;
   await closeServer(closed.server);
-});
+}, 30_000);
 afterAll(async () => {
   await closeServer(served.server);
   certs.remove();
@@ -40,26 +42,38 @@ function check(port: number): Promise<{ code: number | null; out: string }> {
   return new Promise((done) => child.on('exit', (code) => done({ code, out })));
 }
 
-test('a service that answers: one line with its status and time, exit 0', async () => {
-  const { code, out } = await check(served.port);
-  expect(out).toMatch(/^sslcerts {2}ok {6}\s+\d+ ms\n$/);
-  expect(code).toBe(0);
-});
+test(
+  'a service that answers: one line with its status and time, exit 0',
+  async () => {
+    const { code, out } = await check(served.port);
+    expect(out).toMatch(/^sslcerts {2}ok {6}\s+\d+ ms\n$/);
+    expect(code).toBe(0);
+  },
+  SPAWNING,
+);
 
-test('a service that cannot be checked: its line says why, exit 1', async () => {
-  const { code, out } = await check(gone);
-  expect(out).toMatch(
-    new RegExp(
-      `^sslcerts {2}error {3}\\s+\\d+ ms {2}Connection refused \\(host='127\\.0\\.0\\.1', port=${gone}\\)\\n$`,
-    ),
-  );
-  expect(code).toBe(1);
-});
+test(
+  'a service that cannot be checked: its line says why, exit 1',
+  async () => {
+    const { code, out } = await check(gone);
+    expect(out).toMatch(
+      new RegExp(
+        `^sslcerts {2}error {3}\\s+\\d+ ms {2}Connection refused \\(host='127\\.0\\.0\\.1', port=${gone}\\)\\n$`,
+      ),
+    );
+    expect(code).toBe(1);
+  },
+  SPAWNING,
+);
 
-test('a bad config: the one line, exit 2', async () => {
-  const { code, out } = await check(0);
-  expect(out).toMatch(
-    /^.*check-0\.yaml:4: services\.sslcerts\.targets\[0\]\.port must be a port from 1 to 65535\n$/,
-  );
-  expect(code).toBe(2);
-});
+test(
+  'a bad config: the one line, exit 2',
+  async () => {
+    const { code, out } = await check(0);
+    expect(out).toMatch(
+      /^.*check-0\.yaml:4: services\.sslcerts\.targets\[0\]\.port must be a port from 1 to 65535\n$/,
+    );
+    expect(code).toBe(2);
+  },
+  SPAWNING,
+);

@@ -1,6 +1,6 @@
 // Every configured service checked once, side by side: one line each with its status, how long
 // the check took and why it failed. The first thing to run after writing the config file.
-import { checkOnce } from './check-once.ts';
+import { runCheck } from './run-check.ts';
 import type { LiveConfig } from './config.ts';
 import { formatDuration } from './duration.ts';
 import { scrubber } from './secrets.ts';
@@ -16,7 +16,7 @@ export async function dryRun(config: LiveConfig): Promise<DryRun> {
   const results = await Promise.all(
     config.services.map(async (service) => {
       const started = performance.now();
-      const outcome = await checkOnce(service);
+      const outcome = await runCheck(service);
       return { key: service.key, outcome, ms: performance.now() - started };
     }),
   );

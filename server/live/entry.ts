@@ -23,7 +23,7 @@ export function newSource(file: string, lines: LineCounter, env: NodeJS.ProcessE
   return { file, lines, env, literalSecrets: [], secrets: new Set() };
 }
 
-type Value = string | number | boolean | YAMLMap | Node;
+type Value = string | number | boolean | Node;
 
 export class YamlEntry implements EntryReader {
   private readonly asked = new Set<string>();

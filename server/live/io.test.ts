@@ -97,7 +97,7 @@ describe('TLS', () => {
     for (const which of ['valid', 'selfSigned'] as const) {
       ports[which] = await serve(createHttpsServer(certs.pairs[which]), (_, res) => res.end('{}'));
     }
-  });
+  }, 30_000);
   afterAll(() => certs.remove());
 
   test.each([

@@ -98,7 +98,12 @@ export function createIo(signal: AbortSignal, tls: TlsSettings, maxBytes = MAX_R
   return { signal, maxBytes, tls, request, json };
 }
 
-/** A `ca_file:` adds to the trusted authorities; it does not replace them. */
+const withRoots = new WeakMap<TlsSettings, string[]>();
+
+/** A `ca_file:` adds to the trusted authorities; it does not replace them. Made once per service. */
 export function trustedCas(tls: TlsSettings): string[] | undefined {
-  return tls.ca ? [...rootCertificates, tls.ca.toString('utf8')] : undefined;
+  if (!tls.ca) return undefined;
+  let cas = withRoots.get(tls);
+  if (!cas) withRoots.set(tls, (cas = [...rootCertificates, tls.ca.toString('utf8')]));
+  return cas;
 }

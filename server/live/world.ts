@@ -2,7 +2,7 @@
 // Everything the front end reads (REST, the channel, sign-in) is served as for the simulation.
 import { eventFor, type ServiceState, type SimEvent, type World } from '../world.ts';
 import { Checker } from './checker.ts';
-import type { Outcome } from './check-once.ts';
+import type { Outcome } from './run-check.ts';
 import type { LiveConfig } from './config.ts';
 import { scrubber } from './secrets.ts';
 

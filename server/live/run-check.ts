@@ -27,7 +27,7 @@ function deadlineText(service: LiveService): string {
 const DONE = new Error('The check is over');
 const DEADLINE = new Error('The check ran out of time');
 
-export async function checkOnce(service: LiveService): Promise<Outcome> {
+export async function runCheck(service: LiveService): Promise<Outcome> {
   const { timeoutMs, tls } = service.common;
   const controller = new AbortController();
   let timer: NodeJS.Timeout | undefined;
