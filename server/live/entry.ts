@@ -129,6 +129,17 @@ export class YamlEntry implements EntryReader {
     });
   }
 
+  texts(key: string): string[] | undefined {
+    const v = this.value(key);
+    if (v === undefined) return undefined;
+    if (!isSeq(v)) this.fail(key, 'must be a list of texts');
+    return v.items.map((item) => {
+      const text = isScalar(item) ? item.value : undefined;
+      if (typeof text !== 'string' || text.trim() === '') this.fail(key, 'must be a list of texts');
+      return text;
+    });
+  }
+
   map(key: string): YamlEntry | undefined {
     const v = this.value(key);
     if (v === undefined) return undefined;

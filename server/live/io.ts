@@ -60,6 +60,9 @@ export function createIo(signal: AbortSignal, tls: TlsSettings, maxBytes = MAX_R
           method: init.method ?? 'GET',
           headers: init.headers,
           signal,
+          // A fresh connection each time: a kept-alive one to a server that has since stopped
+          // fails as "reset by peer" where the next check would say "refused".
+          agent: false,
           rejectUnauthorized: tls.rejectUnauthorized,
           ca: trustedCas(tls),
         },

@@ -12,6 +12,8 @@ export interface EntryReader {
   boolean(key: string, fallback: boolean): boolean;
   /** A list of maps, each read with a path of its own. */
   list(key: string): EntryReader[];
+  /** A list of texts (paths, names), or undefined when the key is absent. */
+  texts(key: string): string[] | undefined;
   /** A map below this one. */
   map(key: string): EntryReader | undefined;
   /** A password or token: literal, `${ENV_NAME}`, or read from `<key>_file`. */
