@@ -572,6 +572,7 @@ export const th: Readonly<Record<MessageKey, string>> = {
   // Beyond the inventory: stale data, tab title, notifications, failing since
   stale_since: 'ข้อมูลเมื่อ {t} — กำลังเชื่อมต่อใหม่…',
   failing_since: 'ขัดข้องตั้งแต่ {t}',
+  err_page_fault: 'ไม่สามารถแสดงหน้านี้จากข้อมูลล่าสุดได้',
   tab_title_attention: '({n}) Corvane',
   settings_notify: 'แจ้งเตือนข้อผิดพลาดขณะที่หน้านี้ถูกซ่อน',
   notify_blocked: 'เบราว์เซอร์นี้บล็อกการแจ้งเตือนสำหรับหน้านี้',

@@ -133,7 +133,7 @@ const RULES: Rules = {
     return [
       version(p),
       t('sum_clients_connected', { n: num(p.clients_connected) }),
-      t('sum_uptime', { uptime: fmtUptime(num(p.uptime)) }),
+      t('sum_uptime', { uptime: fmtUptime(p.uptime) }),
       brokers.length > 1 &&
         t('sum_brokers_online', { online: count(brokers, (b) => b.online === true), n: brokers.length }),
     ];

@@ -4,7 +4,7 @@ import type { Payload } from '../../../base/service-state.ts';
 import { rows, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
-import { DASH, orDash } from '../../kit/cells.ts';
+import { orDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { factsTable } from '../../kit/facts.ts';
 import { tConnStatus } from '../../../status/fritzbox-conn.ts';
@@ -34,15 +34,15 @@ function traffic(data: Payload): Markup {
   ]);
 }
 
-/** The router withholds some facts until the backend signs in to it. */
-const withheld = (value: string): string => (value && value !== DASH ? value : t('requires_password'));
+/** The router withholds some facts until the backend signs in to it; they then come without a value. */
+const withheld = (value: unknown, shown: string): string => (value ? shown : t('requires_password'));
 
 function device(data: Payload): Markup {
   return factsTable([
     { label: 'stat_model', value: orDash(data.model) },
-    { label: 'stat_firmware', value: withheld(text(data.firmware)) },
-    { label: 'stat_serial', value: withheld(text(data.serial)) },
-    { label: 'stat_dev_uptime', value: withheld(routerDuration(data.device_uptime)) },
+    { label: 'stat_firmware', value: withheld(text(data.firmware), text(data.firmware)) },
+    { label: 'stat_serial', value: withheld(text(data.serial), text(data.serial)) },
+    { label: 'stat_dev_uptime', value: withheld(data.device_uptime, routerDuration(data.device_uptime)) },
     { label: 'stat_link_status', value: orDash(data.link_status) },
     { label: 'stat_dns1', value: orDash(data.dns_server1) },
     { label: 'stat_dns2', value: orDash(data.dns_server2) },

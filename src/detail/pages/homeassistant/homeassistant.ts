@@ -6,6 +6,7 @@ import { t } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { orDash, section } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { stampText } from '../../kit/stamp.ts';
 import { table, type Column } from '../../kit/table.ts';
 
 /** States of an entity that does not report. */
@@ -15,7 +16,7 @@ const silent = (e: Row): boolean => SILENT.has(text(e.state));
 
 /** "2024-05-01T10:20:30.123Z" as "2024-05-01 10:20:30"; an offset such as "+00:00" stays. */
 export function changedText(value: unknown): string {
-  return text(value)
+  return stampText(value)
     .replace('T', ' ')
     .replace(/\.\d+Z$/, '');
 }

@@ -1,7 +1,8 @@
 // The InfluxDB page: health, the buckets with their retention, the tasks with their last run.
 import { html, type Markup } from '../../../base/markup.ts';
 import type { Payload } from '../../../base/service-state.ts';
-import { count, maybeNum, own, rows, text, type Row } from '../../../base/read.ts';
+import { count, own, rows, text, type Row } from '../../../base/read.ts';
+import { DASH, durationOf } from '../../../base/format.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { pill, type PillKind } from '../../kit/badges.ts';
 import { statCards } from '../../kit/cards.ts';
@@ -10,20 +11,23 @@ import { sortValue } from '../../kit/sort.ts';
 import { table, type Column } from '../../kit/table.ts';
 import { renderTabs } from '../../kit/tabs.ts';
 
-/** Hours of retention; 0 or none means the data never expire. */
-function retentionHours(bucket: Row): number | undefined {
-  const hours = maybeNum(bucket.retention_hours);
-  return hours ? hours : undefined;
+/** Hours of retention: 0 or none means the data never expire; a figure that is no duration is not known. */
+function retentionHours(bucket: Row): number | 'never' | undefined {
+  const hours = bucket.retention_hours;
+  if (hours === undefined || hours === null || hours === 0) return 'never';
+  return typeof hours === 'number' && durationOf(hours * 3600) !== undefined ? hours : undefined;
 }
 
 export function retentionText(bucket: Row): string {
   const hours = retentionHours(bucket);
-  return hours === undefined ? '∞' : `${hours}h`;
+  if (hours === 'never') return '∞';
+  return hours === undefined ? DASH : `${hours}h`;
 }
 
 /** Unlimited sorts as the longest retention, not as a missing value. */
-export function retentionSort(bucket: Row): number {
-  return retentionHours(bucket) ?? Infinity;
+export function retentionSort(bucket: Row): number | undefined {
+  const hours = retentionHours(bucket);
+  return hours === 'never' ? Infinity : hours;
 }
 
 const TASK_PILL: Readonly<Record<string, PillKind>> = { active: 'ok' };

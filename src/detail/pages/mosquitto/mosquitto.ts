@@ -46,7 +46,7 @@ const COLUMNS: readonly Column<Row>[] = [
   { head: 'col_version', cell: versionCell, sort: (b) => sortValue(b.version) },
   {
     head: 'stat_uptime',
-    cell: whenOnline((b) => fmtUptime(num(b.uptime))),
+    cell: whenOnline((b) => fmtUptime(b.uptime)),
     sort: (b) => sortValue(b.uptime),
     width: 's',
   },
@@ -72,7 +72,7 @@ export function detailMosquitto(data: Payload, ctx: PageContext): Markup {
   const brokers = rows(data.brokers);
   return html`${statCards([
     { label: t('stat_version'), value: text(data.version) || '?' },
-    { label: t('stat_uptime'), value: fmtUptime(num(data.uptime)) },
+    { label: t('stat_uptime'), value: fmtUptime(data.uptime) },
     { label: t('stat_connected'), value: num(data.clients_connected), role: 'ok' },
     { label: t('stat_total_clients'), value: num(data.clients_total) },
     { label: t('stat_msgs_received'), value: grouped(num(data.messages_received)) },

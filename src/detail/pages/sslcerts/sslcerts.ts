@@ -3,7 +3,8 @@ import type { Markup } from '../../../base/markup.ts';
 import { maybeNum, rows, text, type Row } from '../../../base/read.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
-import { orDash } from '../../kit/cells.ts';
+import { DASH, orDash } from '../../kit/cells.ts';
+import { daysOf } from '../../../base/format.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { mark } from '../../kit/mark.ts';
 import { sortRows } from '../../kit/sort.ts';
@@ -21,6 +22,10 @@ function daysRole(days: number | undefined): ColourRole | null {
   return DAY_ROLES.find(([limit]) => days <= limit)?.[1] ?? null;
 }
 
+/** Empty when the backend sends none, the dash for a figure that is no count of days. */
+const daysText = (days: unknown): string =>
+  days === undefined || days === null ? '' : text(daysOf(days)) || DASH;
+
 const COLUMNS: readonly Column<Row>[] = [
   {
     head: 'col_cert_host',
@@ -30,7 +35,7 @@ const COLUMNS: readonly Column<Row>[] = [
   { head: 'col_name', cell: (c) => orDash(c.name), width: 'l' },
   {
     head: 'col_days_left',
-    cell: (c) => mark(text(c.days_remaining), { bold: true, role: daysRole(maybeNum(c.days_remaining)) }),
+    cell: (c) => mark(daysText(c.days_remaining), { bold: true, role: daysRole(daysOf(c.days_remaining)) }),
     width: 's',
     align: 'end',
   },
