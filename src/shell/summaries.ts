@@ -5,12 +5,12 @@ import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import { num, rows, text, type Row } from '../base/read.ts';
-import { fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
+import { daysOf, fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
 import { switchSnmpOk } from '../status/switch-health.ts';
 import { waterReading } from '../detail/pages/watermeter/water.ts';
-import { smartHomeIssue } from '../status/effective.ts';
+import { containerRuns, lightReachable, lowBatteryCounts, smartHomeIssues } from '../status/row-rules.ts';
 import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 
 type Line = string | false | undefined;
@@ -51,7 +51,7 @@ function nasLines(p: Payload): Line[] {
 
 function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>): [Line, Line] {
   const [active, hidden] = split(service, rows(p.containers), ignored);
-  const line = t('sum_containers', { c: active.length, r: count(active, (c) => c.running === true) });
+  const line = t('sum_containers', { c: active.length, r: count(active, containerRuns) });
   return [line, ignoredLine(hidden)];
 }
 
@@ -83,10 +83,7 @@ const RULES: Rules = {
   openhab(p, ignored) {
     const [things, hidden] = split('openhab', rows(p.things), ignored);
     const offline = count(things, (thing) => thing.status === 'OFFLINE');
-    const lowBattery = count(rows(p.low_battery), (row) => {
-      const uid = text(row.thing_uid);
-      return uid === '' || !ignored.has(uid);
-    });
+    const lowBattery = count(rows(p.low_battery), (row) => lowBatteryCounts(row, ignored));
     return [
       t('sum_things_items', { things: things.length, items: listLength(p.items) }),
       t('sum_rules', { n: listLength(p.rules) }),
@@ -185,7 +182,7 @@ const RULES: Rules = {
   },
   hue(p, ignored) {
     const [lights, hidden] = split('hue', rows(p.lights), ignored);
-    const unreachable = count(lights, (light) => light.reachable !== true);
+    const unreachable = count(lights, (light) => !lightReachable(light));
     return [
       t('sum_lights', { n: lights.length, on: count(lights, (light) => light.on === true) }),
       unreachable > 0 && t('sum_unreachable', { n: unreachable }),
@@ -198,7 +195,7 @@ const RULES: Rules = {
     const up = num(p.upstream_bps);
     const mbit = (bps: number): string => `${roundHalfAway(bps / 1_000_000)} Mbit/s`;
     const devices = rows(p.smarthome_devices);
-    const issues = count(devices, (d) => !ignored.has(text(d.ain)) && smartHomeIssue(d));
+    const issues = smartHomeIssues(devices, ignored);
     const smartHome =
       devices.length > 0 &&
       t('sum_smarthome', { n: devices.length }) +
@@ -240,8 +237,8 @@ const RULES: Rules = {
     return [t('sum_watermeter', { value: waterReading(p) }), error !== '' && `⚠ ${error.slice(0, 50)}`];
   },
   sslcerts(p) {
-    const days = (c: Row): number | undefined =>
-      typeof c.days_remaining === 'number' ? c.days_remaining : undefined;
+    // What the page draws as no count of days counts nowhere here either.
+    const days = (c: Row): number | undefined => daysOf(c.days_remaining);
     const certs = rows(p.certs);
     return [
       t('sslcerts_summary', {

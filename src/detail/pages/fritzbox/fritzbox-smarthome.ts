@@ -4,7 +4,7 @@ import { html, type Markup } from '../../../base/markup.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { rows, text, type Row } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
-import { smartHomeIssue } from '../../../status/effective.ts';
+import { smartHomeIssues } from '../../../status/row-rules.ts';
 import { smartHomeKey } from '../../../status/keys.ts';
 import { orDash, styledOrDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
@@ -43,11 +43,6 @@ const COLUMNS: readonly Column<Row>[] = [
     sort: (d) => sortValue(d.firmware),
   },
 ];
-
-/** Devices that need attention and are not ignored. */
-function smartHomeIssues(devices: readonly Row[], ignored: ReadonlySet<string>): number {
-  return devices.filter((d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d)).length;
-}
 
 function content(devices: readonly Row[], error: string, ctx: PageContext): Markup {
   const problem = error ? html`<p class="role-error">⚠ ${error}</p>` : '';

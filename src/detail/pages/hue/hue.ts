@@ -9,9 +9,9 @@ import { notIgnored, type PageContext } from '../../kit/context.ts';
 import { mark } from '../../kit/mark.ts';
 import { sortValue } from '../../kit/sort.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
+import { lightReachable } from '../../../status/row-rules.ts';
 
 const isOn = (light: Row): boolean => light.on === true;
-const isReachable = (light: Row): boolean => light.reachable === true;
 
 const COLUMNS: readonly Column<Row>[] = [
   {
@@ -22,8 +22,8 @@ const COLUMNS: readonly Column<Row>[] = [
   },
   {
     head: 'col_reachable',
-    cell: (l) => (isReachable(l) ? mark('●', { role: 'ok' }) : mark('○', { role: 'error' })),
-    sort: (l) => (isReachable(l) ? 1 : 0),
+    cell: (l) => (lightReachable(l) ? mark('●', { role: 'ok' }) : mark('○', { role: 'error' })),
+    sort: (l) => (lightReachable(l) ? 1 : 0),
     width: 's',
   },
   { head: 'col_name', cell: (l) => text(l.name), sort: (l) => sortValue(l.name), width: 'l' },
@@ -35,7 +35,7 @@ export function detailHue(data: Payload, ctx: PageContext): Markup {
   const active = notIgnored(ctx, lights);
   const ignored = lights.length - active.length;
   const on = active.filter(isOn).length;
-  const unreachable = active.filter((l) => !isReachable(l)).length;
+  const unreachable = active.filter((l) => !lightReachable(l)).length;
   return html`${statCards([
     // " ign." is a fixed abbreviation, the same in every language.
     { label: t('stat_lights'), value: ignored ? `${active.length} (${ignored} ign.)` : active.length },

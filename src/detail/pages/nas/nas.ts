@@ -12,12 +12,13 @@ import { notIgnored, type PageContext } from '../../kit/context.ts';
 import { fmtBytes, fmtUptime } from '../../../base/format.ts';
 import { gauges, TEMP_GAUGE } from '../../kit/gauge.ts';
 import { QNAP_HEALTHY } from '../../../status/nas-health.ts';
+import { containerRuns } from '../../../status/row-rules.ts';
 import { note } from '../../kit/note.ts';
 import { storageTables } from './nas-storage.ts';
 import { sortValue } from '../../kit/sort.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
 
-const runs = (c: Row): boolean => c.running === true;
+const runs = containerRuns;
 
 /** The badge words are the devices' own, not translated. */
 const STATUS: Column<Row> = {

@@ -5,13 +5,10 @@ import { t } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { fixed } from '../../../base/format.ts';
 import { mark } from '../../kit/mark.ts';
+import { lowBatteryCounts } from '../../../status/row-rules.ts';
 
-/** A low battery counts unless it belongs to an ignored thing; one naming no thing always counts. */
 export function activeLowBatteries(ctx: PageContext, lows: readonly Row[]): Row[] {
-  return lows.filter((low) => {
-    const uid = text(low.thing_uid);
-    return uid === '' || !ctx.ignored.has(uid);
-  });
+  return lows.filter((low) => lowBatteryCounts(low, ctx.ignored));
 }
 
 const BATTERY_CATEGORIES = new Set(['battery', 'lowbattery']);
