@@ -15,7 +15,8 @@ const BATTERY_CATEGORIES = new Set(['battery', 'lowbattery']);
 
 /** Items that report a battery, except those already listed as a low battery. */
 export function batteryItems(items: readonly Row[], activeLows: readonly Row[]): Row[] {
-  const low = new Set(activeLows.map((l) => text(l.item_name)));
+  // A low battery that names no item names none: it must not hide every item without a name.
+  const low = new Set(activeLows.map((l) => text(l.item_name)).filter(Boolean));
   return items.filter(
     (item) => BATTERY_CATEGORIES.has(text(item.category).toLowerCase()) && !low.has(text(item.name)),
   );
