@@ -368,7 +368,7 @@ export const th: Readonly<Record<MessageKey, string>> = {
   link_ago: '{t} ที่แล้ว',
   link_crc_tip: 'ได้รับเฟรมที่มีข้อผิดพลาด CRC (ตัวนับของอินเทอร์เฟซ: {n})',
   // FRITZ!Box Smart Home devices
-  sh_col_state: 'สถานะ',
+  sh_col_state: 'สภาวะ',
   sh_col_values: 'ค่าที่วัดได้',
   sh_col_battery: 'แบตเตอรี่',
   sh_on: 'เปิด',
@@ -555,7 +555,7 @@ export const th: Readonly<Record<MessageKey, string>> = {
   col_status: 'สถานะ',
   // A container image: Thai container tooling keeps the English word.
   col_image: 'Image',
-  col_state: 'สถานะ',
+  col_state: 'สภาวะ',
   col_ip: 'IP',
   col_hostname: 'ชื่อโฮสต์',
   col_mac: 'MAC',
