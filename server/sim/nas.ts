@@ -3,6 +3,7 @@ import { clamp, drift, flip, round, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, worst, type Env, type Monitor } from './world.ts';
+import { volumeAlmostFull } from '../../src/base/nas-volumes.ts';
 
 const TB = 1000 ** 4;
 const WARN_PCT = 90;
@@ -66,7 +67,7 @@ function storageStatus(data: Payload): Status {
   const volumes = (data.volumes as Volume[] | undefined) ?? [];
   const bad = disks.filter((d) => !HEALTHY.has(String(d.health ?? '').toLowerCase()));
   if (bad.some((d) => String(d.health).toLowerCase() !== 'warning')) return 'error';
-  return bad.length > 0 || volumes.some((v) => usedPct(v) >= WARN_PCT) ? 'warning' : 'ok';
+  return bad.length > 0 || volumes.some((v) => volumeAlmostFull(v, WARN_PCT)) ? 'warning' : 'ok';
 }
 
 const containerStatus = (data: Payload): Status =>
