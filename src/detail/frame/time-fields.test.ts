@@ -49,9 +49,10 @@ interface TimeField {
   readonly tab?: number;
 }
 
-const link = (value: unknown): Payload => ({
+/** A switch whose one critical link carries the fields given. */
+const link = (fields: Payload): Payload => ({
   switches: [
-    { name: 'core', online: true, snmp_ok: true, critical_links: [{ port: '1', found: true, ...value! }] },
+    { name: 'core', online: true, snmp_ok: true, critical_links: [{ port: '1', found: true, ...fields }] },
   ],
 });
 
