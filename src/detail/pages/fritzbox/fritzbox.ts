@@ -34,15 +34,19 @@ function traffic(data: Payload): Markup {
   ]);
 }
 
-/** The router withholds some facts until the backend signs in to it; they then come without a value. */
-const withheld = (value: unknown, shown: string): string => (value ? shown : t('requires_password'));
+/** The router withholds some facts until the backend signs in to it: they come empty, or as 0. */
+const withheld = (value: string): string => value || t('requires_password');
 
 function device(data: Payload): Markup {
   return factsTable([
     { label: 'stat_model', value: orDash(data.model) },
-    { label: 'stat_firmware', value: withheld(text(data.firmware), text(data.firmware)) },
-    { label: 'stat_serial', value: withheld(text(data.serial), text(data.serial)) },
-    { label: 'stat_dev_uptime', value: withheld(data.device_uptime, routerDuration(data.device_uptime)) },
+    { label: 'stat_firmware', value: withheld(text(data.firmware)) },
+    { label: 'stat_serial', value: withheld(text(data.serial)) },
+    // A figure that is no duration is no withheld one: it shows the dash.
+    {
+      label: 'stat_dev_uptime',
+      value: withheld(data.device_uptime ? routerDuration(data.device_uptime) : ''),
+    },
     { label: 'stat_link_status', value: orDash(data.link_status) },
     { label: 'stat_dns1', value: orDash(data.dns_server1) },
     { label: 'stat_dns2', value: orDash(data.dns_server2) },
