@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+import { createSimulation } from '../server/sim/index.ts';
+import { SERVICE_NAMES } from '../src/base/catalogue.ts';
 import { test, expect } from './fixtures.ts';
 import { axeViolations } from './support/axe.ts';
 import { openDetail } from './support/detail.ts';
@@ -87,4 +90,54 @@ test.describe('detail pages', () => {
       });
     }
   }
+});
+
+test.describe('tab strips', () => {
+  test.use({ backendOptions: { scenario: createSimulation({ seed: 1 }).snapshot() } });
+
+  /** What assistive technology reads of a page's strip: each tab's state and what it controls. */
+  const strip = (page: Page, service: string) =>
+    page.locator(`#page-${service}`).evaluate((root) => {
+      const tabs = [...root.querySelectorAll('[role=tablist] > *')];
+      const panel = root.querySelector('[role=tabpanel]');
+      return {
+        roles: tabs.map((tab) => tab.getAttribute('role')),
+        selected: tabs.map((tab) => tab.getAttribute('aria-selected')),
+        controls: [...new Set(tabs.map((tab) => tab.getAttribute('aria-controls')))],
+        panel: panel?.id,
+        labelledBy: panel?.getAttribute('aria-labelledby'),
+        selectedId: tabs.find((tab) => tab.getAttribute('aria-selected') === 'true')?.id,
+      };
+    });
+
+  test('every strip: one selected tab, the others said to be not selected, all controlling the one panel', async ({
+    page,
+    backend,
+  }) => {
+    test.setTimeout(90_000);
+    await page.goto(backend.url);
+    let strips = 0;
+    for (const service of Object.keys(SERVICE_NAMES)) {
+      await openDetail(page, service);
+      const tabs = page.locator(`#page-${service} [role=tab]`);
+      const count = await tabs.count();
+      if (count === 0) continue;
+      strips++;
+      for (const pick of [count - 1, 0]) {
+        await tabs.nth(pick).click();
+        const read = await strip(page, service);
+        const expected = Array.from({ length: count }, (_, i) => String(i === pick));
+        expect(read, service).toEqual({
+          roles: Array.from({ length: count }, () => 'tab'),
+          selected: expected,
+          controls: [`panel-${service}`],
+          panel: `panel-${service}`,
+          labelledBy: `tab-${service}-${pick}`,
+          selectedId: `tab-${service}-${pick}`,
+        });
+        await expect(page.getByRole('tab', { selected: false })).toHaveCount(count - 1);
+      }
+    }
+    expect(strips).toBeGreaterThan(5);
+  });
 });

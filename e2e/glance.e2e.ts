@@ -266,6 +266,28 @@ test.describe('signed in', () => {
     expect(await kept(page)).toBe(false);
   });
 
+  test('signed out, the tab shows the plain title and icon; signed in again, the count', async ({
+    page,
+    backend,
+  }) => {
+    await backend.control.setState('grafana', { status: 'error', error: 'connection refused' });
+    await page.goto(backend.url);
+    await signInWithPassword(page, 'admin', PASSWORD);
+    await expectSignedIn(page);
+    await expect(page).toHaveTitle('(1) Corvane');
+    await expect.poll(() => dotStatus(page)).toBe('error');
+
+    await signOut(page);
+    await expect(page).toHaveTitle('Corvane');
+    await expect.poll(() => dotStatus(page)).toBeNull();
+    expect(await page.locator('link[rel="icon"]').getAttribute('href')).toBe('pwa/icon.svg');
+
+    await signInWithPassword(page, 'admin', PASSWORD);
+    await expectSignedIn(page);
+    await expect(page).toHaveTitle('(1) Corvane');
+    await expect.poll(() => dotStatus(page)).toBe('error');
+  });
+
   test('a refused token takes the kept state with it', async ({ page, backend }) => {
     await page.goto(backend.url);
     await signInWithPassword(page, 'admin', PASSWORD);

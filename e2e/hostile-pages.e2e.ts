@@ -4,18 +4,19 @@ import type { Page } from '@playwright/test';
 import { createSimulation } from '../server/sim/index.ts';
 import { SERVICE_NAMES } from '../src/base/catalogue.ts';
 import type { ServiceState } from '../src/base/service-state.ts';
-import type { Control } from './backend.ts';
+import type { Backend, Control } from './backend.ts';
 import { test, expect } from './fixtures.ts';
 import { openDetail } from './support/detail.ts';
 import {
   CORPUS,
   HUGE_CORPUS,
   hostilePayload,
+  LINK_ATTACKS,
   MARKUP_ENTRIES,
   ROUNDS,
   type Rotation,
 } from './support/hostile.ts';
-import { handled, inspect, probe, Report } from './support/probes.ts';
+import { handled, inspect, probe, Report, type Probe } from './support/probes.ts';
 
 const WORLD = createSimulation({ seed: 1 }).snapshot();
 const SERVICES = Object.keys(SERVICE_NAMES);
@@ -30,12 +31,73 @@ function hostileWorld(huge: (service: string) => boolean): Record<string, Servic
   return Object.fromEntries(SERVICES.map((s) => [s, hostileState(s, { round: 0, huge: huge(s) })]));
 }
 
+const URL_KEYS = [...SERVICES, 'openhab_logs', 'openhab_basicui'];
+
 /** Web addresses from the corpus, a different rotation per page. */
 async function hostileUrls(control: Control, shift: number): Promise<void> {
-  const keys = [...SERVICES, 'openhab_logs', 'openhab_basicui'];
   await control.setUrls(
-    Object.fromEntries(keys.map((k, i) => [k, CORPUS[(i + shift) % CORPUS.length] ?? ''])),
+    Object.fromEntries(URL_KEYS.map((k, i) => [k, CORPUS[(i + shift) % CORPUS.length] ?? ''])),
   );
+}
+
+/** Link attacks as web addresses: over one turn per attack, every address meets each. */
+async function attackUrls(control: Control, turn: number): Promise<void> {
+  await control.setUrls(
+    Object.fromEntries(URL_KEYS.map((k, i) => [k, LINK_ATTACKS[(i + turn) % LINK_ATTACKS.length] ?? ''])),
+  );
+}
+
+const listOf = (value: unknown): Record<string, unknown>[] =>
+  Array.isArray(value) ? (value as Record<string, unknown>[]) : [];
+
+/**
+ * The world's payload with the attack in every field a page may draw as a link: the notes of a
+ * newer release (the header's list, and each switch's own) and the merge requests. The rest
+ * stays as the world has it, so the lists that hold these links are drawn.
+ */
+function linkState(service: string, attack: string): ServiceState {
+  const state = WORLD[service] ?? { status: 'ok' };
+  const data = structuredClone(state.data ?? {});
+  const newer = { latest_version: '999.1', available_updates: [{ version: '999.1', url: attack }] };
+  Object.assign(data, { version: '1.0', ...newer });
+  for (const sw of listOf(data.switches))
+    Object.assign(sw, {
+      firmware: '1.0',
+      latest_firmware: '999.1',
+      firmware_updates: newer.available_updates,
+    });
+  for (const mr of listOf(data.merge_requests)) mr.web_url = attack;
+  return { status: state.status ?? 'ok', data };
+}
+
+/** The merge requests are drawn only for watched projects. */
+async function watchMergeRequests(url: string): Promise<void> {
+  const ids = [...new Set(listOf(WORLD.gitlab?.data?.merge_requests).map((mr) => mr.project_id))];
+  const reply = await fetch(`${url}/api/ui-settings`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ settings: { gitlab_mr_projects: ids } }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
+/**
+ * One load per link attack, as the page reads the web addresses at start: the page's own
+ * addresses and every link field of its payload hold an attack, each a different one per turn.
+ */
+async function walkLinkAttacks(page: Page, backend: Backend, service: string, p: Probe, report: Report) {
+  for (const [turn, attack] of LINK_ATTACKS.entries()) {
+    await attackUrls(backend.control, turn);
+    await backend.control.setState(service, linkState(service, attack));
+    await report.keep(p);
+    await page.reload();
+    await openDetail(page, service);
+    await expect(page.locator(`#page-${service} details.release-dropdown`).first()).toBeAttached();
+    await walkTabs(page, service, report, `link attack ${turn}`, false);
+    // The merge requests' tab comes last: its rows, each linking the attack, are drawn.
+    if (service === 'gitlab')
+      await expect(page.locator('#panel-gitlab .tbody [role=row]').first()).toBeAttached();
+  }
 }
 
 const ids = (page: Page, selector: string): Promise<string[]> =>
@@ -110,6 +172,8 @@ test.describe('hostile payloads', () => {
           await push({ status: 'error', error, data: hostileState(service, { round: 0, maxList: 2 }).data });
           report.add(`error ${error.slice(0, 20)}`, await inspect(page, `#page-${service}`, MARKUP_ENTRIES));
         }
+        if (service === 'gitlab') await watchMergeRequests(backend.url);
+        await walkLinkAttacks(page, backend, service, p, report);
         await report.expectClean(p);
       });
     });
@@ -164,6 +228,15 @@ test.describe('hostile overview', () => {
       count += SERVICES.length;
       await handled(page, count);
       report.add('errors', await inspect(page, 'body', MARKUP_ENTRIES));
+      // The cards' links: over the four chunks, every card's address meets every link attack.
+      for (const turn of LINK_ATTACKS.keys()) {
+        if (turn % CHUNKS !== chunk) continue;
+        await attackUrls(backend.control, turn);
+        await report.keep(p);
+        await page.reload();
+        await expect(page.locator('#card-proxmox')).toBeVisible();
+        report.add(`link attack ${turn}`, await inspect(page, 'body', MARKUP_ENTRIES));
+      }
       await report.expectClean(p);
     });
   }

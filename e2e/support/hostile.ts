@@ -85,6 +85,13 @@ export const HUGE_CORPUS: readonly string[] = [
   '<x-hostile data-hostile>&"\''.repeat(Math.ceil(HUGE / 27)).slice(0, HUGE),
 ];
 
+/** The entries a link must refuse: addresses of a scheme other than http(s), however disguised
+ * (the browser drops blanks and tabs from an address). Each link-carrying field meets each. */
+export const LINK_ATTACKS = CORPUS.filter((s) => {
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(s.replace(/\s/g, ''))?.[1]?.toLowerCase();
+  return scheme !== undefined && scheme !== 'http' && scheme !== 'https';
+});
+
 /** Entries that would be markup if they were not escaped; at least one must show as text. */
 export const MARKUP_ENTRIES = CORPUS.filter((s) => s.includes('<x-hostile') || s.includes('data-hostile'));
 

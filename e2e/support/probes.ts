@@ -127,6 +127,15 @@ export class Report {
   /** Each fault once, with where it was first seen. */
   private readonly found = new Map<string, string>();
   readonly shown = new Set<number>();
+  /** Script runs and policy violations of documents already left (a reload starts the probe anew). */
+  private readonly left = { runs: [] as number[], violations: [] as string[] };
+
+  /** Keeps what the probe saw in this document; call it before a reload. */
+  async keep(p: Probe): Promise<void> {
+    const { runs, violations } = await p.read();
+    this.left.runs.push(...runs);
+    this.left.violations.push(...violations);
+  }
 
   add(where: string, f: Findings): void {
     for (const [what, list] of [
@@ -149,8 +158,8 @@ export class Report {
   async expectClean(p: Probe): Promise<void> {
     const { runs, violations } = await p.read();
     expect({
-      runs,
-      violations,
+      runs: [...this.left.runs, ...runs],
+      violations: [...this.left.violations, ...violations],
       errors: p.errors,
       dialogs: p.dialogs,
       faults: this.faults.slice(0, 40),

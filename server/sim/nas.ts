@@ -1,6 +1,7 @@
 // What the two NAS monitors share: disks and volumes, how they wear and fill, how they are judged.
 import { drift, flip, type Rng } from './random.ts';
 import type { Payload, Status } from './types.ts';
+import { volumeAlmostFull } from '../../src/base/nas-volumes.ts';
 
 export const TB = 1000 ** 4;
 export const WARN_PCT = 90;
@@ -64,7 +65,7 @@ export function storageStatus(data: Payload): Status {
   const volumes = (data.volumes as Volume[] | undefined) ?? [];
   const bad = disks.filter((d) => !HEALTHY.has(String(d.health ?? '').toLowerCase()));
   if (bad.some((d) => String(d.health).toLowerCase() !== 'warning')) return 'error';
-  return bad.length > 0 || volumes.some((v) => usedPct(v) >= WARN_PCT) ? 'warning' : 'ok';
+  return bad.length > 0 || volumes.some((v) => volumeAlmostFull(v, WARN_PCT)) ? 'warning' : 'ok';
 }
 
 export const containerStatus = (data: Payload): Status =>

@@ -98,6 +98,20 @@ const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status]
     (d) => void (first(d, 'volumes').free_bytes = 0),
     'warning',
   ],
+  [
+    'synology',
+    createSynology,
+    'a volume at 89.96 %, drawn as 90.0 %',
+    (d) => void Object.assign(first(d, 'volumes'), { total_bytes: 10_000, free_bytes: 1004 }),
+    'warning',
+  ],
+  [
+    'synology',
+    createSynology,
+    'a volume at 89.94 %, drawn as 89.9 %',
+    (d) => void Object.assign(first(d, 'volumes'), { total_bytes: 10_000, free_bytes: 1006 }),
+    'ok',
+  ],
   ['fritzbox', createFritzBox, 'the line is down', (d) => void (d.connection_status = 'Connecting'), 'error'],
   [
     'fritzbox',

@@ -600,6 +600,7 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   // Beyond the inventory: stale data, tab title, notifications, failing since
   stale_since: 'Stand {t} — Verbindung wird wiederhergestellt…',
   failing_since: 'Fehler seit {t}',
+  err_page_fault: 'Diese Seite lässt sich aus den neuesten Daten nicht darstellen.',
   tab_title_attention: '({n}) Corvane',
   settings_notify: 'Bei Fehlern benachrichtigen, während diese Seite verborgen ist',
   notify_blocked: 'Dieser Browser blockiert Benachrichtigungen für diese Seite.',

@@ -597,6 +597,7 @@ export const en = {
   // Beyond the inventory: stale data, tab title, notifications, failing since
   stale_since: 'Data from {t} — reconnecting…',
   failing_since: 'Failing since {t}',
+  err_page_fault: 'This page cannot be drawn from the latest data.',
   tab_title_attention: '({n}) Corvane',
   settings_notify: 'Notify me of errors while this page is hidden',
   notify_blocked: 'This browser blocks notifications for this page.',

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { clockTime, fixed, fmtBytes, fmtUptime, roundHalfAway } from './format.ts';
+import { clockTime, dateTimeText, fixed, fmtBytes, fmtUptime, isDateText, roundHalfAway } from './format.ts';
 
 describe('fmtBytes', () => {
   test.each([
@@ -33,8 +33,35 @@ describe('fmtUptime', () => {
     [86_400, '1d 0h'],
     [90_061, '1d 1h'],
     [40 * 86_400 + 5 * 3600 + 59 * 60, '40d 5h'],
+    [undefined, '0m'],
+    [null, '0m'],
+    // No clock runs that long, or backwards; and a text is no duration.
+    [8.64e12, '100000000d 0h'],
+    [1e16, '—'],
+    [-1, '—'],
+    [Infinity, '—'],
+    [NaN, '—'],
+    ['3600', '—'],
   ])('%s seconds read %s', (seconds, shown) => {
     expect(fmtUptime(seconds)).toBe(shown);
+  });
+});
+
+describe('dates', () => {
+  test.each([
+    ['2024-05-01T10:20:30Z', true],
+    ['2024-05-01', true],
+    ['2024-13-01T10:20:30Z', false],
+    ['01.05.2024', false],
+    ['NaN', false],
+    [1714558830, false],
+  ])('%j begins with a date: %s', (value, date) => {
+    expect(isDateText(value)).toBe(date);
+  });
+
+  test('a time no date can hold is the dash, not a thrown error', () => {
+    expect(dateTimeText(new Date(1e16 * 1000))).toBe('—');
+    expect(dateTimeText(new Date(0))).toBe(new Date(0).toLocaleString());
   });
 });
 

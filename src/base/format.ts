@@ -1,5 +1,29 @@
 // Number, byte and duration texts shared by the cards and the detail pages.
 
+/** The mark of a value that is absent, or that no formatter can draw. */
+export const DASH = '—';
+
+/** How far a date reaches either side of 1970, in seconds (100,000,000 days): a duration
+ * beyond it is no reading of any clock, as a time beyond it is no date. */
+const SECONDS_SPAN = 8.64e12;
+
+/** A duration a formatter can write: a number of seconds, not negative, within a date's reach. */
+export function durationOf(seconds: unknown): number | undefined {
+  return typeof seconds === 'number' && seconds >= 0 && seconds <= SECONDS_SPAN ? seconds : undefined;
+}
+
+/** A count of days within a date's reach, either way (days left until an expiry). */
+export function daysOf(days: unknown): number | undefined {
+  return typeof days === 'number' && Math.abs(days) * 86_400 <= SECONDS_SPAN ? days : undefined;
+}
+
+// A date as the backends send it: ISO 8601, so a text is one when it begins with a real day.
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}/;
+
+export function isDateText(value: unknown): value is string {
+  return typeof value === 'string' && ISO_DAY.test(value) && !Number.isNaN(Date.parse(value.slice(0, 10)));
+}
+
 /** Rounds to `decimals` places, exact halves away from zero. */
 export function roundHalfAway(value: number, decimals = 0): number {
   const factor = 10 ** decimals;
@@ -26,8 +50,10 @@ export function fmtBytes(bytes: unknown): string {
   return `${fixed(value, unit === 0 ? 0 : 1)} ${UNITS[unit]}`;
 }
 
+/** An absent duration reads as none elapsed; one that is no duration as the dash. */
 export function fmtUptime(seconds: unknown): string {
-  const s = typeof seconds === 'number' && Number.isFinite(seconds) ? Math.max(0, seconds) : 0;
+  const s = seconds === undefined || seconds === null ? 0 : durationOf(seconds);
+  if (s === undefined) return DASH;
   const d = Math.floor(s / 86400);
   const h = Math.floor((s % 86400) / 3600);
   const m = Math.floor((s % 3600) / 60);
@@ -59,6 +85,11 @@ export function clockTime(date: Date): string {
   return lastClock.text;
 }
 
+/** A date in a format; the dash for a time no date can hold (the format would throw). */
+export function dateIn(format: Intl.DateTimeFormat, date: Date): string {
+  return Number.isNaN(date.getTime()) ? DASH : format.format(date);
+}
+
 /** Date and time as the device writes them (what `toLocaleString()` gives). */
 export function dateTimeText(date: Date): string {
   dateAndTime ??= new Intl.DateTimeFormat(undefined, {
@@ -69,5 +100,5 @@ export function dateTimeText(date: Date): string {
     minute: 'numeric',
     second: 'numeric',
   });
-  return dateAndTime.format(date);
+  return dateIn(dateAndTime, date);
 }

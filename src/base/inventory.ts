@@ -675,6 +675,7 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
   { screen: 'Stale data', keys: ['stale_since'] },
   { screen: 'Tab title', keys: ['tab_title_attention'] },
   { screen: 'Failing since', keys: ['failing_since'] },
+  { screen: 'Page that cannot be drawn', keys: ['err_page_fault'] },
   {
     screen: 'Notifications',
     keys: ['settings_notify', 'notify_blocked', 'notify_error', 'notify_ok', 'notify_group'],

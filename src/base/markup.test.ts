@@ -40,6 +40,18 @@ describe('html template', () => {
     );
   });
 
+  test.each([
+    [true, 'true'],
+    [false, 'false'],
+  ])('an ARIA state of %s is written %j; elsewhere false is no text', (state, written) => {
+    expect(html`<b aria-selected="${state}" aria-expanded="${state}"></b>`.text).toBe(
+      `<b aria-selected="${written}" aria-expanded="${written}"></b>`,
+    );
+    expect(html`<b data-on="${false}" title="aria-x="${false}">${false}</b>`.text).toBe(
+      '<b data-on="" title="aria-x="">' + '</b>',
+    );
+  });
+
   test('passes markup as it is and drops absent values', () => {
     expect(html`<p>${trusted('<b>x</b>')}${undefined}${null}${false}${[1, '<']}</p>`.text).toBe(
       '<p><b>x</b>1&lt;</p>',

@@ -136,11 +136,20 @@ function render(value: Html, into: Carried): string {
   return escAny(String(value));
 }
 
+/** The value of an ARIA attribute follows: assistive technology hears "false", not an empty state. */
+const ARIA_VALUE = /\saria-[a-z]+="$/;
+
+function renderAt(before: string, value: Html, into: Carried): string {
+  return typeof value === 'boolean' && ARIA_VALUE.test(before) ? String(value) : render(value, into);
+}
+
 /** Tagged template: every interpolated value is escaped unless it is Markup. */
 export function html(strings: TemplateStringsArray, ...values: Html[]): Markup {
   const into = carried();
   let out = strings[0] ?? '';
-  for (let i = 0; i < values.length; i++) out += render(values[i], into) + (strings[i + 1] ?? '');
+  for (let i = 0; i < values.length; i++) {
+    out += renderAt(strings[i] ?? '', values[i], into) + (strings[i + 1] ?? '');
+  }
   return made(out, into);
 }
 

@@ -368,7 +368,7 @@ export const th: Readonly<Record<MessageKey, string>> = {
   link_ago: '{t} ที่แล้ว',
   link_crc_tip: 'ได้รับเฟรมที่มีข้อผิดพลาด CRC (ตัวนับของอินเทอร์เฟซ: {n})',
   // FRITZ!Box Smart Home devices
-  sh_col_state: 'สถานะ',
+  sh_col_state: 'สภาวะ',
   sh_col_values: 'ค่าที่วัดได้',
   sh_col_battery: 'แบตเตอรี่',
   sh_on: 'เปิด',
@@ -555,7 +555,7 @@ export const th: Readonly<Record<MessageKey, string>> = {
   col_status: 'สถานะ',
   // A container image: Thai container tooling keeps the English word.
   col_image: 'Image',
-  col_state: 'สถานะ',
+  col_state: 'สภาวะ',
   col_ip: 'IP',
   col_hostname: 'ชื่อโฮสต์',
   col_mac: 'MAC',
@@ -572,6 +572,7 @@ export const th: Readonly<Record<MessageKey, string>> = {
   // Beyond the inventory: stale data, tab title, notifications, failing since
   stale_since: 'ข้อมูลเมื่อ {t} — กำลังเชื่อมต่อใหม่…',
   failing_since: 'ขัดข้องตั้งแต่ {t}',
+  err_page_fault: 'ไม่สามารถแสดงหน้านี้จากข้อมูลล่าสุดได้',
   tab_title_attention: '({n}) Corvane',
   settings_notify: 'แจ้งเตือนข้อผิดพลาดขณะที่หน้านี้ถูกซ่อน',
   notify_blocked: 'เบราว์เซอร์นี้บล็อกการแจ้งเตือนสำหรับหน้านี้',

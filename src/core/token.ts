@@ -20,4 +20,5 @@ export function clearAuthToken(): void {
   app.authToken = '';
   removeItem('auth_token');
   forgetKeptState();
+  views.followStatuses();
 }

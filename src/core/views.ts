@@ -11,6 +11,8 @@ export interface Views {
   loadDeviceIcons: () => void;
   loadSecurityHints: () => void;
   renderSecurityHints: () => void;
+  /** The tab's title and icon follow the statuses, or show none once signed out. */
+  followStatuses: () => void;
   showLoginOverlay: () => void;
   hideLoginOverlay: () => void;
   showChangePwOverlay: () => void;
@@ -35,6 +37,7 @@ export const views: Views = {
   loadDeviceIcons: noop,
   loadSecurityHints: noop,
   renderSecurityHints: noop,
+  followStatuses: noop,
   showLoginOverlay: noop,
   hideLoginOverlay: noop,
   showChangePwOverlay: noop,

@@ -10,6 +10,7 @@ import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
+import { followStatuses } from './glance.ts';
 import { warmLocaleData } from './locale-data.ts';
 import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
 
@@ -38,6 +39,7 @@ export function installShell(): void {
     loadSecurityHints: () => void loadSecurityHints(),
     renderSecurityHints: () => renderSecurityHints(),
     showPage,
+    followStatuses,
   });
   onClick({
     'show-page': (el) => {

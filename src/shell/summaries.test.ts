@@ -294,6 +294,12 @@ describe('meters', () => {
       [],
       ['1 ok, 1 expiring'],
     ],
+    [
+      'a figure the page draws as the dash counts nowhere',
+      { certs: [{ days_remaining: Infinity }, { days_remaining: -1e16 }, { days_remaining: 40 }] },
+      [],
+      ['1 ok, 0 expiring'],
+    ],
   ]);
   check('printer', [['singular', { printers: [{ online: false }] }, [], ['1 printer, 1 offline']]]);
 });

@@ -8,12 +8,12 @@ import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import { num, rows, text, type Row } from '../base/read.ts';
-import { fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
+import { daysOf, fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
 import { switchSnmpOk } from '../status/switch-health.ts';
 import { waterReading } from '../detail/pages/watermeter/water.ts';
-import { smartHomeIssue } from '../status/effective.ts';
+import { containerRuns, lightReachable, lowBatteryCounts, smartHomeIssues } from '../status/row-rules.ts';
 import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 
 type Line = string | false | undefined;
@@ -58,7 +58,7 @@ function nasLines(p: NasPayload): Line[] {
 
 function nasContainers(service: string, p: NasPayload, ignored: ReadonlySet<string>): [Line, Line] {
   const [active, hidden] = split(service, listOf(p, 'containers'), ignored);
-  const line = t('sum_containers', { c: active.length, r: count(active, (c) => c.running === true) });
+  const line = t('sum_containers', { c: active.length, r: count(active, containerRuns) });
   return [line, ignoredLine(hidden)];
 }
 
@@ -90,10 +90,7 @@ const RULES: Rules = {
   openhab(p, ignored) {
     const [things, hidden] = split('openhab', listOf(p, 'things'), ignored);
     const offline = count(things, (thing) => thing.status === 'OFFLINE');
-    const lowBattery = count(listOf(p, 'low_battery'), (low) => {
-      const uid = text(low.thing_uid);
-      return uid === '' || !ignored.has(uid);
-    });
+    const lowBattery = count(listOf(p, 'low_battery'), (low) => lowBatteryCounts(low, ignored));
     return [
       t('sum_things_items', { things: things.length, items: listLength(p.items) }),
       t('sum_rules', { n: listLength(p.rules) }),
@@ -140,7 +137,7 @@ const RULES: Rules = {
     return [
       version(p),
       t('sum_clients_connected', { n: num(p.clients_connected) }),
-      t('sum_uptime', { uptime: fmtUptime(num(p.uptime)) }),
+      t('sum_uptime', { uptime: fmtUptime(p.uptime) }),
       brokers.length > 1 &&
         t('sum_brokers_online', { online: count(brokers, (b) => b.online === true), n: brokers.length }),
     ];
@@ -192,7 +189,7 @@ const RULES: Rules = {
   },
   hue(p, ignored) {
     const [lights, hidden] = split('hue', listOf(p, 'lights'), ignored);
-    const unreachable = count(lights, (light) => light.reachable !== true);
+    const unreachable = count(lights, (light) => !lightReachable(light));
     return [
       t('sum_lights', { n: lights.length, on: count(lights, (light) => light.on === true) }),
       unreachable > 0 && t('sum_unreachable', { n: unreachable }),
@@ -205,7 +202,7 @@ const RULES: Rules = {
     const up = num(p.upstream_bps);
     const mbit = (bps: number): string => `${roundHalfAway(bps / 1_000_000)} Mbit/s`;
     const devices = listOf(p, 'smarthome_devices');
-    const issues = count(devices, (d) => !ignored.has(text(d.ain)) && smartHomeIssue(d));
+    const issues = smartHomeIssues(devices, ignored);
     const smartHome =
       devices.length > 0 &&
       t('sum_smarthome', { n: devices.length }) +
@@ -247,8 +244,8 @@ const RULES: Rules = {
     return [t('sum_watermeter', { value: waterReading(p) }), error !== '' && `⚠ ${error.slice(0, 50)}`];
   },
   sslcerts(p) {
-    const days = (c: Row): number | undefined =>
-      typeof c.days_remaining === 'number' ? c.days_remaining : undefined;
+    // What the page draws as no count of days counts nowhere here either.
+    const days = (c: Row): number | undefined => daysOf(c.days_remaining);
     const certs = rows(p.certs);
     return [
       t('sslcerts_summary', {

@@ -3,7 +3,6 @@
 import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
 import type { ListKey, Read, RowOf, Shape } from '../base/contracts/contract.ts';
-import type { SmartHomeDevice } from '../base/contracts/fritzbox.ts';
 import type { NasPayload } from '../base/contracts/nas.ts';
 import { listOf } from '../base/contracts/read.ts';
 import type { ServiceState } from '../base/service-state.ts';
@@ -12,7 +11,14 @@ import type { ColourRole } from '../base/colour-role.ts';
 import { isMessageKey, tm, type MessageKey } from '../base/i18n.ts';
 import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
 import { count, text } from '../base/read.ts';
-import { ignoreKeyOf, smartHomeKey } from './keys.ts';
+import { ignoreKeyOf } from './keys.ts';
+import {
+  containerRuns,
+  lightReachable,
+  lowBatteryCounts,
+  repeaterActive,
+  smartHomeIssues,
+} from './row-rules.ts';
 
 export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';
 
@@ -50,13 +56,6 @@ export function statusBadge(status: string): Markup {
 
 const EMPTY: ReadonlySet<string> = new Set();
 
-/** A Smart Home device needs attention when absent, low on battery or in error. */
-export function smartHomeIssue(device: SmartHomeDevice): boolean {
-  return device.present !== true || device.battery_low === true || Boolean(device.error);
-}
-
-const falseOrAbsent = (value: unknown): boolean => value === false || value === undefined || value === null;
-
 type RuleOf<K extends IgnorableKey> = (
   data: PayloadOf<K>,
   ignored: ReadonlySet<string>,
@@ -78,7 +77,7 @@ function nasRule(
   return (data, ignored) => {
     const system = text(data.system_status);
     if (system === 'error' || system === 'warning') return system;
-    const down = activeRows(service, data, 'containers', ignored).some((c) => falseOrAbsent(c.running));
+    const down = activeRows(service, data, 'containers', ignored).some((c) => !containerRuns(c));
     return down ? 'warning' : 'ok';
   };
 }
@@ -96,27 +95,18 @@ const RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
   openhab(data, ignored) {
     if (activeRows('openhab', data, 'things', ignored).some((thing) => thing.status === 'OFFLINE'))
       return 'warning';
-    // A low battery that names no thing cannot be ignored.
-    const low = listOf(data, 'low_battery').some((b) => {
-      const uid = text(b.thing_uid);
-      return !uid || !ignored.has(uid);
-    });
-    return low ? 'warning' : 'ok';
+    return listOf(data, 'low_battery').some((b) => lowBatteryCounts(b, ignored)) ? 'warning' : 'ok';
   },
   synology: nasRule('synology'),
   qnap: nasRule('qnap'),
   hue(data, ignored) {
-    const lost = activeRows('hue', data, 'lights', ignored).some((light) => falseOrAbsent(light.reachable));
+    const lost = activeRows('hue', data, 'lights', ignored).some((light) => !lightReachable(light));
     return lost ? 'warning' : 'ok';
   },
   fritzbox(data, ignored, backend) {
     if (text(data.connection_status).toLowerCase() !== 'connected') return backend;
-    if (activeRows('fritzbox', data, 'repeaters', ignored).some((r) => falseOrAbsent(r.active)))
-      return 'warning';
-    const issue = listOf(data, 'smarthome_devices').some(
-      (d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d),
-    );
-    return issue ? 'warning' : 'ok';
+    if (activeRows('fritzbox', data, 'repeaters', ignored).some((r) => !repeaterActive(r))) return 'warning';
+    return smartHomeIssues(listOf(data, 'smarthome_devices'), ignored) > 0 ? 'warning' : 'ok';
   },
   maxcube(data, ignored) {
     if (data.host_online === false) return 'error';

@@ -43,9 +43,9 @@ export function plainErrorHtml(raw: string): Markup {
   return html`${tm(w.key, w.values)}${w.target}`;
 }
 
-/** A detail page's body while its service has an error. */
-export function errorDetailHtml(service: string, raw: string): Markup {
-  return html`<p class="error-text"><strong>${plainErrorHtml(raw)}</strong></p>
+/** A detail page's body while its service has an error; the reason in plain words, the raw text below. */
+export function errorDetailHtml(service: string, raw: string, reason: Markup = plainErrorHtml(raw)): Markup {
+  return html`<p class="error-text"><strong>${reason}</strong></p>
     <button type="button" class="btn" id="retry-${service}" data-action="retry" data-service="${service}">
       ${tm('retry')}
     </button>

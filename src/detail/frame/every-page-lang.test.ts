@@ -12,7 +12,8 @@ import { detailPower } from '../pages/powercheck/powercheck.ts';
 import { detailWaterMeter } from '../pages/watermeter/watermeter.ts';
 import { detailPrinter } from '../pages/printer/printer.ts';
 import { detailTVHeadend } from '../pages/tvheadend/tvheadend.ts';
-import { mountPage } from '../kit/test-page.ts';
+import { detailFritzBox } from '../pages/fritzbox/fritzbox.ts';
+import { headTexts, mountPage } from '../kit/test-page.ts';
 
 beforeEach(() => {
   resetStores();
@@ -30,6 +31,7 @@ describe('every page in every language', () => {
       ['watermeter', detailWaterMeter, { error: 'Neg. Rate', rate: '0.1' }],
       ['sslcerts', detailSSLCerts, { certs: [{ host: 'a', days_remaining: 3 }] }],
       ['printer', detailPrinter, { printers: [{ name: 'Laser', online: false }] }],
+      ['fritzbox', detailFritzBox, { smarthome_devices: [{ ain: '1', name: 'Plug', present: true }] }, 4],
     ];
 
   test.each(['en', 'de', 'th'])('%s: no page shows a message key in place of its text', (lang) => {
@@ -38,6 +40,17 @@ describe('every page in every language', () => {
       if (tab !== undefined) app.tabState.set(service, tab);
       const shown = mountPage(service, build, payload).textContent ?? '';
       expect(shown, service).not.toMatch(/\b[a-z]+_[a-z0-9_]+\b/);
+    }
+  });
+
+  test.each(['en', 'de', 'th'])('%s: no table names two columns alike', (lang) => {
+    setCurrentLang(lang);
+    for (const [service, build, payload, tab] of FULL) {
+      if (tab !== undefined) app.tabState.set(service, tab);
+      for (const table of mountPage(service, build, payload).querySelectorAll('[role=table]')) {
+        const heads = headTexts(table).filter(Boolean);
+        expect(heads, service).toEqual([...new Set(heads)]);
+      }
     }
   });
 });

@@ -3,16 +3,18 @@ import { onClick, onKeydown, onToggle } from '../../core/events.ts';
 import { app } from '../../core/store.ts';
 import { provideViews } from '../../core/views.ts';
 import { installFritzBox } from '../pages/fritzbox/fritzbox-actions.ts';
-import { renderDetailPage } from './page.ts';
+import { drawRowFault, renderDetailPage } from './page.ts';
 import { installPageSettings } from './page-settings.ts';
 import { chipKey } from '../kit/chip-list.ts';
 import { clickSort } from '../kit/sort.ts';
 import { clickTab, tabKey } from '../kit/tabs.ts';
+import { onRowFault } from '../kit/row-patches.ts';
 
 export function installDetail(): void {
   provideViews({ renderDetailPage });
   installFritzBox();
   installPageSettings();
+  onRowFault(drawRowFault);
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../../core/store.ts';
 import { t } from '../../base/i18n.ts';
 import { SERVICE_KEYS } from '../../base/catalogue.ts';
+import type { Payload } from '../../base/service-state.ts';
 import { installEvents } from '../../core/events.ts';
 import { installDetail } from './index.ts';
 import { renderDetailPage } from './page.ts';
@@ -120,6 +121,53 @@ describe('detail page frame', () => {
     renderDetailPage('synology');
     expect(dropdown().querySelectorAll('li')).toHaveLength(3);
     expect(dropdown().open).toBe(true);
+  });
+
+  const fault = (): never => {
+    throw new RangeError('Invalid time value');
+  };
+  test.each([
+    [
+      'its list cannot be read',
+      {
+        get upcoming(): never {
+          return fault();
+        },
+      },
+    ],
+    [
+      'a cell of a row cannot be drawn',
+      {
+        upcoming: [
+          {
+            get title(): never {
+              return fault();
+            },
+          },
+        ],
+      },
+    ],
+  ])('a page where %s shows why in place of its old rows, and logs the fault once', (_case, broken) => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const good = { upcoming: [{ title: 'News', start: 1e9, stop: 1e9 + 900 }] };
+    const show = (data: Payload): HTMLElement => {
+      app.state.set('tvheadend', { status: 'ok', data });
+      renderDetailPage('tvheadend');
+      return page('tvheadend');
+    };
+    expect(show(good).textContent).toContain('News');
+    show(broken);
+    const shown = show(broken);
+    expect(shown.textContent).not.toContain('News');
+    expect(shown.querySelector('.error-text')?.textContent).toBe(t('err_page_fault'));
+    expect(shown.querySelector('.error-raw')?.textContent).toBe('RangeError: Invalid time value');
+    expect(shown.querySelector('h1')?.textContent).toBe('TVHeadend');
+    expect(log).toHaveBeenCalledTimes(1);
+    expect(show(good).querySelector('.error-text')).toBeNull();
+    expect(page('tvheadend').textContent).toContain('News');
+    show(broken);
+    expect(log).toHaveBeenCalledTimes(2);
+    log.mockRestore();
   });
 
   test('a service outside the catalogue shows its payload as indented, escaped JSON', () => {

@@ -11,6 +11,7 @@ import { updatesHtml } from '../../status/updates.ts';
 import { errorDetailHtml } from '../../status/errors.ts';
 import { isAdmin } from '../../core/user.ts';
 import { buildDetail } from './body.ts';
+import { faultBody, pageDrawn } from './page-fault.ts';
 import { contextFor } from '../kit/context.ts';
 import { syncItemLists } from '../kit/items.ts';
 import { syncLists } from '../kit/rows.ts';
@@ -66,20 +67,40 @@ function container(service: string): HTMLElement {
   return page;
 }
 
-export function renderDetailPage(service: string): void {
-  const timed = window.__corvaneTiming === true;
-  if (timed) performance.mark('detail-render-start');
-  const entry = app.state.get(service);
-  const page = container(service);
-  const body = entry?.error
-    ? errorDetailHtml(service, entry.error)
-    : buildDetail(contextFor(service, isAdmin()), entry?.data);
-  const markup = html`${headerLine(service, entry)}
+function draw(page: HTMLElement, header: Markup, body: Markup): void {
+  const markup = html`${header}
     <div class="detail-body">${body}</div>`;
   keepFocus(() => {
     morph(page, markup);
     syncItemLists(page, markup);
     syncLists(page, markup);
   });
+}
+
+/** The page with the fault's reason as its body; its rows and items are gone with the old body. */
+function drawFault(service: string, fault: unknown): void {
+  draw(container(service), headerLine(service, app.state.get(service)), faultBody(service, fault));
+}
+
+export function renderDetailPage(service: string): void {
+  const timed = window.__corvaneTiming === true;
+  if (timed) performance.mark('detail-render-start');
+  const entry = app.state.get(service);
+  try {
+    // The rows near the view are drawn here too: a cell that cannot be drawn throws in `draw`.
+    const body = entry?.error
+      ? errorDetailHtml(service, entry.error)
+      : buildDetail(contextFor(service, isAdmin()), entry?.data);
+    draw(container(service), headerLine(service, entry), body);
+    pageDrawn(service);
+  } catch (fault) {
+    drawFault(service, fault);
+  }
   if (timed) performance.measure('detail-render', 'detail-render-start');
+}
+
+/** A row far from the view that cannot be drawn in idle time takes its page to the fault view. */
+export function drawRowFault(row: Element, fault: unknown): void {
+  const page = row.closest('.detail-page');
+  if (page) drawFault(page.id.slice('page-'.length), fault);
 }

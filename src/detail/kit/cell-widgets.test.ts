@@ -20,7 +20,12 @@ describe('time stamps', () => {
     // Only the separator turns into a blank; a later "T" stays.
     ['2024-05-01T10:20 TZ', 19, '2024-05-01 10:20 TZ', '2024-05-01T10:20 TZ'],
     [undefined, 19, '', ''],
-    [{}, 19, '', ''],
+    ['', 19, '', ''],
+    // What is no date is drawn as the dash, cut to any length.
+    [{}, 19, '—', '—'],
+    [1714558830, 10, '—', '—'],
+    ['yesterday', 10, '—', '—'],
+    ['2024-13-01T10:20:30Z', 19, '—', '—'],
   ])('%j cut to %i gives %j, or %j without the blank', (value, length, withBlank, asSent) => {
     expect(stamp(value, length)).toBe(withBlank);
     expect(clip(value, length)).toBe(asSent);

@@ -2,10 +2,9 @@
 import { html, type Markup } from '../../base/markup.ts';
 import { num, text } from '../../base/read.ts';
 import { tm, type MessageKey, type MessageValues } from '../../base/i18n.ts';
-import { fixed, fmtBytes } from '../../base/format.ts';
+import { DASH, fixed, fmtBytes } from '../../base/format.ts';
 
-/** The mark of an absent value. */
-export const DASH = '—';
+export { DASH };
 
 /** A payload text, or the dash when it is absent or empty. */
 export function orDash(value: unknown): string {

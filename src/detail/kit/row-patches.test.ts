@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vit
 import { html, type ListRow } from '../../base/markup.ts';
 import { morph } from '../../core/morph.ts';
 import { rowList, syncLists } from './rows.ts';
+import { onRowFault } from './row-patches.ts';
 
 /** The browser's observer and idle callbacks, played by the test. */
 let report: ((entries: IntersectionObserverEntry[]) => void) | undefined;
@@ -36,8 +37,12 @@ beforeEach(() => {
 
 const KEYS = Array.from({ length: 12 }, (_, i) => `r${i}`);
 
-function draw(round: string): void {
-  const rows = KEYS.map((key): ListRow => ({ key, cls: '', cells: () => [`${key}:${round}`] }));
+function draw(round: string, broken = ''): void {
+  const cells = (key: string) => (): string[] => {
+    if (key === broken) throw new RangeError('Invalid time value');
+    return [`${key}:${round}`];
+  };
+  const rows = KEYS.map((key): ListRow => ({ key, cls: '', cells: cells(key) }));
   const markup = html`${rowList('t', ['A'], ['w-m'], rows)}`;
   morph(root, markup);
   syncLists(root, markup);
@@ -88,5 +93,16 @@ describe('rows far from the view', () => {
     expect(shown()).not.toEqual(everyRow('4'));
     idleUntilDone();
     expect(shown()).toEqual(everyRow('4'));
+  });
+
+  test('a far row that cannot be drawn is reported, and the others are still written', () => {
+    const faults: [string | null, unknown][] = [];
+    onRowFault((row, fault) => faults.push([row.getAttribute('data-key'), fault]));
+    draw('1');
+    nearAre(3);
+    draw('2', 'r7');
+    idleUntilDone();
+    expect(faults).toEqual([['r7', new RangeError('Invalid time value')]]);
+    expect(shown().filter((text) => text.endsWith(':2'))).toHaveLength(KEYS.length - 1);
   });
 });

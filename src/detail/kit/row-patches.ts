@@ -4,6 +4,7 @@
 import { whenIdle } from '../../core/dom.ts';
 
 type Patch = () => void;
+type FaultHandler = (row: Element, fault: unknown) => void;
 
 /** Each watched row's patch, made once: it brings the row to the texts last given to it. */
 const patches = new WeakMap<Element, Patch>();
@@ -13,6 +14,23 @@ const near = new Set<Element>();
 const behind = new Map<Element, { rows: readonly Element[]; at: number; left: number }>();
 let observer: IntersectionObserver | null | undefined;
 let scheduled = false;
+/** Who hears of a row that cannot be drawn when no caller is there to catch it: the page frame. */
+let onFault: FaultHandler | undefined;
+
+export function onRowFault(handler: FaultHandler): void {
+  onFault = handler;
+}
+
+/** A patch run by the observer or in idle time. */
+function patchLater(el: Element): void {
+  try {
+    patches.get(el)?.();
+  } catch (fault) {
+    forgetRow(el);
+    if (!onFault) throw fault;
+    onFault(el, fault);
+  }
+}
 
 /** Half a screen around what the main area shows counts as near. */
 const NEAR = '50% 0px';
@@ -35,7 +53,7 @@ function seen(entries: readonly IntersectionObserverEntry[]): void {
       continue;
     }
     near.add(entry.target);
-    patches.get(entry.target)?.();
+    patchLater(entry.target);
   }
 }
 
@@ -46,7 +64,8 @@ function flush(): void {
     const { rows } = list;
     while (list.left > 0 && performance.now() <= until) {
       const el = rows[list.at];
-      if (el) patches.get(el)?.();
+      // A page drawn anew after a fault has let go of these rows.
+      if (el?.isConnected) patchLater(el);
       list.at = (list.at + 1) % rows.length;
       list.left--;
     }

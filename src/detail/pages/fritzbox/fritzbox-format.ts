@@ -6,7 +6,7 @@ import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
 import { maybeNum, rows, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { DASH } from '../../kit/cells.ts';
-import { fixed, roundHalfAway } from '../../../base/format.ts';
+import { durationOf, fixed, roundHalfAway } from '../../../base/format.ts';
 
 const BYTE_UNITS = ['B', 'KB', 'MB', 'GB', 'TB'] as const;
 const BIT_UNITS = ['bit/s', 'Kbit/s', 'Mbit/s', 'Gbit/s'] as const;
@@ -46,9 +46,9 @@ export function bitRate(value: unknown): string {
 }
 
 export function routerDuration(value: unknown): string {
-  const n = figure(value);
-  if (n === undefined) return DASH;
-  const s = Math.max(0, Math.floor(n));
+  const n = durationOf(value);
+  if (!n) return DASH;
+  const s = Math.floor(n);
   const d = Math.floor(s / 86400);
   const h = Math.floor((s % 86400) / 3600);
   const m = Math.floor((s % 3600) / 60);

@@ -10,6 +10,7 @@ import type { PageContext } from '../../kit/context.ts';
 import { field } from '../../kit/field.ts';
 import { fmtRadios } from './fritzbox-format.ts';
 import { sortValue } from '../../kit/sort.ts';
+import { repeaterActive } from '../../../status/row-rules.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
 
 /** The watchdog runs unless the setting is exactly false. */
@@ -42,7 +43,7 @@ export function linkDetails(r: MeshRepeater): string {
 }
 
 function statusCell(r: MeshRepeater): Markup {
-  const online = r.active === true;
+  const online = repeaterActive(r);
   const state = tm(online ? 'stat_online' : 'stat_offline');
   const line = html`<span class="${online ? 'role-ok' : 'role-warning'}">${state}${linkDetails(r)}</span>`;
   const rebooting =
@@ -89,7 +90,7 @@ const COLUMNS: readonly Column<MeshRepeater>[] = [
     cell: (r) => fmtRadios(r.radios),
     sort: (r) => sortValue(listOf(r, 'radios')[0]?.channel),
   },
-  { head: 'col_status', cell: statusCell, sort: (r) => (r.active === true ? 1 : 0), width: 'l' },
+  { head: 'col_status', cell: statusCell, sort: (r) => (repeaterActive(r) ? 1 : 0), width: 'l' },
 ];
 
 /** The reboot buttons' column, for administrators only: for anyone else it would stay empty. */

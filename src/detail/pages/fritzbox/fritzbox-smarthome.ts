@@ -5,7 +5,7 @@ import { listOf } from '../../../base/contracts/read.ts';
 import { html, type Markup } from '../../../base/markup.ts';
 import { text } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
-import { smartHomeIssue } from '../../../status/effective.ts';
+import { smartHomeIssues } from '../../../status/row-rules.ts';
 import { smartHomeKey } from '../../../status/keys.ts';
 import { orDash, styledOrDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
@@ -41,11 +41,6 @@ const COLUMNS: readonly Column<SmartHomeDevice>[] = [
   field('product', { head: 'col_model', cell: orDash, width: 'l' }),
   field('firmware', { head: 'col_firmware', cell: (firmware) => styledOrDash(firmware, 'mono small') }),
 ];
-
-/** Devices that need attention and are not ignored. */
-function smartHomeIssues(devices: readonly SmartHomeDevice[], ignored: ReadonlySet<string>): number {
-  return devices.filter((d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d)).length;
-}
 
 function content(devices: readonly SmartHomeDevice[], error: string, ctx: PageContext): Markup {
   const problem = error ? html`<p class="role-error">⚠ ${error}</p>` : '';

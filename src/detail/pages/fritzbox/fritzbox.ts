@@ -5,7 +5,7 @@ import type { Markup } from '../../../base/markup.ts';
 import { text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
-import { DASH, orDash } from '../../kit/cells.ts';
+import { orDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { factsTable } from '../../kit/facts.ts';
 import { tConnStatus } from '../../../status/fritzbox-conn.ts';
@@ -35,15 +35,19 @@ function traffic(data: FritzBoxPayload): Markup {
   ]);
 }
 
-/** The router withholds some facts until the backend signs in to it. */
-const withheld = (value: string): string => (value && value !== DASH ? value : t('requires_password'));
+/** The router withholds some facts until the backend signs in to it: they come empty, or as 0. */
+const withheld = (value: string): string => value || t('requires_password');
 
 function device(data: FritzBoxPayload): Markup {
   return factsTable([
     { label: 'stat_model', value: orDash(data.model) },
     { label: 'stat_firmware', value: withheld(text(data.firmware)) },
     { label: 'stat_serial', value: withheld(text(data.serial)) },
-    { label: 'stat_dev_uptime', value: withheld(routerDuration(data.device_uptime)) },
+    // A figure that is no duration is no withheld one: it shows the dash.
+    {
+      label: 'stat_dev_uptime',
+      value: withheld(data.device_uptime ? routerDuration(data.device_uptime) : ''),
+    },
     { label: 'stat_link_status', value: orDash(data.link_status) },
     { label: 'stat_dns1', value: orDash(data.dns_server1) },
     { label: 'stat_dns2', value: orDash(data.dns_server2) },

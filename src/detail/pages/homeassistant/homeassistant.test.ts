@@ -69,7 +69,7 @@ describe('Home Assistant page', () => {
     ['2024-05-01T10:20:30+00:00', '2024-05-01 10:20:30+00:00'],
     ['2024-05-01T10:20:30.123+00:00', '2024-05-01 10:20:30.123+00:00'],
     ['2024-05-01T10:20:30.Z', '2024-05-01 10:20:30.Z'],
-    ['T', ' '],
+    ['T', '—'],
     [undefined, ''],
   ])('last changed %s shows as %s', (value, shown) => {
     expect(changedText(value)).toBe(shown);

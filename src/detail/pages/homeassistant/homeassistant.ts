@@ -8,6 +8,7 @@ import { statCards } from '../../kit/cards.ts';
 import { orDash, section } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { field } from '../../kit/field.ts';
+import { stampText } from '../../kit/stamp.ts';
 import { table, type Column } from '../../kit/table.ts';
 
 /** States of an entity that does not report. */
@@ -17,7 +18,7 @@ const silent = (state: unknown): boolean => SILENT.has(text(state));
 
 /** "2024-05-01T10:20:30.123Z" as "2024-05-01 10:20:30"; an offset such as "+00:00" stays. */
 export function changedText(value: unknown): string {
-  return text(value)
+  return stampText(value)
     .replace('T', ' ')
     .replace(/\.\d+Z$/, '');
 }

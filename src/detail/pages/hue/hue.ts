@@ -10,9 +10,9 @@ import { notIgnored, type PageContext } from '../../kit/context.ts';
 import { field } from '../../kit/field.ts';
 import { mark } from '../../kit/mark.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
+import { lightReachable } from '../../../status/row-rules.ts';
 
 const isOn = (light: HueLight): boolean => light.on === true;
-const isReachable = (light: HueLight): boolean => light.reachable === true;
 
 const COLUMNS: readonly Column<HueLight>[] = [
   {
@@ -23,8 +23,8 @@ const COLUMNS: readonly Column<HueLight>[] = [
   },
   {
     head: 'col_reachable',
-    cell: (l) => (isReachable(l) ? mark('●', { role: 'ok' }) : mark('○', { role: 'error' })),
-    sort: (l) => (isReachable(l) ? 1 : 0),
+    cell: (l) => (lightReachable(l) ? mark('●', { role: 'ok' }) : mark('○', { role: 'error' })),
+    sort: (l) => (lightReachable(l) ? 1 : 0),
     width: 's',
   },
   field('name', { head: 'col_name', width: 'l' }),
@@ -36,7 +36,7 @@ export function detailHue(data: HuePayload, ctx: PageContext): Markup {
   const active = notIgnored(ctx, lights);
   const ignored = lights.length - active.length;
   const on = active.filter(isOn).length;
-  const unreachable = active.filter((l) => !isReachable(l)).length;
+  const unreachable = active.filter((l) => !lightReachable(l)).length;
   return html`${statCards([
     // " ign." is a fixed abbreviation, the same in every language.
     { label: t('stat_lights'), value: ignored ? `${active.length} (${ignored} ign.)` : active.length },

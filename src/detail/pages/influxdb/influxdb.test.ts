@@ -18,8 +18,10 @@ describe('bucket retention', () => {
     [{ retention_hours: 168 }, '168h', 168],
     [{ retention_hours: 0 }, '∞', Infinity],
     [{}, '∞', Infinity],
-    [{ retention_hours: '72' }, '∞', Infinity],
-  ])('%j shows %j and sorts as %d', (bucket, shown, sort) => {
+    // A figure that is no number of hours is not known, not unlimited.
+    [{ retention_hours: '72' }, '—', undefined],
+    [{ retention_hours: -1 }, '—', undefined],
+  ])('%j shows %j and sorts as %s', (bucket, shown, sort) => {
     expect([retentionText(bucket), retentionSort(bucket)]).toEqual([shown, sort]);
   });
 

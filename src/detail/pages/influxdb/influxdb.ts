@@ -2,7 +2,8 @@
 import { html, type Markup } from '../../../base/markup.ts';
 import type { InfluxBucket, InfluxPayload, InfluxTask } from '../../../base/contracts/influxdb.ts';
 import { listOf } from '../../../base/contracts/read.ts';
-import { count, maybeNum, own, text } from '../../../base/read.ts';
+import { count, own, text } from '../../../base/read.ts';
+import { DASH, durationOf } from '../../../base/format.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { pill, type PillKind } from '../../kit/badges.ts';
 import { statCards } from '../../kit/cards.ts';
@@ -11,20 +12,23 @@ import { field } from '../../kit/field.ts';
 import { table, type Column } from '../../kit/table.ts';
 import { renderTabs } from '../../kit/tabs.ts';
 
-/** Hours of retention; 0 or none means the data never expire. */
-function retentionHours(bucket: InfluxBucket): number | undefined {
-  const hours = maybeNum(bucket.retention_hours);
-  return hours ? hours : undefined;
+/** Hours of retention: 0 or none means the data never expire; a figure that is no duration is not known. */
+function retentionHours(bucket: InfluxBucket): number | 'never' | undefined {
+  const hours = bucket.retention_hours;
+  if (hours === undefined || hours === null || hours === 0) return 'never';
+  return typeof hours === 'number' && durationOf(hours * 3600) !== undefined ? hours : undefined;
 }
 
 export function retentionText(bucket: InfluxBucket): string {
   const hours = retentionHours(bucket);
-  return hours === undefined ? '∞' : `${hours}h`;
+  if (hours === 'never') return '∞';
+  return hours === undefined ? DASH : `${hours}h`;
 }
 
 /** Unlimited sorts as the longest retention, not as a missing value. */
-export function retentionSort(bucket: InfluxBucket): number {
-  return retentionHours(bucket) ?? Infinity;
+export function retentionSort(bucket: InfluxBucket): number | undefined {
+  const hours = retentionHours(bucket);
+  return hours === 'never' ? Infinity : hours;
 }
 
 const TASK_PILL: Readonly<Record<string, PillKind>> = { active: 'ok' };

@@ -43,7 +43,7 @@ const COLUMNS: readonly Column<MosquittoBroker>[] = [
     width: 's',
   }),
   field('version', { head: 'col_version', cell: versionCell }),
-  field('uptime', { head: 'stat_uptime', cell: whenOnline((uptime) => fmtUptime(num(uptime))), width: 's' }),
+  field('uptime', { head: 'stat_uptime', cell: whenOnline((uptime) => fmtUptime(uptime)), width: 's' }),
   field('clients_connected', {
     head: 'stat_connected',
     cell: whenOnline((connected, b) => `${num(connected)}/${num(b.clients_total)}`),
@@ -57,7 +57,7 @@ export function detailMosquitto(data: MosquittoPayload, ctx: PageContext): Marku
   const brokers = listOf(data, 'brokers');
   return html`${statCards([
     { label: t('stat_version'), value: text(data.version) || '?' },
-    { label: t('stat_uptime'), value: fmtUptime(num(data.uptime)) },
+    { label: t('stat_uptime'), value: fmtUptime(data.uptime) },
     { label: t('stat_connected'), value: num(data.clients_connected), role: 'ok' },
     { label: t('stat_total_clients'), value: num(data.clients_total) },
     { label: t('stat_msgs_received'), value: grouped(num(data.messages_received)) },

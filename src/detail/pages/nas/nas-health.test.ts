@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Row } from '../../../base/read.ts';
-import { qnapBadDisks, qnapFullVolumes, qnapUsedPct } from '../../../status/nas-health.ts';
+import { qnapBadDisks, qnapFullVolumes } from '../../../status/nas-health.ts';
+import { qnapUsedPct } from '../../../base/nas-volumes.ts';
 
 const volume = (total: unknown, free: unknown): Row => ({ name: 'v', total_bytes: total, free_bytes: free });
 

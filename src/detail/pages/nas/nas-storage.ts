@@ -10,7 +10,8 @@ import { DASH, orDash, section } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { field } from '../../kit/field.ts';
 import { fmtBytes } from '../../../base/format.ts';
-import { QNAP_HEALTHY, qnapFullVolumes, qnapUsedPct } from '../../../status/nas-health.ts';
+import { QNAP_HEALTHY, qnapFullVolumes } from '../../../status/nas-health.ts';
+import { qnapUsedPct } from '../../../base/nas-volumes.ts';
 import { sortValue, type SortValue } from '../../kit/sort.ts';
 import { table, type Column } from '../../kit/table.ts';
 

@@ -16,11 +16,12 @@ import { field } from '../../kit/field.ts';
 import { fmtBytes, fmtUptime } from '../../../base/format.ts';
 import { gauges, TEMP_GAUGE } from '../../kit/gauge.ts';
 import { QNAP_HEALTHY } from '../../../status/nas-health.ts';
+import { containerRuns } from '../../../status/row-rules.ts';
 import { note } from '../../kit/note.ts';
 import { storageTables } from './nas-storage.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
 
-const runs = (running: unknown): boolean => running === true;
+const runs = (running: unknown): boolean => containerRuns({ running });
 
 /** The badge words are the devices' own, not translated. */
 const STATUS: Column<NasContainer> = field('running', {

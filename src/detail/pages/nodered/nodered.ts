@@ -56,7 +56,7 @@ function serverCards(data: NodeRedPayload, flows: readonly NodeRedFlow[]): Marku
     { label: t('stat_disabled_flows'), value: disabled, role: disabled > 0 ? 'warning' : null },
     { label: t('stat_nr_nodes'), value: num(data.node_count) },
     { label: t('stat_modules'), value: count(data.modules) },
-    { label: t('stat_uptime'), value: fmtUptime(num(data.uptime)) },
+    { label: t('stat_uptime'), value: fmtUptime(data.uptime) },
     { label: t('stat_mem_used'), value: fmtBytes(num(data.mem_used)) },
   ]);
 }

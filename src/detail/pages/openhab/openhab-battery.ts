@@ -6,16 +6,13 @@ import { t } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { fixed } from '../../../base/format.ts';
 import { mark } from '../../kit/mark.ts';
+import { lowBatteryCounts } from '../../../status/row-rules.ts';
 
-/** A low battery counts unless it belongs to an ignored thing; one naming no thing always counts. */
 export function activeLowBatteries(
   ctx: PageContext,
   lows: readonly OpenHABLowBattery[],
 ): OpenHABLowBattery[] {
-  return lows.filter((low) => {
-    const uid = text(low.thing_uid);
-    return uid === '' || !ctx.ignored.has(uid);
-  });
+  return lows.filter((low) => lowBatteryCounts(low, ctx.ignored));
 }
 
 const BATTERY_CATEGORIES = new Set(['battery', 'lowbattery']);
@@ -25,7 +22,8 @@ export function batteryItems(
   items: readonly OpenHABItem[],
   activeLows: readonly OpenHABLowBattery[],
 ): OpenHABItem[] {
-  const low = new Set(activeLows.map((l) => text(l.item_name)));
+  // A low battery that names no item names none: it must not hide every item without a name.
+  const low = new Set(activeLows.map((l) => text(l.item_name)).filter(Boolean));
   return items.filter(
     (item) => BATTERY_CATEGORIES.has(text(item.category).toLowerCase()) && !low.has(text(item.name)),
   );

@@ -170,6 +170,21 @@ describe('openHAB page', () => {
     expect(colours(root, 1)).toEqual(['role-warning', 'role-warning', 'role-warning', 'role-ok', 'role-ok']);
   });
 
+  test('a low battery without an item name hides no battery item that lacks one', () => {
+    const data = {
+      items: [
+        { label: 'Hall sensor', state: '40', category: 'battery' },
+        { name: '', label: 'Door sensor', state: '70', category: 'Battery' },
+      ],
+      low_battery: [{ thing_uid: 'zwave:1', thing_label: 'Cellar' }],
+    };
+    expect(bodyCells(open(TAB.battery, data))).toEqual([
+      ['Cellar', 'Low'],
+      ['Hall sensor', '40%'],
+      ['Door sensor', '70%'],
+    ]);
+  });
+
   test('the low battery of an ignored thing is not low; its item shows among the others', () => {
     app.ignoredSets.set('openhab', new Set(['t3']));
     const root = open(TAB.battery);

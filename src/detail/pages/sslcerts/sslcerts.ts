@@ -4,7 +4,8 @@ import { maybeNum, rows, text, type Row } from '../../../base/read.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
 import { plainError } from '../../../status/errors.ts';
-import { orDash } from '../../kit/cells.ts';
+import { DASH, orDash } from '../../kit/cells.ts';
+import { daysOf } from '../../../base/format.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { mark } from '../../kit/mark.ts';
 import { sortRows } from '../../kit/sort.ts';
@@ -29,6 +30,10 @@ function expiresCell(c: Row): Markup {
   return html`<span class="role-error" title="${error}">${plainError(error)}</span>`;
 }
 
+/** Empty when the backend sends none, the dash for a figure that is no count of days. */
+const daysText = (days: unknown): string =>
+  days === undefined || days === null ? '' : text(daysOf(days)) || DASH;
+
 const COLUMNS: readonly Column<Row>[] = [
   {
     head: 'col_cert_host',
@@ -38,7 +43,7 @@ const COLUMNS: readonly Column<Row>[] = [
   { head: 'col_name', cell: (c) => orDash(c.name), width: 'l' },
   {
     head: 'col_days_left',
-    cell: (c) => mark(text(c.days_remaining), { bold: true, role: daysRole(maybeNum(c.days_remaining)) }),
+    cell: (c) => mark(daysText(c.days_remaining), { bold: true, role: daysRole(daysOf(c.days_remaining)) }),
     width: 's',
     align: 'end',
   },

@@ -25,8 +25,8 @@ function speedCell(link: Row): string {
 }
 
 function lastChangeCell(link: Row): Markup | string {
-  const ago = maybeNum(link.last_change_ago);
-  return link.found === true && ago !== undefined ? tm('link_ago', { t: fmtAgo(ago) }) : DASH;
+  const ago = link.last_change_ago === undefined ? DASH : fmtAgo(link.last_change_ago);
+  return link.found === true && ago !== DASH ? tm('link_ago', { t: ago }) : DASH;
 }
 
 /** A separate CRC counter, where the switch keeps one, is the truer figure for received errors. */

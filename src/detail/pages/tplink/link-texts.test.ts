@@ -19,7 +19,10 @@ describe('speed and age texts', () => {
     [60, '1m'],
     [3600, '1h 0m'],
     [90000, '1d 1h'],
-  ])('%d seconds ago is %s', (seconds, shown) => expect(fmtAgo(seconds)).toBe(shown));
+    [undefined, '0s'],
+    [-5, '—'],
+    [1e16, '—'],
+  ])('%s seconds ago is %s', (seconds, shown) => expect(fmtAgo(seconds)).toBe(shown));
 });
 
 describe('problem texts', () => {

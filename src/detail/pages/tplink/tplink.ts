@@ -40,7 +40,7 @@ function snmpFacts(ctx: PageContext, sw: Row, index: number): Markup {
 /** The figures that move with every poll: an item of their own, so an update writes just their texts. */
 function liveFacts(sw: Row): Markup {
   return html`<div class="switch-head-part">
-    <span class="small muted switch-uptime">${fmtUptime(num(sw.uptime))}</span>
+    <span class="small muted switch-uptime">${fmtUptime(sw.uptime)}</span>
     <span class="small muted switch-ports"
       >${tm('tplink_col_ports')}: ${num(sw.ports_up)}/${num(sw.port_count)}</span
     >

@@ -1,0 +1,32 @@
+// @vitest-environment happy-dom
+import { beforeEach, expect, test } from 'vitest';
+import { app, resetStores } from '../core/store.ts';
+import { clearAuthToken } from '../core/token.ts';
+import { followStatuses } from './glance.ts';
+import { installShell } from './index.ts';
+
+installShell();
+
+beforeEach(() => {
+  resetStores();
+  document.title = 'Corvane';
+  app.authEnabled = true;
+  app.authToken = 'cvn_session';
+  app.state.set('grafana', { status: 'error', error: 'connection refused' });
+});
+
+test('a token refused while signed in takes the count off the tab title at once', () => {
+  followStatuses();
+  expect(document.title).toBe('(1) Corvane');
+  clearAuthToken();
+  expect(document.title).toBe('Corvane');
+});
+
+test('while signed out, a rebuild leaves the title plain; without sign-in it counts', () => {
+  app.authToken = '';
+  followStatuses();
+  expect(document.title).toBe('Corvane');
+  app.authEnabled = false;
+  followStatuses();
+  expect(document.title).toBe('(1) Corvane');
+});
