@@ -1,10 +1,12 @@
 // The certificates page: every certificate, fewest days left first, coloured by how soon it runs out.
+import type { SslCert, SslCertsPayload } from '../../../base/contracts/sslcerts.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import type { Markup } from '../../../base/markup.ts';
-import { maybeNum, rows, text, type Row } from '../../../base/read.ts';
-import type { Payload } from '../../../base/service-state.ts';
+import { maybeNum, text } from '../../../base/read.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
 import { orDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { mark } from '../../kit/mark.ts';
 import { sortRows } from '../../kit/sort.ts';
 import { table, type Column } from '../../kit/table.ts';
@@ -21,24 +23,35 @@ function daysRole(days: number | undefined): ColourRole | null {
   return DAY_ROLES.find(([limit]) => days <= limit)?.[1] ?? null;
 }
 
-const COLUMNS: readonly Column<Row>[] = [
+const COLUMNS: readonly Column<SslCert>[] = [
   {
     head: 'col_cert_host',
     cell: (c) => mark(`${text(c.host)}:${text(c.port)}`, { mono: true }),
     width: 'l',
   },
-  { head: 'col_name', cell: (c) => orDash(c.name), width: 'l' },
-  {
+  field('name', { head: 'col_name', cell: orDash, sort: false, width: 'l' }),
+  field('days_remaining', {
     head: 'col_days_left',
-    cell: (c) => mark(text(c.days_remaining), { bold: true, role: daysRole(maybeNum(c.days_remaining)) }),
+    cell: (days) => mark(text(days), { bold: true, role: daysRole(maybeNum(days)) }),
+    sort: false,
     width: 's',
     align: 'end',
-  },
-  { head: 'col_expires', cell: (c) => mark(orDash(c.expiry_date), { mono: true }), width: 'l' },
+  }),
+  field('expiry_date', {
+    head: 'col_expires',
+    cell: (expiry) => mark(orDash(expiry), { mono: true }),
+    sort: false,
+    width: 'l',
+  }),
 ];
 
-export function detailSSLCerts(data: Payload, ctx: PageContext): Markup {
+export function detailSSLCerts(data: SslCertsPayload, ctx: PageContext): Markup {
   // A stable sort: certificates with equal days keep the backend's order.
-  const certs = sortRows(rows(data.certs), (c) => maybeNum(c.days_remaining), { col: 0, dir: 1 }, 'exact');
+  const certs = sortRows(
+    listOf(data, 'certs'),
+    (c) => maybeNum(c.days_remaining),
+    { col: 0, dir: 1 },
+    'exact',
+  );
   return table(ctx, 'certs', COLUMNS, certs);
 }
