@@ -1,15 +1,16 @@
-// The Printer payload, as the backend sends it.
+// The printers payload: each network printer and whether it answers.
 import { type Read } from './contract.ts';
 
-export const PRINTER = {
-  printers: [
-    {
-      name: 'string',
-      host: 'string',
-      online: 'boolean',
-      model: 'string',
-    },
-  ],
+export const NETWORK_PRINTER = {
+  name: 'string',
+  host: 'string',
+  online: 'boolean',
+  model: 'string',
 } as const;
 
+export const PRINTER = {
+  printers: [NETWORK_PRINTER],
+} as const;
+
+export type NetworkPrinter = Read<typeof NETWORK_PRINTER>;
 export type PrinterPayload = Read<typeof PRINTER>;
