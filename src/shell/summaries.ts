@@ -1,6 +1,8 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
 import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
+import { listOf } from '../base/contracts/read.ts';
+import type { SslCert } from '../base/contracts/sslcerts.ts';
 import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
@@ -16,7 +18,7 @@ import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 type Line = string | false | undefined;
 type Rules = { readonly [K in ServiceKey]: (p: PayloadOf<K>, ignored: ReadonlySet<string>) => Line[] };
 
-function count(rows: readonly Row[], test: (row: Row) => boolean): number {
+function count<R>(rows: readonly R[], test: (row: R) => boolean): number {
   return rows.filter(test).length;
 }
 
@@ -240,9 +242,9 @@ const RULES: Rules = {
     return [t('sum_watermeter', { value: waterReading(p) }), error !== '' && `⚠ ${error.slice(0, 50)}`];
   },
   sslcerts(p) {
-    const days = (c: Row): number | undefined =>
+    const certs = listOf(p, 'certs');
+    const days = (c: SslCert): number | undefined =>
       typeof c.days_remaining === 'number' ? c.days_remaining : undefined;
-    const certs = rows(p.certs);
     return [
       t('sslcerts_summary', {
         ok: count(certs, (c) => (days(c) ?? -1) >= 30),
@@ -259,13 +261,13 @@ const RULES: Rules = {
     ];
   },
   printer(p) {
-    const printers = rows(p.printers);
+    const printers = listOf(p, 'printers');
     return [t('sum_printer', { n: printers.length, offline: count(printers, (pr) => pr.online !== true) })];
   },
   tplink(p) {
-    const switches = rows(p.switches);
+    const switches = listOf(p, 'switches');
     const badLinks = switches.reduce(
-      (sum, sw) => sum + count(rows(sw.critical_links), (link) => listLength(link.problems) > 0),
+      (sum, sw) => sum + count(listOf(sw, 'critical_links'), (link) => listLength(link.problems) > 0),
       0,
     );
     const noSnmp = count(switches, (sw) => sw.online === true && !switchSnmpOk(sw));
