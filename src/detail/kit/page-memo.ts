@@ -27,6 +27,22 @@ export function pageSlot<V>(): PageSlot<V> {
   return slot;
 }
 
+/**
+ * A text built from a few plain values, kept by exactly the values it is built from while the
+ * page is shown: the key is the builder's own arguments, so it cannot miss one.
+ */
+export function pageText<A extends readonly (string | number | boolean)[]>(
+  build: (...args: A) => string,
+): (...args: A) => string {
+  const kept = pageMap<string, string>();
+  return (...args) => {
+    const key = args.join('\u0000');
+    let text = kept.get(key);
+    if (text === undefined) kept.set(key, (text = build(...args)));
+    return text;
+  };
+}
+
 /** Called when a detail page is left. */
 export function forgetPageMemos(): void {
   for (const keeper of keepers) keeper.clear();
