@@ -33,7 +33,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(await violations(page)).toEqual([]);
 
     await page.locator('#nav-users').click();
-    await expect(page.locator('#users-table tbody tr')).toHaveCount(1);
+    await expect(page.locator('#users-table .tbody [role=row]')).toHaveCount(1);
     expect(await violations(page)).toEqual([]);
 
     await page.locator('#nav-about').click();

@@ -11,8 +11,8 @@ test('an administrator creates an account, revokes its tokens and deletes it', a
   await expectSignedIn(page);
   await page.locator('#nav-users').click();
   const table = page.locator('#users-table');
-  await expect(table.locator('tbody tr')).toHaveCount(1);
-  await expect(table.locator('tbody tr').first()).toContainText('(you)');
+  await expect(table.locator('.tbody [role=row]')).toHaveCount(1);
+  await expect(table.locator('.tbody [role=row]').first()).toContainText('(you)');
   await expect(table.getByRole('button', { name: 'Delete' })).toHaveCount(0);
 
   const form = page.locator('#user-create');
@@ -23,7 +23,7 @@ test('an administrator creates an account, revokes its tokens and deletes it', a
   await form.getByLabel('Password', { exact: true }).fill('bob password');
   await form.getByLabel('Role').selectOption('user');
   await form.getByRole('button', { name: 'Create' }).click();
-  const bob = table.locator('tbody tr', { hasText: 'bob / ?' });
+  const bob = table.locator('.tbody [role=row]', { hasText: 'bob / ?' });
   await expect(bob).toContainText('user');
   await expect(form.getByLabel('Username')).toHaveValue('');
 
@@ -31,10 +31,10 @@ test('an administrator creates an account, revokes its tokens and deletes it', a
   await apiCall(backend.url, session, 'POST', '/api/auth/tokens', { name: 'phone', admin: true });
   await page.locator('#nav-overview').click();
   await page.locator('#nav-users').click();
-  await expect(bob.locator('td').nth(4)).toHaveText('1');
+  await expect(bob.getByRole('cell').nth(4)).toHaveText('1');
   await bob.getByRole('button', { name: 'Revoke tokens' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Revoke tokens' }).click();
-  await expect(bob.locator('td').nth(4)).toHaveText('0');
+  await expect(bob.getByRole('cell').nth(4)).toHaveText('0');
   await expect(bob.getByRole('button', { name: 'Revoke tokens' })).toHaveCount(0);
 
   await bob.getByRole('button', { name: 'Delete' }).click();
@@ -81,8 +81,8 @@ test('on a phone each account is a block of labelled lines that follow the langu
   await expectSignedIn(page);
   await page.locator('#menu-btn').click();
   await page.locator('#nav-users').click();
-  const firstCell = page.locator('#users-table tbody td').first();
-  await expect(page.locator('#users-table thead')).toBeHidden();
+  const firstCell = page.locator('#users-table .tbody [role=cell]').first();
+  await expect(page.locator('#users-table .thead')).toBeHidden();
   const label = (): Promise<string> =>
     firstCell.evaluate((cell) => getComputedStyle(cell, '::before').content);
   await expect.poll(label).toBe('"Username: "');

@@ -112,7 +112,7 @@ for (const viewport of [
 
       if (viewport.width <= 900) await page.getByRole('button', { name: 'Menu' }).click();
       await page.locator('#nav-users').click();
-      const row = page.locator('#users-table tr', { hasText: LONG_USER });
+      const row = page.locator('#users-table [role=row]', { hasText: LONG_USER });
       await expect(row.getByRole('button', { name: 'Delete' })).toBeInViewport({ ratio: 1 });
       await expectContained(page, ['#users-table']);
     });

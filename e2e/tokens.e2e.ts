@@ -77,7 +77,7 @@ test('a created token can be revoked, or used in this browser', async ({ page, b
   }
 
   await page
-    .locator('.tokens-table tr', { hasText: 'Old phone' })
+    .locator('.tokens-table [role=row]', { hasText: 'Old phone' })
     .getByRole('button', { name: 'Revoke' })
     .click();
   await page.getByRole('dialog').getByRole('button', { name: 'Revoke' }).click();

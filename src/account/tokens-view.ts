@@ -5,6 +5,9 @@ import { t, tm, type MessageKey } from '../base/i18n.ts';
 import type { CreatedToken } from './created.ts';
 import { qrSvg } from './qr.ts';
 import { num, obj, rows, textOnly } from '../base/read.ts';
+import { contextFor } from '../detail/kit/context.ts';
+import { field } from '../detail/kit/field.ts';
+import { table, type Column } from '../detail/kit/table.ts';
 import { kioskLink, urlWarning } from './weburl.ts';
 
 export interface TokenEntry {
@@ -45,45 +48,37 @@ export function rightsText(admin: boolean): string {
   return t(admin ? 'token_rights_admin' : 'token_rights_user');
 }
 
+function revokeButton(e: TokenEntry): Markup {
+  return html`<button
+    type="button"
+    class="btn small danger"
+    id="token-revoke-${e.id}"
+    data-action="revoke-token"
+    data-id="${e.id}"
+    data-name="${e.name}"
+  >
+    ${tm('token_revoke')}
+  </button>`;
+}
+
+const TOKEN_COLUMNS: readonly Column<TokenEntry>[] = [
+  field('name', { head: 'token_col_name', sort: false }),
+  field('prefix', {
+    head: 'token_col_prefix',
+    cell: (prefix) => html`<span class="mono">${prefix}…</span>`,
+    sort: false,
+  }),
+  field('admin', { head: 'token_rights', cell: rightsText, sort: false }),
+  field('created', { head: 'token_col_created', cell: fmtTokenTime, sort: false }),
+  field('last_used', { head: 'token_col_last_used', cell: fmtTokenTime, sort: false }),
+  { head: 'token_revoke', headHidden: true, cell: revokeButton },
+];
+
 function tokenTable(tokens: readonly TokenEntry[]): Markup {
   if (tokens.length === 0) return html``;
-  const rows = tokens.map(
-    (e) =>
-      html`<tr>
-        <td>${e.name}</td>
-        <td class="mono">${e.prefix}…</td>
-        <td>${rightsText(e.admin)}</td>
-        <td>${fmtTokenTime(e.created)}</td>
-        <td>${fmtTokenTime(e.last_used)}</td>
-        <td>
-          <button
-            type="button"
-            class="btn small danger"
-            id="token-revoke-${e.id}"
-            data-action="revoke-token"
-            data-id="${e.id}"
-            data-name="${e.name}"
-          >
-            ${tm('token_revoke')}
-          </button>
-        </td>
-      </tr>`,
-  );
-  return html`<table class="account-table tokens-table">
-    <thead>
-      <tr>
-        <th>${tm('token_col_name')}</th>
-        <th>${tm('token_col_prefix')}</th>
-        <th>${tm('token_rights')}</th>
-        <th>${tm('token_col_created')}</th>
-        <th>${tm('token_col_last_used')}</th>
-        <td></td>
-      </tr>
-    </thead>
-    <tbody>
-      ${rows}
-    </tbody>
-  </table>`;
+  return html`<div class="account-table tokens-table">
+    ${table(contextFor('profile', false), 'tokens', TOKEN_COLUMNS, tokens)}
+  </div>`;
 }
 
 export function tokenSectionMarkup(list: TokenList, role: string, webUrl: string): Markup {

@@ -68,8 +68,8 @@ describe('section', () => {
   test('lists the tokens escaped, with rights and times', async () => {
     fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
-    const row = $('tokens-section').querySelector('tbody tr');
-    expect(row?.querySelector('td')?.textContent).toBe('Wall <b>');
+    const row = $('tokens-section').querySelector('.tbody [role=row]');
+    expect(row?.querySelector('[role=cell]')?.textContent).toBe('Wall <b>');
     expect(row?.textContent).toContain('cvn_AbCd…');
     expect(row?.textContent).toContain(t('token_rights_user'));
     expect(row?.textContent).toContain(t('token_never'));
@@ -80,7 +80,7 @@ describe('section', () => {
     localStorage.setItem('token_last_web_url', 'https://monitor.lan');
     fakeBackend({ 'GET /api/auth/tokens': { status: 500 } });
     await renderTokensSection();
-    expect($('tokens-section').querySelector('table')).toBeNull();
+    expect($('tokens-section').querySelector('[role=table]')).toBeNull();
     expect($<HTMLInputElement>('token-web-url').value).toBe('https://monitor.lan');
   });
 

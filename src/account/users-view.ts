@@ -1,7 +1,10 @@
 // Markup of the user table; on a phone each account becomes a block of labelled lines.
-import { html, type Html, type Markup } from '../base/markup.ts';
-import { t, tm } from '../base/i18n.ts';
+import { html, type Markup } from '../base/markup.ts';
+import { tm } from '../base/i18n.ts';
 import { maybeNum, num, rows, textOnly } from '../base/read.ts';
+import { contextFor } from '../detail/kit/context.ts';
+import { field } from '../detail/kit/field.ts';
+import { table, type Column } from '../detail/kit/table.ts';
 
 export interface UserEntry {
   username: string;
@@ -51,27 +54,23 @@ function actions(user: UserEntry, index: number, me: string): Markup {
   return html`${revoke} ${remove}`;
 }
 
+/** An account with its place in the reply, which names its buttons. */
+type UserRow = UserEntry & { readonly index: number };
+
+function columns(me: string): readonly Column<UserRow>[] {
+  return [
+    field('username', { head: 'username', sort: false }),
+    field('role', { head: 'role', sort: false }),
+    field('totp_enabled', { head: html`2FA`, cell: (on) => (on ? '✓' : '—'), sort: false }),
+    field('passkeys_count', { head: 'passkeys', cell: (n) => n ?? '—', sort: false }),
+    field('tokens_count', { head: 'col_tokens', sort: false }),
+    { head: 'delete', headHidden: true, cell: (user) => actions(user, user.index, me) },
+  ];
+}
+
 export function usersTableMarkup(users: readonly UserEntry[], me: string): Markup {
-  const columns = [t('username'), t('role'), '2FA', t('passkeys'), t('col_tokens')];
-  const cell = (label: string, value: Html): Markup => html`<td data-label="${label}">${value}</td>`;
-  const rows = users.map(
-    (u, i) =>
-      html`<tr>
-        ${cell(columns[0] ?? '', u.username)}${cell(columns[1] ?? '', u.role)}
-        ${cell(columns[2] ?? '', u.totp_enabled ? '✓' : '—')}${cell(columns[3] ?? '', u.passkeys_count ?? '—')}
-        ${cell(columns[4] ?? '', u.tokens_count)}
-        <td class="actions">${actions(u, i, me)}</td>
-      </tr>`,
-  );
-  return html`<table class="account-table users-table">
-    <thead>
-      <tr>
-        ${columns.map((c) => html`<th>${c}</th>`)}
-        <td></td>
-      </tr>
-    </thead>
-    <tbody>
-      ${rows}
-    </tbody>
-  </table>`;
+  const rows = users.map((user, index): UserRow => ({ ...user, index }));
+  return html`<div class="account-table users-table">
+    ${table(contextFor('users', false), 'main', columns(me), rows)}
+  </div>`;
 }

@@ -20,9 +20,9 @@ const USERS = [
 ];
 const $ = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const cells = (row: number): string[] =>
-  [...($('users-table').querySelectorAll('tbody tr')[row]?.querySelectorAll('td') ?? [])].map((td) =>
-    (td.textContent ?? '').replace(/\s+/g, ' ').trim(),
-  );
+  [
+    ...($('users-table').querySelectorAll('.tbody [role=row]')[row]?.querySelectorAll('[role=cell]') ?? []),
+  ].map((td) => (td.textContent ?? '').replace(/\s+/g, ' ').trim());
 
 beforeEach(() => {
   resetStores();
@@ -43,7 +43,9 @@ test('rows show the accounts escaped; tokens absent count as 0; the own row is m
   expect($('user-delete-0')).toBeNull();
   expect($('user-revoke-1')).toBeNull();
   expect($('user-delete-1').dataset.user).toBe('bob <x>');
-  expect($('users-table').querySelector<HTMLElement>('tbody td')?.dataset.label).toBe(t('username'));
+  expect($('users-table').querySelector<HTMLElement>('.tbody [role=cell]')?.dataset.label).toBe(
+    t('username'),
+  );
 });
 
 test.each<[string, Route]>([

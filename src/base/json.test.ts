@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { sameFields } from './json.ts';
+import { sameEntries, sameFields } from './json.ts';
 
 describe('sameFields', () => {
   const nested = { a: 1 };
@@ -17,5 +17,25 @@ describe('sameFields', () => {
     ['an object against nothing', { a: 1 }, null, false],
   ])('%s', (_name, a, b, same) => {
     expect(sameFields(a, b)).toBe(same);
+  });
+});
+
+describe('sameEntries', () => {
+  const set = { a: 1 };
+  test.each<[string, object, object, boolean]>([
+    [
+      'lists of the same values, made afresh',
+      { keys: ['101', '102'], n: 1 },
+      { keys: ['101', '102'], n: 1 },
+      true,
+    ],
+    ['a list with a value changed', { keys: ['101'] }, { keys: ['102'] }, false],
+    ['a list grown', { keys: ['101'] }, { keys: ['101', '102'] }, false],
+    ['the very same object', { from: set }, { from: set }, true],
+    ['an equal but other object', { from: { a: 1 } }, { from: { a: 1 } }, false],
+    ['a field fewer', { a: 1, b: undefined }, { a: 1 }, false],
+    ['an absent field against one holding undefined', { a: 1, b: undefined }, { a: 1, c: undefined }, false],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameEntries(a, b)).toBe(same);
   });
 });

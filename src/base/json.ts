@@ -19,3 +19,22 @@ export function sameFields(a: unknown, b: unknown): boolean {
   for (const key in b) if (Object.hasOwn(b, key)) fields--;
   return fields === 0;
 }
+
+const sameList = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.length === b.length && a.every((item, i) => item === b[i]);
+
+/**
+ * Two records made by our own code with the same fields, each the very same value or a list of
+ * the very same values: inputs that are built afresh on each call still match when nothing in
+ * them changed, whichever fields they hold.
+ */
+export function sameEntries(a: object, b: object): boolean {
+  const before = Object.entries(a);
+  if (before.length !== Object.keys(b).length) return false;
+  const after = b as Record<string, unknown>;
+  return before.every(([key, value]) => {
+    const other = after[key];
+    if (value === other) return Object.hasOwn(b, key);
+    return Array.isArray(value) && Array.isArray(other) && sameList(value, other);
+  });
+}

@@ -7,6 +7,8 @@ export interface Views {
   renderService: (service: string) => void;
   refreshOverviewCard: (service: string) => void;
   renderDetailPage: (service: string) => void;
+  /** Drops what the open detail page kept between its builds; it is rebuilt whole when shown again. */
+  leaveDetailPage: () => void;
   updateNavDot: (service: string) => void;
   loadDeviceIcons: () => void;
   loadSecurityHints: () => void;
@@ -33,6 +35,7 @@ export const views: Views = {
   renderService: noop,
   refreshOverviewCard: noop,
   renderDetailPage: noop,
+  leaveDetailPage: noop,
   updateNavDot: noop,
   loadDeviceIcons: noop,
   loadSecurityHints: noop,

@@ -10,11 +10,11 @@ function linesHtml(text: string): Markup {
   return joinMarkup(text.split('\n').map(withEmojiPictures), html`<br />`);
 }
 
-export function cardSummary(service: string, entry: ServiceState): Markup {
+export function cardSummary(service: string, entry: ServiceState, ignored?: ReadonlySet<string>): Markup {
   if (entry.error) {
     return html`<div class="card-error" title="${entry.error}">${plainErrorHtml(entry.error)}</div>`;
   }
-  const summary = summarize(service, entry.data);
+  const summary = summarize(service, entry.data, ignored);
   if (summary) return html`<div class="card-summary">${linesHtml(summary)}</div>`;
   return html`<div class="card-summary card-empty">${tm(entry.data ? 'no_data' : 'no_check_yet')}</div>`;
 }

@@ -47,15 +47,15 @@ function shippedIcon(service: string): Markup {
   return trusted(svg.replace('<svg', `<svg class="${shippedIconClass(service)}" aria-hidden="true"`));
 }
 
-function deviceIcon(service: string): string {
-  const icon = Object.hasOwn(app.deviceIcons, service) ? app.deviceIcons[service] : undefined;
+function deviceIcon(service: string, icons: Readonly<Record<string, string>>): string {
+  const icon = Object.hasOwn(icons, service) ? icons[service] : undefined;
   return typeof icon === 'string' && icon.startsWith('data:image/') ? icon : '';
 }
 
 /** Decorative: no text alternative and hidden from assistive technology. */
-export function serviceIcon(service: string): Markup {
+export function serviceIcon(service: string, icons = app.deviceIcons): Markup {
   if (!isKnownService(service)) return trusted('');
-  const favicon = deviceIcon(service);
+  const favicon = deviceIcon(service, icons);
   if (favicon) {
     return html`<img
       class="svc-icon"

@@ -188,6 +188,14 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
       () => expect(document.querySelector('#card-hue .card-link')?.getAttribute('href')).toBe('http://hue'),
     ],
     [
+      'a new picture list',
+      () => (app.deviceIcons = { proxmox: 'data:image/png;base64,AA' }),
+      () =>
+        expect(document.querySelector('#card-proxmox img')?.getAttribute('src')).toBe(
+          'data:image/png;base64,AA',
+        ),
+    ],
+    [
       'a new entry',
       () =>
         app.state.set('hue', { status: 'ok', data: { lights: [{ id: '1', on: true, reachable: true }] } }),

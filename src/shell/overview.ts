@@ -1,6 +1,7 @@
 // The overview grid: one card per listed service, grouped and sorted by urgency.
 import { app } from '../core/store.ts';
 import type { ServiceState } from '../base/service-state.ts';
+import { sameEntries } from '../base/json.ts';
 import { byId, keepFocus, swap, whenIdle } from '../core/dom.ts';
 import { morphElement } from '../core/morph.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../base/markup.ts';
@@ -23,13 +24,7 @@ function statusOf(service: string): string {
   return effectiveStatus(service, app.state.get(service));
 }
 
-/** "⬆ 1.2.3 (+2)" as the card shows it, or '' without an update. */
-function updateHint(service: string): string {
-  return cardUpdateText(app.state.get(service)?.data);
-}
-
-function actionRow(service: string): Markup {
-  const urls = app.serviceUrls;
+function actionRow(service: string, urls: Readonly<Record<string, string>>): Markup {
   const has = (key: string): boolean => Object.hasOwn(urls, key);
   if (!has(service) && service !== 'openhab') return trusted('');
   const links: Markup[] = [];
@@ -50,9 +45,33 @@ function badge(service: string, status: string): Markup {
   >`;
 }
 
-function card({ service, status }: CardSlot): Markup {
-  const hint = updateHint(service);
-  const entry = app.state.get(service) ?? {};
+/** Everything a card is drawn from: a card whose inputs are the same, field by field, is reused. */
+interface CardInputs {
+  readonly service: string;
+  readonly status: string;
+  readonly entry: ServiceState | undefined;
+  /** The ignore set's keys, copied: the set may change in place. */
+  readonly ignored: readonly string[];
+  readonly lang: string;
+  readonly urls: Readonly<Record<string, string>>;
+  readonly icons: Readonly<Record<string, string>>;
+}
+
+function cardInputs({ service, status }: CardSlot): CardInputs {
+  return {
+    service,
+    status,
+    entry: app.state.get(service),
+    ignored: [...(app.ignoredSets.get(service) ?? [])],
+    lang: currentLang(),
+    urls: app.serviceUrls,
+    icons: app.deviceIcons,
+  };
+}
+
+function card({ service, status, entry = {}, ignored, urls, icons }: CardInputs): Markup {
+  // "⬆ 1.2.3 (+2)" as the card shows it, or '' without an update.
+  const hint = cardUpdateText(entry.data);
   return html`<article
     id="card-${service}"
     class="card"
@@ -61,7 +80,7 @@ function card({ service, status }: CardSlot): Markup {
     data-page="${service}"
   >
     <div class="card-head">
-      ${serviceIcon(service)}
+      ${serviceIcon(service, icons)}
       <h3 class="card-title">
         <a id="open-${service}" role="link" tabindex="0" data-action="open-card" data-page="${service}"
           >${serviceName(service)}</a
@@ -71,49 +90,26 @@ function card({ service, status }: CardSlot): Markup {
     </div>
     ${hint ? html`<div id="card-update-${service}" class="card-update">${hint}</div>` : ''}
     ${failingSinceMark(service, status)}
-    <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry)}</div>
-    ${actionRow(service)}
+    <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry, new Set(ignored))}</div>
+    ${actionRow(service, urls)}
   </article>`;
 }
 
-/** What a card was last built from; an update replaces one entry, so the others are reused. */
-interface BuiltCard {
-  entry: ServiceState | undefined;
-  status: string;
-  ignored: string;
-  lang: string;
-  urls: Record<string, string>;
-  icons: Record<string, string>;
-  markup: Markup;
-}
-
-const builtCards = new Map<string, BuiltCard>();
+/** What each card was last built from; an update replaces one entry, so the others are reused. */
+const builtCards = new Map<string, { readonly inputs: CardInputs; readonly markup: Markup }>();
 
 function cachedCard(slot: CardSlot): Markup {
-  const from = {
-    entry: app.state.get(slot.service),
-    status: slot.status,
-    // The ignore set may change in place, so its contents are compared.
-    ignored: [...(app.ignoredSets.get(slot.service) ?? [])].join('\n'),
-    lang: currentLang(),
-    urls: app.serviceUrls,
-    icons: app.deviceIcons,
-  };
+  const inputs = cardInputs(slot);
   const built = builtCards.get(slot.service);
-  if (
-    built &&
-    built.entry === from.entry &&
-    built.status === from.status &&
-    built.ignored === from.ignored &&
-    built.lang === from.lang &&
-    built.urls === from.urls &&
-    built.icons === from.icons
-  ) {
-    return built.markup;
-  }
-  const markup = card(slot);
-  builtCards.set(slot.service, { ...from, markup });
+  if (built && sameEntries(built.inputs, inputs)) return built.markup;
+  const markup = card(inputs);
+  builtCards.set(slot.service, { inputs, markup });
   return markup;
+}
+
+/** The overview was left: it is brought up to date when it is shown again, or when idle. */
+export function forgetCards(): void {
+  builtCards.clear();
 }
 
 interface GridView {

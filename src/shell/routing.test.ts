@@ -59,3 +59,13 @@ test('code that did not come leaves the page as it was and is asked for again at
   await flush();
   expect([profileLoads, app.currentPage, shown()]).toEqual([2, 'profile', ['page-profile']]);
 });
+
+test('a detail page left drops what it kept; showing the same page again keeps it', () => {
+  const left: string[] = [];
+  provideViews({ leaveDetailPage: () => left.push(app.currentPage) });
+  showPage('proxmox');
+  showPage('proxmox');
+  showPage('hue');
+  showPage('overview');
+  expect(left).toEqual(['proxmox', 'hue']);
+});

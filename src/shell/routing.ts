@@ -1,8 +1,8 @@
 // One page at a time in the main area; the page address never changes.
 import { app } from '../core/store.ts';
 import { byId } from '../core/dom.ts';
-import { pageCodeFor, renderPage } from '../core/views.ts';
-import { catchUpOverview } from './overview.ts';
+import { isAccountPage, pageCodeFor, renderPage, views } from '../core/views.ts';
+import { catchUpOverview, forgetCards } from './overview.ts';
 
 /** Where the overview was left; every other page opens at its top. */
 let overviewScroll = 0;
@@ -21,6 +21,12 @@ function markActive(id: string): void {
 function emptyHiddenDetailPages(shown: string): void {
   for (const page of document.querySelectorAll('#main > .detail-page'))
     if (page.id !== `page-${shown}`) page.replaceChildren();
+}
+
+/** What a page kept to draw its updates cheaply goes with it; it is built whole when shown again. */
+function leave(page: string): void {
+  if (page === 'overview') forgetCards();
+  else if (!isAccountPage(page)) views.leaveDetailPage();
 }
 
 /** The page last asked for: one whose code is still coming is shown only if no other was asked since. */
@@ -46,6 +52,7 @@ export function showPage(name: string): void {
     entry.classList.remove('active');
     entry.removeAttribute('aria-current');
   }
+  if (app.currentPage !== name) leave(app.currentPage);
   app.currentPage = name;
   if (name === 'overview') catchUpOverview();
   renderPage(name);

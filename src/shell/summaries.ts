@@ -4,10 +4,11 @@ import type { PayloadOf } from '../base/contracts/index.ts';
 import type { MaxCubeDevice } from '../base/contracts/maxcube.ts';
 import type { NasPayload } from '../base/contracts/nas.ts';
 import { listOf, objectOf } from '../base/contracts/read.ts';
+import type { SslCert } from '../base/contracts/sslcerts.ts';
 import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
-import { num, rows, text, type Row } from '../base/read.ts';
+import { num, text, type Row } from '../base/read.ts';
 import { daysOf, fmtUptime, fixed, grouped, roundHalfAway } from '../base/format.ts';
 import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
@@ -245,8 +246,8 @@ const RULES: Rules = {
   },
   sslcerts(p) {
     // What the page draws as no count of days counts nowhere here either.
-    const days = (c: Row): number | undefined => daysOf(c.days_remaining);
-    const certs = rows(p.certs);
+    const days = (c: SslCert): number | undefined => daysOf(c.days_remaining);
+    const certs = listOf(p, 'certs');
     return [
       t('sslcerts_summary', {
         ok: count(certs, (c) => (days(c) ?? -1) >= 30),
@@ -263,13 +264,13 @@ const RULES: Rules = {
     ];
   },
   printer(p) {
-    const printers = rows(p.printers);
+    const printers = listOf(p, 'printers');
     return [t('sum_printer', { n: printers.length, offline: count(printers, (pr) => pr.online !== true) })];
   },
   tplink(p) {
-    const switches = rows(p.switches);
+    const switches = listOf(p, 'switches');
     const badLinks = switches.reduce(
-      (sum, sw) => sum + count(rows(sw.critical_links), (link) => listLength(link.problems) > 0),
+      (sum, sw) => sum + count(listOf(sw, 'critical_links'), (link) => listLength(link.problems) > 0),
       0,
     );
     const noSnmp = count(switches, (sw) => sw.online === true && !switchSnmpOk(sw));

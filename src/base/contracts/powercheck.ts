@@ -1,4 +1,4 @@
-// The Powercheck payload, as the backend sends it.
+// The PowerCheck payload: the electricity meter reader's figures.
 import { type Read } from './contract.ts';
 
 export const POWERCHECK = {
@@ -9,4 +9,4 @@ export const POWERCHECK = {
   version: 'string',
 } as const;
 
-export type PowercheckPayload = Read<typeof POWERCHECK>;
+export type PowerCheckPayload = Read<typeof POWERCHECK>;

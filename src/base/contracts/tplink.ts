@@ -1,52 +1,59 @@
-// The TpLink payload, as the backend sends it.
-import { type Read } from './contract.ts';
+// The TP-Link payload: every managed switch, its critical links and its ports.
+import { maybe, type Read } from './contract.ts';
+import { RELEASE } from './release.ts';
 
-export const TPLINK = {
-  switches: [
-    {
-      name: 'string',
-      sys_name: 'string',
-      host: 'string',
-      model: 'string',
-      firmware: 'string',
-      latest_firmware: 'string',
-      firmware_updates: ['unknown'],
-      online: 'boolean',
-      snmp_ok: 'boolean',
-      ping_ok: 'boolean',
-      uptime: 'number',
-      ports_up: 'number',
-      port_count: 'number',
-      critical_links: [
-        {
-          port: 'string',
-          name: 'string',
-          status: 'string',
-          problems: ['string'],
-          found: 'boolean',
-          up: 'boolean',
-          speed_mbps: 'number',
-          expected_speed: 'number',
-          last_change_ago: 'number',
-          errors_ago: 'number',
-          flaps: 'number',
-          in_errors: 'number',
-          out_errors: 'number',
-          crc_errors: 'number?',
-        },
-      ],
-      ports: [
-        {
-          name: 'string',
-          up: 'boolean',
-          macs: ['string'],
-          speed_mbps: 'number?',
-          lag_name: 'string?',
-        },
-      ],
-      snmp_error: 'string?',
-    },
-  ],
+export const CRITICAL_LINK = {
+  port: 'string',
+  name: 'string',
+  status: 'string',
+  problems: ['string'],
+  found: 'boolean',
+  up: 'boolean',
+  speed_mbps: 'number',
+  /** Absent or 0: the link has no expected speed. */
+  expected_speed: 'number?',
+  last_change_ago: 'number?',
+  errors_ago: 'number',
+  flaps: 'number',
+  in_errors: 'number',
+  out_errors: 'number',
+  /** Only where the switch counts CRC errors apart from the other received errors. */
+  crc_errors: 'number?',
 } as const;
 
+export const SWITCH_PORT = {
+  name: 'string',
+  up: 'boolean',
+  macs: ['string'],
+  speed_mbps: 'number?',
+  lag_name: 'string?',
+} as const;
+
+export const NETWORK_SWITCH = {
+  name: 'string',
+  sys_name: 'string',
+  host: 'string',
+  model: 'string',
+  firmware: 'string',
+  latest_firmware: 'string?',
+  firmware_updates: maybe([RELEASE]),
+  online: 'boolean',
+  /** An older backend sends neither check: `online` then stands for SNMP, and ping is unknown. */
+  snmp_ok: 'boolean?',
+  ping_ok: 'boolean?',
+  snmp_error: 'string?',
+  uptime: 'number',
+  ports_up: 'number',
+  port_count: 'number',
+  critical_links: [CRITICAL_LINK],
+  ports: [SWITCH_PORT],
+} as const;
+
+export const TPLINK = {
+  switches: [NETWORK_SWITCH],
+} as const;
+
+export type CriticalLink = Read<typeof CRITICAL_LINK>;
+export type SwitchPort = Read<typeof SWITCH_PORT>;
+export type NetworkSwitch = Read<typeof NETWORK_SWITCH>;
 export type TpLinkPayload = Read<typeof TPLINK>;

@@ -1,16 +1,19 @@
-// The Watermeter payload, as the backend sends it.
+// The water meter payload: the camera reader's reading, flow rates and its own error.
 import { type Read } from './contract.ts';
 
 export const WATERMETER = {
   online: 'boolean',
-  value: 'string',
-  raw: 'string',
+  /** The readings in m³ come as text or as a number. */
+  value: 'unknown',
+  raw: 'unknown',
   timestamp: 'string',
-  rate: 'string',
+  /** m³ per minute as a decimal text; absent or empty while nothing flows. */
+  rate: 'string?',
   rate_lph: 'number',
   rate_lpm: 'number',
-  error: 'string',
+  /** The reader's own message, not a failed check; a reader without trouble may leave it out. */
+  error: 'string?',
   version: 'string',
 } as const;
 
-export type WatermeterPayload = Read<typeof WATERMETER>;
+export type WaterMeterPayload = Read<typeof WATERMETER>;

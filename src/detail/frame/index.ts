@@ -6,12 +6,13 @@ import { installFritzBox } from '../pages/fritzbox/fritzbox-actions.ts';
 import { drawRowFault, renderDetailPage } from './page.ts';
 import { installPageSettings } from './page-settings.ts';
 import { chipKey } from '../kit/chip-list.ts';
+import { forgetPageMemos } from '../kit/page-memo.ts';
 import { clickSort } from '../kit/sort.ts';
 import { clickTab, tabKey } from '../kit/tabs.ts';
 import { onRowFault } from '../kit/row-patches.ts';
 
 export function installDetail(): void {
-  provideViews({ renderDetailPage });
+  provideViews({ renderDetailPage, leaveDetailPage: forgetPageMemos });
   installFritzBox();
   installPageSettings();
   onRowFault(drawRowFault);

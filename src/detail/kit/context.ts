@@ -1,7 +1,8 @@
 // What a page builder may know besides its payload. Pages read nothing else, so a page is a
 // pure function of its payload and this context, and a unit test builds one with `pageContext`.
 import { app, type SortState, type UiSettings } from '../../core/store.ts';
-import type { Payload } from '../../base/service-state.ts';
+import type { ServiceKey } from '../../base/catalogue.ts';
+import type { PayloadOf } from '../../base/contracts/index.ts';
 import { getSS } from './sort.ts';
 import type { Row } from '../../base/read.ts';
 import { ignoreKeyOf } from '../../status/keys.ts';
@@ -20,7 +21,7 @@ export interface PageContext {
   /** The selected tab index as stored; the tab strip checks its range. */
   readonly tab: number;
   /** Another service's payload: the switches page names devices from the router's and DHCP server's. */
-  readonly payloadOf: (service: string) => Payload | undefined;
+  readonly payloadOf: <K extends ServiceKey>(service: K) => PayloadOf<K> | undefined;
   /** The release lists the user has open, by list id, so a page can draw its own lists open. */
   readonly openReleases: ReadonlySet<string>;
 }

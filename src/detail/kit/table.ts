@@ -5,6 +5,7 @@ import type { Row } from '../../base/read.ts';
 import { currentLang, t, tm, type MessageKey } from '../../base/i18n.ts';
 import { ignoreKeyOf } from '../../status/keys.ts';
 import type { PageContext } from './context.ts';
+import { pageMap, pageText } from './page-memo.ts';
 import { rowList, type ListRow } from './rows.ts';
 import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
@@ -89,7 +90,7 @@ function sorted<R>(
 }
 
 /** Each table's last order, tried first on its next build. */
-const sortMemos = new Map<string, SortMemo>();
+const sortMemos = pageMap<string, SortMemo>();
 
 function memoOf(tableKey: string): SortMemo {
   let memo = sortMemos.get(tableKey);
@@ -190,19 +191,11 @@ function hideLine(ctx: PageContext): Markup {
 
 // The same box is drawn on every rebuild; one string per row and state spares building and
 // comparing it again.
-const boxes = new Map<string, string>();
-
-function ignoreBox(service: string, key: string, ignored: boolean): string {
-  const label = t('col_ignore');
-  const id = `${service}\u0000${key}\u0000${ignored}\u0000${label}`;
-  let box = boxes.get(id);
-  if (box === undefined) {
+const ignoreBox = pageText(
+  (service: string, key: string, ignored: boolean, label: string): string =>
     // prettier-ignore
-    box = html`<input type="checkbox" id="ign-${service}-${key}" data-change="toggle-ignore" data-service="${service}" data-key="${key}" aria-label="${label}: ${key}" ${ignored ? CHECKED : ''} />`.text;
-    boxes.set(id, box);
-  }
-  return box;
-}
+    html`<input type="checkbox" id="ign-${service}-${key}" data-change="toggle-ignore" data-service="${service}" data-key="${key}" aria-label="${label}: ${key}" ${ignored ? CHECKED : ''} />`.text,
+);
 
 /** A row of a table with the ignore column; like `ColumnRow`, its own source. */
 class IgnoreRow<R> implements ListRow, RowSource {
@@ -222,7 +215,8 @@ class IgnoreRow<R> implements ListRow, RowSource {
 
   cells(): readonly string[] {
     const cells = this.by.map((col) => markupText(col.cell(this.entry)));
-    return this.ctx.admin ? [ignoreBox(this.ctx.service, this.key, this.ignored), ...cells] : cells;
+    if (!this.ctx.admin) return cells;
+    return [ignoreBox(this.ctx.service, this.key, this.ignored, t('col_ignore')), ...cells];
   }
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
 import { resetStores } from '../../../core/store.ts';
 import { setCurrentLang, t } from '../../../base/i18n.ts';
 import { detailPower } from '../powercheck/powercheck.ts';
@@ -45,4 +46,10 @@ describe('PowerCheck', () => {
     ]);
     expect(Object.values(cards(root))).toEqual(shown);
   });
+});
+
+test('a misspelt field of the contract does not compile', () => {
+  const payload: PayloadOf<'powercheck'> = { online: true };
+  // @ts-expect-error a misspelt field of the payload
+  expect(payload.current_watts).toBeUndefined();
 });

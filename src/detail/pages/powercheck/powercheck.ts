@@ -1,12 +1,12 @@
 // The PowerCheck page: the power meter reader's figures as stat cards.
+import type { PowerCheckPayload } from '../../../base/contracts/powercheck.ts';
 import type { Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { orDash } from '../../kit/cells.ts';
 import { kwh, watts } from '../../kit/units.ts';
 
-export function detailPower(data: Payload): Markup {
+export function detailPower(data: PowerCheckPayload): Markup {
   const online = data.online === true;
   return statCards([
     { label: t('col_status'), value: t(online ? 'online' : 'offline'), role: online ? 'ok' : 'error' },

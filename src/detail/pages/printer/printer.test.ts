@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { NetworkPrinter } from '../../../base/contracts/printer.ts';
 import { resetStores } from '../../../core/store.ts';
 import { setCurrentLang, t } from '../../../base/i18n.ts';
 import { plainError } from '../../../status/errors.ts';
@@ -45,4 +47,13 @@ describe('printers', () => {
   test('no printers: the no-data line', () => {
     expect(mountPage('printer', detailPrinter, {}).textContent?.trim()).toBe(t('no_data'));
   });
+});
+
+test('a misspelt field of the contract does not compile', () => {
+  const printer: NetworkPrinter = { name: 'Office' };
+  const payload: PayloadOf<'printer'> = { printers: [printer] };
+  // @ts-expect-error a misspelt field of a printer
+  expect(printer.ip).toBeUndefined();
+  // @ts-expect-error a misspelt field of the payload
+  expect(payload.printer).toBeUndefined();
 });

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { SslCert } from '../../../base/contracts/sslcerts.ts';
 import { resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { setCurrentLang, t } from '../../../base/i18n.ts';
@@ -80,4 +82,13 @@ describe('certificates', () => {
     expect(root.querySelector('[role=table]')).toBeNull();
     expect(root.textContent?.trim()).toBe(t('no_data'));
   });
+});
+
+test('a misspelt field of the contract does not compile', () => {
+  const cert: SslCert = { host: 'nas.home.arpa' };
+  const payload: PayloadOf<'sslcerts'> = { certs: [cert] };
+  // @ts-expect-error a misspelt field of a certificate
+  expect(cert.days_left).toBeUndefined();
+  // @ts-expect-error a misspelt field of the payload
+  expect(payload.certificates).toBeUndefined();
 });

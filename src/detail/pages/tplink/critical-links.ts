@@ -1,15 +1,18 @@
 // The table of a switch's critical links, each with the problems the backend found on it.
 import { html, type Markup } from '../../../base/markup.ts';
-import { list, maybeNum, num, own, rows, text, type Row } from '../../../base/read.ts';
+import type { CriticalLink, NetworkSwitch } from '../../../base/contracts/tplink.ts';
+import { listOf } from '../../../base/contracts/read.ts';
+import { list, maybeNum, num, own, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { DASH } from '../../kit/cells.ts';
 import { fmtAgo, fmtMbps, linkProblemText } from './link-texts.ts';
 import { table, type Column } from '../../kit/table.ts';
 
 const STATUS_ROLE: Readonly<Record<string, string>> = { error: 'role-error', warning: 'role-warning' };
 
-function statusCell(link: Row): Markup {
+function statusCell(link: CriticalLink): Markup {
   const problems = list(link.problems).map((code) => linkProblemText(link, text(code)));
   const role = own(STATUS_ROLE, text(link.status)) ?? 'role-ok';
   return html`<strong class="${role}"
@@ -17,20 +20,20 @@ function statusCell(link: Row): Markup {
   >`;
 }
 
-function speedCell(link: Row): string {
+function speedCell(link: CriticalLink): string {
   if (link.found !== true || link.up !== true) return DASH;
   const speed = fmtMbps(num(link.speed_mbps));
   const expected = num(link.expected_speed);
   return expected !== 0 ? `${speed} / ${fmtMbps(expected)}` : speed;
 }
 
-function lastChangeCell(link: Row): Markup | string {
+function lastChangeCell(link: CriticalLink): Markup | string {
   const ago = link.last_change_ago === undefined ? DASH : fmtAgo(link.last_change_ago);
   return link.found === true && ago !== DASH ? tm('link_ago', { t: ago }) : DASH;
 }
 
 /** A separate CRC counter, where the switch keeps one, is the truer figure for received errors. */
-export function linkErrorsHtml(link: Row): Markup {
+export function linkErrorsHtml(link: CriticalLink): Markup {
   const out = num(link.out_errors);
   const crc = maybeNum(link.crc_errors);
   if (crc === undefined) return html`${num(link.in_errors)} / ${out}`;
@@ -38,10 +41,10 @@ export function linkErrorsHtml(link: Row): Markup {
   return html`<span class="crc-count" title="${tip}">${crc} CRC</span> / ${out}`;
 }
 
-const found = (cell: (link: Row) => Markup | string) => (link: Row) =>
+const found = (cell: (link: CriticalLink) => Markup | string) => (link: CriticalLink) =>
   link.found === true ? cell(link) : DASH;
 
-const COLUMNS: readonly Column<Row>[] = [
+const COLUMNS: readonly Column<CriticalLink>[] = [
   {
     head: 'col_link',
     cell: (link) => {
@@ -53,13 +56,18 @@ const COLUMNS: readonly Column<Row>[] = [
   { head: 'col_status', cell: statusCell, width: 'xl' },
   { head: 'col_speed', cell: speedCell, width: 's' },
   { head: 'col_last_change', cell: lastChangeCell },
-  { head: 'col_flaps', cell: found((link) => String(num(link.flaps))), width: 'xs' },
+  field('flaps', {
+    head: 'col_flaps',
+    cell: (flaps, link) => (link.found === true ? String(num(flaps)) : DASH),
+    sort: false,
+    width: 'xs',
+  }),
   { head: 'col_errors_inout', cell: found(linkErrorsHtml) },
 ];
 
 /** Nothing at all for a switch without critical links. */
-export function criticalLinksHtml(ctx: PageContext, sw: Row, index: number): Markup {
-  const links = rows(sw.critical_links);
+export function criticalLinksHtml(ctx: PageContext, sw: NetworkSwitch, index: number): Markup {
+  const links = listOf(sw, 'critical_links');
   if (links.length === 0) return html``;
   return html`<div class="critical-links">
     <h3 class="switch-subtitle">${tm('tplink_critical')}</h3>

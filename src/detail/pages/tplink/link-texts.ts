@@ -1,5 +1,6 @@
 // Speed and age texts of switch links, and the words for the problems the backend finds on them.
-import { num, own, type Row } from '../../../base/read.ts';
+import type { CriticalLink } from '../../../base/contracts/tplink.ts';
+import { num, own } from '../../../base/read.ts';
 import { t } from '../../../base/i18n.ts';
 import { DASH, durationOf, fmtUptime } from '../../../base/format.ts';
 
@@ -15,7 +16,7 @@ export function fmtAgo(seconds: unknown): string {
   return s < 60 ? `${Math.floor(s)}s` : fmtUptime(s);
 }
 
-const PROBLEMS: Readonly<Record<string, (link: Row) => string>> = {
+const PROBLEMS: Readonly<Record<string, (link: CriticalLink) => string>> = {
   missing: () => t('link_missing'),
   down: () => t('link_down'),
   slow: (link) => t('link_slow', { speed: fmtMbps(num(link.expected_speed)) }),
@@ -24,6 +25,6 @@ const PROBLEMS: Readonly<Record<string, (link: Row) => string>> = {
 };
 
 /** A code the backend added after this page is shown as sent. */
-export function linkProblemText(link: Row, code: string): string {
+export function linkProblemText(link: CriticalLink, code: string): string {
   return own(PROBLEMS, code)?.(link) ?? code;
 }

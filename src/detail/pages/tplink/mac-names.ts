@@ -1,10 +1,13 @@
 // Names for the MAC addresses a switch has learnt, from the DHCP server's leases and the
 // router's host list (the router's word wins), and the device cell that shows them.
 import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
-import { rows, text } from '../../../base/read.ts';
+import type { DnsmasqPayload } from '../../../base/contracts/dnsmasq.ts';
+import type { FritzBoxPayload } from '../../../base/contracts/fritzbox.ts';
+import { listOf } from '../../../base/contracts/read.ts';
+import { text } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
-import type { Payload } from '../../../base/service-state.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { pageSlot } from '../../kit/page-memo.ts';
 
 export interface MacName {
   readonly name: string;
@@ -18,31 +21,37 @@ const LISTED = 5;
 /** Names a summary line gives as examples. */
 const EXAMPLES = 2;
 
-function namesOf(dhcp: Payload | undefined, router: Payload | undefined): MacNames {
+function namesOf(dhcp: DnsmasqPayload | undefined, router: FritzBoxPayload | undefined): MacNames {
   const names = new Map<string, MacName>();
-  const add = (entries: unknown, name: string): void => {
-    for (const row of rows(entries)) {
-      const mac = text(row.mac).toLowerCase();
-      if (mac) names.set(mac, { name: text(row[name]), ip: text(row.ip) });
-    }
+  const add = (mac: unknown, name: unknown, ip: unknown): void => {
+    const key = text(mac).toLowerCase();
+    if (key) names.set(key, { name: text(name), ip: text(ip) });
   };
   if (dhcp) {
-    add(dhcp.leases, 'hostname');
-    add(dhcp.static_leases, 'hostname');
+    for (const lease of listOf(dhcp, 'leases')) add(lease.mac, lease.hostname, lease.ip);
+    for (const lease of listOf(dhcp, 'static_leases')) add(lease.mac, lease.hostname, lease.ip);
   }
-  add(router?.network_devices, 'name');
+  if (router) for (const device of listOf(router, 'network_devices')) add(device.mac, device.name, device.ip);
   return names;
 }
 
+interface Seen {
+  readonly dhcp?: DnsmasqPayload;
+  readonly router?: FritzBoxPayload;
+  readonly names: MacNames;
+}
+
 /** The table of the payloads last seen: a payload in the store is replaced, never changed in place. */
-let last: { dhcp?: Payload; router?: Payload; names: MacNames } | undefined;
+const last = pageSlot<Seen>();
 
 export function macNames(ctx: PageContext): MacNames {
   const dhcp = ctx.payloadOf('dnsmasq');
   const router = ctx.payloadOf('fritzbox');
-  if (!last || last.dhcp !== dhcp || last.router !== router)
-    last = { dhcp, router, names: namesOf(dhcp, router) };
-  return last.names;
+  const seen = last.value;
+  if (seen && seen.dhcp === dhcp && seen.router === router) return seen.names;
+  const names = namesOf(dhcp, router);
+  last.value = { dhcp, router, names };
+  return names;
 }
 
 const nameOf = (names: MacNames, mac: string): MacName | undefined => {

@@ -1,10 +1,13 @@
 // The devices seen behind a switch's ports: one row per bond and per single port with
 // addresses, the addresses named from the DHCP server's and the router's lists.
 import { html, type Markup } from '../../../base/markup.ts';
-import { list, text, type Row } from '../../../base/read.ts';
+import type { SwitchPort } from '../../../base/contracts/tplink.ts';
+import { sameEntries } from '../../../base/json.ts';
+import { list, text } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { DASH } from '../../kit/cells.ts';
+import { pageMap, pageSlot } from '../../kit/page-memo.ts';
 import { macDeviceCell, macNames, type MacNames } from './mac-names.ts';
 import { tierOf } from './speed-tiers.ts';
 import { table, type Column } from '../../kit/table.ts';
@@ -17,12 +20,12 @@ export interface DeviceRow {
   readonly macs: readonly string[];
 }
 
-const macsOf = (port: Row): string[] => list(port.macs).map(text).filter(Boolean);
+const macsOf = (port: SwitchPort): string[] => list(port.macs).map(text).filter(Boolean);
 
 const collator = new Intl.Collator();
 
 /** Bonds first, by name, then the single ports in the switch's order; ports without a link are left out. */
-export function deviceRows(ports: readonly Row[]): DeviceRow[] {
+export function deviceRows(ports: readonly SwitchPort[]): DeviceRow[] {
   const bonds = new Map<string, { ports: string[]; speed: unknown; macs: Set<string> }>();
   const singles: DeviceRow[] = [];
   for (const port of ports) {
@@ -63,11 +66,11 @@ function deviceCell(row: DeviceRow, names: MacNames): Markup {
 }
 
 /** The columns of the names last seen: the same columns let the table skip rows that stayed. */
-let lastColumns: { readonly names: MacNames; readonly columns: readonly Column<DeviceRow>[] } | undefined;
+const lastColumns = pageSlot<{ readonly names: MacNames; readonly columns: readonly Column<DeviceRow>[] }>();
 
 function columns(names: MacNames): readonly Column<DeviceRow>[] {
-  if (lastColumns?.names !== names) {
-    lastColumns = {
+  if (lastColumns.value?.names !== names) {
+    lastColumns.value = {
       names,
       columns: [
         { head: 'col_port', cell: portCell, width: 'm' },
@@ -76,17 +79,11 @@ function columns(names: MacNames): readonly Column<DeviceRow>[] {
       ],
     };
   }
-  return lastColumns.columns;
+  return lastColumns.value.columns;
 }
 
-const sameList = (a: readonly string[], b: readonly string[]): boolean =>
-  a.length === b.length && a.every((item, i) => item === b[i]);
-
-const sameRow = (a: DeviceRow, b: DeviceRow): boolean =>
-  a.lag === b.lag && a.speed === b.speed && sameList(a.ports, b.ports) && sameList(a.macs, b.macs);
-
-/** Each table's rows as last built, by key: a row that stayed is handed on as the same object. */
-const builtRows = new Map<string, ReadonlyMap<string, DeviceRow>>();
+/** Each table's rows as last built, by key: a row whose fields stayed is handed on as the same object. */
+const builtRows = pageMap<string, ReadonlyMap<string, DeviceRow>>();
 
 const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
 
@@ -96,7 +93,7 @@ function keptRows(id: string, found: readonly DeviceRow[]): DeviceRow[] {
   const out = found.map((row) => {
     const key = rowKey(row);
     const last = before?.get(key);
-    const kept = last && sameRow(last, row) ? last : row;
+    const kept = last && sameEntries(last, row) ? last : row;
     now.set(key, kept);
     return kept;
   });
@@ -105,7 +102,7 @@ function keptRows(id: string, found: readonly DeviceRow[]): DeviceRow[] {
 }
 
 /** No table when no port with a link has an address or a bond. */
-export function portDevices(ctx: PageContext, ports: readonly Row[], index: number): Markup {
+export function portDevices(ctx: PageContext, ports: readonly SwitchPort[], index: number): Markup {
   const found = deviceRows(ports);
   if (found.length === 0) return html``;
   const name = `devices-${index}`;

@@ -2,20 +2,27 @@
 // ports marked, the legend of the speeds in use, then the devices seen behind the ports.
 import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
 import { withEmojiPictures } from '../../../core/emoji.ts';
-import { rows, text, type Row } from '../../../base/read.ts';
+import { SWITCH_PORT, type NetworkSwitch, type SwitchPort } from '../../../base/contracts/tplink.ts';
+import { listOf } from '../../../base/contracts/read.ts';
+import { text } from '../../../base/read.ts';
 import { currentLang, t, tm } from '../../../base/i18n.ts';
 import { DASH, orDash } from '../../kit/cells.ts';
 import { chipList, type Chip } from '../../kit/chip-list.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { fieldsBut, pageMap } from '../../kit/page-memo.ts';
 import { portDevices } from './port-devices.ts';
 import { SPEED_TIERS, tierOf } from './speed-tiers.ts';
 
 const LAG_MARK = '⛓';
 
+/** A chip shows every field of its port but the addresses, which the devices table lists. */
+type ChipPort = Omit<SwitchPort, 'macs'>;
+const CHIP_FIELDS = fieldsBut(SWITCH_PORT, ['macs']);
+
 /** What a critical port leads to, by port name: the link's name, or the section's title. */
-function criticalPorts(sw: Row): Map<string, string> {
+function criticalPorts(sw: NetworkSwitch): Map<string, string> {
   const out = new Map<string, string>();
-  for (const link of rows(sw.critical_links)) {
+  for (const link of listOf(sw, 'critical_links')) {
     const port = text(link.port);
     if (!out.has(port)) out.set(port, text(link.name) || t('tplink_critical'));
   }
@@ -23,14 +30,14 @@ function criticalPorts(sw: Row): Map<string, string> {
 }
 
 /** "Port" and "down" are the same in every language, as the switches label them. */
-function details(port: Row, critical: string | undefined): string {
+function details(port: ChipPort, critical: string | undefined): string {
   const lag = text(port.lag_name);
   const label = tierOf(port.speed_mbps).label;
   const state = port.up === true ? (label ? ` — ${label}` : '') : ' — down';
   return `Port ${text(port.name)}${state}${lag ? ` · ${lag}` : ''}${critical === undefined ? '' : ` · ★ ${critical}`}`;
 }
 
-function chipOf(ctx: PageContext, index: number, port: Row, critical: string | undefined): Chip {
+function chipOf(ctx: PageContext, index: number, port: ChipPort, critical: string | undefined): Chip {
   const name = text(port.name);
   const up = port.up === true;
   const tier = tierOf(port.speed_mbps);
@@ -45,7 +52,7 @@ function chipOf(ctx: PageContext, index: number, port: Row, critical: string | u
   };
 }
 
-function legend(ports: readonly Row[]): Markup {
+function legend(ports: readonly ChipPort[]): Markup {
   const up = ports.filter((p) => p.up === true);
   const entries = SPEED_TIERS.filter(
     (tier) => tier.label && up.some((p) => tierOf(p.speed_mbps) === tier),
@@ -60,16 +67,6 @@ function legend(ports: readonly Row[]): Markup {
     : html``;
 }
 
-/** Everything of a port that its chip shows. */
-const chipInputs = (port: Row, critical: string | undefined): string =>
-  [
-    text(port.name),
-    port.up === true,
-    tierOf(port.speed_mbps).cls,
-    text(port.lag_name),
-    critical ?? '\u0001',
-  ].join('\u0000');
-
 interface Built {
   readonly inputs: string;
   readonly chips: Markup;
@@ -77,17 +74,20 @@ interface Built {
 }
 
 /** The chips and legend last built per list: a poll seldom changes a link, so most updates reuse them whole. */
-const builtChips = new Map<string, Built>();
+const builtChips = pageMap<string, Built>();
 
-function chipGrid(ctx: PageContext, sw: Row, index: number, ports: readonly Row[]): Built {
+function chipGrid(ctx: PageContext, sw: NetworkSwitch, index: number, ports: readonly ChipPort[]): Built {
   const critical = criticalPorts(sw);
   const id = `${ctx.service}-chips-${index}`;
   const label = `${orDash(sw.name)} ${t('col_ports')}`;
-  const inputs = [
+  const inputs = JSON.stringify([
     currentLang(),
     label,
-    ...ports.map((port) => chipInputs(port, critical.get(text(port.name)))),
-  ].join('\n');
+    ...ports.map((port) => [
+      critical.get(text(port.name)) ?? null,
+      ...CHIP_FIELDS.map((field) => port[field]),
+    ]),
+  ]);
   const built = builtChips.get(id);
   if (built?.inputs === inputs) return built;
   const chips = chipList(
@@ -101,8 +101,8 @@ function chipGrid(ctx: PageContext, sw: Row, index: number, ports: readonly Row[
 }
 
 /** Nothing for a switch without ports; the caller leaves it out while SNMP is silent. */
-export function portMap(ctx: PageContext, sw: Row, index: number): Markup {
-  const ports = rows(sw.ports);
+export function portMap(ctx: PageContext, sw: NetworkSwitch, index: number): Markup {
+  const ports = listOf(sw, 'ports');
   if (ports.length === 0) return html``;
   const { chips, legend } = chipGrid(ctx, sw, index, ports);
   return html`<div class="port-map">${chips} ${legend} ${portDevices(ctx, ports, index)}</div>`;

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { CriticalLink, NetworkSwitch, SwitchPort } from '../../../base/contracts/tplink.ts';
 import { app, resetStores } from '../../../core/store.ts';
 import { bodyCells, headTexts, mountPage } from '../../kit/test-page.ts';
 import { FULL, shown, SNMP_PARTS, verdict, type Sw } from './fixture.ts';
@@ -217,4 +219,19 @@ describe('languages', () => {
     ];
     expect(texts.join(' ')).not.toMatch(/\b(col|link|tplink|port|status)_[a-z_]+/);
   });
+});
+
+test('a misspelt field of the contract does not compile', () => {
+  const link: CriticalLink = { port: '1' };
+  const port: SwitchPort = { name: '1' };
+  const sw: NetworkSwitch = { critical_links: [link], ports: [port] };
+  const payload: PayloadOf<'tplink'> = { switches: [sw] };
+  // @ts-expect-error a misspelt field of a switch
+  expect(sw.snmp_okay).toBeUndefined();
+  // @ts-expect-error a misspelt field of a link
+  expect(link.expected_speed_mbps).toBeUndefined();
+  // @ts-expect-error a misspelt field of a port
+  expect(port.lag).toBeUndefined();
+  // @ts-expect-error a misspelt field of the payload
+  expect(payload.switch).toBeUndefined();
 });

@@ -1,5 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { UpcomingRecording } from '../../../base/contracts/tvheadend.ts';
 import { resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { setCurrentLang, t } from '../../../base/i18n.ts';
@@ -86,4 +88,13 @@ describe('TVHeadend', () => {
     expect(rows[0]?.[2]).toMatch(/15/);
     expect(rows[0]?.[3]).toMatch(/^\D*\d\d\D15\D*$/);
   });
+});
+
+test('a misspelt field of the contract does not compile', () => {
+  const recording: UpcomingRecording = { title: 'Tatort' };
+  const payload: PayloadOf<'tvheadend'> = { upcoming: [recording] };
+  // @ts-expect-error a misspelt field of a recording
+  expect(recording.titel).toBeUndefined();
+  // @ts-expect-error a misspelt field of the payload
+  expect(payload.recordings_faild).toBeUndefined();
 });

@@ -1,13 +1,15 @@
 // The TVHeadend page: recording counts and the upcoming recordings.
+import type { TvheadendPayload, UpcomingRecording } from '../../../base/contracts/tvheadend.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import { html, type Markup } from '../../../base/markup.ts';
-import { num, own, rows, text, type Row } from '../../../base/read.ts';
-import type { Payload } from '../../../base/service-state.ts';
+import { num, own, text } from '../../../base/read.ts';
 import { t } from '../../../base/i18n.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
 import { statCards } from '../../kit/cards.ts';
 import { orDash, section } from '../../kit/cells.ts';
 import { startText, stopText } from '../../kit/clock-text.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { mark } from '../../kit/mark.ts';
 import { table, type Column } from '../../kit/table.ts';
 
@@ -20,21 +22,32 @@ const STATUS_ROLES: Readonly<Record<string, ColourRole>> = {
   invalid: 'error',
 };
 
-const COLUMNS: readonly Column<Row>[] = [
-  { head: 'col_title', cell: (r) => orDash(r.title), width: 'l' },
-  { head: 'col_channel', cell: (r) => orDash(r.channel) },
-  { head: 'col_start', cell: (r) => mark(startText(r.start), { mono: true, oneLine: true }), width: 'l' },
-  { head: 'col_stop', cell: (r) => mark(stopText(r.stop), { mono: true }), width: 's' },
-  {
-    head: 'col_status',
-    cell: (r) => mark(orDash(r.status), { role: own(STATUS_ROLES, text(r.status)) }),
+const COLUMNS: readonly Column<UpcomingRecording>[] = [
+  field('title', { head: 'col_title', cell: orDash, sort: false, width: 'l' }),
+  field('channel', { head: 'col_channel', cell: orDash, sort: false }),
+  field('start', {
+    head: 'col_start',
+    cell: (start) => mark(startText(start), { mono: true, oneLine: true }),
+    sort: false,
+    width: 'l',
+  }),
+  field('stop', {
+    head: 'col_stop',
+    cell: (stop) => mark(stopText(stop), { mono: true }),
+    sort: false,
     width: 's',
-  },
+  }),
+  field('status', {
+    head: 'col_status',
+    cell: (status) => mark(orDash(status), { role: own(STATUS_ROLES, text(status)) }),
+    sort: false,
+    width: 's',
+  }),
 ];
 
-export function detailTVHeadend(data: Payload, ctx: PageContext): Markup {
+export function detailTVHeadend(data: TvheadendPayload, ctx: PageContext): Markup {
   const failed = num(data.recordings_failed);
-  const upcoming = rows(data.upcoming);
+  const upcoming = listOf(data, 'upcoming');
   return html`${statCards([
     { label: t('stat_version'), value: orDash(data.version) },
     { label: t('tvh_recording'), value: num(data.recordings_active) },

@@ -1,6 +1,6 @@
 // The water meter's reading and flow rates; its card and its page read them alike.
+import type { WaterMeterPayload } from '../../../base/contracts/watermeter.ts';
 import { num, text } from '../../../base/read.ts';
-import type { Payload } from '../../../base/service-state.ts';
 import { DASH } from '../../kit/cells.ts';
 import { fixed } from '../../../base/format.ts';
 
@@ -14,7 +14,7 @@ function isZero(reading: string): boolean {
  * `value`, or `raw` when `value` is empty or zero (the meter had no reading to give). A zero
  * that nothing better replaces is still a reading, so it shows rather than the dash.
  */
-export function waterReading(p: Payload): string {
+export function waterReading(p: WaterMeterPayload): string {
   const sent = [text(p.value).trim(), text(p.raw).trim()].filter((r) => r !== '');
   return sent.find((r) => !isZero(r)) ?? sent[0] ?? DASH;
 }
@@ -28,7 +28,7 @@ export interface WaterRates {
 const NO_RATE: WaterRates = { m3PerMin: DASH, litresPerHour: DASH, litresPerMin: DASH };
 
 /** Without a rate text the meter has measured no flow, whatever litre figures it sends beside it. */
-export function waterRates(p: Payload): WaterRates {
+export function waterRates(p: WaterMeterPayload): WaterRates {
   const rate = text(p.rate).trim();
   if (rate === '') return NO_RATE;
   return {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
 import { resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { setCurrentLang, t } from '../../../base/i18n.ts';
@@ -48,4 +49,10 @@ describe('water meter', () => {
       ['—', ''],
     ]);
   });
+});
+
+test('a misspelt field of the contract does not compile', () => {
+  const payload: PayloadOf<'watermeter'> = { online: true };
+  // @ts-expect-error a misspelt field of the payload
+  expect(payload.rate_lpn).toBeUndefined();
 });

@@ -1,7 +1,7 @@
 // The water meter page: the meter reader's figures as stat cards.
+import type { WaterMeterPayload } from '../../../base/contracts/watermeter.ts';
 import { html, type Markup } from '../../../base/markup.ts';
 import { text } from '../../../base/read.ts';
-import type { Payload } from '../../../base/service-state.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { orDash } from '../../kit/cells.ts';
@@ -9,7 +9,7 @@ import { minuteOf } from '../../kit/clock-text.ts';
 import { waterRates, waterReading } from './water.ts';
 
 /** The meter's own error is part of its payload, not a failed check: it shows as a card. */
-export function detailWaterMeter(data: Payload): Markup {
+export function detailWaterMeter(data: WaterMeterPayload): Markup {
   const error = text(data.error);
   const rates = waterRates(data);
   return html`${error ? html`<p class="page-hint">${tm('hint_device_error')}</p>` : ''}${statCards([
