@@ -13,12 +13,14 @@ import { bearer } from './auth/guard.ts';
 import { ChannelHub, CLOSE_UNAUTHORIZED } from './http/channel.ts';
 import { FailPlan, startControl } from './testing/control.ts';
 import { Hints } from './data/hints.ts';
-import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendJson } from './http/route.ts';
+import { HttpError, readJson, Router, SECURITY_HEADERS, sendDetail, sendReply } from './http/route.ts';
 import { APP_ORIGINS, applyCors, refusal, type Reach } from './http/origin.ts';
 import { monitorRoutes } from './http/monitor-routes.ts';
 import { Settings } from './data/settings.ts';
 import { createSimulation } from './sim/index.ts';
 import { serveStatic } from './http/static.ts';
+import { History } from './history/index.ts';
+import { historyRoutes } from './history/routes.ts';
 import { DataDir } from './data/store.ts';
 import { scenarioWorld, simulatedWorld, type ServiceState, type World } from './world.ts';
 
@@ -36,6 +38,8 @@ export interface ServerOptions {
   adminPassword?: string;
   seed: number;
   interval: number;
+  /** Days of past the demo writes into an empty history. */
+  pastDays: number;
   /** Fixed states in place of the simulation. */
   scenario?: Record<string, ServiceState>;
   controlPort?: number;
@@ -46,6 +50,8 @@ export interface RunningServer {
   controlPort?: number;
   /** How the first administrator signs in, for the start-up message. */
   notes: string[];
+  /** Where the history is kept, and its size at start. */
+  history: { file: string; bytes: number };
   close(): Promise<void>;
 }
 
@@ -75,6 +81,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         watched,
       );
 
+  const history = History.open(options.dataDir);
+  if (!options.scenario) history.fillDemoPast(options.seed, options.pastDays);
+  history.start();
+
   const hub = new ChannelHub(() => ({
     type: 'snapshot',
     data: world.snapshot(),
@@ -92,6 +102,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const router = new Router([
     ...monitorRoutes({ world, settings, hints, hub, signInOn: options.auth }),
     ...signIn.routes,
+    ...historyRoutes(history, world),
   ]);
   const reach: Reach = {
     hosts: new Set(options.hosts),
@@ -122,7 +133,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     const body = req.method === 'GET' ? undefined : await readJson(req);
     const reply = await route.handler({ req, params, body, principal });
-    sendJson(res, reply.status, reply.body);
+    sendReply(res, reply);
   }
 
   const server: Server = createServer((req, res) => {
@@ -145,7 +156,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.end();
       return;
     }
-    if (path !== '/api' && !path.startsWith('/api/')) {
+    if (path !== '/api' && !path.startsWith('/api/') && path !== '/metrics') {
       serveStatic(options.staticDir, req, res, path);
       return;
     }
@@ -192,7 +203,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     server.once('error', fail);
     server.listen(options.port, options.listen, () => ready());
   });
-  world.start((event) => hub.broadcast(event));
+  world.start((event) => {
+    hub.broadcast(event);
+    history.record(event);
+  });
 
   const control =
     options.controlPort === undefined
@@ -203,9 +217,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port: (server.address() as AddressInfo).port,
     controlPort: control?.port,
     notes: signIn.notes,
+    history: { file: history.store.file, bytes: history.size() },
     async close() {
       world.stop();
       hub.close();
+      await history.close();
       const closing = [server, control?.server].filter((s): s is Server => s !== undefined);
       for (const s of closing) s.closeAllConnections();
       await Promise.all(closing.map((s) => new Promise<void>((done) => s.close(() => done()))));

@@ -26,6 +26,8 @@ export interface Ctx {
 export interface Reply {
   status: number;
   body?: unknown;
+  /** A reply that is not JSON (the Prometheus scrape). */
+  text?: { type: string; body: string };
 }
 
 export interface Route {
@@ -72,6 +74,19 @@ export function sendJson(res: ServerResponse, status: number, body?: unknown): v
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+export function sendReply(res: ServerResponse, reply: Reply): void {
+  if (!reply.text) {
+    sendJson(res, reply.status, reply.body);
+    return;
+  }
+  res.writeHead(reply.status, {
+    'Content-Type': reply.text.type,
+    'Content-Length': Buffer.byteLength(reply.text.body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(reply.text.body);
 }
 
 export function sendDetail(res: ServerResponse, status: number, detail: string): void {
