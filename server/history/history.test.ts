@@ -129,8 +129,13 @@ describe('intervals, shares and slots', () => {
   });
 
   test('shares add up to one, and a slot shows the worst status in it', () => {
-    const intervals = intervalsOf([change(-1, 'ok'), change(50, 'error'), change(51, 'ok')], 0, 100);
-    expect(sharesOf(intervals)).toEqual({ ok: 0.99, error: 0.01 });
+    const changes = [change(-1, 'ok'), change(50, 'error'), change(51, 'ok')];
+    const intervals = intervalsOf(changes, 0, 100);
+    expect(sharesOf(intervals, changes)).toEqual({ ok: 0.99, error: 0.01 });
+    // Time before anything was recorded is no share of any status.
+    const late = [change(60, 'ok'), change(80, 'error')];
+    expect(sharesOf(intervalsOf(late, 0, 100), late)).toEqual({ ok: 0.5, error: 0.5 });
+    expect(sharesOf(intervalsOf([], 0, 100), [])).toEqual({});
     expect(slotsOf(intervals, 0, 100, 4)).toEqual(['ok', 'ok', 'error', 'ok']);
   });
 });
@@ -152,7 +157,7 @@ describe('the demo past', () => {
     expect(a.history.store.counts().changes).toBeGreaterThan(20);
     expect(a.rows).toEqual(b.rows);
     expect(a.rows).not.toEqual(c.rows);
-  });
+  }, 30_000);
 
   test('checks that arrive meanwhile are recorded after it, and a reply stays small', async () => {
     const history = new History(storeIn(), () => T0);

@@ -1,12 +1,15 @@
 // The demo's last days: a simulation from the same seed, one step a minute of the past,
 // written in slices so the backend answers at once while the past fills in behind it.
 import { createSimulation } from '../sim/index.ts';
+import { eventFor } from '../world.ts';
 import { Recorder } from './recorder.ts';
 import type { HistoryStore } from './store.ts';
 
 const STEP_SECONDS = 60;
 /** Steps per slice: a few tens of milliseconds of work between two turns of the event loop. */
 const SLICE = 40;
+/** Every so many steps each service's figures are read, as a check every ten minutes would. */
+const SAMPLE_EVERY = 10;
 
 const turn = (): Promise<void> => new Promise((done) => setImmediate(done));
 
@@ -25,6 +28,9 @@ export async function writeDemoPast(
       for (let i = done; i < Math.min(done + SLICE, steps); i++) {
         const at = start + i * STEP_SECONDS;
         for (const event of sim.step()) recorder.record(event, at);
+        if (i % SAMPLE_EVERY !== 0) continue;
+        for (const [service, state] of Object.entries(sim.snapshot()))
+          recorder.record(eventFor(service, state), at);
       }
     });
     await turn();

@@ -47,11 +47,14 @@ export function intervalsOf(changes: readonly Change[], since: number, now: numb
   return out;
 }
 
-/** Each status's share of the range, from 0 to 1. */
-export function sharesOf(intervals: readonly Interval[]): Record<string, number> {
-  const total = intervals.reduce((sum, i) => sum + (i.to - i.from), 0);
+/** Each status's share of the time since the first record in the range, from 0 to 1. */
+export function sharesOf(intervals: readonly Interval[], changes: readonly Change[]): Record<string, number> {
+  const first = changes[0]?.at;
+  if (first === undefined) return {};
+  const known = intervals.map((i) => ({ ...i, from: Math.max(i.from, first) })).filter((i) => i.to > i.from);
+  const total = known.reduce((sum, i) => sum + (i.to - i.from), 0);
   const shares: Record<string, number> = {};
-  for (const i of intervals) shares[i.status] = (shares[i.status] ?? 0) + (i.to - i.from) / (total || 1);
+  for (const i of known) shares[i.status] = (shares[i.status] ?? 0) + (i.to - i.from) / (total || 1);
   return shares;
 }
 
@@ -68,6 +71,11 @@ export function slotsOf(intervals: readonly Interval[], since: number, now: numb
 
 /** Three significant digits: what a small chart can show, in a third of the bytes. */
 const round = (n: number): number => Number(n.toPrecision(3));
+
+function sharesOfRange(store: HistoryStore, service: string, since: number, now: number) {
+  const changes = store.changes(service, since);
+  return sharesOf(intervalsOf(changes, since, now), changes);
+}
 
 export function serviceHistory(store: HistoryStore, service: ServiceKey, range: Range, now: number) {
   const { seconds, bucket } = RANGES[range];
@@ -99,7 +107,11 @@ export function serviceHistory(store: HistoryStore, service: ServiceKey, range: 
       values,
     };
   });
-  return { service, range, from: since, to: now, intervals, uptime: sharesOf(intervals), changes, figures };
+  // The page names the share of each range beside the one it draws.
+  const uptimes = Object.fromEntries(
+    Object.entries(RANGES).map(([name, r]) => [name, sharesOfRange(store, service, now - r.seconds, now)]),
+  );
+  return { service, range, from: since, to: now, intervals, uptimes, changes, figures };
 }
 
 /** What the overview's strips need of every service: the last day in slots, with the shares. */
@@ -111,7 +123,7 @@ export function overviewHistory(store: HistoryStore, now: number) {
     const intervals = intervalsOf(all, since, now);
     services[service] = {
       slots: slotsOf(intervals, since, now, STRIP_SLOTS),
-      uptime: sharesOf(intervals),
+      uptime: sharesOf(intervals, all),
       errors: all.filter((c) => c.at > since && c.to === 'error').length,
     };
   }

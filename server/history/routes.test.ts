@@ -22,7 +22,7 @@ describe('the history paths', () => {
     expect(reply.status).toBe(200);
     const body = reply.body as Record<string, unknown>;
     expect(Object.keys(body).sort()).toEqual(
-      ['changes', 'figures', 'from', 'intervals', 'range', 'service', 'to', 'uptime'].sort(),
+      ['changes', 'figures', 'from', 'intervals', 'range', 'service', 'to', 'uptimes'].sort(),
     );
     const figures = body.figures as { key: string; values: unknown[] }[];
     expect(figures.map((f) => f.key)).toEqual(['volume_fill', 'cpu_temp']);

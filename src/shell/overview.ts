@@ -14,6 +14,8 @@ import { overviewGroups, type CardSlot } from './order.ts';
 import { serviceIcon } from './icons.ts';
 import { failingSinceMark } from '../status/failing-since.ts';
 import { followStatuses } from './glance.ts';
+import { historyStrip } from './history-strip.ts';
+import { startHistoryStrips } from '../core/history.ts';
 
 export function listedServices(): string[] {
   return SERVICE_KEYS.filter((key) => app.state.has(key));
@@ -72,7 +74,7 @@ function card({ service, status }: CardSlot): Markup {
     ${hint ? html`<div id="card-update-${service}" class="card-update">${hint}</div>` : ''}
     ${failingSinceMark(service, status)}
     <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry)}</div>
-    ${actionRow(service)}
+    ${historyStrip(service)} ${actionRow(service)}
   </article>`;
 }
 
@@ -84,6 +86,7 @@ interface BuiltCard {
   lang: string;
   urls: Record<string, string>;
   icons: Record<string, string>;
+  strips: unknown;
   markup: Markup;
 }
 
@@ -98,6 +101,7 @@ function cachedCard(slot: CardSlot): Markup {
     lang: currentLang(),
     urls: app.serviceUrls,
     icons: app.deviceIcons,
+    strips: app.historyStrips,
   };
   const built = builtCards.get(slot.service);
   if (
@@ -107,7 +111,8 @@ function cachedCard(slot: CardSlot): Markup {
     built.ignored === from.ignored &&
     built.lang === from.lang &&
     built.urls === from.urls &&
-    built.icons === from.icons
+    built.icons === from.icons &&
+    built.strips === from.strips
   ) {
     return built.markup;
   }
@@ -202,6 +207,8 @@ function drawGrid(): void {
   shownCards.clear();
   for (const [service, markup] of view.cards) shownCards.set(service, markup);
   followStatuses();
+  // The strips come after the first snapshot is drawn, so the first paint pays nothing for them.
+  if (app.snapshotSeen) startHistoryStrips();
 }
 
 /**

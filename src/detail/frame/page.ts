@@ -15,6 +15,8 @@ import { contextFor } from '../kit/context.ts';
 import { syncItemLists } from '../kit/items.ts';
 import { syncLists } from '../kit/rows.ts';
 import { failingSinceMark } from '../../status/failing-since.ts';
+import { ensurePageHistory } from '../../core/history.ts';
+import { historySection } from './history.ts';
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, MessageKey])[]>> = {
@@ -71,11 +73,12 @@ export function renderDetailPage(service: string): void {
   if (timed) performance.mark('detail-render-start');
   const entry = app.state.get(service);
   const page = container(service);
-  const body = entry?.error
-    ? errorDetailHtml(service, entry.error)
-    : buildDetail(contextFor(service, isAdmin()), entry?.data);
+  const ctx = contextFor(service, isAdmin());
+  const body = entry?.error ? errorDetailHtml(service, entry.error) : buildDetail(ctx, entry?.data);
+  ensurePageHistory(service);
   const markup = html`${headerLine(service, entry)}
-    <div class="detail-body">${body}</div>`;
+    <div class="detail-body">${body}</div>
+    ${historySection(ctx)}`;
   keepFocus(() => {
     morph(page, markup);
     syncItemLists(page, markup);
