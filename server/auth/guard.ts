@@ -1,6 +1,5 @@
 // Who is asking: bearer tokens to principals, and a brake on password guessing.
 import type { IncomingMessage } from 'node:http';
-import { isIP } from 'node:net';
 import type { Principal } from '../http/route.ts';
 import type { Tokens } from './tokens.ts';
 import type { Users } from './users.ts';
@@ -38,20 +37,6 @@ const FIRST_PAUSE_MS = 30_000;
 const LONGEST_PAUSE_MS = 15 * 60_000;
 /** A day without a wrong try forgets the earlier ones, so that a household's typos do not add up. */
 const FORGET_MS = 24 * 3600_000;
-
-/** The network a client speaks from: its IPv4 address, or the /64 of its IPv6 one, which it may roam. */
-export function clientNetwork(address: string | undefined): string {
-  const plain = (address ?? '').replace(/%.*$/, '').replace(/^::ffff:(?=\d+\.)/i, '');
-  if (isIP(plain) !== 6) return plain;
-  const [head = '', tail = ''] = plain.split('::');
-  const front = head ? head.split(':') : [];
-  const back = tail ? tail.split(':') : [];
-  const groups = [...front, ...Array<string>(8 - front.length - back.length).fill('0'), ...back];
-  return `${groups
-    .slice(0, 4)
-    .map((g) => parseInt(g, 16).toString(16))
-    .join(':')}::/64`;
-}
 
 /** Wrong tries per key: a few pass, then each further one must wait, twice as long every time. */
 class FailureCount {

@@ -3,6 +3,7 @@
 import { statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ServiceKey } from '../../src/base/catalogue.ts';
+import { isObject } from '../http/validate.ts';
 import type { SimEvent } from '../world.ts';
 import { writeDemoPast } from './past.ts';
 import { overviewHistory, serviceHistory, type Range } from './query.ts';
@@ -49,6 +50,12 @@ export class History {
       this.recorder = new Recorder(this.store);
       for (const [event, at] of this.waiting.splice(0)) this.recorder.record(event, at);
     });
+  }
+
+  /** Takes the checks' results from the messages the channel broadcasts. */
+  hear(message: unknown): void {
+    if (isObject(message) && (message.type === 'update' || message.type === 'error'))
+      this.record(message as SimEvent);
   }
 
   record(event: SimEvent): void {

@@ -1,6 +1,6 @@
-// The DHCP/DNS server and Node-RED.
-import { drift, flip, isoTime, mac, round } from './random.ts';
-import { ReleaseTrack } from './releases.ts';
+// The DHCP/DNS server with its leases.
+import type { Lan } from './lan.ts';
+import { drift, flip, isoTime, mac, round, type Rng } from './random.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 
@@ -61,12 +61,52 @@ function iotLeases(env: Env): IotLease[] {
   );
 }
 
+// Hosts that block ping: the backend gets no answer for them.
+const SILENT = new Set(['ereader', 'guest-phone', 'game-console']);
+
+const reachability = (name: string, online: boolean): { online?: boolean } =>
+  SILENT.has(name) ? {} : { online };
+
+const staticLeases = (lan: Lan): Payload[] =>
+  lan.hosts
+    .filter((h) => h.lease === 'static')
+    .map((h) => ({
+      ...reachability(h.name, h.online),
+      ip: h.ip,
+      hostname: h.name,
+      mac: h.mac.toLowerCase(),
+    }));
+
+/** The hosts file; the IoT network's entries are not pinged. */
+const hostsEntries = (): Payload[] =>
+  HOSTS_FILE.map(([ip, hostnames]) => ({
+    ...(ip.startsWith('10.') ? {} : { online: true }),
+    ip,
+    hostnames: [...hostnames],
+  }));
+
+interface SystemInfo {
+  uptime: number;
+  cpu_pct: number;
+  mem_pct: number;
+  cpu_temp: number;
+  disk_used_pct: number;
+}
+
+/** Load drifts; the logs fill the disk slowly until they are rotated. */
+function tickSystem(rng: Rng, info: SystemInfo): void {
+  info.uptime += STEP_SECONDS;
+  info.cpu_pct = Math.round(drift(rng, info.cpu_pct, 3, 1, 0, 100));
+  info.mem_pct = Math.round(drift(rng, info.mem_pct, 22, 0.5, 5, 95));
+  info.cpu_temp = Math.round(drift(rng, info.cpu_temp, 47 + info.cpu_pct / 5, 0.6, 35, 80));
+  info.disk_used_pct = round(Math.min(99, info.disk_used_pct + (rng.chance(0.05) ? 0.1 : 0)));
+  if (info.disk_used_pct > 80 && rng.chance(0.01)) info.disk_used_pct = 41.2; // log rotation
+}
+
 export function createDnsmasq(env: Env): Monitor {
   const { rng, clock, lan } = env;
   const expiry = new Map(lan.hosts.map((h) => [h.mac, clock.now + rng.int(600, LEASE_SECONDS)]));
   const iot = iotLeases(env);
-  // Hosts that block ping: the backend gets no answer for them.
-  const silent = new Set(['ereader', 'guest-phone', 'game-console']);
   const info = {
     hostname: 'dns01',
     uptime: rng.int(20, 200) * 86400,
@@ -77,9 +117,6 @@ export function createDnsmasq(env: Env): Monitor {
     mem_total_kb: 3884 * 1024,
     cpu_temp: 47,
   };
-  const reachability = (name: string, online: boolean): { online?: boolean } =>
-    silent.has(name) ? {} : { online };
-
   const leases = () =>
     lan.hosts
       .filter((h) => h.lease === 'dynamic' && (h.online || !h.mobile || (expiry.get(h.mac) ?? 0) > clock.now))
@@ -108,19 +145,8 @@ export function createDnsmasq(env: Env): Monitor {
       return {
         lease_count: current.length,
         leases: current,
-        static_leases: lan.hosts
-          .filter((h) => h.lease === 'static')
-          .map((h) => ({
-            ...reachability(h.name, h.online),
-            ip: h.ip,
-            hostname: h.name,
-            mac: h.mac.toLowerCase(),
-          })),
-        hosts_entries: HOSTS_FILE.map(([ip, hostnames]) => ({
-          ...(ip.startsWith('10.') ? {} : { online: true }),
-          ip,
-          hostnames: [...hostnames],
-        })),
+        static_leases: staticLeases(lan),
+        hosts_entries: hostsEntries(),
         system_info: { ...info },
       };
     },
@@ -129,12 +155,7 @@ export function createDnsmasq(env: Env): Monitor {
       return disk > 90 ? 'warning' : 'ok';
     },
     tick() {
-      info.uptime += STEP_SECONDS;
-      info.cpu_pct = Math.round(drift(rng, info.cpu_pct, 3, 1, 0, 100));
-      info.mem_pct = Math.round(drift(rng, info.mem_pct, 22, 0.5, 5, 95));
-      info.cpu_temp = Math.round(drift(rng, info.cpu_temp, 47 + info.cpu_pct / 5, 0.6, 35, 80));
-      info.disk_used_pct = round(Math.min(99, info.disk_used_pct + (rng.chance(0.05) ? 0.1 : 0)));
-      if (info.disk_used_pct > 80 && rng.chance(0.01)) info.disk_used_pct = 41.2; // log rotation
+      tickSystem(rng, info);
       for (const h of lan.hosts) {
         const ends = expiry.get(h.mac) ?? 0;
         // Hosts renew halfway through their lease.
@@ -145,62 +166,6 @@ export function createDnsmasq(env: Env): Monitor {
         if (d.online !== false && d.expiry - clock.now < LEASE_SECONDS / 2)
           d.expiry = clock.now + LEASE_SECONDS;
       }
-    },
-  };
-}
-
-const FLOWS: readonly [string, boolean][] = [
-  ['Heating', false],
-  ['Lights', false],
-  ['Presence', false],
-  ['Notifications', false],
-  ['Energy', false],
-  ['Water meter', false],
-  ['Zigbee bridge', false],
-  ['Garden irrigation', true],
-  ['Experiments', true],
-];
-
-const MODULES: readonly [string, string][] = [
-  ['node-red', '4.0.8'],
-  ['node-red-contrib-home-assistant-websocket', '0.74.2'],
-  ['node-red-contrib-influxdb', '0.7.0'],
-  ['node-red-dashboard', '3.6.5'],
-  ['node-red-node-email', '3.0.1'],
-  ['node-red-contrib-telegrambot', '16.1.0'],
-  ['node-red-contrib-cron-plus', '2.1.0'],
-  ['node-red-contrib-openhab3', '1.5.0'],
-  ['node-red-node-ping', '0.3.3'],
-  ['node-red-contrib-modbus', '5.43.0'],
-];
-
-export function createNodeRed(env: Env): Monitor {
-  const { rng } = env;
-  const release = new ReleaseTrack(env, 'node-red', ['4.0.8', '4.0.9']);
-  const flows = FLOWS.map(([label, disabled]) => ({ id: rng.hex(16), label, disabled }));
-  let started = true;
-  let uptime = rng.int(2, 30) * 86400;
-  let heap = 96 * 1024 ** 2;
-
-  return {
-    key: 'nodered',
-    endpoint: { host: 'nodered.home.arpa', port: 1880, scheme: 'http', path: '/flows' },
-    payload: () => ({
-      ...release.fields(),
-      nodejs_version: 'v20.18.1',
-      flows_started: started,
-      flows: flows.map((f) => ({ ...f })),
-      node_count: 412,
-      modules: MODULES.map(([name, version]) => ({ name, version })),
-      uptime,
-      mem_used: heap,
-    }),
-    status: (data: Payload): Status => (data.flows_started === true ? 'ok' : 'warning'),
-    tick() {
-      if (release.tick()) uptime = 0;
-      uptime += STEP_SECONDS;
-      heap = Math.round(drift(rng, heap, 96 * 1024 ** 2, 3 * 1024 ** 2, 40 * 1024 ** 2, 400 * 1024 ** 2));
-      started = !flip(rng, !started, 0.0003, 0.2);
     },
   };
 }

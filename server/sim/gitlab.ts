@@ -1,5 +1,5 @@
-// GitLab with its projects, runners and merge requests; Vaultwarden.
-import { drift, flip, isoTime } from './random.ts';
+// GitLab with its projects, runners and merge requests.
+import { flip, isoTime } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import type { Env, Monitor } from './world.ts';
@@ -128,23 +128,6 @@ export function createGitLab(env: Env): Monitor {
         p.open_issues = Math.max(0, p.open_issues + rng.pick([-1, 1, 1]));
         p.last_activity = isoTime(clock.now);
       }
-    },
-  };
-}
-
-export function createVaultwarden(env: Env): Monitor {
-  const { rng } = env;
-  const release = new ReleaseTrack(env, 'vaultwarden', ['1.32.5', '1.32.6', '1.32.7']);
-  let users = 2;
-
-  return {
-    key: 'vaultwarden',
-    endpoint: { host: 'vault.home.arpa', port: 443, scheme: 'https', path: '/api/config' },
-    payload: () => ({ db_type: 'SQLite', connected_users: Math.round(users), ...release.fields() }),
-    status: () => 'ok',
-    tick() {
-      release.tick();
-      users = drift(rng, users, 2, 0.3, 0, 5);
     },
   };
 }

@@ -1,27 +1,32 @@
 // The simulated home lab: every monitor ticks each step, a few get checked, some checks fail.
-import { createGitLab, createVaultwarden } from './gitlab.ts';
-import { createGrafana, createInfluxDb } from './influxdb.ts';
+import { createDnsmasq } from './dnsmasq.ts';
+import { createFritzBox, type FritzBox } from './fritzbox.ts';
+import { createGitLab } from './gitlab.ts';
+import { createGrafana } from './grafana.ts';
+import { createHomeAssistant } from './homeassistant.ts';
+import { createHue } from './hue.ts';
+import { createInfluxDb } from './influxdb.ts';
+import { createLms } from './lms.ts';
+import { createMaxCube } from './maxcube.ts';
+import { createMosquitto } from './mosquitto.ts';
+import { createNodeRed } from './nodered.ts';
+import { createOpenHab } from './openhab.ts';
+import { createPortainer } from './portainer.ts';
+import { createPowercheck } from './powercheck.ts';
+import { createPrinter } from './printer.ts';
+import { createProxmox } from './proxmox.ts';
+import { createQnap } from './qnap.ts';
+import { createSslCerts } from './sslcerts.ts';
+import { createSynology } from './synology.ts';
+import { createTpLink } from './tplink.ts';
+import { createTvheadend } from './tvheadend.ts';
+import { createVaultwarden } from './vaultwarden.ts';
+import { createWatermeter } from './watermeter.ts';
 import { faultKinds, faultText } from './faults.ts';
-import { createFritzBox } from './fritzbox.ts';
 import { deviceIcons } from './icons.ts';
 import { Lan } from './lan.ts';
-import { createHue, createMaxCube } from './hue.ts';
-import { createLms, createMosquitto } from './mosquitto.ts';
-import {
-  createPowercheck,
-  createPrinter,
-  createSslCerts,
-  createTvheadend,
-  createWatermeter,
-} from './tvheadend.ts';
-import { createQnap, createSynology } from './nas.ts';
-import { createHomeAssistant } from './homeassistant.ts';
-import { createDnsmasq, createNodeRed } from './dnsmasq.ts';
-import { createOpenHab } from './openhab.ts';
 import { Rng } from './random.ts';
-import { createTpLink } from './tplink.ts';
 import type { ServiceState, SimEvent, SimOptions, Simulation } from './types.ts';
-import { createPortainer, createProxmox } from './proxmox.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 
 /** The world's first morning; the seed moves it by whole hours within a month. */
@@ -58,11 +63,9 @@ interface Fault {
   until: number;
 }
 
-export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
-  const rng = new Rng(seed);
-  const env: Env = { rng, clock: { now: EPOCH + ((seed >>> 0) % 720) * 3600 }, lan: new Lan(rng) };
-  const fritz = createFritzBox(env, watchdog);
-  const monitors: Monitor[] = [
+/** Every simulated monitor, in the catalogue's order; the router is made beforehand, as reboots go to it. */
+function monitorsOf(env: Env, fritz: FritzBox): Monitor[] {
+  return [
     createProxmox(env),
     createPortainer(env),
     createInfluxDb(env),
@@ -87,6 +90,13 @@ export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
     createPrinter(env),
     createTpLink(env),
   ];
+}
+
+export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
+  const rng = new Rng(seed);
+  const env: Env = { rng, clock: { now: EPOCH + ((seed >>> 0) % 720) * 3600 }, lan: new Lan(rng) };
+  const fritz = createFritzBox(env, watchdog);
+  const monitors = monitorsOf(env, fritz);
   const byKey = new Map(monitors.map((m) => [m.key, m]));
   const faults = new Map<string, Fault>();
   const published: Record<string, ServiceState> = {};

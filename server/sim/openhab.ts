@@ -1,5 +1,5 @@
 // The openHAB hub: things by binding, their items, rules, low batteries and logged exceptions.
-import { flip, isoLocal, round } from './random.ts';
+import { flip, isoLocal, round, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import type { Env, Monitor } from './world.ts';
@@ -222,14 +222,9 @@ const OFFLINE_DETAILS = [
   'CONFIGURATION_ERROR',
 ];
 
-export function createOpenHab(env: Env): Monitor {
-  const { rng, clock } = env;
-  const release = new ReleaseTrack(env, 'openhab', ['4.2.2', '4.2.3', '4.3.0']);
-  const things: Thing[] = THINGS.map(([tail, label, kind]) => {
-    const k = KINDS[kind]!;
-    return { uid: `${k.prefix}:${tail}`, status: 'ONLINE', label, thing_type: k.thingType };
-  });
-  const bound: Item[] = things.flatMap((thing, i) => {
+/** The items each thing's kind brings, named after the thing; batteries start at a random level. */
+function boundItems(rng: Rng, things: readonly Thing[]): Item[] {
+  return things.flatMap((thing, i) => {
     const kind = KINDS[THINGS[i]![2]]!;
     const stem = thing.label.replace(/[^A-Za-z0-9]+/g, '_').replace(/_$/, '');
     return kind.items.map(([suffix, item_type, category, state]) => {
@@ -246,7 +241,54 @@ export function createOpenHab(env: Env): Monitor {
       };
     });
   });
-  const items: Item[] = [...bound, { ...SHED_BATTERY }];
+}
+
+/** The backend's list of low batteries: a level below the limit, or a low-battery switch on. */
+const lowBattery = (items: readonly Item[]): Payload[] =>
+  items
+    .filter(
+      (it) =>
+        (it.level !== undefined && it.level < LOW_BATTERY_PCT) ||
+        (it.category.toLowerCase() === 'lowbattery' && it.state === 'ON'),
+    )
+    .map((it) => ({
+      ...(it.thing ? { thing_uid: it.thing.uid, thing_label: it.thing.label } : {}),
+      item_name: it.name,
+      ...(it.level === undefined ? {} : { level: it.level }),
+    }));
+
+function tickThing(rng: Rng, t: Thing): void {
+  const offline = flip(rng, t.status === 'OFFLINE', 0.0001, 0.08);
+  if (offline === (t.status === 'OFFLINE')) return;
+  t.status = offline ? 'OFFLINE' : 'ONLINE';
+  if (offline) t.status_detail = rng.pick(OFFLINE_DETAILS);
+  else delete t.status_detail;
+}
+
+/** Batteries run down and get changed; temperatures wander a little. */
+function tickItem(rng: Rng, it: Item): void {
+  if (it.level !== undefined) {
+    if (it.level < LOW_BATTERY_PCT && rng.chance(0.002)) it.level = 100;
+    else if (rng.chance(0.00005)) it.level = rng.int(8, 18);
+    else if (rng.chance(0.002)) it.level = Math.max(1, it.level - 1);
+    it.state = String(it.level);
+  } else if (it.category.toLowerCase() === 'lowbattery') {
+    // Nobody walks to the shed often: its battery is changed far later than the others.
+    it.state = flip(rng, it.state === 'ON', 0.00005, it.thing ? 0.02 : 0.0005) ? 'ON' : 'OFF';
+  } else if (it.category === 'temperature') {
+    const t = Number.parseFloat(it.state) + rng.float(-0.1, 0.1);
+    it.state = `${round(Math.min(26, Math.max(14, t)))} °C`;
+  }
+}
+
+export function createOpenHab(env: Env): Monitor {
+  const { rng, clock } = env;
+  const release = new ReleaseTrack(env, 'openhab', ['4.2.2', '4.2.3', '4.3.0']);
+  const things: Thing[] = THINGS.map(([tail, label, kind]) => {
+    const k = KINDS[kind]!;
+    return { uid: `${k.prefix}:${tail}`, status: 'ONLINE', label, thing_type: k.thingType };
+  });
+  const items: Item[] = [...boundItems(rng, things), { ...SHED_BATTERY }];
   const rules = RULES.map(([uid, name]) => ({
     uid,
     name,
@@ -260,19 +302,6 @@ export function createOpenHab(env: Env): Monitor {
     last_seen: isoLocal(clock.now - rng.int(600, 86400)).replace('+', '.000+'),
   }));
 
-  const lowBattery = () =>
-    items
-      .filter(
-        (it) =>
-          (it.level !== undefined && it.level < LOW_BATTERY_PCT) ||
-          (it.category.toLowerCase() === 'lowbattery' && it.state === 'ON'),
-      )
-      .map((it) => ({
-        ...(it.thing ? { thing_uid: it.thing.uid, thing_label: it.thing.label } : {}),
-        item_name: it.name,
-        ...(it.level === undefined ? {} : { level: it.level }),
-      }));
-
   return {
     key: 'openhab',
     endpoint: { host: '192.168.1.40', port: 8080, scheme: 'http', path: '/rest/things' },
@@ -282,7 +311,7 @@ export function createOpenHab(env: Env): Monitor {
         things: things.map((t) => ({ ...t })),
         items: items.map(({ thing: _t, level: _l, ...it }) => ({ ...it })),
         rules: rules.map((r) => ({ ...r })),
-        low_battery: lowBattery(),
+        low_battery: lowBattery(items),
         exceptions: exceptions.map((e) => ({ ...e })),
         system_info: { runtimeInfo: { version: fields.version, buildString: 'Release Build' } },
         ...fields,
@@ -295,27 +324,8 @@ export function createOpenHab(env: Env): Monitor {
     },
     tick() {
       release.tick();
-      for (const t of things) {
-        const offline = flip(rng, t.status === 'OFFLINE', 0.0001, 0.08);
-        if (offline === (t.status === 'OFFLINE')) continue;
-        t.status = offline ? 'OFFLINE' : 'ONLINE';
-        if (offline) t.status_detail = rng.pick(OFFLINE_DETAILS);
-        else delete t.status_detail;
-      }
-      for (const it of items) {
-        if (it.level !== undefined) {
-          if (it.level < LOW_BATTERY_PCT && rng.chance(0.002)) it.level = 100;
-          else if (rng.chance(0.00005)) it.level = rng.int(8, 18);
-          else if (rng.chance(0.002)) it.level = Math.max(1, it.level - 1);
-          it.state = String(it.level);
-        } else if (it.category.toLowerCase() === 'lowbattery') {
-          // Nobody walks to the shed often: its battery is changed far later than the others.
-          it.state = flip(rng, it.state === 'ON', 0.00005, it.thing ? 0.02 : 0.0005) ? 'ON' : 'OFF';
-        } else if (it.category === 'temperature') {
-          const t = Number.parseFloat(it.state) + rng.float(-0.1, 0.1);
-          it.state = `${round(Math.min(26, Math.max(14, t)))} °C`;
-        }
-      }
+      for (const t of things) tickThing(rng, t);
+      for (const it of items) tickItem(rng, it);
       for (const r of rules) {
         if (r.status !== 'UNINITIALIZED') r.status = rng.chance(0.05) ? 'RUNNING' : 'IDLE';
       }

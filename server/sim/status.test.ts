@@ -1,14 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { createFritzBox } from './fritzbox.ts';
-import { Lan } from './lan.ts';
-import { createHue, createMaxCube } from './hue.ts';
-import { createWatermeter, createSslCerts } from './tvheadend.ts';
-import { createSynology } from './nas.ts';
+import { createHue } from './hue.ts';
+import { createMaxCube } from './maxcube.ts';
 import { createOpenHab } from './openhab.ts';
-import { Rng } from './random.ts';
+import { createPortainer } from './portainer.ts';
+import { createProxmox } from './proxmox.ts';
+import { createSslCerts } from './sslcerts.ts';
+import { createSynology } from './synology.ts';
 import { createTpLink } from './tplink.ts';
+import { createWatermeter } from './watermeter.ts';
+import { Lan } from './lan.ts';
+import { Rng } from './random.ts';
 import type { Payload, Status } from './types.ts';
-import { createPortainer, createProxmox } from './proxmox.ts';
 import type { Env, Monitor } from './world.ts';
 
 function env(): Env {

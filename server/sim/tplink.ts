@@ -162,9 +162,9 @@ function linkProblems(link: Link, found: boolean): string[] {
   return out;
 }
 
-export function createTpLink(env: Env): Monitor {
-  const { rng, lan } = env;
-  const switches: SwitchState[] = SWITCHES.map((setup) => ({
+function switchState(env: Env, setup: SwitchSetup): SwitchState {
+  const { rng } = env;
+  return {
     setup,
     release: new ReleaseTrack(env, `tp-link-${setup.model.toLowerCase()}`, setup.firmware),
     online: true,
@@ -183,7 +183,92 @@ export function createTpLink(env: Env): Monitor {
       out_errors: 0,
       crc_errors: 0,
     })),
-  }));
+  };
+}
+
+/** Every port of a switch: up when something is plugged in and answers, with the MACs it has learnt. */
+function portsOf(lan: Lan, s: SwitchState): Port[] {
+  const macs = new Map<string, string[]>();
+  for (const host of [lan.router, ...lan.hosts]) {
+    if (!host.online) continue;
+    const port = portOf(lan, s.setup, host.at);
+    if (port !== undefined) macs.set(port, [...(macs.get(port) ?? []), host.mac]);
+  }
+  return Array.from({ length: s.setup.port_count }, (_, i) => {
+    const name = String(i + 1);
+    const wired = s.setup.wired.find(([p]) => p === name);
+    const link = s.links.find((l) => l.port === name);
+    const attached = lan.hosts.filter(
+      (h) => typeof h.at === 'object' && 'switch' in h.at && h.at.switch === s.setup.id && h.at.port === name,
+    );
+    const up =
+      wired !== undefined &&
+      link?.incident !== 'down' &&
+      (attached.length === 0 || attached.some((h) => h.online));
+    const port: Port = { name, up, macs: up ? (macs.get(name) ?? []) : [] };
+    if (up) port.speed_mbps = link?.incident === 'slow' ? 100 : wired[1];
+    if (wired?.[2]) port.lag_name = wired[2];
+    return port;
+  });
+}
+
+function criticalLink(s: SwitchState, l: Link, ports: readonly Port[]) {
+  const port = ports.find((p) => p.name === l.port);
+  const problems = linkProblems(l, port !== undefined);
+  return {
+    port: l.port,
+    name: l.name,
+    status: problems.includes('down') ? 'error' : problems.length > 0 ? 'warning' : 'ok',
+    problems,
+    found: port !== undefined,
+    up: port?.up ?? false,
+    speed_mbps: port?.speed_mbps ?? 0,
+    expected_speed: l.expected_speed,
+    last_change_ago: l.last_change_ago,
+    errors_ago: l.errors_ago,
+    flaps: l.flaps,
+    in_errors: l.in_errors,
+    out_errors: l.out_errors,
+    ...(s.setup.crc ? { crc_errors: l.crc_errors } : {}),
+  };
+}
+
+function switchPayload(lan: Lan, s: SwitchState) {
+  const fw = s.release.fields();
+  const ports = portsOf(lan, s);
+  return {
+    name: s.setup.name,
+    sys_name: s.setup.sys_name,
+    host: s.setup.host,
+    model: s.setup.model,
+    firmware: fw.version,
+    latest_firmware: fw.latest_version,
+    firmware_updates: fw.available_updates,
+    online: s.online,
+    snmp_ok: s.snmp_ok,
+    ping_ok: s.ping_ok,
+    ...(s.snmp_ok
+      ? {}
+      : { snmp_error: s.online ? 'No SNMP response received before timeout' : 'Host unreachable' }),
+    uptime: s.uptime,
+    ports_up: ports.filter((p) => p.up).length,
+    port_count: s.setup.port_count,
+    critical_links: s.links.map((l) => criticalLink(s, l, ports)),
+    ports,
+  };
+}
+
+function tplinkStatus(data: Payload): Status {
+  const list = (data.switches as ReturnType<typeof switchPayload>[] | undefined) ?? [];
+  return worst(
+    ...list.map((s): Status => (s.online ? (s.snmp_ok && s.ping_ok ? 'ok' : 'warning') : 'error')),
+    ...list.flatMap((s) => s.critical_links.map((l) => l.status as Status)),
+  );
+}
+
+export function createTpLink(env: Env): Monitor {
+  const { rng, lan } = env;
+  const switches = SWITCHES.map((setup) => switchState(env, setup));
   for (const s of switches) {
     s.links.forEach((l, i) => {
       l.crc_errors = Math.floor(l.in_errors / 2);
@@ -191,88 +276,11 @@ export function createTpLink(env: Env): Monitor {
       if (trouble) startIncident(rng, l, trouble);
     });
   }
-
-  const portsOf = (s: SwitchState): Port[] => {
-    const macs = new Map<string, string[]>();
-    for (const host of [lan.router, ...lan.hosts]) {
-      if (!host.online) continue;
-      const port = portOf(lan, s.setup, host.at);
-      if (port !== undefined) macs.set(port, [...(macs.get(port) ?? []), host.mac]);
-    }
-    return Array.from({ length: s.setup.port_count }, (_, i) => {
-      const name = String(i + 1);
-      const wired = s.setup.wired.find(([p]) => p === name);
-      const link = s.links.find((l) => l.port === name);
-      const attached = lan.hosts.filter(
-        (h) =>
-          typeof h.at === 'object' && 'switch' in h.at && h.at.switch === s.setup.id && h.at.port === name,
-      );
-      const up =
-        wired !== undefined &&
-        link?.incident !== 'down' &&
-        (attached.length === 0 || attached.some((h) => h.online));
-      const port: Port = { name, up, macs: up ? (macs.get(name) ?? []) : [] };
-      if (up) port.speed_mbps = link?.incident === 'slow' ? 100 : wired[1];
-      if (wired?.[2]) port.lag_name = wired[2];
-      return port;
-    });
-  };
-
-  const payloadOf = (s: SwitchState) => {
-    const fw = s.release.fields();
-    const ports = portsOf(s);
-    return {
-      name: s.setup.name,
-      sys_name: s.setup.sys_name,
-      host: s.setup.host,
-      model: s.setup.model,
-      firmware: fw.version,
-      latest_firmware: fw.latest_version,
-      firmware_updates: fw.available_updates,
-      online: s.online,
-      snmp_ok: s.snmp_ok,
-      ping_ok: s.ping_ok,
-      ...(s.snmp_ok
-        ? {}
-        : { snmp_error: s.online ? 'No SNMP response received before timeout' : 'Host unreachable' }),
-      uptime: s.uptime,
-      ports_up: ports.filter((p) => p.up).length,
-      port_count: s.setup.port_count,
-      critical_links: s.links.map((l) => {
-        const port = ports.find((p) => p.name === l.port);
-        const problems = linkProblems(l, port !== undefined);
-        return {
-          port: l.port,
-          name: l.name,
-          status: problems.includes('down') ? 'error' : problems.length > 0 ? 'warning' : 'ok',
-          problems,
-          found: port !== undefined,
-          up: port?.up ?? false,
-          speed_mbps: port?.speed_mbps ?? 0,
-          expected_speed: l.expected_speed,
-          last_change_ago: l.last_change_ago,
-          errors_ago: l.errors_ago,
-          flaps: l.flaps,
-          in_errors: l.in_errors,
-          out_errors: l.out_errors,
-          ...(s.setup.crc ? { crc_errors: l.crc_errors } : {}),
-        };
-      }),
-      ports,
-    };
-  };
-
   return {
     key: 'tplink',
     endpoint: { host: '192.168.1.3', port: 161, scheme: 'snmp', path: '' },
-    payload: () => ({ switches: switches.map(payloadOf) }),
-    status: (data: Payload): Status => {
-      const list = (data.switches as ReturnType<typeof payloadOf>[] | undefined) ?? [];
-      return worst(
-        ...list.map((s): Status => (s.online ? (s.snmp_ok && s.ping_ok ? 'ok' : 'warning') : 'error')),
-        ...list.flatMap((s) => s.critical_links.map((l) => l.status as Status)),
-      );
-    },
+    payload: () => ({ switches: switches.map((s) => switchPayload(lan, s)) }),
+    status: tplinkStatus,
     tick() {
       for (const s of switches) tickSwitch(rng, s);
     },

@@ -3,7 +3,9 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { isSendableCloseCode, type ChannelHub } from '../http/channel.ts';
 import type { Hint, Hints } from '../data/hints.ts';
-import { HttpError, readJson, Router, sendDetail, sendJson, type Reply, type Route } from '../http/route.ts';
+import { readJson, sendDetail, sendJson } from '../http/reply.ts';
+import { HttpError, type Reply, type Route } from '../http/route.ts';
+import { Router } from '../http/router.ts';
 import { hostKind } from '../http/origin.ts';
 import { isObject, serviceKey } from '../http/validate.ts';
 import { readState, type World } from '../world.ts';
@@ -57,86 +59,77 @@ function failure(body: unknown): { path: string; count: number; failure: Failure
   return { path: body.path, count: count as number, failure: { status: status as number } };
 }
 
-function controlRoutes({ world, hub, hints, fails }: ControlDeps): Route[] {
-  return [
-    {
-      method: 'POST',
-      path: '/push',
-      right: 'open',
-      handler: ({ body }) => {
-        if (body === undefined) throw new HttpError(400, 'Expected a JSON value');
-        hub.broadcast(body);
-        return done;
-      },
+/** What one control path does with the request's body and path parameters. */
+type Control = (deps: ControlDeps, body: unknown, params: Record<string, string>) => void;
+
+const CONTROLS: readonly [Route['method'], string, Control][] = [
+  [
+    'POST',
+    '/push',
+    ({ hub }, body) => {
+      if (body === undefined) throw new HttpError(400, 'Expected a JSON value');
+      hub.broadcast(body);
     },
-    {
-      method: 'POST',
-      path: '/push-raw',
-      right: 'open',
-      handler: ({ body }) => {
-        // Texts as they are, one frame each: the tests send broken JSON too.
-        if (!Array.isArray(body) || !body.every((t) => typeof t === 'string'))
-          throw new HttpError(400, 'Expected a list of texts');
-        for (const text of body) hub.broadcastText(text);
-        return done;
-      },
+  ],
+  [
+    'POST',
+    '/push-raw',
+    ({ hub }, body) => {
+      // Texts as they are, one frame each: the tests send broken JSON too.
+      if (!Array.isArray(body) || !body.every((t) => typeof t === 'string'))
+        throw new HttpError(400, 'Expected a list of texts');
+      for (const text of body) hub.broadcastText(text);
     },
-    {
-      method: 'PUT',
-      path: '/state/:service',
-      right: 'open',
-      handler: ({ params, body }) => {
-        const state = readState(body);
-        if (!state) throw new HttpError(400, 'Expected {status, data?, error?}');
-        hub.broadcast(world.setState(serviceKey(params.service ?? ''), state));
-        return done;
-      },
+  ],
+  [
+    'PUT',
+    '/state/:service',
+    ({ hub, world }, body, params) => {
+      const state = readState(body);
+      if (!state) throw new HttpError(400, 'Expected {status, data?, error?}');
+      hub.broadcast(world.setState(serviceKey(params.service ?? ''), state));
     },
-    {
-      method: 'POST',
-      path: '/fail',
-      right: 'open',
-      handler: ({ body }) => {
-        const plan = failure(body);
-        fails.add(plan.path, plan.count, plan.failure);
-        return done;
-      },
+  ],
+  [
+    'POST',
+    '/fail',
+    ({ fails }, body) => {
+      const plan = failure(body);
+      fails.add(plan.path, plan.count, plan.failure);
     },
-    {
-      method: 'POST',
-      path: '/close',
-      right: 'open',
-      handler: ({ body }) => {
-        const code = isObject(body) ? body.code : undefined;
-        if (!isSendableCloseCode(code)) throw new HttpError(400, 'code must be 1000 or 3000-4999');
-        hub.closeWhere(code);
-        return done;
-      },
+  ],
+  [
+    'POST',
+    '/close',
+    ({ hub }, body) => {
+      const code = isObject(body) ? body.code : undefined;
+      if (!isSendableCloseCode(code)) throw new HttpError(400, 'code must be 1000 or 3000-4999');
+      hub.closeWhere(code);
     },
-    {
-      method: 'PUT',
-      path: '/hints',
-      right: 'open',
-      handler: ({ body }) => {
-        if (!Array.isArray(body)) throw new HttpError(400, 'Expected a list of hints');
-        // The tests give hints as they are, odd entries included.
-        hints.replace(body as Hint[]);
-        return done;
-      },
+  ],
+  [
+    'PUT',
+    '/hints',
+    ({ hints }, body) => {
+      if (!Array.isArray(body)) throw new HttpError(400, 'Expected a list of hints');
+      // The tests give hints as they are, odd entries included.
+      hints.replace(body as Hint[]);
     },
-    {
-      method: 'PUT',
-      path: '/icons',
-      right: 'open',
-      handler: ({ body }) => (world.setIcons(stringMap(body, 'icons')), done),
+  ],
+  ['PUT', '/icons', ({ world }, body) => world.setIcons(stringMap(body, 'icons'))],
+  ['PUT', '/urls', ({ world }, body) => world.setUrls(stringMap(body, 'web addresses'))],
+];
+
+function controlRoutes(deps: ControlDeps): Route[] {
+  return CONTROLS.map(([method, path, control]) => ({
+    method,
+    path,
+    right: 'open',
+    handler: ({ body, params }) => {
+      control(deps, body, params);
+      return done;
     },
-    {
-      method: 'PUT',
-      path: '/urls',
-      right: 'open',
-      handler: ({ body }) => (world.setUrls(stringMap(body, 'web addresses')), done),
-    },
-  ];
+  }));
 }
 
 export function startControl(port: number, deps: ControlDeps): Promise<{ server: Server; port: number }> {

@@ -74,6 +74,40 @@ function send(
   });
 }
 
+/** A channel's messages in arrival order; a refused upgrade rejects with its status and body. */
+async function channelOver(ws: WebSocket): Promise<Channel> {
+  const queue: Record<string, unknown>[] = [];
+  const waiting: ((m: Record<string, unknown>) => void)[] = [];
+  ws.on('message', (raw) => {
+    // Text frames arrive as one Buffer (the default binary type).
+    const message = JSON.parse((raw as Buffer).toString('utf8')) as Record<string, unknown>;
+    const wake = waiting.shift();
+    if (wake) wake(message);
+    else queue.push(message);
+  });
+  const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
+  await new Promise<void>((done, fail) => {
+    ws.once('open', () => done());
+    ws.once('error', fail);
+    ws.once('unexpected-response', (_req, res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const body = Buffer.concat(chunks).toString('utf8');
+        fail(new Error(`Unexpected server response: ${res.statusCode} ${body}`));
+      });
+    });
+  });
+  return {
+    next: () => {
+      const first = queue.shift();
+      return first ? Promise.resolve(first) : new Promise((done) => waiting.push(done));
+    },
+    closed,
+    close: () => ws.close(),
+  };
+}
+
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'corvane-test-'));
   const full: ServerOptions = {
@@ -109,43 +143,13 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
       if (payload !== undefined) headers = { 'Content-Type': 'application/json', ...headers };
       return send(base + path.replace(/^control:/, ''), method, headers, payload, from);
     },
-    async channel(token, headers = {}, from) {
+    channel(token, headers = {}, from) {
       const ws = new WebSocket(
         `${server.url.replace('http', 'ws')}/ws${token ? `?token=${encodeURIComponent(token)}` : ''}`,
         { headers, localAddress: from, family: from ? 4 : undefined },
       );
       channels.push(ws);
-      const queue: Record<string, unknown>[] = [];
-      const waiting: ((m: Record<string, unknown>) => void)[] = [];
-      ws.on('message', (raw) => {
-        // Text frames arrive as one Buffer (the default binary type).
-        const message = JSON.parse((raw as Buffer).toString('utf8')) as Record<string, unknown>;
-        const wake = waiting.shift();
-        if (wake) wake(message);
-        else queue.push(message);
-      });
-      const closed = new Promise<number>((done) => ws.on('close', (code) => done(code)));
-      await new Promise<void>((done, fail) => {
-        ws.once('open', () => done());
-        ws.once('error', fail);
-        // A refused upgrade: its status and body, as the error.
-        ws.once('unexpected-response', (_req, res) => {
-          const chunks: Buffer[] = [];
-          res.on('data', (chunk: Buffer) => chunks.push(chunk));
-          res.on('end', () => {
-            const body = Buffer.concat(chunks).toString('utf8');
-            fail(new Error(`Unexpected server response: ${res.statusCode} ${body}`));
-          });
-        });
-      });
-      return {
-        next: () => {
-          const first = queue.shift();
-          return first ? Promise.resolve(first) : new Promise((done) => waiting.push(done));
-        },
-        closed,
-        close: () => ws.close(),
-      };
+      return channelOver(ws);
     },
     async restart() {
       for (const ws of channels.splice(0)) ws.terminate();

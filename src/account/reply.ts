@@ -3,6 +3,7 @@
 import { httpFetch } from '../core/net.ts';
 import { NetworkError } from '../core/api.ts';
 import { isObject } from '../base/json.ts';
+import { textOnly } from '../base/read.ts';
 
 export interface Reply {
   ok: boolean;
@@ -30,8 +31,7 @@ export function asObject(value: unknown): JsonObject | null {
 }
 
 export function textField(body: unknown, name: string): string {
-  const value = asObject(body)?.[name];
-  return typeof value === 'string' ? value : '';
+  return textOnly(asObject(body)?.[name]);
 }
 
 /** The backend's reason for a refusal, or '' when it gave none; blanks alone are none. */

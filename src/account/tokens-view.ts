@@ -4,7 +4,7 @@ import { dateTimeText } from '../base/format.ts';
 import { t, tm, type MessageKey } from '../base/i18n.ts';
 import type { CreatedToken } from './created.ts';
 import { qrSvg } from './qr.ts';
-import { asObject } from './reply.ts';
+import { num, obj, rows, textOnly } from '../base/read.ts';
 import { kioskLink, urlWarning } from './weburl.ts';
 
 export interface TokenEntry {
@@ -21,30 +21,18 @@ export interface TokenList {
   defaultUrl: string;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function seconds(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
 export function toTokenList(body: unknown): TokenList {
-  const raw = asObject(body);
-  const tokens = Array.isArray(raw?.tokens) ? raw.tokens : [];
+  const raw = obj(body);
   return {
-    tokens: tokens
-      .map(asObject)
-      .filter((e) => e !== null)
-      .map((e) => ({
-        id: text(e.id),
-        name: text(e.name),
-        prefix: text(e.prefix),
-        admin: e.admin === true,
-        created: seconds(e.created),
-        last_used: seconds(e.last_used),
-      })),
-    defaultUrl: text(raw?.default_url),
+    tokens: rows(raw.tokens).map((e) => ({
+      id: textOnly(e.id),
+      name: textOnly(e.name),
+      prefix: textOnly(e.prefix),
+      admin: e.admin === true,
+      created: num(e.created),
+      last_used: num(e.last_used),
+    })),
+    defaultUrl: textOnly(raw.default_url),
   };
 }
 

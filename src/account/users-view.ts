@@ -1,7 +1,7 @@
 // Markup of the user table; on a phone each account becomes a block of labelled lines.
 import { html, type Html, type Markup } from '../base/markup.ts';
 import { t, tm } from '../base/i18n.ts';
-import { asObject } from './reply.ts';
+import { maybeNum, num, rows, textOnly } from '../base/read.ts';
 
 export interface UserEntry {
   username: string;
@@ -11,23 +11,16 @@ export interface UserEntry {
   tokens_count: number;
 }
 
-function count(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 /** The accounts of a reply, or null when the reply is no list. */
 export function toUserList(body: unknown): UserEntry[] | null {
   if (!Array.isArray(body)) return null;
-  return body
-    .map(asObject)
-    .filter((e) => e !== null)
-    .map((e) => ({
-      username: typeof e.username === 'string' ? e.username : '',
-      role: typeof e.role === 'string' ? e.role : '',
-      totp_enabled: e.totp_enabled === true,
-      passkeys_count: count(e.passkeys_count),
-      tokens_count: count(e.tokens_count) ?? 0,
-    }));
+  return rows(body).map((e) => ({
+    username: textOnly(e.username),
+    role: textOnly(e.role),
+    totp_enabled: e.totp_enabled === true,
+    passkeys_count: maybeNum(e.passkeys_count) ?? null,
+    tokens_count: num(e.tokens_count),
+  }));
 }
 
 function actions(user: UserEntry, index: number, me: string): Markup {

@@ -20,6 +20,11 @@ export function text(value: unknown): string {
   return maybeNum(value) === undefined ? '' : String(value);
 }
 
+/** A text only when it is one: a name or an id from a reply, where a number is no name. */
+export function textOnly(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A plain object, or an empty one. */
 export function obj(value: unknown): Row {
   return isObject(value) ? value : {};

@@ -2,22 +2,18 @@
 // administrator controls (the backend enforces the rights itself).
 import { app, type CurrentUser, type Passkey } from './store.ts';
 import { isObject } from '../base/json.ts';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
+import { rows, textOnly } from '../base/read.ts';
 
 export function toCurrentUser(body: unknown): CurrentUser | null {
   if (!isObject(body)) return null;
   const raw = body;
-  const passkeys: Passkey[] = Array.isArray(raw.passkeys)
-    ? raw.passkeys
-        .filter(isObject)
-        .map((p) => ({ id: text(p.id), ...(typeof p.name === 'string' ? { name: p.name } : {}) }))
-    : [];
+  const passkeys: Passkey[] = rows(raw.passkeys).map((p) => ({
+    id: textOnly(p.id),
+    ...(typeof p.name === 'string' ? { name: p.name } : {}),
+  }));
   const user: CurrentUser = {
-    username: text(raw.username),
-    role: text(raw.role),
+    username: textOnly(raw.username),
+    role: textOnly(raw.role),
     totp_enabled: raw.totp_enabled === true,
     passkeys,
   };

@@ -1,6 +1,7 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
 import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
+import { listOf } from '../base/contracts/read.ts';
 import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
@@ -16,7 +17,7 @@ import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 type Line = string | false | undefined;
 type Rules = { readonly [K in ServiceKey]: (p: PayloadOf<K>, ignored: ReadonlySet<string>) => Line[] };
 
-function count(rows: readonly Row[], test: (row: Row) => boolean): number {
+function count<R>(rows: readonly R[], test: (row: R) => boolean): number {
   return rows.filter(test).length;
 }
 
@@ -29,7 +30,11 @@ function optionalVersion(p: Payload): Line {
 }
 
 /** Rows split into those the ignore set leaves active and the number it hides. */
-function split(service: string, rows: readonly Row[], ignored: ReadonlySet<string>): [Row[], number] {
+function split<R extends Row>(
+  service: string,
+  rows: readonly R[],
+  ignored: ReadonlySet<string>,
+): [R[], number] {
   const active = rows.filter((row) => !ignored.has(ignoreKeyOf(service, row)));
   return [active, rows.length - active.length];
 }
@@ -57,7 +62,7 @@ function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>
 
 const RULES: Rules = {
   proxmox(p, ignored) {
-    const [vms, hidden] = split('proxmox', rows(p.vms), ignored);
+    const [vms, hidden] = split('proxmox', listOf(p, 'vms'), ignored);
     return [
       t('sum_nodes', { n: listLength(p.nodes) }),
       t('sum_vms', { c: vms.length, r: count(vms, (vm) => vm.status === 'running') }),
@@ -65,7 +70,7 @@ const RULES: Rules = {
     ];
   },
   portainer(p, ignored) {
-    const [containers, hidden] = split('portainer', rows(p.containers), ignored);
+    const [containers, hidden] = split('portainer', listOf(p, 'containers'), ignored);
     return [
       t('sum_endpoints', { n: listLength(p.endpoints) }),
       t('sum_containers', { c: containers.length, r: count(containers, (c) => c.state === 'running') }),
@@ -73,7 +78,7 @@ const RULES: Rules = {
     ];
   },
   influxdb(p) {
-    const failed = count(rows(p.tasks), (task) => task.last_run_status === 'failed');
+    const failed = count(listOf(p, 'tasks'), (task) => task.last_run_status === 'failed');
     return [
       t('sum_health', { h: text(p.health) || undefined, v: text(p.version) || '?' }),
       t('sum_buckets_tasks', { b: listLength(p.buckets), ta: listLength(p.tasks) }),
@@ -81,10 +86,10 @@ const RULES: Rules = {
     ];
   },
   openhab(p, ignored) {
-    const [things, hidden] = split('openhab', rows(p.things), ignored);
+    const [things, hidden] = split('openhab', listOf(p, 'things'), ignored);
     const offline = count(things, (thing) => thing.status === 'OFFLINE');
-    const lowBattery = count(rows(p.low_battery), (row) => {
-      const uid = text(row.thing_uid);
+    const lowBattery = count(listOf(p, 'low_battery'), (low) => {
+      const uid = text(low.thing_uid);
       return uid === '' || !ignored.has(uid);
     });
     return [
@@ -96,7 +101,7 @@ const RULES: Rules = {
     ];
   },
   grafana(p) {
-    const firing = count(rows(p.alerts), (alert) => alert.state === 'active');
+    const firing = count(listOf(p, 'alerts'), (alert) => alert.state === 'active');
     return [
       `${t('sum_db', { db: text(p.database) || undefined })}  ${version(p)}`,
       t('sum_datasources_dashboards', {
@@ -107,9 +112,9 @@ const RULES: Rules = {
     ];
   },
   gitlab(p) {
-    const runners = rows(p.runners);
+    const runners = listOf(p, 'runners');
     // A project without the number adds nothing to the sum.
-    const issues = rows(p.projects).reduce((sum, project) => sum + num(project.open_issues), 0);
+    const issues = listOf(p, 'projects').reduce((sum, project) => sum + num(project.open_issues), 0);
     const mrs = listLength(p.merge_requests);
     return [
       t('sum_projects', { n: listLength(p.projects) }),
@@ -129,7 +134,7 @@ const RULES: Rules = {
     ];
   },
   mosquitto(p) {
-    const brokers = rows(p.brokers);
+    const brokers = listOf(p, 'brokers');
     return [
       version(p),
       t('sum_clients_connected', { n: num(p.clients_connected) }),
@@ -139,7 +144,7 @@ const RULES: Rules = {
     ];
   },
   lms(p) {
-    const players = rows(p.players);
+    const players = listOf(p, 'players');
     return [
       version(p),
       // Written as grouped digits, so the count never picks the singular.

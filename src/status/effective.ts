@@ -2,7 +2,9 @@
 // payload without the ignored rows.
 import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
-import type { Payload, ServiceState } from '../base/service-state.ts';
+import type { ListKey, Read, RowOf, Shape } from '../base/contracts/contract.ts';
+import { listOf } from '../base/contracts/read.ts';
+import type { ServiceState } from '../base/service-state.ts';
 import { html, type Markup } from '../base/markup.ts';
 import type { ColourRole } from '../base/colour-role.ts';
 import { isMessageKey, tm, type MessageKey } from '../base/i18n.ts';
@@ -59,12 +61,17 @@ type RuleOf<K extends IgnorableKey> = (
   backend: StatusText,
 ) => StatusText;
 
-function activeRows(service: string, data: Payload, field: string, ignored: ReadonlySet<string>): Row[] {
-  return rows(data[field]).filter((row) => !ignored.has(ignoreKeyOf(service, row)));
+function activeRows<S extends Shape, K extends ListKey<S>>(
+  service: string,
+  data: Read<S>,
+  field: K,
+  ignored: ReadonlySet<string>,
+): RowOf<S, K>[] {
+  return listOf(data, field).filter((row) => !ignored.has(ignoreKeyOf(service, row)));
 }
 
 function nasRule<K extends 'synology' | 'qnap'>(service: K): RuleOf<K> {
-  return (data, ignored) => {
+  return (data: PayloadOf<'synology' | 'qnap'>, ignored) => {
     const system = text(data.system_status);
     if (system === 'error' || system === 'warning') return system;
     const down = activeRows(service, data, 'containers', ignored).some((c) => falseOrAbsent(c.running));
@@ -86,7 +93,7 @@ const RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
     if (activeRows('openhab', data, 'things', ignored).some((thing) => thing.status === 'OFFLINE'))
       return 'warning';
     // A low battery that names no thing cannot be ignored.
-    const low = rows(data.low_battery).some((b) => {
+    const low = listOf(data, 'low_battery').some((b) => {
       const uid = text(b.thing_uid);
       return !uid || !ignored.has(uid);
     });

@@ -1,6 +1,9 @@
 // Which payload field identifies a row in its service's ignore set.
 import { text, type Row } from '../base/read.ts';
 import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
+import type { OpenHABThing } from '../base/contracts/openhab.ts';
+import type { PortainerContainer } from '../base/contracts/portainer.ts';
+import type { ProxmoxVm } from '../base/contracts/proxmox.ts';
 
 export function repeaterKey(row: Row): string {
   return text(row.hostname) || text(row.ip) || text(row.mac);
@@ -10,10 +13,22 @@ export function smartHomeKey(device: Row): string {
   return text(device.ain);
 }
 
-const ROW_KEYS: Readonly<Record<IgnorableKey, (row: Row) => string>> = {
-  proxmox: (row) => text(row.vmid),
-  portainer: (row) => `${text(row.endpoint_name)}/${text(row.name)}`,
-  openhab: (row) => text(row.uid),
+/** The entry of each service's list whose rows can be ignored. */
+interface IgnoreRows {
+  proxmox: ProxmoxVm;
+  portainer: PortainerContainer;
+  openhab: OpenHABThing;
+  synology: Row;
+  qnap: Row;
+  hue: Row;
+  fritzbox: Row;
+  maxcube: Row;
+}
+
+const ROW_KEYS: { readonly [K in IgnorableKey]: (row: IgnoreRows[K]) => string } = {
+  proxmox: (vm) => text(vm.vmid),
+  portainer: (c) => `${text(c.endpoint_name)}/${text(c.name)}`,
+  openhab: (thing) => text(thing.uid),
   synology: (row) => text(row.name),
   qnap: (row) => text(row.name),
   hue: (row) => text(row.id),

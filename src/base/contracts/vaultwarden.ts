@@ -1,5 +1,5 @@
-// The Vaultwarden payload, as the backend sends it.
-import { type Read } from './contract.ts';
+// The Vaultwarden payload: three figures of the password manager.
+import type { Read } from './contract.ts';
 import { RELEASE_FIELDS } from './release.ts';
 
 export const VAULTWARDEN = {

@@ -1,10 +1,9 @@
 // The GitLab projects whose merge requests are watched, as the UI setting holds them.
-import { list } from '../../../base/read.ts';
+import { list, maybeNum } from '../../../base/read.ts';
 import type { UiSettings } from '../../../core/store.ts';
 
 function projectId(value: unknown): number | undefined {
-  const id = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof id === 'number' && Number.isFinite(id) ? id : undefined;
+  return maybeNum(typeof value === 'string' && value.trim() !== '' ? Number(value) : value);
 }
 
 /** Ids given as text count as numbers; anything else is no id. */

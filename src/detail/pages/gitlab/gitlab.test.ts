@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, defaultUiSettings, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { GitLabMergeRequest } from '../../../base/contracts/gitlab.ts';
 import { t } from '../../../base/i18n.ts';
 import { detailGitLab } from './gitlab.ts';
 import { mrState, runnerType } from './gitlab-mr.ts';
@@ -244,4 +246,19 @@ describe('Vaultwarden page', () => {
       [t('stat_connected')]: [values[2], ''],
     });
   });
+});
+
+test('a misspelt GitLab field does not compile', () => {
+  const request: GitLabMergeRequest = { iid: 41 };
+  const payload: PayloadOf<'gitlab'> = { merge_requests: [request] };
+  // @ts-expect-error the project's id is `project_id`
+  expect(request.projectId).toBeUndefined();
+  // @ts-expect-error the merge requests are `merge_requests`
+  expect(payload.mrs).toBeUndefined();
+});
+
+test('a misspelt Vaultwarden field does not compile', () => {
+  const payload: PayloadOf<'vaultwarden'> = { connected_users: 3 };
+  // @ts-expect-error the database kind is `db_type`
+  expect(payload.database).toBeUndefined();
 });

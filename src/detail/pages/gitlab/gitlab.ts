@@ -1,17 +1,18 @@
 // The GitLab page: projects with the administrator's choice of watched ones, runners, and the
 // open merge requests of the watched projects.
 import { html, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { count, num, rows, text, type Row } from '../../../base/read.ts';
+import type { GitLabMergeRequest, GitLabPayload, GitLabProject } from '../../../base/contracts/gitlab.ts';
+import { listOf } from '../../../base/contracts/read.ts';
+import { count, num, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { DASH } from '../../kit/cells.ts';
 import { checkBox } from '../../kit/checkbox.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { counted } from '../../kit/counted.ts';
+import { field } from '../../kit/field.ts';
 import { MRS, RUNNERS } from './gitlab-mr.ts';
 import { watchedMrProjects } from './gitlab-watch.ts';
-import { sortValue } from '../../kit/sort.ts';
 import { clip } from '../../kit/stamp.ts';
 import { table, type Column } from '../../kit/table.ts';
 import { renderTabs } from '../../kit/tabs.ts';
@@ -21,9 +22,9 @@ function projectColumns(
   ctx: PageContext,
   watched: ReadonlySet<number>,
   mrCount: (id: number) => number,
-): Column<Row>[] {
-  const isWatched = (p: Row): boolean => watched.has(num(p.id));
-  const watchBox = (p: Row): Markup =>
+): Column<GitLabProject>[] {
+  const isWatched = (p: GitLabProject): boolean => watched.has(num(p.id));
+  const watchBox = (p: GitLabProject): Markup =>
     checkBox(
       {
         id: `watch-${ctx.service}-${text(p.id)}`,
@@ -38,15 +39,14 @@ function projectColumns(
     );
   return [
     { head: 'col_watch_mrs', cell: watchBox, sort: (p) => (isWatched(p) ? 0 : 1), width: 's' },
-    { head: 'col_name', cell: (p) => text(p.name), sort: (p) => sortValue(p.name), width: 'l' },
-    { head: 'col_namespace', cell: (p) => text(p.namespace), sort: (p) => sortValue(p.namespace) },
-    { head: 'col_branch', cell: (p) => text(p.default_branch), sort: (p) => sortValue(p.default_branch) },
-    {
+    field('name', { head: 'col_name', width: 'l' }),
+    field('namespace', { head: 'col_namespace' }),
+    field('default_branch', { head: 'col_branch' }),
+    field('open_issues', {
       head: 'col_issues',
-      cell: (p) => (num(p.open_issues) > 0 ? mark(num(p.open_issues), { role: 'warning' }) : '0'),
-      sort: (p) => sortValue(p.open_issues),
+      cell: (issues) => (num(issues) > 0 ? mark(num(issues), { role: 'warning' }) : '0'),
       width: 's',
-    },
+    }),
     {
       head: 'col_mrs',
       cell: (p) => {
@@ -57,24 +57,20 @@ function projectColumns(
       sort: (p) => (isWatched(p) ? mrCount(num(p.id)) : -1),
       width: 's',
     },
-    {
-      head: 'col_last_activity',
-      cell: (p) => clip(p.last_activity, 10),
-      sort: (p) => sortValue(p.last_activity),
-    },
+    field('last_activity', { head: 'col_last_activity', cell: (at) => clip(at, 10) }),
   ];
 }
 
-function mrTab(ctx: PageContext, watched: ReadonlySet<number>, mrs: readonly Row[]): Markup {
+function mrTab(ctx: PageContext, watched: ReadonlySet<number>, mrs: readonly GitLabMergeRequest[]): Markup {
   if (watched.size === 0) return html`<p class="tab-hint">${tm('mr_none_watched')}</p>`;
   if (mrs.length === 0) return html`<p class="tab-hint">${tm('mr_none_open')}</p>`;
   return table(ctx, 'mrs', MRS, mrs, (mr) => `${text(mr.project_id)}!${text(mr.iid)}`);
 }
 
-export function detailGitLab(data: Payload, ctx: PageContext): Markup {
-  const projects = rows(data.projects);
-  const runners = rows(data.runners);
-  const mrs = rows(data.merge_requests);
+export function detailGitLab(data: GitLabPayload, ctx: PageContext): Markup {
+  const projects = listOf(data, 'projects');
+  const runners = listOf(data, 'runners');
+  const mrs = listOf(data, 'merge_requests');
   const watched = watchedMrProjects(ctx.settings);
   const online = runners.filter((r) => r.status === 'online').length;
   const issues = projects.reduce((sum, p) => sum + num(p.open_issues), 0);

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { GrafanaAlert } from '../../../base/contracts/grafana.ts';
 import { t } from '../../../base/i18n.ts';
 import { detailGrafana } from './grafana.ts';
 import { bodyCells, cards, mountPage } from '../../kit/test-page.ts';
@@ -90,4 +92,13 @@ describe('Grafana page', () => {
       'pending|pill pill-warning',
     ]);
   });
+});
+
+test('a misspelt Grafana field does not compile', () => {
+  const alert: GrafanaAlert = { name: 'disk full' };
+  const payload: PayloadOf<'grafana'> = { alerts: [alert] };
+  // @ts-expect-error the start is `starts_at`
+  expect(alert.started_at).toBeUndefined();
+  // @ts-expect-error the data sources are `datasources`
+  expect(payload.data_sources).toBeUndefined();
 });

@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { InfluxTask } from '../../../base/contracts/influxdb.ts';
 import { t } from '../../../base/i18n.ts';
 import { detailInflux, retentionSort, retentionText } from './influxdb.ts';
 import { bodyCells, cards, mountPage } from '../../kit/test-page.ts';
@@ -91,4 +93,13 @@ describe('InfluxDB page', () => {
       'canceled|pill pill-warning',
     ]);
   });
+});
+
+test('a misspelt InfluxDB field does not compile', () => {
+  const task: InfluxTask = { name: 'downsample' };
+  const payload: PayloadOf<'influxdb'> = { tasks: [task] };
+  // @ts-expect-error the last run's result is `last_run_status`
+  expect(task.last_status).toBeUndefined();
+  // @ts-expect-error the health check is `health`
+  expect(payload.healthy).toBeUndefined();
 });

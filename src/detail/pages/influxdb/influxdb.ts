@@ -1,55 +1,51 @@
 // The InfluxDB page: health, the buckets with their retention, the tasks with their last run.
 import { html, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { count, maybeNum, own, rows, text, type Row } from '../../../base/read.ts';
+import type { InfluxBucket, InfluxPayload, InfluxTask } from '../../../base/contracts/influxdb.ts';
+import { listOf } from '../../../base/contracts/read.ts';
+import { count, maybeNum, own, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { pill, type PillKind } from '../../kit/badges.ts';
 import { statCards } from '../../kit/cards.ts';
 import type { PageContext } from '../../kit/context.ts';
-import { sortValue } from '../../kit/sort.ts';
+import { field } from '../../kit/field.ts';
 import { table, type Column } from '../../kit/table.ts';
 import { renderTabs } from '../../kit/tabs.ts';
 
 /** Hours of retention; 0 or none means the data never expire. */
-function retentionHours(bucket: Row): number | undefined {
+function retentionHours(bucket: InfluxBucket): number | undefined {
   const hours = maybeNum(bucket.retention_hours);
   return hours ? hours : undefined;
 }
 
-export function retentionText(bucket: Row): string {
+export function retentionText(bucket: InfluxBucket): string {
   const hours = retentionHours(bucket);
   return hours === undefined ? '∞' : `${hours}h`;
 }
 
 /** Unlimited sorts as the longest retention, not as a missing value. */
-export function retentionSort(bucket: Row): number {
+export function retentionSort(bucket: InfluxBucket): number {
   return retentionHours(bucket) ?? Infinity;
 }
 
 const TASK_PILL: Readonly<Record<string, PillKind>> = { active: 'ok' };
 const RUN_PILL: Readonly<Record<string, PillKind>> = { success: 'ok', failed: 'error' };
 
-const BUCKETS: readonly Column<Row>[] = [
-  { head: 'col_name', cell: (b) => text(b.name), sort: (b) => sortValue(b.name), width: 'l' },
+const BUCKETS: readonly Column<InfluxBucket>[] = [
+  field('name', { head: 'col_name', width: 'l' }),
   { head: 'col_retention', cell: retentionText, sort: retentionSort },
 ];
 
-const TASKS: readonly Column<Row>[] = [
-  { head: 'col_name', cell: (task) => text(task.name), sort: (task) => sortValue(task.name), width: 'l' },
-  {
-    head: 'col_status',
-    cell: (task) => pill(text(task.status), own(TASK_PILL, text(task.status)) ?? 'warning'),
-    sort: (task) => sortValue(task.status),
-  },
-  {
+const TASKS: readonly Column<InfluxTask>[] = [
+  field('name', { head: 'col_name', width: 'l' }),
+  field('status', { head: 'col_status', cell: (s) => pill(text(s), own(TASK_PILL, text(s)) ?? 'warning') }),
+  field('last_run_status', {
     head: 'col_last_run',
-    cell: (task) => pill(text(task.last_run_status), own(RUN_PILL, text(task.last_run_status)) ?? 'warning'),
-    sort: (task) => sortValue(task.last_run_status),
-  },
+    cell: (run) => pill(text(run), own(RUN_PILL, text(run)) ?? 'warning'),
+  }),
 ];
 
-export function detailInflux(data: Payload, ctx: PageContext): Markup {
-  const tasks = rows(data.tasks);
+export function detailInflux(data: InfluxPayload, ctx: PageContext): Markup {
+  const tasks = listOf(data, 'tasks');
   const failed = tasks.filter((task) => task.last_run_status === 'failed').length;
   const health = text(data.health);
   return html`${statCards([
@@ -59,7 +55,7 @@ export function detailInflux(data: Payload, ctx: PageContext): Markup {
     { label: t('stat_tasks'), value: count(data.tasks) },
     { label: t('stat_failed'), value: failed, role: failed > 0 ? 'error' : null },
   ])}${renderTabs(ctx, [
-    { label: tm('sec_buckets'), content: () => table(ctx, 'buckets', BUCKETS, rows(data.buckets)) },
+    { label: tm('sec_buckets'), content: () => table(ctx, 'buckets', BUCKETS, listOf(data, 'buckets')) },
     { label: tm('sec_tasks'), content: () => table(ctx, 'tasks', TASKS, tasks) },
   ])}`;
 }

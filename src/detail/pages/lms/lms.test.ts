@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { LMSPlayer } from '../../../base/contracts/lms.ts';
 import { t } from '../../../base/i18n.ts';
 import { grouped } from '../../../base/format.ts';
 import { detailLMS } from './lms.ts';
@@ -54,4 +56,13 @@ describe('Lyrion Music Server page', () => {
     expect(cards(root)[t('stat_playing')]).toEqual(['0', '']);
     expect(root.querySelector('.no-data')?.previousElementSibling?.textContent).toBe(t('sec_players'));
   });
+});
+
+test('a misspelt Lyrion field does not compile', () => {
+  const player: LMSPlayer = { name: 'Kitchen' };
+  const payload: PayloadOf<'lms'> = { players: [player] };
+  // @ts-expect-error playing is `is_playing`
+  expect(player.playing).toBeUndefined();
+  // @ts-expect-error the song count is `total_songs`
+  expect(payload.songs).toBeUndefined();
 });

@@ -1,41 +1,39 @@
 // The Lyrion Music Server page: the library's size, a rescan in progress, and the players.
 import { html, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { num, rows, text, type Row } from '../../../base/read.ts';
+import type { LMSPayload, LMSPlayer } from '../../../base/contracts/lms.ts';
+import { listOf } from '../../../base/contracts/read.ts';
+import { num, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { pill } from '../../kit/badges.ts';
 import { statCards } from '../../kit/cards.ts';
 import { DASH, section } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { grouped } from '../../../base/format.ts';
 import { note } from '../../kit/note.ts';
-import { sortValue } from '../../kit/sort.ts';
 import { table, type Column } from '../../kit/table.ts';
 
-const COLUMNS: readonly Column<Row>[] = [
-  { head: 'col_name', cell: (p) => text(p.name), sort: (p) => sortValue(p.name), width: 'l' },
-  { head: 'col_model', cell: (p) => text(p.model), sort: (p) => sortValue(p.model), width: 'l' },
-  {
+const COLUMNS: readonly Column<LMSPlayer>[] = [
+  field('name', { head: 'col_name', width: 'l' }),
+  field('model', { head: 'col_model', width: 'l' }),
+  field('power', {
     head: 'col_power',
-    cell: (p) => (p.power === true ? pill(t('power_on'), 'ok') : pill(t('power_off'), 'offline')),
-    sort: (p) => sortValue(p.power),
+    cell: (power) => (power === true ? pill(t('power_on'), 'ok') : pill(t('power_off'), 'offline')),
     width: 's',
-  },
-  {
+  }),
+  field('is_playing', {
     head: 'col_playing',
-    cell: (p) => (p.is_playing === true ? pill(t('lms_playing'), 'ok') : DASH),
-    sort: (p) => sortValue(p.is_playing),
-  },
-  {
+    cell: (playing) => (playing === true ? pill(t('lms_playing'), 'ok') : DASH),
+  }),
+  field('connected', {
     head: 'col_connected',
-    cell: (p) => (p.connected === true ? '✓' : '✗'),
-    sort: (p) => sortValue(p.connected),
+    cell: (connected) => (connected === true ? '✓' : '✗'),
     width: 's',
-  },
+  }),
 ];
 
-export function detailLMS(data: Payload, ctx: PageContext): Markup {
-  const players = rows(data.players);
+export function detailLMS(data: LMSPayload, ctx: PageContext): Markup {
+  const players = listOf(data, 'players');
   const playing = players.filter((p) => p.is_playing === true).length;
   return html`${statCards([
     { label: t('stat_version'), value: text(data.version) || '?' },

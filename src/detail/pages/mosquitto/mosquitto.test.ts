@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { MosquittoBroker } from '../../../base/contracts/mosquitto.ts';
 import { t } from '../../../base/i18n.ts';
 import { grouped } from '../../../base/format.ts';
 import { detailMosquitto } from './mosquitto.ts';
@@ -86,4 +88,13 @@ describe('Mosquitto page', () => {
   test('an absent uptime shows 0m', () => {
     expect(cards(mountPage('mosquitto', detailMosquitto, {}))[t('stat_uptime')]).toEqual(['0m', '']);
   });
+});
+
+test('a misspelt Mosquitto field does not compile', () => {
+  const edge: MosquittoBroker = { name: 'edge', available_updates: [{ version: '2.0.21' }] };
+  const payload: PayloadOf<'mosquitto'> = { brokers: [edge] };
+  // @ts-expect-error the connected clients are `clients_connected`
+  expect(edge.connected).toBeUndefined();
+  // @ts-expect-error the brokers are `brokers`
+  expect(payload.broker).toBeUndefined();
 });

@@ -1,13 +1,17 @@
 // openHAB batteries: which low batteries count, the battery items beside them, and their texts.
+import type { OpenHABItem, OpenHABLowBattery } from '../../../base/contracts/openhab.ts';
 import type { Markup } from '../../../base/markup.ts';
-import { maybeNum, text, type Row } from '../../../base/read.ts';
+import { maybeNum, text } from '../../../base/read.ts';
 import { t } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { fixed } from '../../../base/format.ts';
 import { mark } from '../../kit/mark.ts';
 
 /** A low battery counts unless it belongs to an ignored thing; one naming no thing always counts. */
-export function activeLowBatteries(ctx: PageContext, lows: readonly Row[]): Row[] {
+export function activeLowBatteries(
+  ctx: PageContext,
+  lows: readonly OpenHABLowBattery[],
+): OpenHABLowBattery[] {
   return lows.filter((low) => {
     const uid = text(low.thing_uid);
     return uid === '' || !ctx.ignored.has(uid);
@@ -17,7 +21,10 @@ export function activeLowBatteries(ctx: PageContext, lows: readonly Row[]): Row[
 const BATTERY_CATEGORIES = new Set(['battery', 'lowbattery']);
 
 /** Items that report a battery, except those already listed as a low battery. */
-export function batteryItems(items: readonly Row[], activeLows: readonly Row[]): Row[] {
+export function batteryItems(
+  items: readonly OpenHABItem[],
+  activeLows: readonly OpenHABLowBattery[],
+): OpenHABItem[] {
   const low = new Set(activeLows.map((l) => text(l.item_name)));
   return items.filter(
     (item) => BATTERY_CATEGORIES.has(text(item.category).toLowerCase()) && !low.has(text(item.name)),
@@ -25,7 +32,7 @@ export function batteryItems(items: readonly Row[], activeLows: readonly Row[]):
 }
 
 /** The low level of each thing that has a low battery; the last entry for a thing wins. */
-export function lowLevels(activeLows: readonly Row[]): Map<string, number | undefined> {
+export function lowLevels(activeLows: readonly OpenHABLowBattery[]): Map<string, number | undefined> {
   const levels = new Map<string, number | undefined>();
   for (const low of activeLows) {
     const uid = text(low.thing_uid);
@@ -51,7 +58,7 @@ export interface BatteryRow {
   readonly sort: number;
 }
 
-function lowRow(low: Row): BatteryRow {
+function lowRow(low: OpenHABLowBattery): BatteryRow {
   const level = maybeNum(low.level);
   return {
     label: text(low.thing_label) || text(low.item_name),
@@ -61,7 +68,7 @@ function lowRow(low: Row): BatteryRow {
   };
 }
 
-function itemRow(item: Row): BatteryRow {
+function itemRow(item: OpenHABItem): BatteryRow {
   const level = stateLevel(item.state);
   return {
     label: text(item.label) || text(item.name),
@@ -72,8 +79,8 @@ function itemRow(item: Row): BatteryRow {
 
 /** Low batteries first, then the battery items unless only the low ones are wanted. */
 export function batteryRows(
-  activeLows: readonly Row[],
-  items: readonly Row[],
+  activeLows: readonly OpenHABLowBattery[],
+  items: readonly OpenHABItem[],
   lowOnly: boolean,
 ): BatteryRow[] {
   const lows = activeLows.map(lowRow);

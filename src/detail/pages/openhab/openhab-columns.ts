@@ -1,9 +1,15 @@
 // The columns of the openHAB tables: exceptions, things, items and rules.
-import { num, own, text, type Row } from '../../../base/read.ts';
+import type {
+  OpenHABException,
+  OpenHABItem,
+  OpenHABRule,
+  OpenHABThing,
+} from '../../../base/contracts/openhab.ts';
+import { num, own, text } from '../../../base/read.ts';
 import { pill, type PillKind } from '../../kit/badges.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
 import { lowLevelText } from './openhab-battery.ts';
-import { sortValue } from '../../kit/sort.ts';
+import { field } from '../../kit/field.ts';
 import { clip } from '../../kit/stamp.ts';
 import type { Column } from '../../kit/table.ts';
 import { mark } from '../../kit/mark.ts';
@@ -19,43 +25,32 @@ export function shortClass(name: unknown): string {
   return full.slice(full.lastIndexOf('.') + 1);
 }
 
-export const EXCEPTIONS: readonly Column<Row>[] = [
-  {
+// An absent message, context or time sorts as an empty text, not last.
+export const EXCEPTIONS: readonly Column<OpenHABException>[] = [
+  field('count', {
     head: 'col_count',
-    cell: (e) => mark(text(e.count), { role: exceptionRole(e.count), bold: true }),
-    sort: (e) => sortValue(e.count),
+    cell: (count) => mark(text(count), { role: exceptionRole(count), bold: true }),
     width: 's',
-  },
-  {
-    head: 'col_exception',
-    cell: (e) => shortClass(e.exception_class),
-    sort: (e) => sortValue(e.exception_class),
-    width: 'l',
-  },
-  { head: 'col_message', cell: (e) => text(e.message), sort: (e) => text(e.message), width: 'xl' },
-  { head: 'col_context', cell: (e) => text(e.context), sort: (e) => text(e.context), width: 'l' },
-  { head: 'col_last_seen', cell: (e) => clip(e.last_seen, 19), sort: (e) => text(e.last_seen) },
+  }),
+  field('exception_class', { head: 'col_exception', cell: shortClass, width: 'l' }),
+  field('message', { head: 'col_message', sort: text, width: 'xl' }),
+  field('context', { head: 'col_context', sort: text, width: 'l' }),
+  field('last_seen', { head: 'col_last_seen', cell: (seen) => clip(seen, 19), sort: text }),
 ];
 
 const THING_PILL: Readonly<Record<string, PillKind>> = { ONLINE: 'ok', OFFLINE: 'error' };
 
 /** Thing columns; `levels` holds the low level of each thing that has a low battery. */
-export function thingColumns(levels: ReadonlyMap<string, number | undefined>): Column<Row>[] {
-  const hasLow = (thing: Row): boolean => levels.has(text(thing.uid));
+export function thingColumns(levels: ReadonlyMap<string, number | undefined>): Column<OpenHABThing>[] {
+  const hasLow = (thing: OpenHABThing): boolean => levels.has(text(thing.uid));
   return [
-    {
+    field('status', {
       head: 'col_status',
-      cell: (th) => pill(text(th.status), own(THING_PILL, text(th.status)) ?? 'warning'),
-      sort: (th) => sortValue(th.status),
-    },
-    { head: 'col_label', cell: (th) => text(th.label), sort: (th) => sortValue(th.label), width: 'l' },
-    {
-      head: 'col_type',
-      cell: (th) => text(th.thing_type),
-      sort: (th) => sortValue(th.thing_type),
-      width: 'l',
-    },
-    { head: 'col_detail', cell: (th) => text(th.status_detail), sort: (th) => sortValue(th.status_detail) },
+      cell: (status) => pill(text(status), own(THING_PILL, text(status)) ?? 'warning'),
+    }),
+    field('label', { head: 'col_label', width: 'l' }),
+    field('thing_type', { head: 'col_type', width: 'l' }),
+    field('status_detail', { head: 'col_detail' }),
     {
       head: 'col_battery',
       cell: (th) => (hasLow(th) ? mark(lowLevelText(levels.get(text(th.uid))), { role: 'warning' }) : ''),
@@ -65,24 +60,23 @@ export function thingColumns(levels: ReadonlyMap<string, number | undefined>): C
   ];
 }
 
-export const ITEMS: readonly Column<Row>[] = [
-  { head: 'col_name', cell: (it) => text(it.name), sort: (it) => sortValue(it.name), width: 'l' },
-  { head: 'col_label', cell: (it) => text(it.label), sort: (it) => text(it.label), width: 'l' },
-  { head: 'col_type', cell: (it) => text(it.item_type), sort: (it) => text(it.item_type) },
-  { head: 'col_state', cell: (it) => text(it.state), sort: (it) => text(it.state) },
+export const ITEMS: readonly Column<OpenHABItem>[] = [
+  field('name', { head: 'col_name', width: 'l' }),
+  field('label', { head: 'col_label', sort: text, width: 'l' }),
+  field('item_type', { head: 'col_type', sort: text }),
+  field('state', { head: 'col_state', sort: text }),
 ];
 
 const RULE_PILL: Readonly<Record<string, PillKind | undefined>> = { RUNNING: 'ok', IDLE: undefined };
 
-export const RULES: readonly Column<Row>[] = [
-  { head: 'col_uid', cell: (r) => text(r.uid), sort: (r) => sortValue(r.uid), width: 'l' },
-  { head: 'col_name', cell: (r) => text(r.name), sort: (r) => sortValue(r.name), width: 'l' },
-  {
+export const RULES: readonly Column<OpenHABRule>[] = [
+  field('uid', { head: 'col_uid', width: 'l' }),
+  field('name', { head: 'col_name', width: 'l' }),
+  field('status', {
     head: 'col_status',
-    cell: (r) => {
-      const status = text(r.status);
+    cell: (value) => {
+      const status = text(value);
       return pill(status, Object.hasOwn(RULE_PILL, status) ? RULE_PILL[status] : 'warning');
     },
-    sort: (r) => sortValue(r.status),
-  },
+  }),
 ];

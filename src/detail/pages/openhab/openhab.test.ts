@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { OpenHABLowBattery } from '../../../base/contracts/openhab.ts';
 import { t } from '../../../base/i18n.ts';
 import { detailOpenHAB } from './openhab.ts';
 import { lowLevelText, stateLevel } from './openhab-battery.ts';
@@ -246,4 +248,13 @@ describe('openHAB page', () => {
       'pill pill-warning',
     ]);
   });
+});
+
+test('a misspelt openHAB field does not compile', () => {
+  const low: OpenHABLowBattery = { item_name: 'T1_Battery' };
+  const payload: PayloadOf<'openhab'> = { low_battery: [low] };
+  // @ts-expect-error the thing's UID is `thing_uid`
+  expect(low.thing_id).toBeUndefined();
+  // @ts-expect-error the low batteries are `low_battery`
+  expect(payload.low_batteries).toBeUndefined();
 });

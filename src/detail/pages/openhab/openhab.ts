@@ -1,8 +1,9 @@
 // The openHAB page: exceptions, batteries, things (each of which an administrator can ignore),
 // items and rules.
 import { html, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { count, obj, rows, text, type Row } from '../../../base/read.ts';
+import type { OpenHABItem, OpenHABLowBattery, OpenHABPayload } from '../../../base/contracts/openhab.ts';
+import { listOf, objectOf } from '../../../base/contracts/read.ts';
+import { count, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { optionLine } from '../../kit/checkbox.ts';
@@ -19,7 +20,11 @@ const BATTERIES: readonly Column<BatteryRow>[] = [
 ];
 
 /** Shown to every user: the filter is a view choice, not an administrator's setting. */
-function batteryTab(ctx: PageContext, activeLows: readonly Row[], items: readonly Row[]): Markup {
+function batteryTab(
+  ctx: PageContext,
+  activeLows: readonly OpenHABLowBattery[],
+  items: readonly OpenHABItem[],
+): Markup {
   const lowOnly = ctx.settings.openhab_battery_hide_ok === true;
   const filter = optionLine(
     { id: 'battery-filter-openhab', change: 'battery-filter', service: ctx.service, checked: lowOnly },
@@ -28,15 +33,15 @@ function batteryTab(ctx: PageContext, activeLows: readonly Row[], items: readonl
   return html`${filter}${table(ctx, 'battery', BATTERIES, batteryRows(activeLows, items, lowOnly))}`;
 }
 
-export function detailOpenHAB(data: Payload, ctx: PageContext): Markup {
-  const things = rows(data.things);
+export function detailOpenHAB(data: OpenHABPayload, ctx: PageContext): Markup {
+  const things = listOf(data, 'things');
   const active = notIgnored(ctx, things);
   const offline = active.filter((thing) => thing.status === 'OFFLINE').length;
-  const lows = activeLowBatteries(ctx, rows(data.low_battery));
-  const items = rows(data.items);
-  const exceptions = rows(data.exceptions);
+  const lows = activeLowBatteries(ctx, listOf(data, 'low_battery'));
+  const items = listOf(data, 'items');
+  const exceptions = listOf(data, 'exceptions');
   const reported = count(data.exceptions);
-  const version = text(obj(obj(data.system_info).runtimeInfo).version);
+  const version = text(objectOf(objectOf(data, 'system_info'), 'runtimeInfo').version);
   return html`${statCards([
     { label: t('stat_version'), value: version || '?' },
     { label: t('stat_things'), value: active.length },
@@ -56,6 +61,6 @@ export function detailOpenHAB(data: Payload, ctx: PageContext): Markup {
       content: () => tableWithIgnore(ctx, thingColumns(lowLevels(lows)), things),
     },
     { label: tm('sec_items'), content: () => table(ctx, 'items', ITEMS, items) },
-    { label: tm('sec_rules'), content: () => table(ctx, 'rules', RULES, rows(data.rules)) },
+    { label: tm('sec_rules'), content: () => table(ctx, 'rules', RULES, listOf(data, 'rules')) },
   ])}`;
 }

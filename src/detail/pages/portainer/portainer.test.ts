@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { PortainerContainer } from '../../../base/contracts/portainer.ts';
 import { t } from '../../../base/i18n.ts';
 import { detailPortainer } from './portainer.ts';
 import { bodyCells as cells, cards, mountPage } from '../../kit/test-page.ts';
@@ -55,4 +57,13 @@ describe('Portainer page', () => {
     app.ignoredSets.set('portainer', new Set(['edge/db', 'local/db']));
     expect(cards(mountPage('portainer', detailPortainer, PORTAINER))[t('stat_stopped')]).toEqual(['0', '']);
   });
+});
+
+test('a misspelt Portainer field does not compile', () => {
+  const container: PortainerContainer = { name: 'web' };
+  const payload: PayloadOf<'portainer'> = { containers: [container] };
+  // @ts-expect-error the environment's name is `endpoint_name`
+  expect(container.endpoint).toBeUndefined();
+  // @ts-expect-error the environments are `endpoints`
+  expect(payload.environments).toBeUndefined();
 });

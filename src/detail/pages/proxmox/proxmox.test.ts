@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { ProxmoxVm } from '../../../base/contracts/proxmox.ts';
 import { t } from '../../../base/i18n.ts';
 import { detailProxmox } from './proxmox.ts';
 import { bodyCells as cells, bodyRows, cards, mountPage } from '../../kit/test-page.ts';
@@ -104,4 +106,13 @@ describe('Proxmox page', () => {
     expect(root.textContent).not.toContain('[object');
     expect(cells(root)[0]?.slice(1, 3)).toEqual(['', '']);
   });
+});
+
+test('a misspelt Proxmox field does not compile', () => {
+  const vm: ProxmoxVm = { vmid: 100 };
+  const payload: PayloadOf<'proxmox'> = { vms: [vm] };
+  // @ts-expect-error the guest's id is `vmid`
+  expect(vm.vmdi).toBeUndefined();
+  // @ts-expect-error the guests are `vms`
+  expect(payload.guests).toBeUndefined();
 });
