@@ -10,6 +10,8 @@ import { APP_ORIGINS, type Reach } from './http/origin.ts';
 import { monitorRoutes } from './http/monitor-routes.ts';
 import { answerRequest, answerUpgrade, type Answering } from './http/answer.ts';
 import { Settings } from './data/settings.ts';
+import type { LiveConfig } from './live/config.ts';
+import { liveWorld } from './live/world.ts';
 import { createSimulation } from './sim/index.ts';
 import { DataDir } from './data/store.ts';
 import { History } from './history/index.ts';
@@ -34,6 +36,8 @@ export interface ServerOptions {
   pastDays: number;
   /** Fixed states in place of the simulation. */
   scenario?: Record<string, ServiceState>;
+  /** Services checked for real, in place of the simulation. */
+  live?: LiveConfig;
   controlPort?: number;
 }
 
@@ -53,13 +57,15 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const hints = new Hints(data);
   const fails = new FailPlan();
   const watched = (): number[] => settings.uiSettings().gitlab_mr_projects;
-  const world: World = options.scenario
-    ? scenarioWorld(options.scenario, watched)
-    : simulatedWorld(
-        createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
-        options.interval,
-        watched,
-      );
+  const world: World = options.live
+    ? liveWorld(options.live)
+    : options.scenario
+      ? scenarioWorld(options.scenario, watched)
+      : simulatedWorld(
+          createSimulation({ seed: options.seed, watchdog: () => settings.uiSettings().watchdog_enabled }),
+          options.interval,
+          watched,
+        );
 
   const history = History.open(options.dataDir);
   if (!options.scenario) history.fillDemoPast(options.seed, options.pastDays);

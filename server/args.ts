@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { isKnownService } from '../src/base/catalogue.ts';
 import type { ServerOptions } from './app.ts';
 import { isObject } from './http/validate.ts';
+import { loadConfig } from './live/config.ts';
 import { readState, type ServiceState } from './world.ts';
 
 interface OptionSpec {
@@ -37,6 +38,11 @@ export const OPTIONS: readonly OptionSpec[] = [
   { name: '--interval', value: 'MS', help: 'time between simulated checks (5000)' },
   { name: '--past', value: 'DAYS', help: 'days of history the demo writes when it has none (7)' },
   { name: '--scenario', value: 'FILE', help: 'fixed states from a JSON file instead of the simulation' },
+  {
+    name: '--config',
+    value: 'FILE',
+    help: 'check the services listed in this YAML file for real, instead of the simulation',
+  },
   { name: '--control', value: 'PORT', help: 'the test control interface, on 127.0.0.1 only' },
   { name: '--help', help: 'print these options' },
 ];
@@ -132,6 +138,8 @@ export function parseArgs(
   const { values, flags } = readArgv(argv);
   const one = (name: string): string | undefined => values.get(name)?.[0];
   const scenarioFile = one('--scenario');
+  const configFile = one('--config');
+  if (scenarioFile && configFile) throw new UsageError('--scenario and --config cannot be given together');
   const control = one('--control');
   const seed = one('--seed');
   return {
@@ -148,6 +156,7 @@ export function parseArgs(
     interval: whole('--interval', one('--interval') ?? '5000', 50, 24 * 3600 * 1000),
     pastDays: whole('--past', one('--past') ?? '7', 0, 30),
     scenario: scenarioFile ? readScenario(readFileSync(scenarioFile, 'utf8'), scenarioFile) : undefined,
+    live: configFile ? loadConfig(configFile, env) : undefined,
     controlPort: control === undefined ? undefined : whole('--control', control, 0, 65535),
   };
 }

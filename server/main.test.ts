@@ -1,6 +1,6 @@
-import { afterEach, expect, test } from 'vitest';
+import { afterEach, describe, expect, test } from 'vitest';
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -82,4 +82,40 @@ test('a busy port gives one line naming --port, and a non-zero exit', async () =
   expect(stderr.trim().split('\n')).toEqual([
     `port ${port} is in use by another program; choose another with --port N`,
   ]);
+});
+
+// Each test starts tsx, which takes a few seconds on a busy machine.
+describe('with --config', { timeout: 20_000 }, () => {
+  const config = (text: string): string => {
+    dir = mkdtempSync(join(tmpdir(), 'corvane-main-'));
+    const file = join(dir, 'corvane.yaml');
+    writeFileSync(file, text, { mode: 0o600 });
+    return file;
+  };
+
+  test('checks the listed services instead of the simulation, other options as before', async () => {
+    const file = config(
+      'services:\n  sslcerts:\n    url: https://127.0.0.1:9443\n    targets: [{ host: 127.0.0.1, port: 9 }]\n',
+    );
+    const out = await started(
+      ['--config', file, '--port', '0', '--listen', '127.0.0.1', '--data', dir],
+      process.env,
+    );
+    expect(out).toMatch(/^Corvane backend: http:\/\/127\.0\.0\.1:\d+$/m);
+    expect(out).toContain(`  checking sslcerts as ${file} says\n`);
+    expect(out).not.toContain('simulation seed');
+    const port = /127\.0\.0\.1:(\d+)/.exec(out)![1];
+    const urls = await fetch(`http://127.0.0.1:${port}/api/urls`);
+    expect(await urls.json()).toEqual({ sslcerts: 'https://127.0.0.1:9443' });
+  });
+
+  test('a bad config is one line and exit code 2, with nothing started', async () => {
+    const file = config('services:\n  sslcerts:\n    targets:\n      - { host: 127.0.0.1, port: 0 }\n');
+    const { code, stdout, stderr } = await finished(['--config', file, '--port', '0', '--data', dir]);
+    expect(code).toBe(2);
+    expect(stderr.trim().split('\n')).toEqual([
+      `${file}:4: services.sslcerts.targets[0].port must be a port from 1 to 65535`,
+    ]);
+    expect(stdout).toBe('');
+  });
 });

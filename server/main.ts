@@ -1,6 +1,7 @@
 // tsx server/main.ts [options]; --help lists them.
 import { startServer, type ServerOptions } from './app.ts';
 import { parseArgs, usage, UsageError } from './args.ts';
+import { ConfigError } from './live/config-error.ts';
 
 /** Why a port could not be taken, for the one line a new user reads. */
 const LISTEN_ERRORS: Record<string, string> = {
@@ -34,10 +35,15 @@ async function main(): Promise<void> {
     const problem = listenProblem(e, options);
     throw problem ? new UsageError(problem) : e;
   });
-  if (!options.scenario && !seedGiven) console.log(`simulation seed: ${options.seed}`);
+  if (!options.scenario && !options.live && !seedGiven) console.log(`simulation seed: ${options.seed}`);
   if (running.controlPort !== undefined)
     console.log(`control interface: http://127.0.0.1:${running.controlPort}`);
-  console.log(`Corvane demo backend: ${address(options.listen, running.port)}`);
+  const what = options.live ? 'Corvane backend' : 'Corvane demo backend';
+  console.log(`${what}: ${address(options.listen, running.port)}`);
+  if (options.live) {
+    const keys = options.live.services.map((s) => s.key).join(', ');
+    console.log(`  checking ${keys} as ${options.live.file} says`);
+  }
   if (options.listen === undefined)
     console.log(
       `  from other devices: this machine's address, port ${running.port} (a name needs --host NAME)`,
@@ -55,5 +61,5 @@ async function main(): Promise<void> {
 
 main().catch((e: unknown) => {
   console.error(e instanceof Error ? e.message : e);
-  process.exit(e instanceof UsageError ? 2 : 1);
+  process.exit(e instanceof UsageError || e instanceof ConfigError ? 2 : 1);
 });

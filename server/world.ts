@@ -8,8 +8,9 @@ export interface World {
   snapshot(): Record<string, ServiceState>;
   /** Replaces a service's state (control interface) and gives the message that tells the channels. */
   setState(service: string, state: ServiceState): SimEvent;
-  /** An immediate check of one service, or null when there is no such service. */
-  refresh(service: string): SimEvent | null;
+  /** An immediate check of one service: its result, `queued` when the result follows on the
+   * channel, or null when there is no such service. */
+  refresh(service: string): SimEvent | 'queued' | null;
   /** Reboots the repeater with this key (its first non-empty hostname, ip or mac). */
   rebootRepeater(key: string): RebootOutcome;
   urls(): Record<string, string>;

@@ -48,7 +48,7 @@ export function monitorRoutes({ world, settings, hints, hub, signInOn }: Monitor
     const service = serviceKey(ctx.params.service ?? '');
     const event = world.refresh(service);
     if (!event) throw new HttpError(404, `Unknown service: ${service}`);
-    soon(event);
+    if (event !== 'queued') soon(event);
     return { status: 202, body: { detail: 'Refresh queued' } };
   }
 
@@ -70,7 +70,7 @@ export function monitorRoutes({ world, settings, hints, hub, signInOn }: Monitor
     if (outcome === 'unknown') throw new HttpError(404, `No repeater ${key}`);
     if (outcome === 'busy') throw new HttpError(409, `Repeater ${key} is already rebooting`);
     const event = world.refresh('fritzbox');
-    if (event) soon(event);
+    if (event && event !== 'queued') soon(event);
     return ok({ detail: `Reboot triggered for ${key}` });
   }
 

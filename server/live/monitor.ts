@@ -12,11 +12,13 @@ export interface EntryReader {
   boolean(key: string, fallback: boolean): boolean;
   /** A list of maps, each read with a path of its own. */
   list(key: string): EntryReader[];
+  /** A list of texts (paths, names), or undefined when the key is absent. */
+  texts(key: string): string[] | undefined;
   /** A map below this one. */
   map(key: string): EntryReader | undefined;
   /** A password or token: literal, `${ENV_NAME}`, or read from `<key>_file`. */
   secret(key: string): string | undefined;
-  /** Throws the config error for this key: exit 2 with file, line and key. */
+  /** Throws the config error for this key: exit 2 with file, line and key; `message` follows the key, e.g. "must be a port from 1 to 65535". */
   fail(key: string, message: string): never;
 }
 

@@ -7,7 +7,7 @@ import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 const LEASE_SECONDS = 12 * 3600;
 
 /** dnsmasq's lease time, as the backend writes it. */
-const leaseTime = (unix: number): string => isoTime(unix).replace('T', ' ').replace('Z', '');
+export const leaseTime = (unix: number): string => isoTime(unix).replace('T', ' ').replace('Z', '');
 
 const HOSTS_FILE: readonly [string, string[]][] = [
   ['192.168.1.1', ['fritz.box', 'fritzbox.home.arpa']],
@@ -103,6 +103,12 @@ function tickSystem(rng: Rng, info: SystemInfo): void {
   if (info.disk_used_pct > 80 && rng.chance(0.01)) info.disk_used_pct = 41.2; // log rotation
 }
 
+/** The machine's root file system running full is the one warning. */
+export function dnsmasqStatus(data: Payload): Status {
+  const disk = (data.system_info as { disk_used_pct?: number } | undefined)?.disk_used_pct ?? 0;
+  return disk > 90 ? 'warning' : 'ok';
+}
+
 export function createDnsmasq(env: Env): Monitor {
   const { rng, clock, lan } = env;
   const expiry = new Map(lan.hosts.map((h) => [h.mac, clock.now + rng.int(600, LEASE_SECONDS)]));
@@ -150,10 +156,7 @@ export function createDnsmasq(env: Env): Monitor {
         system_info: { ...info },
       };
     },
-    status: (data: Payload): Status => {
-      const disk = (data.system_info as { disk_used_pct?: number } | undefined)?.disk_used_pct ?? 0;
-      return disk > 90 ? 'warning' : 'ok';
-    },
+    status: dnsmasqStatus,
     tick() {
       tickSystem(rng, info);
       for (const h of lan.hosts) {

@@ -23,6 +23,13 @@ interface Broker {
 
 const BROKER_ERRORS = ['[Errno 111] Connection refused', 'timed out', '[Errno 113] No route to host'];
 
+/** Every watched broker down is an error, some of them a warning. */
+export function mosquittoStatus(data: Payload): Status {
+  const list = (data.brokers as { online: boolean }[] | undefined) ?? [];
+  const down = list.filter((b) => !b.online).length;
+  return down === 0 ? 'ok' : down === list.length ? 'error' : 'warning';
+}
+
 export function createMosquitto(env: Env): Monitor {
   const { rng } = env;
   const main = new ReleaseTrack(env, 'mosquitto', ['2.0.20', '2.0.21']);
@@ -69,11 +76,7 @@ export function createMosquitto(env: Env): Monitor {
         })),
       };
     },
-    status: (data: Payload): Status => {
-      const list = (data.brokers as { online: boolean }[] | undefined) ?? [];
-      const down = list.filter((b) => !b.online).length;
-      return down === 0 ? 'ok' : down === list.length ? 'error' : 'warning';
-    },
+    status: mosquittoStatus,
     tick() {
       if (main.tick()) primary.uptime = 0;
       const down = flip(rng, !edge.online, 0.0008, 0.08);

@@ -29,6 +29,9 @@ const MODULES: readonly [string, string][] = [
   ['node-red-contrib-modbus', '5.43.0'],
 ];
 
+/** Flows that are not started are a warning. */
+export const nodeRedStatus = (data: Payload): Status => (data.flows_started === true ? 'ok' : 'warning');
+
 export function createNodeRed(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'node-red', ['4.0.8', '4.0.9']);
@@ -50,7 +53,7 @@ export function createNodeRed(env: Env): Monitor {
       uptime,
       mem_used: heap,
     }),
-    status: (data: Payload): Status => (data.flows_started === true ? 'ok' : 'warning'),
+    status: nodeRedStatus,
     tick() {
       if (release.tick()) uptime = 0;
       uptime += STEP_SECONDS;

@@ -13,6 +13,10 @@ const SLEEPER = 2;
 const AWAKE_STEPS: readonly [number, number] = [30, 120];
 const ASLEEP_STEPS: readonly [number, number] = [60, 240];
 
+/** A printer that does not answer is a warning: printers sleep. */
+export const printerStatus = (data: Payload): Status =>
+  ((data.printers as { online: boolean }[] | undefined) ?? []).some((p) => !p.online) ? 'warning' : 'ok';
+
 export function createPrinter(env: Env): Monitor {
   const { rng } = env;
   const printers = PRINTERS.map(([name, host, model]) => ({ name, host, online: true, model }));
@@ -22,8 +26,7 @@ export function createPrinter(env: Env): Monitor {
     key: 'printer',
     endpoint: { host: '192.168.1.60', port: 631, scheme: 'tcp', path: '' },
     payload: () => ({ printers: printers.map((p) => ({ ...p })) }),
-    status: (data: Payload): Status =>
-      ((data.printers as { online: boolean }[] | undefined) ?? []).some((p) => !p.online) ? 'warning' : 'ok',
+    status: printerStatus,
     tick() {
       const sleeper = printers[SLEEPER]!;
       sleepSteps -= 1;

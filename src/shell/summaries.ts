@@ -1,7 +1,9 @@
 // The few lines under each overview card's title; ignored rows are left out of the counts.
 import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
-import { listOf } from '../base/contracts/read.ts';
+import type { MaxCubeDevice } from '../base/contracts/maxcube.ts';
+import type { NasPayload } from '../base/contracts/nas.ts';
+import { listOf, objectOf } from '../base/contracts/read.ts';
 import type { Payload } from '../base/service-state.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
@@ -47,15 +49,15 @@ function warn(key: MessageKey, n: number): Line {
   return n > 0 && `⚠ ${t(key, { n })}`;
 }
 
-function nasLines(p: Payload): Line[] {
+function nasLines(p: NasPayload): Line[] {
   return [
     warn('sum_qnap_disks', qnapBadDisks(p).length),
     warn('sum_qnap_volumes', qnapFullVolumes(p).length),
   ];
 }
 
-function nasContainers(service: string, p: Payload, ignored: ReadonlySet<string>): [Line, Line] {
-  const [active, hidden] = split(service, rows(p.containers), ignored);
+function nasContainers(service: string, p: NasPayload, ignored: ReadonlySet<string>): [Line, Line] {
+  const [active, hidden] = split(service, listOf(p, 'containers'), ignored);
   const line = t('sum_containers', { c: active.length, r: count(active, (c) => c.running === true) });
   return [line, ignoredLine(hidden)];
 }
@@ -157,7 +159,7 @@ const RULES: Rules = {
     return [...nasContainers('synology', p, ignored), ...nasLines(p)];
   },
   qnap(p, ignored) {
-    const info = (p.system_info ?? {}) as Row;
+    const info = objectOf(p, 'system_info');
     const [containers, hiddenLine] = nasContainers('qnap', p, ignored);
     return [
       text(info.model),
@@ -167,11 +169,11 @@ const RULES: Rules = {
     ];
   },
   dnsmasq(p) {
-    const info = (p.system_info ?? {}) as Row;
+    const info = objectOf(p, 'system_info');
     return [t('sum_leases', { n: num(p.lease_count) }), text(info.hostname)];
   },
   nodered(p) {
-    const flows = rows(p.flows);
+    const flows = listOf(p, 'flows');
     const disabled = count(flows, (flow) => flow.disabled === true);
     return [
       optionalVersion(p),
@@ -189,7 +191,7 @@ const RULES: Rules = {
     ];
   },
   hue(p, ignored) {
-    const [lights, hidden] = split('hue', rows(p.lights), ignored);
+    const [lights, hidden] = split('hue', listOf(p, 'lights'), ignored);
     const unreachable = count(lights, (light) => light.reachable !== true);
     return [
       t('sum_lights', { n: lights.length, on: count(lights, (light) => light.on === true) }),
@@ -202,7 +204,7 @@ const RULES: Rules = {
     const down = num(p.downstream_bps);
     const up = num(p.upstream_bps);
     const mbit = (bps: number): string => `${roundHalfAway(bps / 1_000_000)} Mbit/s`;
-    const devices = rows(p.smarthome_devices);
+    const devices = listOf(p, 'smarthome_devices');
     const issues = count(devices, (d) => !ignored.has(text(d.ain)) && smartHomeIssue(d));
     const smartHome =
       devices.length > 0 &&
@@ -224,8 +226,8 @@ const RULES: Rules = {
     ];
   },
   maxcube(p) {
-    const devices = rows(p.devices);
-    const type = (d: Row): string => text(d.device_type);
+    const devices = listOf(p, 'devices');
+    const type = (d: MaxCubeDevice): string => text(d.device_type);
     const lowBattery = count(devices, (d) => d.battery_low === true);
     return [
       t('maxcube_summary', {

@@ -3,13 +3,15 @@
 import { app } from '../core/store.ts';
 import type { PayloadOf } from '../base/contracts/index.ts';
 import type { ListKey, Read, RowOf, Shape } from '../base/contracts/contract.ts';
+import type { SmartHomeDevice } from '../base/contracts/fritzbox.ts';
+import type { NasPayload } from '../base/contracts/nas.ts';
 import { listOf } from '../base/contracts/read.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { html, type Markup } from '../base/markup.ts';
 import type { ColourRole } from '../base/colour-role.ts';
 import { isMessageKey, tm, type MessageKey } from '../base/i18n.ts';
 import { isIgnorable, type IgnorableKey } from '../base/catalogue.ts';
-import { count, rows, text, type Row } from '../base/read.ts';
+import { count, text } from '../base/read.ts';
 import { ignoreKeyOf, smartHomeKey } from './keys.ts';
 
 export type ServiceStatus = 'ok' | 'warning' | 'error' | 'unknown';
@@ -49,7 +51,7 @@ export function statusBadge(status: string): Markup {
 const EMPTY: ReadonlySet<string> = new Set();
 
 /** A Smart Home device needs attention when absent, low on battery or in error. */
-export function smartHomeIssue(device: Row): boolean {
+export function smartHomeIssue(device: SmartHomeDevice): boolean {
   return device.present !== true || device.battery_low === true || Boolean(device.error);
 }
 
@@ -62,7 +64,7 @@ type RuleOf<K extends IgnorableKey> = (
 ) => StatusText;
 
 function activeRows<S extends Shape, K extends ListKey<S>>(
-  service: string,
+  service: IgnorableKey,
   data: Read<S>,
   field: K,
   ignored: ReadonlySet<string>,
@@ -70,8 +72,10 @@ function activeRows<S extends Shape, K extends ListKey<S>>(
   return listOf(data, field).filter((row) => !ignored.has(ignoreKeyOf(service, row)));
 }
 
-function nasRule<K extends 'synology' | 'qnap'>(service: K): RuleOf<K> {
-  return (data: PayloadOf<'synology' | 'qnap'>, ignored) => {
+function nasRule(
+  service: 'synology' | 'qnap',
+): (data: NasPayload, ignored: ReadonlySet<string>) => StatusText {
+  return (data, ignored) => {
     const system = text(data.system_status);
     if (system === 'error' || system === 'warning') return system;
     const down = activeRows(service, data, 'containers', ignored).some((c) => falseOrAbsent(c.running));
@@ -109,7 +113,7 @@ const RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
     if (text(data.connection_status).toLowerCase() !== 'connected') return backend;
     if (activeRows('fritzbox', data, 'repeaters', ignored).some((r) => falseOrAbsent(r.active)))
       return 'warning';
-    const issue = rows(data.smarthome_devices).some(
+    const issue = listOf(data, 'smarthome_devices').some(
       (d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d),
     );
     return issue ? 'warning' : 'ok';

@@ -1,19 +1,20 @@
-// The Hue payload, as the backend sends it.
-import { type Read } from './contract.ts';
+// The Hue payload: the bridge and its lights.
+import type { Read } from './contract.ts';
+
+export const HUE_LIGHT = {
+  id: 'string',
+  name: 'string',
+  type: 'string',
+  on: 'boolean',
+  reachable: 'boolean?',
+} as const;
 
 export const HUE = {
-  lights: [
-    {
-      id: 'string',
-      name: 'string',
-      type: 'string',
-      on: 'boolean',
-      reachable: 'boolean',
-    },
-  ],
+  lights: [HUE_LIGHT],
   version: 'string',
   zigbee_channel: 'number',
   bridge_name: 'string',
 } as const;
 
+export type HueLight = Read<typeof HUE_LIGHT>;
 export type HuePayload = Read<typeof HUE>;

@@ -8,6 +8,8 @@ export const PRINTER = {
       host: 'string',
       online: 'boolean',
       model: 'string',
+      /** Why the printer did not answer (live checks). */
+      error: 'string?',
     },
   ],
 } as const;

@@ -9,6 +9,10 @@ export const SSLCERTS = {
       name: 'string',
       days_remaining: 'number',
       expiry_date: 'string',
+      /** Why the certificate is not trusted (live checks). */
+      problem: 'string?',
+      /** Why the target gave no certificate (live checks). */
+      error: 'string?',
     },
   ],
 } as const;

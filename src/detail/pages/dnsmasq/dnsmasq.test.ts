@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { DnsmasqLease } from '../../../base/contracts/dnsmasq.ts';
+import { field } from '../../kit/field.ts';
+import type { Column } from '../../kit/table.ts';
 import { detailDNSMasq } from './dnsmasq.ts';
 import { bodyCells, cards, headTexts, meters, mountPage } from '../../kit/test-page.ts';
 
@@ -99,4 +103,12 @@ describe('dnsmasq page', () => {
       ['…', '', ''],
     ]);
   });
+});
+
+test('a misspelt field does not compile, in a column or in a payload a card reads', () => {
+  // @ts-expect-error: a row has no field of that name
+  const column: Column<DnsmasqLease> = field('expirey', { head: 'col_expiry' });
+  const payload: PayloadOf<'dnsmasq'> = {};
+  // @ts-expect-error: nor has the payload
+  expect([column.head, payload.lease_cout]).toEqual(['col_expiry', undefined]);
 });

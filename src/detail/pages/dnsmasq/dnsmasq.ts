@@ -1,67 +1,64 @@
 // The dnsmasq page: the machine it runs on, and its leases, fixed leases and hosts entries, each
 // with whether the address answered.
+import type {
+  DnsmasqAddress,
+  DnsmasqHostsEntry,
+  DnsmasqLease,
+  DnsmasqPayload,
+  DnsmasqSystemInfo,
+} from '../../../base/contracts/dnsmasq.ts';
+import { listOf, objectOf } from '../../../base/contracts/read.ts';
 import { html, trusted, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { list, maybeNum, num, obj, rows, text, type Row } from '../../../base/read.ts';
+import { list, maybeNum, num, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { onlineDot } from '../../kit/badges.ts';
 import { statCards } from '../../kit/cards.ts';
 import { DASH, orDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { fmtBytes, fmtUptime } from '../../../base/format.ts';
 import { gauges, TEMP_GAUGE } from '../../kit/gauge.ts';
-import { sortValue } from '../../kit/sort.ts';
 import { renderTabs } from '../../kit/tabs.ts';
 import { table, type Column } from '../../kit/table.ts';
 
 const DISK_WARN_PCT = 85;
 
 // Addresses sort as texts, character by character, as the backend sends them.
-const ONLINE: Column<Row> = {
-  head: trusted('●'),
-  cell: (r) => onlineDot(r.online),
-  sort: (r) => sortValue(r.online),
-  width: 'xs',
-};
-const IP: Column<Row> = { head: 'col_ip', cell: (r) => text(r.ip), sort: (r) => sortValue(r.ip) };
-const HOSTNAME: Column<Row> = {
-  head: 'col_hostname',
-  cell: (r) => text(r.hostname),
-  sort: (r) => sortValue(r.hostname),
-  width: 'l',
-};
-const MAC: Column<Row> = {
-  head: 'col_mac',
-  cell: (r) => html`<span class="code">${text(r.mac)}</span>`,
-  sort: (r) => sortValue(r.mac),
-};
+const ONLINE: Column<DnsmasqAddress> = field('online', { head: trusted('●'), cell: onlineDot, width: 'xs' });
+const IP: Column<DnsmasqAddress> = field('ip', { head: 'col_ip' });
 
-const LEASE_COLUMNS: readonly Column<Row>[] = [
+const HOSTNAME: Column<DnsmasqLease> = field('hostname', { head: 'col_hostname', width: 'l' });
+const MAC: Column<DnsmasqLease> = field('mac', {
+  head: 'col_mac',
+  cell: (mac) => html`<span class="code">${text(mac)}</span>`,
+});
+
+const LEASE_COLUMNS: readonly Column<DnsmasqLease>[] = [
   ONLINE,
   IP,
   HOSTNAME,
   MAC,
-  { head: 'col_expiry', cell: (r) => text(r.expiry), sort: (r) => sortValue(r.expiry) },
+  field('expiry', { head: 'col_expiry' }),
 ];
 
-const STATIC_COLUMNS: readonly Column<Row>[] = [ONLINE, IP, HOSTNAME, MAC];
+const STATIC_COLUMNS: readonly Column<DnsmasqLease>[] = [ONLINE, IP, HOSTNAME, MAC];
 
-const names = (r: Row): string[] => list(r.hostnames).map(text);
+const names = (hostnames: unknown): string[] => list(hostnames).map(text);
 
-const HOSTS_COLUMNS: readonly Column<Row>[] = [
+const HOSTS_COLUMNS: readonly Column<DnsmasqHostsEntry>[] = [
   ONLINE,
   IP,
-  {
+  field('hostnames', {
     head: 'col_hostnames',
-    cell: (r) => html`<span class="cell-spaced">${names(r).join('  ')}</span>`,
-    sort: (r) => names(r).join(' '),
+    cell: (hostnames) => html`<span class="cell-spaced">${names(hostnames).join('  ')}</span>`,
+    sort: (hostnames) => names(hostnames).join(' '),
     width: 'xl',
-  },
+  }),
 ];
 
-function machineCards(data: Payload, info: Row): Markup {
+function machineCards(data: DnsmasqPayload, info: DnsmasqSystemInfo): Markup {
   const disk = maybeNum(info.disk_used_pct);
-  const online = rows(data.leases).filter((l) => l.online === true).length;
+  const online = listOf(data, 'leases').filter((l) => l.online === true).length;
   return statCards([
     { label: t('stat_leases'), value: num(data.lease_count) },
     { label: t('stat_online'), value: online, role: 'ok' },
@@ -79,8 +76,8 @@ function machineCards(data: Payload, info: Row): Markup {
   ]);
 }
 
-export function detailDNSMasq(data: Payload, ctx: PageContext): Markup {
-  const info = obj(data.system_info);
+export function detailDNSMasq(data: DnsmasqPayload, ctx: PageContext): Markup {
+  const info = objectOf(data, 'system_info');
   const memTotal = num(info.mem_total_kb) * 1024;
   return html`${machineCards(data, info)}${gauges([
     { label: t('stat_cpu'), value: info.cpu_pct },
@@ -89,12 +86,15 @@ export function detailDNSMasq(data: Payload, ctx: PageContext): Markup {
   ])}${renderTabs(ctx, [
     {
       label: tm('sec_leases'),
-      content: () => table(ctx, 'leases', LEASE_COLUMNS, rows(data.leases)),
+      content: () => table(ctx, 'leases', LEASE_COLUMNS, listOf(data, 'leases')),
     },
     {
       label: tm('sec_static_leases'),
-      content: () => table(ctx, 'statics', STATIC_COLUMNS, rows(data.static_leases)),
+      content: () => table(ctx, 'statics', STATIC_COLUMNS, listOf(data, 'static_leases')),
     },
-    { label: tm('sec_hosts'), content: () => table(ctx, 'hosts', HOSTS_COLUMNS, rows(data.hosts_entries)) },
+    {
+      label: tm('sec_hosts'),
+      content: () => table(ctx, 'hosts', HOSTS_COLUMNS, listOf(data, 'hosts_entries')),
+    },
   ])}`;
 }

@@ -1,6 +1,7 @@
 // The router page's own number texts. They differ from the shared byte and duration texts on
 // purpose: bytes always carry one decimal, line rates count in powers of 1000, and durations
 // go down to seconds. An absent or zero figure shows the dash.
+import type { WlanRadio } from '../../../base/contracts/fritzbox.ts';
 import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
 import { maybeNum, rows, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
@@ -58,7 +59,7 @@ export function routerDuration(value: unknown): string {
 
 /** One line per radio: band, channel and, when reported, the channel's utilization. */
 export function fmtRadios(radios: unknown): Markup {
-  const list = rows(radios);
+  const list: readonly WlanRadio[] = rows(radios);
   if (list.length === 0) return html`${DASH}`;
   const lines = list.map((radio) => {
     const util = radio.utilization;

@@ -1,10 +1,13 @@
 // The router's mesh repeaters: the watchdog switch and one row per repeater, with its reboot button.
+import type { MeshRepeater } from '../../../base/contracts/fritzbox.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import { html, type Markup } from '../../../base/markup.ts';
-import { num, rows, text, type Row } from '../../../base/read.ts';
+import { num, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { repeaterKey } from '../../../status/keys.ts';
 import { DASH, orDash, styledOrDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { fmtRadios } from './fritzbox-format.ts';
 import { sortValue } from '../../kit/sort.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
@@ -28,7 +31,7 @@ function watchdogLine(ctx: PageContext): Markup {
 }
 
 /** " (type · 866 Mbit/s ↓520 ↑430 Mbit/s)", shortened to what the repeater reports. */
-export function linkDetails(r: Row): string {
+export function linkDetails(r: MeshRepeater): string {
   const speed = num(r.speed) !== 0 ? `${text(r.speed)} Mbit/s` : '';
   const rates =
     num(r.rx_rate) !== 0 || num(r.tx_rate) !== 0 ? `↓${num(r.rx_rate)} ↑${num(r.tx_rate)} Mbit/s` : '';
@@ -38,7 +41,7 @@ export function linkDetails(r: Row): string {
   return parts ? ` (${parts})` : '';
 }
 
-function statusCell(r: Row): Markup {
+function statusCell(r: MeshRepeater): Markup {
   const online = r.active === true;
   const state = tm(online ? 'stat_online' : 'stat_offline');
   const line = html`<span class="${online ? 'role-ok' : 'role-warning'}">${state}${linkDetails(r)}</span>`;
@@ -51,7 +54,7 @@ function statusCell(r: Row): Markup {
   return html`${line}${rebooting}${gaveUp}`;
 }
 
-function rebootButton(ctx: PageContext, r: Row): Markup {
+function rebootButton(ctx: PageContext, r: MeshRepeater): Markup {
   const key = repeaterKey(r);
   if (!key) return html``;
   return html`<button
@@ -66,42 +69,36 @@ function rebootButton(ctx: PageContext, r: Row): Markup {
   </button>`;
 }
 
-const COLUMNS: readonly Column<Row>[] = [
-  {
+const COLUMNS: readonly Column<MeshRepeater>[] = [
+  field('hostname', {
     head: 'col_hostname',
-    cell: (r) => orDash(text(r.hostname) || text(r.ip)),
-    sort: (r) => sortValue(text(r.hostname) || r.ip),
-  },
-  { head: 'col_ip', cell: (r) => styledOrDash(r.ip, 'mono'), sort: (r) => sortValue(r.ip) },
-  { head: 'col_mac', cell: (r) => styledOrDash(r.mac, 'mono small'), sort: (r) => sortValue(r.mac) },
-  {
-    head: 'col_model',
-    cell: (r) => orDash(text(r.model) || text(r.device_type)),
-    sort: (r) => sortValue(r.model),
-  },
-  {
+    cell: (hostname, r) => orDash(text(hostname) || text(r.ip)),
+    sort: (hostname, r) => sortValue(text(hostname) || r.ip),
+  }),
+  field('ip', { head: 'col_ip', cell: (ip) => styledOrDash(ip, 'mono') }),
+  field('mac', { head: 'col_mac', cell: (mac) => styledOrDash(mac, 'mono small') }),
+  field('model', { head: 'col_model', cell: (model, r) => orDash(text(model) || text(r.device_type)) }),
+  field('firmware', {
     head: 'col_firmware',
-    cell: (r) =>
-      text(r.firmware)
-        ? styledOrDash(r.firmware, 'mono small')
-        : html`<span class="role-muted">${DASH}</span>`,
-    sort: (r) => text(r.firmware),
-  },
+    cell: (firmware) =>
+      text(firmware) ? styledOrDash(firmware, 'mono small') : html`<span class="role-muted">${DASH}</span>`,
+    sort: text,
+  }),
   {
     head: 'wifi_channels',
     cell: (r) => fmtRadios(r.radios),
-    sort: (r) => sortValue(rows(r.radios)[0]?.channel),
+    sort: (r) => sortValue(listOf(r, 'radios')[0]?.channel),
   },
   { head: 'col_status', cell: statusCell, sort: (r) => (r.active === true ? 1 : 0), width: 'l' },
 ];
 
 /** The reboot buttons' column, for administrators only: for anyone else it would stay empty. */
-function rebootColumn(ctx: PageContext): Column<Row> {
+function rebootColumn(ctx: PageContext): Column<MeshRepeater> {
   // No visible header and no sort: every row would sort alike.
   return { head: 'btn_reboot_repeater', headHidden: true, cell: (r) => rebootButton(ctx, r), width: 's' };
 }
 
-export function repeatersContent(repeaters: readonly Row[], ctx: PageContext): Markup {
+export function repeatersContent(repeaters: readonly MeshRepeater[], ctx: PageContext): Markup {
   const body =
     repeaters.length > 0
       ? tableWithIgnore(ctx, ctx.admin ? [...COLUMNS, rebootColumn(ctx)] : COLUMNS, repeaters, {

@@ -1,13 +1,15 @@
 // The router's Smart Home tab: every device with its state, readings and battery; an
 // administrator can ignore a device by its AIN.
+import type { FritzBoxPayload, SmartHomeDevice } from '../../../base/contracts/fritzbox.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import { html, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { rows, text, type Row } from '../../../base/read.ts';
+import { text } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
 import { smartHomeIssue } from '../../../status/effective.ts';
 import { smartHomeKey } from '../../../status/keys.ts';
 import { orDash, styledOrDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { sortValue } from '../../kit/sort.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
 import type { TabSpec } from '../../kit/tabs.ts';
@@ -21,35 +23,31 @@ import {
   stateSort,
 } from './smarthome-texts.ts';
 
-const COLUMNS: readonly Column<Row>[] = [
-  { head: 'col_name', cell: (d) => text(d.name) || text(d.ain), sort: (d) => sortValue(d.name), width: 'l' },
+const COLUMNS: readonly Column<SmartHomeDevice>[] = [
+  field('name', { head: 'col_name', cell: (name, d) => text(name) || text(d.ain), width: 'l' }),
   { head: 'col_type', cell: categoryCell, sort: categoryText },
-  {
+  field('present', {
     head: 'col_status',
-    cell: (d) =>
-      d.present === true
+    cell: (present) =>
+      present === true
         ? html`<span class="role-ok">${tm('stat_online')}</span>`
         : html`<span class="role-warning">${tm('stat_offline')}</span>`,
-    sort: (d) => (d.present === true ? 1 : 0),
+    sort: (present) => (present === true ? 1 : 0),
     width: 's',
-  },
+  }),
   { head: 'sh_col_state', cell: stateCell, sort: stateSort },
   { head: 'sh_col_values', cell: readingsText, sort: readingSort, width: 'xl' },
   { head: 'sh_col_battery', cell: batteryCell, sort: (d) => sortValue(d.battery_pct), width: 's' },
-  { head: 'col_model', cell: (d) => orDash(d.product), sort: (d) => sortValue(d.product), width: 'l' },
-  {
-    head: 'col_firmware',
-    cell: (d) => styledOrDash(d.firmware, 'mono small'),
-    sort: (d) => sortValue(d.firmware),
-  },
+  field('product', { head: 'col_model', cell: orDash, width: 'l' }),
+  field('firmware', { head: 'col_firmware', cell: (firmware) => styledOrDash(firmware, 'mono small') }),
 ];
 
 /** Devices that need attention and are not ignored. */
-function smartHomeIssues(devices: readonly Row[], ignored: ReadonlySet<string>): number {
+function smartHomeIssues(devices: readonly SmartHomeDevice[], ignored: ReadonlySet<string>): number {
   return devices.filter((d) => !ignored.has(smartHomeKey(d)) && smartHomeIssue(d)).length;
 }
 
-function content(devices: readonly Row[], error: string, ctx: PageContext): Markup {
+function content(devices: readonly SmartHomeDevice[], error: string, ctx: PageContext): Markup {
   const problem = error ? html`<p class="role-error">⚠ ${error}</p>` : '';
   const body =
     devices.length > 0
@@ -59,8 +57,8 @@ function content(devices: readonly Row[], error: string, ctx: PageContext): Mark
 }
 
 /** The tab, offered when there are devices or a reason why they could not be read. */
-export function smartHomeTab(data: Payload, ctx: PageContext): TabSpec | null {
-  const devices = rows(data.smarthome_devices);
+export function smartHomeTab(data: FritzBoxPayload, ctx: PageContext): TabSpec | null {
+  const devices = listOf(data, 'smarthome_devices');
   const error = text(data.smarthome_error);
   if (devices.length === 0 && !error) return null;
   const issues = smartHomeIssues(devices, ctx.ignored);

@@ -3,6 +3,10 @@ import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { MeshRepeater } from '../../../base/contracts/fritzbox.ts';
+import { field } from '../../kit/field.ts';
+import type { Column } from '../../kit/table.ts';
 import { tConnStatus } from '../../../status/fritzbox-conn.ts';
 import { linkDetails } from './fritzbox-repeaters.ts';
 import { detailFritzBox } from './fritzbox.ts';
@@ -305,4 +309,12 @@ describe('every language', () => {
     const root = show({ smarthome_devices: [{ ain: '1', category, present: true }] }, TABS.smartHome);
     expect(bodyCells(root)[0]?.[1]).toBe(`sh_cat_${category}`);
   });
+});
+
+test('a misspelt field does not compile, in a column or in a payload a card reads', () => {
+  // @ts-expect-error: a row has no field of that name
+  const column: Column<MeshRepeater> = field('watchdog_eror', { head: 'col_status' });
+  const payload: PayloadOf<'fritzbox'> = {};
+  // @ts-expect-error: nor has the payload
+  expect([column.head, payload.smarthome_eror]).toEqual(['col_status', undefined]);
 });

@@ -1,7 +1,8 @@
 // The router page: internet line, traffic, device facts, mesh repeaters and Smart Home devices.
+import type { FritzBoxPayload } from '../../../base/contracts/fritzbox.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import type { Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { rows, text } from '../../../base/read.ts';
+import { text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { DASH, orDash } from '../../kit/cells.ts';
@@ -13,7 +14,7 @@ import { repeatersContent } from './fritzbox-repeaters.ts';
 import { smartHomeTab } from './fritzbox-smarthome.ts';
 import { renderTabs, type TabSpec } from '../../kit/tabs.ts';
 
-function internet(data: Payload): Markup {
+function internet(data: FritzBoxPayload): Markup {
   const up = text(data.connection_status).toLowerCase() === 'connected';
   return statCards([
     { label: t('stat_status'), value: tConnStatus(data.connection_status), role: up ? 'ok' : 'error' },
@@ -25,7 +26,7 @@ function internet(data: Payload): Markup {
   ]);
 }
 
-function traffic(data: Payload): Markup {
+function traffic(data: FritzBoxPayload): Markup {
   return statCards([
     { label: t('stat_upload_rate'), value: routerByteRate(data.byte_send_rate) },
     { label: t('stat_download_rate'), value: routerByteRate(data.byte_recv_rate) },
@@ -37,7 +38,7 @@ function traffic(data: Payload): Markup {
 /** The router withholds some facts until the backend signs in to it. */
 const withheld = (value: string): string => (value && value !== DASH ? value : t('requires_password'));
 
-function device(data: Payload): Markup {
+function device(data: FritzBoxPayload): Markup {
   return factsTable([
     { label: 'stat_model', value: orDash(data.model) },
     { label: 'stat_firmware', value: withheld(text(data.firmware)) },
@@ -50,12 +51,12 @@ function device(data: Payload): Markup {
   ]);
 }
 
-export function detailFritzBox(data: Payload, ctx: PageContext): Markup {
+export function detailFritzBox(data: FritzBoxPayload, ctx: PageContext): Markup {
   const tabs: TabSpec[] = [
     { label: tm('sec_internet'), content: () => internet(data) },
     { label: tm('sec_traffic'), content: () => traffic(data) },
     { label: tm('sec_device'), content: () => device(data) },
-    { label: tm('sec_repeaters'), content: () => repeatersContent(rows(data.repeaters), ctx) },
+    { label: tm('sec_repeaters'), content: () => repeatersContent(listOf(data, 'repeaters'), ctx) },
   ];
   const smartHome = smartHomeTab(data, ctx);
   if (smartHome) tabs.push(smartHome);

@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { HomeAssistantEntity } from '../../../base/contracts/homeassistant.ts';
+import { field } from '../../kit/field.ts';
+import type { Column } from '../../kit/table.ts';
 import { changedText, detailHomeAssistant } from './homeassistant.ts';
 import { bodyCells, bodyRows, cards, mountPage } from '../../kit/test-page.ts';
 
@@ -70,4 +74,12 @@ describe('Home Assistant page', () => {
   ])('last changed %s shows as %s', (value, shown) => {
     expect(changedText(value)).toBe(shown);
   });
+});
+
+test('a misspelt field does not compile, in a column or in a payload a card reads', () => {
+  // @ts-expect-error: a row has no field of that name
+  const column: Column<HomeAssistantEntity> = field('friendly', { head: 'col_friendly_name' });
+  const payload: PayloadOf<'homeassistant'> = {};
+  // @ts-expect-error: nor has the payload
+  expect([column.head, payload.unavailable]).toEqual(['col_friendly_name', undefined]);
 });

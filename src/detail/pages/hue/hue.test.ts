@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { HueLight } from '../../../base/contracts/hue.ts';
+import { field } from '../../kit/field.ts';
+import type { Column } from '../../kit/table.ts';
 import { detailHue } from './hue.ts';
 import { bodyRows, cards, headTexts, mountPage } from '../../kit/test-page.ts';
 
@@ -85,4 +89,12 @@ describe('Hue page', () => {
     const root = mountPage('hue', detailHue, FIVE_LIGHTS);
     expect(bodyRows(root).map((row) => row.dataset.key)).toEqual(['2', '4', '1', '3', '5']);
   });
+});
+
+test('a misspelt field does not compile, in a column or in a payload a card reads', () => {
+  // @ts-expect-error: a row has no field of that name
+  const column: Column<HueLight> = field('reachble', { head: 'col_reachable' });
+  const payload: PayloadOf<'hue'> = {};
+  // @ts-expect-error: nor has the payload
+  expect([column.head, payload.bridgename]).toEqual(['col_reachable', undefined]);
 });

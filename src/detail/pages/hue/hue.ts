@@ -1,19 +1,20 @@
 // The Hue page: the bridge's lights, each of which an administrator can ignore.
+import type { HueLight, HuePayload } from '../../../base/contracts/hue.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import { html, type Markup } from '../../../base/markup.ts';
-import { num, rows, text, type Row } from '../../../base/read.ts';
-import type { Payload } from '../../../base/service-state.ts';
+import { num } from '../../../base/read.ts';
 import { t } from '../../../base/i18n.ts';
 import { statCards } from '../../kit/cards.ts';
 import { DASH, orDash, section } from '../../kit/cells.ts';
 import { notIgnored, type PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { mark } from '../../kit/mark.ts';
-import { sortValue } from '../../kit/sort.ts';
 import { tableWithIgnore, type Column } from '../../kit/table.ts';
 
-const isOn = (light: Row): boolean => light.on === true;
-const isReachable = (light: Row): boolean => light.reachable === true;
+const isOn = (light: HueLight): boolean => light.on === true;
+const isReachable = (light: HueLight): boolean => light.reachable === true;
 
-const COLUMNS: readonly Column<Row>[] = [
+const COLUMNS: readonly Column<HueLight>[] = [
   {
     head: 'col_on',
     cell: (l) => (isOn(l) ? mark('●', { role: 'ok' }) : mark('○', { role: 'muted' })),
@@ -26,12 +27,12 @@ const COLUMNS: readonly Column<Row>[] = [
     sort: (l) => (isReachable(l) ? 1 : 0),
     width: 's',
   },
-  { head: 'col_name', cell: (l) => text(l.name), sort: (l) => sortValue(l.name), width: 'l' },
-  { head: 'col_type', cell: (l) => text(l.type), sort: (l) => sortValue(l.type), width: 'l' },
+  field('name', { head: 'col_name', width: 'l' }),
+  field('type', { head: 'col_type', width: 'l' }),
 ];
 
-export function detailHue(data: Payload, ctx: PageContext): Markup {
-  const lights = rows(data.lights);
+export function detailHue(data: HuePayload, ctx: PageContext): Markup {
+  const lights = listOf(data, 'lights');
   const active = notIgnored(ctx, lights);
   const ignored = lights.length - active.length;
   const on = active.filter(isOn).length;

@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { MaxCubeDevice } from '../../../base/contracts/maxcube.ts';
+import { field } from '../../kit/field.ts';
+import type { Column } from '../../kit/table.ts';
 import { detailMaxCube } from './maxcube.ts';
 import { bodyCells, bodyRows, cards, mountPage } from '../../kit/test-page.ts';
 
@@ -118,4 +122,12 @@ describe('MAX! Cube page', () => {
     expect(root.querySelector('#hide-ign-maxcube')).toBeNull();
     expect(root.querySelector('#sort-maxcube-maxcube_contacts-0')).not.toBeNull();
   });
+});
+
+test('a misspelt field does not compile, in a column or in a payload a card reads', () => {
+  // @ts-expect-error: a row has no field of that name
+  const column: Column<MaxCubeDevice> = field('contact', { head: 'col_contact' });
+  const payload: PayloadOf<'maxcube'> = {};
+  // @ts-expect-error: nor has the payload
+  expect([column.head, payload.bridge_state]).toEqual(['col_contact', undefined]);
 });

@@ -1,12 +1,14 @@
 // The volumes and disks of a NAS, as both NAS pages end.
+import type { NasDisk, NasPayload, NasVolume } from '../../../base/contracts/nas.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import { html, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { maybeNum, num, rows, text, type Row } from '../../../base/read.ts';
+import { maybeNum, num, text } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
 import { pill, type PillKind } from '../../kit/badges.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
 import { DASH, orDash, section } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { fmtBytes } from '../../../base/format.ts';
 import { QNAP_HEALTHY, qnapFullVolumes, qnapUsedPct } from '../../../status/nas-health.ts';
 import { sortValue, type SortValue } from '../../kit/sort.ts';
@@ -40,11 +42,11 @@ function slotOrder(slot: unknown): SortValue {
   return typeof n === 'number' && Number.isFinite(n) && n !== 0 ? n : sortValue(slot);
 }
 
-function volumeColumns(full: ReadonlySet<Row>): Column<Row>[] {
-  const sized = (v: Row): boolean => num(v.total_bytes) !== 0;
+function volumeColumns(full: ReadonlySet<NasVolume>): Column<NasVolume>[] {
+  const sized = (v: NasVolume): boolean => num(v.total_bytes) !== 0;
   return [
-    { head: 'col_name', cell: (v) => text(v.name), sort: (v) => sortValue(v.name) },
-    { head: 'col_status', cell: (v) => orDash(v.status), sort: (v) => sortValue(v.status) },
+    field('name', { head: 'col_name' }),
+    field('status', { head: 'col_status', cell: orDash }),
     {
       head: 'qnap_col_used',
       cell: (v) => {
@@ -54,58 +56,52 @@ function volumeColumns(full: ReadonlySet<Row>): Column<Row>[] {
       sort: (v) => qnapUsedPct(v),
       width: 's',
     },
-    {
+    field('total_bytes', {
       head: 'qnap_col_size',
-      cell: (v) => (sized(v) ? fmtBytes(v.total_bytes) : DASH),
-      sort: (v) => sortValue(v.total_bytes),
+      cell: (total, v) => (sized(v) ? fmtBytes(total) : DASH),
       width: 's',
-    },
-    {
+    }),
+    field('free_bytes', {
       head: 'qnap_col_free',
-      cell: (v) => (sized(v) ? fmtBytes(v.free_bytes) : DASH),
-      sort: (v) => sortValue(v.free_bytes),
+      cell: (free, v) => (sized(v) ? fmtBytes(free) : DASH),
       width: 's',
-    },
+    }),
   ];
 }
 
-const DISK_COLUMNS: readonly Column<Row>[] = [
-  { head: 'qnap_col_slot', cell: (d) => text(d.slot), sort: (d) => slotOrder(d.slot), width: 's' },
-  { head: 'col_model', cell: (d) => text(d.model), sort: (d) => sortValue(d.model), width: 'l' },
-  { head: 'qnap_col_capacity', cell: (d) => orDash(d.capacity), sort: (d) => sortValue(d.capacity) },
-  {
+const DISK_COLUMNS: readonly Column<NasDisk>[] = [
+  field('slot', { head: 'qnap_col_slot', sort: slotOrder, width: 's' }),
+  field('model', { head: 'col_model', width: 'l' }),
+  field('capacity', { head: 'qnap_col_capacity', cell: orDash }),
+  field('ssd', {
     head: 'col_type',
-    cell: (d) => tm(d.ssd === true ? 'qnap_ssd' : 'qnap_hdd'),
-    sort: (d) => d.ssd === true,
+    cell: (ssd) => tm(ssd === true ? 'qnap_ssd' : 'qnap_hdd'),
+    sort: (ssd) => ssd === true,
     width: 's',
-  },
-  {
+  }),
+  field('health', {
     head: 'qnap_col_health',
-    cell: (d) => {
-      const health = text(d.health);
+    cell: (value) => {
+      const health = text(value);
       return health === '' ? DASH : pill(health, healthKind(health));
     },
-    sort: (d) => sortValue(d.health),
-  },
-  {
+  }),
+  field('temperature', {
     head: 'qnap_col_temp',
-    cell: (d) =>
-      num(d.temperature) === 0 ? DASH : coloured(`${num(d.temperature)}°C`, tempColor(d.temperature)),
-    sort: (d) => sortValue(d.temperature),
+    cell: (celsius) => (num(celsius) === 0 ? DASH : coloured(`${num(celsius)}°C`, tempColor(celsius))),
     width: 's',
-  },
-  {
+  }),
+  field('serial', {
     head: 'qnap_col_serial',
-    cell: (d) => html`<span class="code-small">${text(d.serial)}</span>`,
-    sort: (d) => sortValue(d.serial),
+    cell: (serial) => html`<span class="code-small">${text(serial)}</span>`,
     width: 'l',
-  },
+  }),
 ];
 
 /** Each section only when its list has entries. */
-export function storageTables(ctx: PageContext, data: Payload): Markup {
-  const volumes = rows(data.volumes);
-  const disks = rows(data.disks);
+export function storageTables(ctx: PageContext, data: NasPayload): Markup {
+  const volumes = listOf(data, 'volumes');
+  const disks = listOf(data, 'disks');
   // The judgement hands back the payload's own entries, so the set finds the rows drawn.
   const full = new Set(qnapFullVolumes(data));
   return html`${volumes.length > 0 && section('qnap_volumes', table(ctx, 'volumes', volumeColumns(full), volumes))}

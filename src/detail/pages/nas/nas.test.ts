@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { QnapContainer } from '../../../base/contracts/qnap.ts';
+import { field } from '../../kit/field.ts';
+import type { Column } from '../../kit/table.ts';
 import { detailQnap, detailSynology } from './nas.ts';
 import { tempColor } from './nas-storage.ts';
 import { bodyCells, bodyRows, cards, meters, mountPage } from '../../kit/test-page.ts';
@@ -282,4 +286,12 @@ test.each<[unknown, string | undefined]>([
   [95, 'error'],
 ])('temperature %s has the colour %s', (celsius, role) => {
   expect(tempColor(celsius)).toBe(role);
+});
+
+test('a misspelt field does not compile, in a column or in a payload a card reads', () => {
+  // @ts-expect-error: a container has no field of that name
+  const column: Column<QnapContainer> = field('projcet', { head: 'col_project' });
+  const payload: PayloadOf<'synology'> = {};
+  // @ts-expect-error: nor has the payload
+  expect([column.head, payload.volume_warn_pc]).toEqual(['col_project', undefined]);
 });

@@ -3,6 +3,10 @@ import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
+import type { PayloadOf } from '../../../base/contracts/index.ts';
+import type { NodeRedFlow } from '../../../base/contracts/nodered.ts';
+import { field } from '../../kit/field.ts';
+import type { Column } from '../../kit/table.ts';
 import { detailNodeRed } from './nodered.ts';
 import { bodyCells, cards, headTexts, mountPage } from '../../kit/test-page.ts';
 
@@ -57,4 +61,12 @@ describe('Node-RED page', () => {
     const empty = mountPage('nodered', detailNodeRed, { ...NODERED, modules: [] });
     expect(empty.querySelector('[role=tabpanel]')?.textContent?.trim()).toBe('');
   });
+});
+
+test('a misspelt field does not compile, in a column or in a payload a card reads', () => {
+  // @ts-expect-error: a row has no field of that name
+  const column: Column<NodeRedFlow> = field('lable', { head: 'col_flow_label' });
+  const payload: PayloadOf<'nodered'> = {};
+  // @ts-expect-error: nor has the payload
+  expect([column.head, payload.flows_startd]).toEqual(['col_flow_label', undefined]);
 });

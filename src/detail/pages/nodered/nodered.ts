@@ -1,34 +1,47 @@
 // The Node-RED page: two tabs, the flows with the server's figures above them, and the modules.
+import type { NodeRedFlow, NodeRedModule, NodeRedPayload } from '../../../base/contracts/nodered.ts';
+import { listOf } from '../../../base/contracts/read.ts';
 import { html, trusted, type Markup } from '../../../base/markup.ts';
-import type { Payload } from '../../../base/service-state.ts';
-import { count, num, rows, text, type Row } from '../../../base/read.ts';
+import { count, num, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
 import { pill } from '../../kit/badges.ts';
 import { statCards } from '../../kit/cards.ts';
 import { section } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
+import { field } from '../../kit/field.ts';
 import { fmtBytes, fmtUptime } from '../../../base/format.ts';
 import { renderTabs } from '../../kit/tabs.ts';
 import { table, type Column } from '../../kit/table.ts';
 
-const FLOW_COLUMNS: readonly Column<Row>[] = [
+// Neither table sorts: rows stay in the server's order.
+const FLOW_COLUMNS: readonly Column<NodeRedFlow>[] = [
   // The editor's own word for a flow's identity; not translated.
-  { head: trusted('ID'), cell: (f) => html`<span class="code-small">${text(f.id)}</span>`, width: 'l' },
-  { head: 'col_flow_label', cell: (f) => text(f.label), width: 'l' },
-  {
+  field('id', {
+    head: trusted('ID'),
+    cell: (id) => html`<span class="code-small">${text(id)}</span>`,
+    sort: false,
+    width: 'l',
+  }),
+  field('label', { head: 'col_flow_label', sort: false, width: 'l' }),
+  field('disabled', {
     head: 'col_status',
     // Follows only the flow's own switch, also while the server's flows are stopped.
-    cell: (f) =>
-      f.disabled === true ? pill(t('col_flow_disabled'), 'warning') : pill(t('nodered_running'), 'ok'),
-  },
+    cell: (disabled) =>
+      disabled === true ? pill(t('col_flow_disabled'), 'warning') : pill(t('nodered_running'), 'ok'),
+    sort: false,
+  }),
 ];
 
-const MODULE_COLUMNS: readonly Column<Row>[] = [
-  { head: 'col_name', cell: (m) => text(m.name), width: 'xl' },
-  { head: 'stat_version', cell: (m) => html`<span class="code">${text(m.version)}</span>` },
+const MODULE_COLUMNS: readonly Column<NodeRedModule>[] = [
+  field('name', { head: 'col_name', sort: false, width: 'xl' }),
+  field('version', {
+    head: 'stat_version',
+    cell: (version) => html`<span class="code">${text(version)}</span>`,
+    sort: false,
+  }),
 ];
 
-function serverCards(data: Payload, flows: readonly Row[]): Markup {
+function serverCards(data: NodeRedPayload, flows: readonly NodeRedFlow[]): Markup {
   const started = data.flows_started === true;
   const disabled = flows.filter((f) => f.disabled === true).length;
   return statCards([
@@ -48,9 +61,9 @@ function serverCards(data: Payload, flows: readonly Row[]): Markup {
   ]);
 }
 
-export function detailNodeRed(data: Payload, ctx: PageContext): Markup {
-  const flows = rows(data.flows);
-  const modules = rows(data.modules);
+export function detailNodeRed(data: NodeRedPayload, ctx: PageContext): Markup {
+  const flows = listOf(data, 'flows');
+  const modules = listOf(data, 'modules');
   return renderTabs(ctx, [
     {
       label: tm('sec_flows'),

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { resetStores } from '../../../core/store.ts';
 import { setCurrentLang, t } from '../../../base/i18n.ts';
+import { plainError } from '../../../status/errors.ts';
 import { detailPrinter } from './printer.ts';
 import { bodyCells, bodyRows, headTexts, mountPage } from '../../kit/test-page.ts';
 
@@ -31,6 +32,14 @@ describe('printers', () => {
     ]);
     expect(looks(root, 2)).toEqual(['role-ok tx-bold', 'role-error tx-bold']);
     expect(root.querySelector('[role=columnheader] button')).toBeNull();
+  });
+
+  test('a printer that did not answer says why when pointed at', () => {
+    const error = "Connection refused (host='192.168.1.62', port=631)";
+    const root = mountPage('printer', detailPrinter, { printers: [{ name: 'Photo', online: false, error }] });
+    expect(bodyCells(root)[0]?.[2]).toBe(t('offline'));
+    expect(root.querySelector('[role=cell] [title]')?.getAttribute('title')).toBe(plainError(error));
+    expect(plainError(error)).toContain('192.168.1.62:631');
   });
 
   test('no printers: the no-data line', () => {

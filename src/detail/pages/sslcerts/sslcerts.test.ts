@@ -59,6 +59,22 @@ describe('certificates', () => {
     expect(looks(root, 2)).toEqual(['role-error tx-bold', 'tx-bold']);
   });
 
+  test('a target that could not be reached says why in its row, the others stay', () => {
+    const failed = {
+      host: '127.0.0.1',
+      port: 8443,
+      name: 'NAS',
+      error: "Connection refused (host='127.0.0.1', port=8443)",
+    };
+    const root = mountPage('sslcerts', detailSSLCerts, { certs: [failed, cert('a', 5)] });
+    expect(bodyCells(root)).toEqual([
+      ['a.home.arpa:443', 'a', '5', '2025-03-01 12:00:00 UTC'],
+      ['127.0.0.1:8443', 'NAS', '', 'Not reachable: connection refused (127.0.0.1:8443)'],
+    ]);
+    const reason = root.querySelector('[role=row]:last-child .role-error');
+    expect(reason?.getAttribute('title')).toBe(failed.error);
+  });
+
   test.each([{}, { certs: [] }])('no certificates: the no-data line and no table (%o)', (payload) => {
     const root = mountPage('sslcerts', detailSSLCerts, payload);
     expect(root.querySelector('[role=table]')).toBeNull();

@@ -1,8 +1,9 @@
 // The certificates page: every certificate, fewest days left first, coloured by how soon it runs out.
-import type { Markup } from '../../../base/markup.ts';
+import { html, type Markup } from '../../../base/markup.ts';
 import { maybeNum, rows, text, type Row } from '../../../base/read.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
+import { plainError } from '../../../status/errors.ts';
 import { orDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { mark } from '../../kit/mark.ts';
@@ -21,6 +22,13 @@ function daysRole(days: number | undefined): ColourRole | null {
   return DAY_ROLES.find(([limit]) => days <= limit)?.[1] ?? null;
 }
 
+/** A target the backend could not reach carries its error in place of a date. */
+function expiresCell(c: Row): Markup {
+  const error = text(c.error);
+  if (error === '') return mark(orDash(c.expiry_date), { mono: true });
+  return html`<span class="role-error" title="${error}">${plainError(error)}</span>`;
+}
+
 const COLUMNS: readonly Column<Row>[] = [
   {
     head: 'col_cert_host',
@@ -34,7 +42,7 @@ const COLUMNS: readonly Column<Row>[] = [
     width: 's',
     align: 'end',
   },
-  { head: 'col_expires', cell: (c) => mark(orDash(c.expiry_date), { mono: true }), width: 'l' },
+  { head: 'col_expires', cell: expiresCell, width: 'l' },
 ];
 
 export function detailSSLCerts(data: Payload, ctx: PageContext): Markup {

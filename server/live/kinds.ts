@@ -1,0 +1,18 @@
+// The service kinds that can be checked for real, by their catalogue key.
+import type { ServiceKey } from '../../src/base/catalogue.ts';
+import type { LiveMonitor } from './monitor.ts';
+import { dnsmasq } from './monitors/dnsmasq.ts';
+import { mosquitto } from './monitors/mosquitto.ts';
+import { nodered } from './monitors/nodered.ts';
+import { printer } from './monitors/printer.ts';
+import { sslcerts } from './sslcerts.ts';
+
+export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
+
+export const LIVE_KINDS: LiveKinds = {
+  sslcerts,
+  mosquitto,
+  nodered,
+  printer,
+  dnsmasq,
+};
