@@ -68,7 +68,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         );
 
   const history = History.open(options.dataDir);
-  if (!options.scenario) history.fillDemoPast(options.seed, options.pastDays);
+  if (!options.scenario && !options.live) history.fillDemoPast(options.seed, options.pastDays);
   history.start();
 
   const hub = new ChannelHub(
