@@ -35,6 +35,10 @@ const when = (seconds: unknown): string => {
   return at === undefined ? '—' : dateTimeText(new Date(at * 1000));
 };
 
+/** How long a status lasted; seconds while it is under a minute, as a planted test outage is. */
+const lasted = (seconds: number): string =>
+  seconds < 60 ? `${Math.max(0, Math.round(seconds))}s` : fmtUptime(seconds);
+
 const badge = (status: unknown): Markup =>
   html`<span class="badge role-${statusRole(text(status))}">${statusBadge(text(status))}</span>`;
 
@@ -47,7 +51,7 @@ const COLUMNS: readonly Column<StatusChange>[] = [
   }),
   field('until', {
     head: 'hist_col_duration',
-    cell: (until, c) => fmtUptime(num(until) - num(c.at)),
+    cell: (until, c) => lasted(num(until) - num(c.at)),
     sort: (until, c) => num(until) - num(c.at),
   }),
   field('cause', {
