@@ -23,7 +23,15 @@ async function loadStrips(): Promise<void> {
   const services = body && isObject(body.services) ? body.services : null;
   if (services === null && app.historyStrips === null) return;
   app.historyStrips = services;
-  views.renderOverviewGrid();
+  const timed = window.__corvaneTiming === true;
+  if (timed) performance.mark('history-strips-start');
+  // In place: the grid keeps its groups and order until its next rebuild, as for any card change.
+  for (const service of app.state.keys()) views.refreshOverviewCard(service);
+  if (timed) {
+    // The benchmark counts the layout the strips cause as part of drawing them.
+    void document.body.offsetHeight;
+    performance.measure('history-strips', 'history-strips-start');
+  }
 }
 
 /** Starts the strips' loads once; the first waits for the browser to be idle after the snapshot. */
