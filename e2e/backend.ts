@@ -11,6 +11,8 @@ export interface BackendOptions {
   adminPassword?: string;
   seed?: number;
   interval?: number;
+  /** Days of past the demo writes into its history; none by default, to keep each test's backend light. */
+  pastDays?: number;
   /** The built front end to serve; dist/ when absent. */
   staticDir?: string;
 }
@@ -88,6 +90,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
   }
   if (options.auth) args.push('--auth');
   args.push('--seed', String(options.seed ?? 1), '--interval', String(options.interval ?? 60_000));
+  args.push('--past', String(options.pastDays ?? 0));
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.CORVANE_AUTH;
   delete env.CORVANE_ADMIN_PASSWORD;

@@ -14,6 +14,8 @@ import type { LiveConfig } from './live/config.ts';
 import { liveWorld } from './live/world.ts';
 import { createSimulation } from './sim/index.ts';
 import { DataDir } from './data/store.ts';
+import { History } from './history/index.ts';
+import { historyRoutes } from './history/routes.ts';
 import { scenarioWorld, simulatedWorld, type ServiceState, type World } from './world.ts';
 
 export interface ServerOptions {
@@ -30,6 +32,8 @@ export interface ServerOptions {
   adminPassword?: string;
   seed: number;
   interval: number;
+  /** Days of past the demo writes into an empty history. */
+  pastDays: number;
   /** Fixed states in place of the simulation. */
   scenario?: Record<string, ServiceState>;
   /** Services checked for real, in place of the simulation. */
@@ -42,6 +46,8 @@ export interface RunningServer {
   controlPort?: number;
   /** How the first administrator signs in, for the start-up message. */
   notes: string[];
+  /** Where the history is kept, and its size at start. */
+  history: { file: string; bytes: number };
   close(): Promise<void>;
 }
 
@@ -61,13 +67,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
           watched,
         );
 
-  const hub = new ChannelHub(() => ({
-    type: 'snapshot',
-    data: world.snapshot(),
-    auth_enabled: options.auth,
-    ignore: settings.ignoreLists(),
-    ui_settings: settings.uiSettings(),
-  }));
+  const history = History.open(options.dataDir);
+  if (!options.scenario && !options.live) history.fillDemoPast(options.seed, options.pastDays);
+  history.start();
+
+  const hub = new ChannelHub(
+    () => ({
+      type: 'snapshot',
+      data: world.snapshot(),
+      auth_enabled: options.auth,
+      ignore: settings.ignoreLists(),
+      ui_settings: settings.uiSettings(),
+    }),
+    (message) => history.hear(message),
+  );
   const signIn: Accounts = await createAccounts({
     data,
     enabled: options.auth,
@@ -78,6 +91,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const router = new Router([
     ...monitorRoutes({ world, settings, hints, hub, signInOn: options.auth }),
     ...signIn.routes,
+    ...historyRoutes(history, world),
   ]);
   const reach: Reach = {
     hosts: new Set(options.hosts),
@@ -103,9 +117,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port: (server.address() as AddressInfo).port,
     controlPort: control?.port,
     notes: signIn.notes,
+    history: { file: history.store.file, bytes: history.size() },
     async close() {
       world.stop();
       hub.close();
+      await history.close();
       const closing = [server, control?.server].filter((s): s is Server => s !== undefined);
       for (const s of closing) s.closeAllConnections();
       await Promise.all(closing.map((s) => new Promise<void>((done) => s.close(() => done()))));

@@ -16,6 +16,7 @@ describe('command line', () => {
       seed: 1_234_567,
       seedGiven: false,
       interval: 5000,
+      pastDays: 7,
       scenario: undefined,
       controlPort: undefined,
     });

@@ -36,6 +36,7 @@ export const OPTIONS: readonly OptionSpec[] = [
   { name: '--auth', help: 'sign-in on (or CORVANE_AUTH=1)' },
   { name: '--seed', value: 'N', help: "the simulation's seed (from the clock by default, printed)" },
   { name: '--interval', value: 'MS', help: 'time between simulated checks (5000)' },
+  { name: '--past', value: 'DAYS', help: 'days of history the demo writes when it has none (7)' },
   { name: '--scenario', value: 'FILE', help: 'fixed states from a JSON file instead of the simulation' },
   {
     name: '--config',
@@ -153,6 +154,7 @@ export function parseArgs(
     seed: seed === undefined ? now % 2 ** 31 : whole('--seed', seed, 0, 2 ** 31 - 1),
     seedGiven: seed !== undefined,
     interval: whole('--interval', one('--interval') ?? '5000', 50, 24 * 3600 * 1000),
+    pastDays: whole('--past', one('--past') ?? '7', 0, 30),
     scenario: scenarioFile ? readScenario(readFileSync(scenarioFile, 'utf8'), scenarioFile) : undefined,
     live: configFile ? loadConfig(configFile, env) : undefined,
     controlPort: control === undefined ? undefined : whole('--control', control, 0, 65535),

@@ -51,6 +51,8 @@ async function main(): Promise<void> {
   console.log(`  sign-in: ${options.auth ? 'on' : 'off (start with --auth to turn it on)'}`);
   for (const note of running.notes) console.log(`  ${note}`);
   console.log(`  data folder: ${options.dataDir}`);
+  const { file, bytes } = running.history;
+  console.log(`  history: ${file}, ${Math.ceil(bytes / 1024)} KB (samples for 48 hours, hourly for 90 days)`);
   console.log('  stop with Ctrl+C');
   const stop = (): void => void running.close().then(() => process.exit(0));
   process.once('SIGINT', stop);

@@ -7,7 +7,7 @@ import type { Accounts } from '../auth/index.ts';
 import type { FailPlan } from '../testing/control.ts';
 import type { ChannelHub } from './channel.ts';
 import { applyCors, refusal, type Reach } from './origin.ts';
-import { readJson, SECURITY_HEADERS, sendDetail, sendJson } from './reply.ts';
+import { readJson, SECURITY_HEADERS, sendDetail, sendReply } from './reply.ts';
 import { HttpError } from './route.ts';
 import type { Router } from './router.ts';
 import { serveStatic } from './static.ts';
@@ -62,7 +62,7 @@ async function api(
   }
   const body = req.method === 'GET' ? undefined : await readJson(req);
   const reply = await route.handler({ req, params, body, principal });
-  sendJson(res, reply.status, reply.body);
+  sendReply(res, reply);
 }
 
 export function answerRequest(answer: Answering): (req: IncomingMessage, res: ServerResponse) => void {
@@ -86,7 +86,7 @@ export function answerRequest(answer: Answering): (req: IncomingMessage, res: Se
       res.end();
       return;
     }
-    if (path !== '/api' && !path.startsWith('/api/')) {
+    if (path !== '/api' && !path.startsWith('/api/') && path !== '/metrics') {
       serveStatic(answer.staticDir, req, res, path);
       return;
     }

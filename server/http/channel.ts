@@ -27,7 +27,11 @@ export class ChannelHub {
   private readonly clients = new Map<WebSocket, Principal | null>();
   private readonly perClient = new Map<string, number>();
 
-  constructor(private readonly snapshot: () => unknown) {}
+  constructor(
+    private readonly snapshot: () => unknown,
+    /** Hears every message broadcast, as the history does. */
+    private readonly heard: (message: unknown) => void = () => undefined,
+  ) {}
 
   /** Takes over an upgrade whose path is the channel's; `refused` closes it with 4001 right away. */
   accept(
@@ -66,6 +70,7 @@ export class ChannelHub {
   }
 
   broadcast(message: unknown): void {
+    this.heard(message);
     this.broadcastText(JSON.stringify(message));
   }
 

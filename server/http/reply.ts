@@ -1,6 +1,6 @@
 // The plumbing every reply shares: JSON bodies in and out, refusals with `detail`, careful headers.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError } from './route.ts';
+import { HttpError, type Reply } from './route.ts';
 
 const BODY_LIMIT = 64 * 1024;
 
@@ -25,6 +25,19 @@ export function sendJson(res: ServerResponse, status: number, body?: unknown): v
     'Cache-Control': 'no-store',
   });
   res.end(text);
+}
+
+export function sendReply(res: ServerResponse, reply: Reply): void {
+  if (!reply.text) {
+    sendJson(res, reply.status, reply.body);
+    return;
+  }
+  res.writeHead(reply.status, {
+    'Content-Type': reply.text.type,
+    'Content-Length': Buffer.byteLength(reply.text.body),
+    'Cache-Control': 'no-store',
+  });
+  res.end(reply.text.body);
 }
 
 export function sendDetail(res: ServerResponse, status: number, detail: string): void {

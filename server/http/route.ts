@@ -26,6 +26,8 @@ export interface Ctx {
 export interface Reply {
   status: number;
   body?: unknown;
+  /** A reply that is not JSON (the Prometheus scrape). */
+  text?: { type: string; body: string };
 }
 
 export interface Route {

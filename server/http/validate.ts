@@ -1,5 +1,5 @@
 // Readers for request bodies: each refuses a wrong shape with a 400 that names the field.
-import { isKnownService } from '../../src/base/catalogue.ts';
+import { isKnownService, type ServiceKey } from '../../src/base/catalogue.ts';
 import { HttpError } from './route.ts';
 
 export type Json = Record<string, unknown>;
@@ -32,7 +32,7 @@ export function flag(body: Json, field: string, fallback: boolean): boolean {
 }
 
 /** Only the catalogue's keys name a service, so a key such as `__proto__` never reaches a lookup. */
-export function serviceKey(value: string): string {
+export function serviceKey(value: string): ServiceKey {
   if (!isKnownService(value)) throw new HttpError(400, 'Not a service key');
   return value;
 }

@@ -63,6 +63,7 @@ const running = await startServer({
   auth: false,
   seed: 0,
   interval: 5000,
+  pastDays: 0,
   live: { file: 'bench', services, secrets: new Set() },
 });
 

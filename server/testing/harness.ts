@@ -119,6 +119,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     auth: false,
     seed: 1,
     interval: 3_600_000,
+    pastDays: 0,
     controlPort: 0,
     ...options,
   };

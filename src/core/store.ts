@@ -73,6 +73,10 @@ export const app = {
   refreshing: new Set<string>(),
   /** update hints: the release lists the user has open, by list identity */
   openReleases: new Set<string>(),
+  /** The overview's 24-hour strips by service; null until loaded, or when the backend keeps no history (core/history.ts). */
+  historyStrips: null as Readonly<Record<string, unknown>> | null,
+  /** Each page's history as loaded last, with the range it shows (core/history.ts). */
+  pageHistory: new Map<string, { range: string; at: number; body: Record<string, unknown> | null }>(),
 };
 
 /** Puts every store back to its load-time value, the lookup's language included (tests). */
@@ -94,4 +98,6 @@ export function resetStores(): void {
   app.tabState = new Map();
   app.refreshing = new Set();
   app.openReleases = new Set();
+  app.historyStrips = null;
+  app.pageHistory = new Map();
 }

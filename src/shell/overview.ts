@@ -15,6 +15,8 @@ import { overviewGroups, type CardSlot } from './order.ts';
 import { serviceIcon } from './icons.ts';
 import { failingSinceMark } from '../status/failing-since.ts';
 import { followStatuses } from './glance.ts';
+import { historyStrip } from './history-strip.ts';
+import { startHistoryStrips } from '../core/history.ts';
 
 export function listedServices(): string[] {
   return SERVICE_KEYS.filter((key) => app.state.has(key));
@@ -55,6 +57,8 @@ interface CardInputs {
   readonly lang: string;
   readonly urls: Readonly<Record<string, string>>;
   readonly icons: Readonly<Record<string, string>>;
+  /** The history strips as loaded last: a new load is a new object. */
+  readonly strips: unknown;
 }
 
 function cardInputs({ service, status }: CardSlot): CardInputs {
@@ -66,6 +70,7 @@ function cardInputs({ service, status }: CardSlot): CardInputs {
     lang: currentLang(),
     urls: app.serviceUrls,
     icons: app.deviceIcons,
+    strips: app.historyStrips,
   };
 }
 
@@ -91,7 +96,7 @@ function card({ service, status, entry = {}, ignored, urls, icons }: CardInputs)
     ${hint ? html`<div id="card-update-${service}" class="card-update">${hint}</div>` : ''}
     ${failingSinceMark(service, status)}
     <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry, new Set(ignored))}</div>
-    ${actionRow(service, urls)}
+    ${historyStrip(service)} ${actionRow(service, urls)}
   </article>`;
 }
 
@@ -198,6 +203,8 @@ function drawGrid(): void {
   shownCards.clear();
   for (const [service, markup] of view.cards) shownCards.set(service, markup);
   followStatuses();
+  // The strips come after the first snapshot is drawn, so the first paint pays nothing for them.
+  if (app.snapshotSeen) startHistoryStrips();
 }
 
 /**

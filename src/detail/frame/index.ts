@@ -1,6 +1,7 @@
 // Registers this subsystem's views and event handlers.
 import { onClick, onKeydown, onToggle } from '../../core/events.ts';
 import { app } from '../../core/store.ts';
+import { ensurePageHistory, HISTORY_RANGES } from '../../core/history.ts';
 import { provideViews } from '../../core/views.ts';
 import { installFritzBox } from '../pages/fritzbox/fritzbox-actions.ts';
 import { drawRowFault, renderDetailPage } from './page.ts';
@@ -19,6 +20,10 @@ export function installDetail(): void {
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
+    'history-range': (el) => {
+      const range = HISTORY_RANGES.find((r) => r === el.dataset.range);
+      if (range) ensurePageHistory(el.dataset.service ?? '', range);
+    },
   });
   onToggle({
     release: (el) => {

@@ -16,6 +16,8 @@ import { contextFor } from '../kit/context.ts';
 import { syncItemLists } from '../kit/items.ts';
 import { syncLists } from '../kit/rows.ts';
 import { failingSinceMark } from '../../status/failing-since.ts';
+import { ensurePageHistory } from '../../core/history.ts';
+import { historySection } from './history.ts';
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, MessageKey])[]>> = {
@@ -67,9 +69,10 @@ function container(service: string): HTMLElement {
   return page;
 }
 
-function draw(page: HTMLElement, header: Markup, body: Markup): void {
+function draw(page: HTMLElement, header: Markup, body: Markup, history: Markup = html``): void {
   const markup = html`${header}
-    <div class="detail-body">${body}</div>`;
+    <div class="detail-body">${body}</div>
+    ${history}`;
   keepFocus(() => {
     morph(page, markup);
     syncItemLists(page, markup);
@@ -88,10 +91,10 @@ export function renderDetailPage(service: string): void {
   const entry = app.state.get(service);
   try {
     // The rows near the view are drawn here too: a cell that cannot be drawn throws in `draw`.
-    const body = entry?.error
-      ? errorDetailHtml(service, entry.error)
-      : buildDetail(contextFor(service, isAdmin()), entry?.data);
-    draw(container(service), headerLine(service, entry), body);
+    const ctx = contextFor(service, isAdmin());
+    const body = entry?.error ? errorDetailHtml(service, entry.error) : buildDetail(ctx, entry?.data);
+    ensurePageHistory(service);
+    draw(container(service), headerLine(service, entry), body, historySection(ctx));
     pageDrawn(service);
   } catch (fault) {
     drawFault(service, fault);
