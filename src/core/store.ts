@@ -73,6 +73,8 @@ export const app = {
   refreshing: new Set<string>(),
   /** update hints: the release lists the user has open, by list identity */
   openReleases: new Set<string>(),
+  /** switches page and the finder: the long device lists of ports the user keeps open, by list identity */
+  openDeviceLists: new Set<string>(),
 };
 
 /** Puts every store back to its load-time value, the lookup's language included (tests). */
@@ -94,4 +96,5 @@ export function resetStores(): void {
   app.tabState = new Map();
   app.refreshing = new Set();
   app.openReleases = new Set();
+  app.openDeviceLists = new Set();
 }

@@ -23,6 +23,11 @@ export function installDetail(): void {
       if (el instanceof HTMLDetailsElement && el.open) app.openReleases.add(id);
       else app.openReleases.delete(id);
     },
+    'device-list': (el) => {
+      const id = el.dataset.devices ?? '';
+      if (el instanceof HTMLDetailsElement && el.open) app.openDeviceLists.add(id);
+      else app.openDeviceLists.delete(id);
+    },
   });
   onKeydown({
     'chip-key': (el, ev) => chipKey(el, ev as KeyboardEvent),

@@ -5,7 +5,7 @@ import { list, text, type Row } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { DASH } from '../../kit/cells.ts';
-import { macDeviceCell, macNames, type MacNames } from './mac-names.ts';
+import { macDeviceCell, macNames, type DeviceList, type MacNames } from './mac-names.ts';
 import { tierOf } from './speed-tiers.ts';
 import { table, type Column } from '../../kit/table.ts';
 
@@ -15,6 +15,11 @@ export interface DeviceRow {
   readonly ports: readonly string[];
   readonly speed: unknown;
   readonly macs: readonly string[];
+}
+
+/** A row as the table shows it: with its device list's disclosure. */
+interface ShownRow extends DeviceRow {
+  readonly list: DeviceList;
 }
 
 const macsOf = (port: Row): string[] => list(port.macs).map(text).filter(Boolean);
@@ -44,28 +49,28 @@ export function deviceRows(ports: readonly Row[]): DeviceRow[] {
   return [...grouped, ...singles];
 }
 
-function portCell(row: DeviceRow): Markup {
+function portCell(row: ShownRow): Markup {
   const swatch = html`<span class="swatch ${tierOf(row.speed).cls}"></span>`;
   const members = row.lag ? html` <span class="small muted">(${row.lag} ×${row.ports.length})</span>` : '';
   return html`<span class="tx-one-line">${swatch}${row.ports.join(', ')}${members}</span>`;
 }
 
-function speedCell(row: DeviceRow): string {
+function speedCell(row: ShownRow): string {
   const label = tierOf(row.speed).label || DASH;
   return row.lag ? `${label} ×${row.ports.length}` : label;
 }
 
-function deviceCell(row: DeviceRow, names: MacNames): Markup {
+function deviceCell(row: ShownRow, names: MacNames): Markup {
   if (row.lag && row.macs.length === 0) {
     return html`<span class="muted no-fdb">${tm('tplink_bond_no_fdb')}</span>`;
   }
-  return macDeviceCell(row.macs, names);
+  return macDeviceCell(row.macs, names, row.list);
 }
 
 /** The columns of the names last seen: the same columns let the table skip rows that stayed. */
-let lastColumns: { readonly names: MacNames; readonly columns: readonly Column<DeviceRow>[] } | undefined;
+let lastColumns: { readonly names: MacNames; readonly columns: readonly Column<ShownRow>[] } | undefined;
 
-function columns(names: MacNames): readonly Column<DeviceRow>[] {
+function columns(names: MacNames): readonly Column<ShownRow>[] {
   if (lastColumns?.names !== names) {
     lastColumns = {
       names,
@@ -82,17 +87,21 @@ function columns(names: MacNames): readonly Column<DeviceRow>[] {
 const sameList = (a: readonly string[], b: readonly string[]): boolean =>
   a.length === b.length && a.every((item, i) => item === b[i]);
 
-const sameRow = (a: DeviceRow, b: DeviceRow): boolean =>
-  a.lag === b.lag && a.speed === b.speed && sameList(a.ports, b.ports) && sameList(a.macs, b.macs);
+const sameRow = (a: ShownRow, b: ShownRow): boolean =>
+  a.lag === b.lag &&
+  a.speed === b.speed &&
+  a.list.open === b.list.open &&
+  sameList(a.ports, b.ports) &&
+  sameList(a.macs, b.macs);
 
 /** Each table's rows as last built, by key: a row that stayed is handed on as the same object. */
-const builtRows = new Map<string, ReadonlyMap<string, DeviceRow>>();
+const builtRows = new Map<string, ReadonlyMap<string, ShownRow>>();
 
 const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
 
-function keptRows(id: string, found: readonly DeviceRow[]): DeviceRow[] {
+function keptRows(id: string, found: readonly ShownRow[]): ShownRow[] {
   const before = builtRows.get(id);
-  const now = new Map<string, DeviceRow>();
+  const now = new Map<string, ShownRow>();
   const out = found.map((row) => {
     const key = rowKey(row);
     const last = before?.get(key);
@@ -109,5 +118,9 @@ export function portDevices(ctx: PageContext, ports: readonly Row[], index: numb
   const found = deviceRows(ports);
   if (found.length === 0) return html``;
   const name = `devices-${index}`;
-  return table(ctx, name, columns(macNames(ctx)), keptRows(`${ctx.service}_${name}`, found), rowKey);
+  const shown = found.map((row): ShownRow => {
+    const id = `${ctx.service}-devices-${index}-${rowKey(row)}`;
+    return { ...row, list: { id, open: ctx.openDeviceLists.has(id) } };
+  });
+  return table(ctx, name, columns(macNames(ctx)), keptRows(`${ctx.service}_${name}`, shown), rowKey);
 }
