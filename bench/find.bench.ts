@@ -2,7 +2,7 @@
 // of the layout it causes; what keeping the index current adds to an update of Home Assistant
 // with 2,000 entities; and that the finder's code is not loaded at start-up but on first use.
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Page, type Response } from '@playwright/test';
 import { startBackend, type Backend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
 
@@ -155,10 +155,10 @@ async function bundles(
   url: string,
 ): Promise<{ start: string[]; later: { name: string; gz: number }[] }> {
   const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-  const scripts: { name: string; body: Promise<Buffer> }[] = [];
+  const scripts: { name: string; response: Response }[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'script')
-      scripts.push({ name: new URL(response.url()).pathname.split('/').pop() ?? '', body: response.body() });
+      scripts.push({ name: new URL(response.url()).pathname.split('/').pop() ?? '', response });
   });
   await page.goto(url);
   await page.locator('#overview-grid .card').first().waitFor();
@@ -170,7 +170,9 @@ async function bundles(
   );
   await page.waitForTimeout(200);
   const later = await Promise.all(
-    scripts.slice(start.length).map(async (s) => ({ name: s.name, gz: gzipSync(await s.body).length })),
+    scripts
+      .slice(start.length)
+      .map(async (s) => ({ name: s.name, gz: gzipSync(await s.response.body()).length })),
   );
   await page.close();
   return { start, later };
