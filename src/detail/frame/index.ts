@@ -23,10 +23,14 @@ export function installDetail(): void {
       if (el instanceof HTMLDetailsElement && el.open) app.openReleases.add(id);
       else app.openReleases.delete(id);
     },
+    // The list's lines are drawn while it is open: the page is built again when that changes.
     'device-list': (el) => {
       const id = el.dataset.devices ?? '';
-      if (el instanceof HTMLDetailsElement && el.open) app.openDeviceLists.add(id);
+      const open = el instanceof HTMLDetailsElement && el.open;
+      if (open === app.openDeviceLists.has(id)) return;
+      if (open) app.openDeviceLists.add(id);
       else app.openDeviceLists.delete(id);
+      renderDetailPage(app.currentPage);
     },
   });
   onKeydown({

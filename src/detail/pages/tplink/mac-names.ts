@@ -81,7 +81,10 @@ function deviceLine(mac: string, names: MacNames): Markup {
 const lines = (macs: readonly string[], names: MacNames): Markup =>
   joinMarkup(macs.map((mac) => deviceLine(mac, names)));
 
-/** A long list is one summary line that opens up to every device, by keyboard too. */
+/**
+ * A long list is one summary line that opens up to every device, by keyboard too. Its lines are
+ * drawn only while it is open: an uplink's hundreds would otherwise be compared on every update.
+ */
 export function macDeviceCell(macs: readonly string[], names: MacNames, list: DeviceList): Markup {
   if (macs.length <= LISTED) return lines(macs, names);
   return html`<details
@@ -90,6 +93,6 @@ export function macDeviceCell(macs: readonly string[], names: MacNames, list: De
     data-devices="${list.id}"
     ${list.open ? OPEN : ''}
   >
-    ${summary(macs, names)}${lines(macs, names)}
+    ${summary(macs, names)}${list.open ? lines(macs, names) : ''}
   </details>`;
 }

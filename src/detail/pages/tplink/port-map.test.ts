@@ -298,12 +298,18 @@ describe('device list', () => {
     expect(lines(macDeviceCell(list, macNames(ctxOf('tplink')), closed))).toEqual(expected);
   });
 
-  test('a long list opens up to every device, and is drawn open while the user keeps it open', () => {
-    const cell = (open: boolean): HTMLElement =>
-      mount(macDeviceCell(macs(7), macNames(ctxOf('tplink')), { ...closed, open }));
-    const list = cell(false).querySelector('details');
-    expect([list?.open, list?.dataset.devices]).toEqual([false, closed.id]);
-    expect([...(list?.querySelectorAll('div.device-line') ?? [])].map(textOf)).toEqual([
+  test('a long list opens up to every device; its lines are drawn while it is open', () => {
+    const cell = (open: boolean): HTMLDetailsElement | null =>
+      mount(macDeviceCell(macs(7), macNames(ctxOf('tplink')), { ...closed, open })).querySelector('details');
+    const shown = (list: HTMLDetailsElement | null): string[] =>
+      [...(list?.querySelectorAll('div.device-line') ?? [])].map(textOf);
+    expect([cell(false)?.open, cell(false)?.dataset.devices, shown(cell(false))]).toEqual([
+      false,
+      closed.id,
+      [],
+    ]);
+    expect(cell(true)?.open).toBe(true);
+    expect(shown(cell(true))).toEqual([
       'AA:00:00:00:00:00',
       'nas 192.168.1.25',
       'dns',
@@ -312,7 +318,6 @@ describe('device list', () => {
       'AA:00:00:00:00:05',
       'AA:00:00:00:00:06',
     ]);
-    expect(cell(true).querySelector('details')?.open).toBe(true);
   });
 
   test('an unnamed address is shown as sent, monospaced', () => {
