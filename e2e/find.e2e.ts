@@ -204,3 +204,23 @@ test.describe('on a phone', () => {
     expect(await axeViolations(page)).toEqual([]);
   });
 });
+
+test.describe('with a hostile host name', () => {
+  const HOSTILE = '<img src=x onerror="window.__pwned=1">nas"';
+  test.use({
+    backendOptions: {
+      scenario: {
+        dnsmasq: { status: 'ok', data: { leases: [{ ip: '10.0.0.9', hostname: HOSTILE, mac: NAS_MAC }] } },
+      },
+    },
+  });
+
+  test('the name is shown as text, in the line and in the option’s name', async ({ page, backend }) => {
+    await page.goto(backend.url);
+    await expect(page.locator('#overview-grid .card')).toHaveCount(1);
+    await finder(page).fill('onerror');
+    await expect(options(page)).toHaveText([`${HOSTILE} · 10.0.0.9 · DHCP lease`]);
+    await expect(page.locator('#find-list img')).toHaveCount(0);
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+  });
+});
