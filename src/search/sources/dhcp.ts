@@ -1,9 +1,8 @@
 // The DHCP server's leases, fixed leases and hosts file, each on its tab of the dnsmasq page.
-import type { DnsmasqPayload } from '../../base/contracts/dnsmasq.ts';
-import { listOf } from '../../base/contracts/read.ts';
+import type { DNSMASQ, DnsmasqPayload } from '../../base/contracts/dnsmasq.ts';
 import type { RowOf } from '../../base/contracts/contract.ts';
+import { listOf } from '../../base/contracts/read.ts';
 import { text } from '../../base/read.ts';
-import type { DNSMASQ } from '../../base/contracts/dnsmasq.ts';
 import { NONE, type EntryKind } from '../entry.ts';
 import { macDigits } from '../mac.ts';
 import { source, type Source } from '../tracker.ts';
