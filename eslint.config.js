@@ -20,6 +20,8 @@ export const LAYERS = [
   // The demo backend and the browser tests take only base pieces from the front end.
   { core: ['src/core/'], backend: ['server/'], 'browser tests': ['e2e/', 'bench/'] },
   { status: ['src/status/'] },
+  // The device index and its search: pure, read by the shell's finder.
+  { search: ['src/search/'] },
   { 'detail kit': ['src/detail/kit/'] },
   { pages: ['src/detail/pages/'] },
   { 'page frame': ['src/detail/frame/'] },

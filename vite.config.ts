@@ -55,7 +55,13 @@ export default defineConfig({
               name: 'start-data',
               test: /src[\\/](locale[\\/]en|shell[\\/]icons)\.ts$|static[\\/]icons[\\/]/,
             },
-            { name: 'start-views', test: /src[\\/](shell|status)[\\/]/ },
+            // The finder's list box and index are fetched when it is first used. The contracts'
+            // two readers, which the pages and the finder share, come along rather than as a
+            // chunk of 80 bytes fetched on its own.
+            {
+              name: 'start-views',
+              test: /src[\\/](shell[\\/](?!find[\\/])|status[\\/]|base[\\/]contracts[\\/]read\.ts$)/,
+            },
           ],
         },
       },

@@ -1,4 +1,4 @@
-// The switches page against the demo backend: bonds, device lists, a switch losing SNMP,
+// The switches page against the demo backend: bonds, device lists opening up, a switch losing SNMP,
 // keyboard access to the port chips, release lists kept open, and axe in both themes.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
@@ -131,9 +131,37 @@ test('six addresses on a port give one summary line with at most two names; five
   await openSwitches(page, backend.url);
   const devices = office(page).locator('.tbody').last();
   const six = devices.getByRole('row').filter({ has: page.getByRole('cell', { name: '3', exact: true }) });
-  await expect(six.getByRole('cell').nth(2)).toHaveText('6 devices — e.g. laptop-anna, tv-living');
+  await expect(six.locator('summary')).toHaveText('6 devices — e.g. laptop-anna, tv-living');
+  await expect(six.locator('div.device-line').first()).toBeHidden();
   const five = devices.getByRole('row').filter({ has: page.getByRole('cell', { name: '4', exact: true }) });
   await expect(five.locator('.device-line')).toHaveCount(5);
+});
+
+test('the summary line opens up to all six devices by keyboard, and stays open across an update', async ({
+  page,
+  backend,
+}) => {
+  await openSwitches(page, backend.url);
+  const devices = office(page).locator('.tbody').last();
+  const six = devices.getByRole('row').filter({ has: page.getByRole('cell', { name: '3', exact: true }) });
+  await six.locator('summary').focus();
+  await page.keyboard.press('Enter');
+  await expect(six.locator('div.device-line')).toHaveText([
+    mac(3),
+    'laptop-anna 192.168.1.124',
+    'tv-living 192.168.1.104',
+    'printer 192.168.1.60',
+    mac(7),
+    mac(8),
+  ]);
+  await backend.control.setState('tplink', {
+    status: 'warning',
+    data: { switches: [officeSwitch({ uptime: 200_000 }), rackSwitch] },
+  });
+  await expect(office(page)).toContainText('2d 7h');
+  await expect(six.locator('details')).toHaveAttribute('open', '');
+  await page.keyboard.press('Enter');
+  await expect(six.locator('div.device-line').first()).toBeHidden();
 });
 
 test('a switch that stops answering SNMP shows "degraded" and loses its port map until it answers', async ({

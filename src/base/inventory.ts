@@ -728,6 +728,31 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
     screen: 'Notifications',
     keys: ['settings_notify', 'notify_blocked', 'notify_error', 'notify_ok', 'notify_group'],
   },
+  {
+    screen: 'Find a device',
+    keys: [
+      'find_label',
+      'find_placeholder',
+      'find_results',
+      'find_none',
+      'find_at_port',
+      'find_at_bond',
+      'find_lease',
+      'find_static_lease',
+      'find_hosts_entry',
+      'find_repeater',
+      'find_switch',
+      'find_pve_node',
+      'find_pve_guest',
+      'find_container',
+      'find_printer',
+      'find_certificate',
+      'find_smarthome_device',
+      'find_hue_light',
+      'find_maxcube_device',
+      'find_ha_entity',
+    ],
+  },
 ];
 
 export const EXTRA_KEYS: readonly MessageKey[] = EXTRA_KEY_GROUPS.flatMap((group) => group.keys);

@@ -18,12 +18,14 @@ test.each([
 });
 
 test('labels follow the current language and the page says which it is', () => {
-  document.body.innerHTML = '<p id="label" data-t="cancel"></p><button data-t-label="menu"></button>';
+  document.body.innerHTML =
+    '<p id="label" data-t="cancel"></p><button data-t-label="menu"></button><input data-t-placeholder="find_label" />';
   setCurrentLang('de');
   translateStatic();
   expect([
     document.getElementById('label')?.textContent,
     document.querySelector('button')?.getAttribute('aria-label'),
+    document.querySelector('input')?.placeholder,
     document.documentElement.lang,
-  ]).toEqual(['Abbrechen', 'Menü', 'de']);
+  ]).toEqual(['Abbrechen', 'Menü', 'Gerät finden', 'de']);
 });

@@ -29,5 +29,10 @@ export function translateStatic(root: ParentNode = document): void {
     if (el.getAttribute('aria-label') !== label) el.setAttribute('aria-label', label);
     if (el.title !== label) el.title = label;
   }
+  for (const el of root.querySelectorAll<HTMLInputElement>('input[data-t-placeholder]')) {
+    const key = el.dataset.tPlaceholder ?? '';
+    const hint = isMessageKey(key) ? t(key) : key;
+    if (el.placeholder !== hint) el.placeholder = hint;
+  }
   document.documentElement.lang = currentLang();
 }

@@ -77,6 +77,8 @@ export const app = {
   historyStrips: null as Readonly<Record<string, unknown>> | null,
   /** Each page's history as loaded last, with the range it shows (core/history.ts). */
   pageHistory: new Map<string, { range: string; at: number; body: Record<string, unknown> | null }>(),
+  /** switches page and the finder: the long device lists of ports the user keeps open, by list identity */
+  openDeviceLists: new Set<string>(),
 };
 
 /** Puts every store back to its load-time value, the lookup's language included (tests). */
@@ -100,4 +102,5 @@ export function resetStores(): void {
   app.openReleases = new Set();
   app.historyStrips = null;
   app.pageHistory = new Map();
+  app.openDeviceLists = new Set();
 }

@@ -13,6 +13,7 @@ import { showPage } from './routing.ts';
 import { followStatuses } from './glance.ts';
 import { warmLocaleData } from './locale-data.ts';
 import { closeSidebar, closeSidebarOnMobile, toggleSidebar } from './sidebar.ts';
+import { followFind, installFind } from './find.ts';
 
 type SettingsDialog = typeof import('../appearance/settings.ts');
 let settingsDialog: Promise<SettingsDialog> | undefined;
@@ -30,9 +31,15 @@ function withSettings(use: (dialog: SettingsDialog) => void): void {
 
 export function installShell(): void {
   provideViews({
-    renderAll,
+    renderAll: () => {
+      renderAll();
+      followFind();
+    },
     renderOverviewGrid,
-    renderService,
+    renderService: (service) => {
+      renderService(service);
+      followFind(service);
+    },
     refreshOverviewCard,
     updateNavDot,
     loadDeviceIcons: () => void loadDeviceIcons(),
@@ -73,6 +80,7 @@ export function installShell(): void {
     'settings-theme': (el) => applyTheme((el as HTMLSelectElement).value),
     'settings-notify': (el) => void setNotifications((el as HTMLInputElement).checked),
   });
+  installFind();
   installIconFallback();
   trackServiceListScroll();
   warmLocaleData();

@@ -31,6 +31,15 @@ export function installDetail(): void {
       if (el instanceof HTMLDetailsElement && el.open) app.openReleases.add(id);
       else app.openReleases.delete(id);
     },
+    // The list's lines are drawn while it is open: the page is built again when that changes.
+    'device-list': (el) => {
+      const id = el.dataset.devices ?? '';
+      const open = el instanceof HTMLDetailsElement && el.open;
+      if (open === app.openDeviceLists.has(id)) return;
+      if (open) app.openDeviceLists.add(id);
+      else app.openDeviceLists.delete(id);
+      renderDetailPage(app.currentPage);
+    },
   });
   onKeydown({
     'chip-key': (el, ev) => chipKey(el, ev as KeyboardEvent),

@@ -170,6 +170,26 @@ describe('detail page frame', () => {
     log.mockRestore();
   });
 
+  test("a port's device list draws its lines once opened, and stays open when the port learns another address", () => {
+    const macs = (n: number): string[] => Array.from({ length: n }, (_, i) => `aa:00:00:00:00:${10 + i}`);
+    const switches = (n: number): unknown => [
+      { name: 'Rack', online: true, ports: [{ name: '6', up: true, macs: macs(n) }] },
+    ];
+    app.state.set('tplink', { status: 'ok', data: { switches: switches(9) } });
+    app.currentPage = 'tplink';
+    renderDetailPage('tplink');
+    const list = (): HTMLDetailsElement => page('tplink').querySelector('details.device-list')!;
+    expect(list().querySelectorAll('div.device-line')).toHaveLength(0);
+    list().open = true;
+    list().dispatchEvent(new Event('toggle'));
+    expect(app.openDeviceLists.has('tplink-devices-0-port:6')).toBe(true);
+    expect(list().querySelectorAll('div.device-line')).toHaveLength(9);
+    app.state.set('tplink', { status: 'ok', data: { switches: switches(10) } });
+    renderDetailPage('tplink');
+    expect(list().querySelectorAll('div.device-line')).toHaveLength(10);
+    expect(list().open).toBe(true);
+  });
+
   test('a service outside the catalogue shows its payload as indented, escaped JSON', () => {
     app.state.set('custom', { status: 'ok', data: { a: [1], b: '<i>x</i>' } });
     renderDetailPage('custom');

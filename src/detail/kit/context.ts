@@ -24,6 +24,8 @@ export interface PageContext {
   readonly payloadOf: <K extends ServiceKey>(service: K) => PayloadOf<K> | undefined;
   /** The release lists the user has open, by list id, so a page can draw its own lists open. */
   readonly openReleases: ReadonlySet<string>;
+  /** The long device lists of switch ports the user has open, by list id. */
+  readonly openDeviceLists: ReadonlySet<string>;
 }
 
 /** The context of a service's page, taken from the stores. */
@@ -38,6 +40,7 @@ export function contextFor(service: string, admin: boolean): PageContext {
     tab: app.tabState.get(service) ?? 0,
     payloadOf: (other) => app.state.get(other)?.data,
     openReleases: app.openReleases,
+    openDeviceLists: app.openDeviceLists,
   };
 }
 

@@ -1,6 +1,6 @@
 // Names for the MAC addresses a switch has learnt, from the DHCP server's leases and the
 // router's host list (the router's word wins), and the device cell that shows them.
-import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
+import { html, joinMarkup, trusted, type Markup } from '../../../base/markup.ts';
 import type { DnsmasqPayload } from '../../../base/contracts/dnsmasq.ts';
 import type { FritzBoxPayload } from '../../../base/contracts/fritzbox.ts';
 import { listOf } from '../../../base/contracts/read.ts';
@@ -59,6 +59,14 @@ const nameOf = (names: MacNames, mac: string): MacName | undefined => {
   return entry?.name ? entry : undefined;
 };
 
+/** A long list's disclosure: its identity, and whether the user keeps it open. */
+export interface DeviceList {
+  readonly id: string;
+  readonly open: boolean;
+}
+
+const OPEN = trusted('open');
+
 function summary(macs: readonly string[], names: MacNames): Markup {
   const examples: string[] = [];
   for (const mac of macs) {
@@ -70,7 +78,7 @@ function summary(macs: readonly string[], names: MacNames): Markup {
     examples.length > 0
       ? tm('tplink_devices_eg', { n: macs.length, names: examples.join(', ') })
       : tm('tplink_devices_hub', { n: macs.length });
-  return html`<div class="device-line muted">${line}</div>`;
+  return html`<summary class="device-line muted">${line}</summary>`;
 }
 
 function deviceLine(mac: string, names: MacNames): Markup {
@@ -79,7 +87,21 @@ function deviceLine(mac: string, names: MacNames): Markup {
   return html`<div class="device-line">${entry.name} <span class="small muted">${entry.ip}</span></div>`;
 }
 
-export function macDeviceCell(macs: readonly string[], names: MacNames): Markup {
-  if (macs.length > LISTED) return summary(macs, names);
-  return joinMarkup(macs.map((mac) => deviceLine(mac, names)));
+const lines = (macs: readonly string[], names: MacNames): Markup =>
+  joinMarkup(macs.map((mac) => deviceLine(mac, names)));
+
+/**
+ * A long list is one summary line that opens up to every device, by keyboard too. Its lines are
+ * drawn only while it is open: an uplink's hundreds would otherwise be compared on every update.
+ */
+export function macDeviceCell(macs: readonly string[], names: MacNames, list: DeviceList): Markup {
+  if (macs.length <= LISTED) return lines(macs, names);
+  return html`<details
+    class="device-list"
+    data-toggle="device-list"
+    data-devices="${list.id}"
+    ${list.open ? OPEN : ''}
+  >
+    ${summary(macs, names)}${list.open ? lines(macs, names) : ''}
+  </details>`;
 }

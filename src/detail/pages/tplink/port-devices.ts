@@ -8,7 +8,7 @@ import { tm } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { DASH } from '../../kit/cells.ts';
 import { pageMap, pageSlot } from '../../kit/page-memo.ts';
-import { macDeviceCell, macNames, type MacNames } from './mac-names.ts';
+import { macDeviceCell, macNames, type DeviceList, type MacNames } from './mac-names.ts';
 import { tierOf } from './speed-tiers.ts';
 import { table, type Column } from '../../kit/table.ts';
 
@@ -18,6 +18,11 @@ export interface DeviceRow {
   readonly ports: readonly string[];
   readonly speed: unknown;
   readonly macs: readonly string[];
+}
+
+/** A row as the table shows it: with its device list's disclosure. */
+interface ShownRow extends DeviceRow {
+  readonly list: DeviceList;
 }
 
 const macsOf = (port: SwitchPort): string[] => list(port.macs).map(text).filter(Boolean);
@@ -47,28 +52,28 @@ export function deviceRows(ports: readonly SwitchPort[]): DeviceRow[] {
   return [...grouped, ...singles];
 }
 
-function portCell(row: DeviceRow): Markup {
+function portCell(row: ShownRow): Markup {
   const swatch = html`<span class="swatch ${tierOf(row.speed).cls}"></span>`;
   const members = row.lag ? html` <span class="small muted">(${row.lag} ×${row.ports.length})</span>` : '';
   return html`<span class="tx-one-line">${swatch}${row.ports.join(', ')}${members}</span>`;
 }
 
-function speedCell(row: DeviceRow): string {
+function speedCell(row: ShownRow): string {
   const label = tierOf(row.speed).label || DASH;
   return row.lag ? `${label} ×${row.ports.length}` : label;
 }
 
-function deviceCell(row: DeviceRow, names: MacNames): Markup {
+function deviceCell(row: ShownRow, names: MacNames): Markup {
   if (row.lag && row.macs.length === 0) {
     return html`<span class="muted no-fdb">${tm('tplink_bond_no_fdb')}</span>`;
   }
-  return macDeviceCell(row.macs, names);
+  return macDeviceCell(row.macs, names, row.list);
 }
 
 /** The columns of the names last seen: the same columns let the table skip rows that stayed. */
-const lastColumns = pageSlot<{ readonly names: MacNames; readonly columns: readonly Column<DeviceRow>[] }>();
+const lastColumns = pageSlot<{ readonly names: MacNames; readonly columns: readonly Column<ShownRow>[] }>();
 
-function columns(names: MacNames): readonly Column<DeviceRow>[] {
+function columns(names: MacNames): readonly Column<ShownRow>[] {
   if (lastColumns.value?.names !== names) {
     lastColumns.value = {
       names,
@@ -83,17 +88,23 @@ function columns(names: MacNames): readonly Column<DeviceRow>[] {
 }
 
 /** Each table's rows as last built, by key: a row whose fields stayed is handed on as the same object. */
-const builtRows = pageMap<string, ReadonlyMap<string, DeviceRow>>();
+const builtRows = pageMap<string, ReadonlyMap<string, ShownRow>>();
+
+/** The disclosure is a new object on every build: it is compared by what it says. */
+const sameRow = (a: ShownRow, b: ShownRow): boolean =>
+  a.list.id === b.list.id &&
+  a.list.open === b.list.open &&
+  sameEntries({ ...a, list: null }, { ...b, list: null });
 
 const rowKey = (row: DeviceRow): string => (row.lag ? `lag:${row.lag}` : `port:${row.ports[0] ?? ''}`);
 
-function keptRows(id: string, found: readonly DeviceRow[]): DeviceRow[] {
+function keptRows(id: string, found: readonly ShownRow[]): ShownRow[] {
   const before = builtRows.get(id);
-  const now = new Map<string, DeviceRow>();
+  const now = new Map<string, ShownRow>();
   const out = found.map((row) => {
     const key = rowKey(row);
     const last = before?.get(key);
-    const kept = last && sameEntries(last, row) ? last : row;
+    const kept = last && sameRow(last, row) ? last : row;
     now.set(key, kept);
     return kept;
   });
@@ -106,5 +117,9 @@ export function portDevices(ctx: PageContext, ports: readonly SwitchPort[], inde
   const found = deviceRows(ports);
   if (found.length === 0) return html``;
   const name = `devices-${index}`;
-  return table(ctx, name, columns(macNames(ctx)), keptRows(`${ctx.service}_${name}`, found), rowKey);
+  const shown = found.map((row): ShownRow => {
+    const id = `${ctx.service}-devices-${index}-${rowKey(row)}`;
+    return { ...row, list: { id, open: ctx.openDeviceLists.has(id) } };
+  });
+  return table(ctx, name, columns(macNames(ctx)), keptRows(`${ctx.service}_${name}`, shown), rowKey);
 }

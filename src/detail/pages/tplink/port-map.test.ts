@@ -242,10 +242,14 @@ describe('device rows', () => {
 
 describe('device list', () => {
   const macs = (n: number): string[] => Array.from({ length: n }, (_, i) => `AA:00:00:00:00:0${i}`);
-  const lines = (markup: ReturnType<typeof macDeviceCell>): string[] =>
-    [...mount(markup).querySelectorAll('.device-line')].map(
-      (l) => l.textContent?.replace(/\s+/g, ' ').trim() ?? '',
-    );
+  const closed = { id: 'tplink-devices-0-port:3', open: false };
+  const textOf = (l: Element): string => l.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+  /** What the cell shows while its list is closed: the summary of a long list, else every line. */
+  const lines = (markup: ReturnType<typeof macDeviceCell>): string[] => {
+    const root = mount(markup);
+    const summary = root.querySelector('summary');
+    return summary ? [textOf(summary)] : [...root.querySelectorAll('.device-line')].map(textOf);
+  };
 
   beforeEach(() => {
     app.state.set('dnsmasq', {
@@ -291,19 +295,41 @@ describe('device list', () => {
     ],
     ['no address', [], []],
   ])('%s', (_case, list, expected) => {
-    expect(lines(macDeviceCell(list, macNames(ctxOf('tplink'))))).toEqual(expected);
+    expect(lines(macDeviceCell(list, macNames(ctxOf('tplink')), closed))).toEqual(expected);
+  });
+
+  test('a long list opens up to every device; its lines are drawn while it is open', () => {
+    const cell = (open: boolean): HTMLDetailsElement | null =>
+      mount(macDeviceCell(macs(7), macNames(ctxOf('tplink')), { ...closed, open })).querySelector('details');
+    const shown = (list: HTMLDetailsElement | null): string[] =>
+      [...(list?.querySelectorAll('div.device-line') ?? [])].map(textOf);
+    expect([cell(false)?.open, cell(false)?.dataset.devices, shown(cell(false))]).toEqual([
+      false,
+      closed.id,
+      [],
+    ]);
+    expect(cell(true)?.open).toBe(true);
+    expect(shown(cell(true))).toEqual([
+      'AA:00:00:00:00:00',
+      'nas 192.168.1.25',
+      'dns',
+      'Living-room-TV 192.168.1.41',
+      'AA:00:00:00:00:04',
+      'AA:00:00:00:00:05',
+      'AA:00:00:00:00:06',
+    ]);
   });
 
   test('an unnamed address is shown as sent, monospaced', () => {
-    const [line] = mount(macDeviceCell(['AA:00:00:00:00:00'], macNames(ctxOf('tplink')))).querySelectorAll(
-      '.device-line',
-    );
+    const [line] = mount(
+      macDeviceCell(['AA:00:00:00:00:00'], macNames(ctxOf('tplink')), closed),
+    ).querySelectorAll('.device-line');
     expect(line?.className).toBe('device-line mono small muted');
   });
 
   test('without a DHCP payload only the router names devices', () => {
     app.state.delete('dnsmasq');
-    expect(lines(macDeviceCell(macs(4), macNames(ctxOf('tplink'))))).toEqual([
+    expect(lines(macDeviceCell(macs(4), macNames(ctxOf('tplink')), closed))).toEqual([
       'AA:00:00:00:00:00',
       'AA:00:00:00:00:01',
       'AA:00:00:00:00:02',
