@@ -60,7 +60,7 @@ export default defineConfig({
             // chunk of 80 bytes fetched on its own.
             {
               name: 'start-views',
-              test: /src[\\/](shell[\\/](?!find[\\/])|status[\\/]|base[\\/]contracts[\\/]read\.ts$)/,
+              test: /src[\\/](shell[\\/](?!finder)|status[\\/]|base[\\/]contracts[\\/]read\.ts$)/,
             },
           ],
         },

@@ -5,7 +5,7 @@ import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import type { Entry } from './entry.ts';
 import { KIND_RULES } from './kinds.ts';
-import { SOURCES } from './sources/index.ts';
+import { SOURCES } from './sources.ts';
 import type { Changes, ListTracker } from './tracker.ts';
 import { WordTable, wordsOf } from './words.ts';
 

@@ -5,7 +5,7 @@ import { byId } from '../core/dom.ts';
 import { onClick, onInput, onKeydown } from '../core/events.ts';
 import { applyCollapsed, isMobile, NARROW_QUERY } from './sidebar.ts';
 
-type Finder = typeof import('./find/finder.ts');
+type Finder = typeof import('./finder.ts');
 
 let loading: Promise<Finder> | undefined;
 let finder: Finder | undefined;
@@ -19,7 +19,7 @@ function returnFocus(): boolean {
 }
 
 function withFinder(use?: (code: Finder) => void): void {
-  loading ??= import('./find/finder.ts').then((code) => {
+  loading ??= import('./finder.ts').then((code) => {
     code.startFinder({ returnFocus });
     finder = code;
     return code;

@@ -1,7 +1,7 @@
 // Small helpers the sources share: reading a row's texts, and comparing rows by the fields
 // their entry is made of.
-import { list, text, type Row } from '../../base/read.ts';
-import { NONE } from '../entry.ts';
+import { list, text, type Row } from '../base/read.ts';
+import { NONE } from './entry.ts';
 
 /** The non-empty texts, each once. */
 export function texts(...values: readonly unknown[]): readonly string[] {

@@ -1,15 +1,15 @@
 // Home automation: Home Assistant's entities, the Hue lights and the MAX! Cube's devices.
-import type { RowOf } from '../../base/contracts/contract.ts';
-import type { HOMEASSISTANT, HomeAssistantPayload } from '../../base/contracts/homeassistant.ts';
-import type { HUE, HuePayload } from '../../base/contracts/hue.ts';
-import type { MAXCUBE, MaxCubePayload } from '../../base/contracts/maxcube.ts';
-import type { ServiceKey } from '../../base/catalogue.ts';
-import { listOf } from '../../base/contracts/read.ts';
-import { text } from '../../base/read.ts';
-import { ignoreKeyOf } from '../../status/keys.ts';
-import { NONE } from '../entry.ts';
-import { source, type Source } from '../tracker.ts';
-import { byPosition, sameIn, texts } from './fields.ts';
+import type { RowOf } from '../base/contracts/contract.ts';
+import type { HOMEASSISTANT, HomeAssistantPayload } from '../base/contracts/homeassistant.ts';
+import type { HUE, HuePayload } from '../base/contracts/hue.ts';
+import type { MAXCUBE, MaxCubePayload } from '../base/contracts/maxcube.ts';
+import type { ServiceKey } from '../base/catalogue.ts';
+import { listOf } from '../base/contracts/read.ts';
+import { text } from '../base/read.ts';
+import { ignoreKeyOf } from '../status/keys.ts';
+import { NONE } from './entry.ts';
+import { source, type Source } from './tracker.ts';
+import { byPosition, sameIn, texts } from './source-fields.ts';
 
 type Entity = RowOf<typeof HOMEASSISTANT, 'entities'>;
 type Light = RowOf<typeof HUE, 'lights'>;

@@ -1,15 +1,15 @@
 // The switches: each switch by its name and address, and each MAC address a port has learnt,
 // on the row of the port's (or its bond's) device table, as the switches page groups them.
-import type { TPLINK, TpLinkPayload } from '../../base/contracts/tplink.ts';
-import type { RowOf } from '../../base/contracts/contract.ts';
-import { listOf } from '../../base/contracts/read.ts';
-import { list, text } from '../../base/read.ts';
-import { switchSnmpOk } from '../../status/switch-health.ts';
-import { hostParts } from '../address.ts';
-import { NONE } from '../entry.ts';
-import { macDigits } from '../mac.ts';
-import { source, type Source } from '../tracker.ts';
-import { texts } from './fields.ts';
+import type { TPLINK, TpLinkPayload } from '../base/contracts/tplink.ts';
+import type { RowOf } from '../base/contracts/contract.ts';
+import { listOf } from '../base/contracts/read.ts';
+import { list, text } from '../base/read.ts';
+import { switchSnmpOk } from '../status/switch-health.ts';
+import { hostParts } from './address.ts';
+import { NONE } from './entry.ts';
+import { macDigits } from './mac.ts';
+import { source, type Source } from './tracker.ts';
+import { texts } from './source-fields.ts';
 
 type NetworkSwitch = RowOf<typeof TPLINK, 'switches'>;
 type SwitchPort = RowOf<(typeof TPLINK)['switches'][0], 'ports'>;

@@ -1,20 +1,20 @@
 // Machines and what runs on them: Proxmox nodes and guests, Portainer's and the NAS boxes'
 // containers, printers, and the hosts the certificates are for.
-import type { ServiceKey } from '../../base/catalogue.ts';
-import type { RowOf } from '../../base/contracts/contract.ts';
-import type { PORTAINER, PortainerPayload } from '../../base/contracts/portainer.ts';
-import type { PROXMOX, ProxmoxPayload } from '../../base/contracts/proxmox.ts';
-import type { PRINTER, PrinterPayload } from '../../base/contracts/printer.ts';
-import type { SSLCERTS, SslCertsPayload } from '../../base/contracts/sslcerts.ts';
-import type { SYNOLOGY } from '../../base/contracts/synology.ts';
-import { listOf } from '../../base/contracts/read.ts';
-import { maybeNum, rows, text } from '../../base/read.ts';
-import type { Payload } from '../../base/service-state.ts';
-import { ignoreKeyOf } from '../../status/keys.ts';
-import { hostParts } from '../address.ts';
-import { NONE } from '../entry.ts';
-import { source, type Source } from '../tracker.ts';
-import { byPosition, sameIn, texts } from './fields.ts';
+import type { ServiceKey } from '../base/catalogue.ts';
+import type { RowOf } from '../base/contracts/contract.ts';
+import type { PORTAINER, PortainerPayload } from '../base/contracts/portainer.ts';
+import type { PROXMOX, ProxmoxPayload } from '../base/contracts/proxmox.ts';
+import type { PRINTER, PrinterPayload } from '../base/contracts/printer.ts';
+import type { SSLCERTS, SslCertsPayload } from '../base/contracts/sslcerts.ts';
+import type { SYNOLOGY } from '../base/contracts/synology.ts';
+import { listOf } from '../base/contracts/read.ts';
+import { maybeNum, rows, text } from '../base/read.ts';
+import type { Payload } from '../base/service-state.ts';
+import { ignoreKeyOf } from '../status/keys.ts';
+import { hostParts } from './address.ts';
+import { NONE } from './entry.ts';
+import { source, type Source } from './tracker.ts';
+import { byPosition, sameIn, texts } from './source-fields.ts';
 
 type Node = RowOf<typeof PROXMOX, 'nodes'>;
 type Guest = RowOf<typeof PROXMOX, 'vms'>;

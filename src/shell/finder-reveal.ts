@@ -1,12 +1,12 @@
 // Opening a found device where it is shown: its page, on the tab that holds it, with its row
 // (or, where no row shows it, the page's heading) marked and given the focus.
-import { listGroupId } from '../../base/markup.ts';
-import { byId } from '../../core/dom.ts';
-import { app } from '../../core/store.ts';
-import { pageCodeFor } from '../../core/views.ts';
-import type { Place } from '../../search/entry.ts';
-import { showPage } from '../routing.ts';
-import { closeSidebarOnMobile } from '../sidebar.ts';
+import { listGroupId } from '../base/markup.ts';
+import { byId } from '../core/dom.ts';
+import { app } from '../core/store.ts';
+import { pageCodeFor } from '../core/views.ts';
+import type { Place } from '../search/entry.ts';
+import { showPage } from './routing.ts';
+import { closeSidebarOnMobile } from './sidebar.ts';
 
 function rowOf(list: string, key: string): HTMLElement | null {
   const group = byId(listGroupId(list));

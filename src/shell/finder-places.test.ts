@@ -2,15 +2,15 @@
 // The index and the pages agree on where each entry is: every place the index names is a row
 // (or element) of the page it names, on the tab it names.
 import { beforeAll, expect, test } from 'vitest';
-import type { ServiceState } from '../../base/service-state.ts';
-import { listGroupId } from '../../base/markup.ts';
-import { app, resetStores } from '../../core/store.ts';
-import { buildDetail } from '../../detail/frame/body.ts';
-import { contextFor } from '../../detail/kit/context.ts';
-import { DeviceIndex } from '../../search/device-index.ts';
-import type { Entry, Place } from '../../search/entry.ts';
-import { SOURCES } from '../../search/sources/index.ts';
-import { WORLD } from '../../search/test-world.ts';
+import type { ServiceState } from '../base/service-state.ts';
+import { listGroupId } from '../base/markup.ts';
+import { app, resetStores } from '../core/store.ts';
+import { buildDetail } from '../detail/frame/body.ts';
+import { contextFor } from '../detail/kit/context.ts';
+import { DeviceIndex } from '../search/device-index.ts';
+import type { Entry, Place } from '../search/entry.ts';
+import { SOURCES } from '../search/sources.ts';
+import { WORLD } from '../search/test-world.ts';
 
 const ok = (data: Record<string, unknown>): ServiceState => ({ status: 'ok', data });
 const crowd = Array.from({ length: 7 }, (_, i) => `aa:bb:cc:00:00:0${i}`);

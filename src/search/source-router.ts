@@ -1,14 +1,14 @@
 // The router: its host list (no page shows it; it names devices), its mesh repeaters and its
 // Smart Home devices, the last two on their tabs of the FRITZ!Box page.
-import type { FRITZBOX, FritzBoxPayload } from '../../base/contracts/fritzbox.ts';
-import type { RowOf } from '../../base/contracts/contract.ts';
-import { listOf } from '../../base/contracts/read.ts';
-import { text } from '../../base/read.ts';
-import { repeaterKey, smartHomeKey } from '../../status/keys.ts';
-import { NONE } from '../entry.ts';
-import { macDigits } from '../mac.ts';
-import { source, type Source } from '../tracker.ts';
-import { byPosition, sameIn, texts } from './fields.ts';
+import type { FRITZBOX, FritzBoxPayload } from '../base/contracts/fritzbox.ts';
+import type { RowOf } from '../base/contracts/contract.ts';
+import { listOf } from '../base/contracts/read.ts';
+import { text } from '../base/read.ts';
+import { repeaterKey, smartHomeKey } from '../status/keys.ts';
+import { NONE } from './entry.ts';
+import { macDigits } from './mac.ts';
+import { source, type Source } from './tracker.ts';
+import { byPosition, sameIn, texts } from './source-fields.ts';
 
 type NetworkDevice = RowOf<typeof FRITZBOX, 'network_devices'>;
 type Repeater = RowOf<typeof FRITZBOX, 'repeaters'>;

@@ -1,12 +1,12 @@
 // The DHCP server's leases, fixed leases and hosts file, each on its tab of the dnsmasq page.
-import type { DNSMASQ, DnsmasqPayload } from '../../base/contracts/dnsmasq.ts';
-import type { RowOf } from '../../base/contracts/contract.ts';
-import { listOf } from '../../base/contracts/read.ts';
-import { text } from '../../base/read.ts';
-import { NONE, type EntryKind } from '../entry.ts';
-import { macDigits } from '../mac.ts';
-import { source, type Source } from '../tracker.ts';
-import { byPosition, listTexts, sameIn, texts } from './fields.ts';
+import type { DNSMASQ, DnsmasqPayload } from '../base/contracts/dnsmasq.ts';
+import type { RowOf } from '../base/contracts/contract.ts';
+import { listOf } from '../base/contracts/read.ts';
+import { text } from '../base/read.ts';
+import { NONE, type EntryKind } from './entry.ts';
+import { macDigits } from './mac.ts';
+import { source, type Source } from './tracker.ts';
+import { byPosition, listTexts, sameIn, texts } from './source-fields.ts';
 
 /** What a lease and a fixed lease have in common. */
 type Lease = { readonly hostname?: unknown; readonly ip?: unknown; readonly mac?: unknown };

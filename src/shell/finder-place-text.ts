@@ -1,8 +1,8 @@
 // What a place is called in a result line: the switch and port, or the kind of entry and the
 // service that shows it.
-import { serviceName } from '../../base/catalogue.ts';
-import { t, type MessageKey } from '../../base/i18n.ts';
-import type { Entry, EntryKind } from '../../search/entry.ts';
+import { serviceName } from '../base/catalogue.ts';
+import { t, type MessageKey } from '../base/i18n.ts';
+import type { Entry, EntryKind } from '../search/entry.ts';
 
 /** The kinds a page shows; the router's host list is on none. */
 type ShownKind = Exclude<EntryKind, 'router_host' | 'switch_port' | 'container'>;

@@ -1,11 +1,11 @@
 // The list box's options: one line per device ("pve2 · 192.168.1.21 · Rack switch port 6 ·
 // Proxmox node") that opens its first place, then one option for each further place.
-import { html, joinMarkup, trusted, type Markup } from '../../base/markup.ts';
-import { describe } from '../../search/device.ts';
-import type { Place } from '../../search/entry.ts';
-import { macText } from '../../search/mac.ts';
-import type { FoundDevice } from '../../search/search.ts';
-import { placeText } from './place-text.ts';
+import { html, joinMarkup, trusted, type Markup } from '../base/markup.ts';
+import { describe } from '../search/device.ts';
+import type { Place } from '../search/entry.ts';
+import { macText } from '../search/mac.ts';
+import type { FoundDevice } from '../search/search.ts';
+import { placeText } from './finder-place-text.ts';
 
 export interface FindOption {
   /** Identifies the option across a refresh of the list, so the one chosen stays chosen. */

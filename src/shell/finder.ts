@@ -1,14 +1,14 @@
 // The finder's combobox: the list box of the devices the query finds, the keys that move
 // through it (arrows, Enter, Escape), and the index, kept current with every update while the
 // finder is in use.
-import { t } from '../../base/i18n.ts';
-import { own } from '../../base/read.ts';
-import { byId, swap, whenIdle } from '../../core/dom.ts';
-import { app } from '../../core/store.ts';
-import { DeviceIndex } from '../../search/device-index.ts';
-import { findDevices } from '../../search/search.ts';
-import { optionsMarkup, optionsOf, type FindOption } from './options.ts';
-import { reveal } from './reveal.ts';
+import { t } from '../base/i18n.ts';
+import { own } from '../base/read.ts';
+import { byId, swap, whenIdle } from '../core/dom.ts';
+import { app } from '../core/store.ts';
+import { DeviceIndex } from '../search/device-index.ts';
+import { findDevices } from '../search/search.ts';
+import { optionsMarkup, optionsOf, type FindOption } from './finder-options.ts';
+import { reveal } from './finder-reveal.ts';
 
 export interface FinderHooks {
   /** Gives the focus back to where it was before the finder; false when there is nowhere. */
