@@ -2,9 +2,19 @@
 import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { sslcerts } from './sslcerts.ts';
+import { vaultwarden } from './vaultwarden.ts';
+import { gitlab } from './gitlab.ts';
+import { hue } from './hue.ts';
+import { lms } from './lms.ts';
+import { tvheadend } from './tvheadend.ts';
 
 export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
 
 export const LIVE_KINDS: LiveKinds = {
   sslcerts,
+  vaultwarden,
+  gitlab,
+  hue,
+  lms,
+  tvheadend,
 };
