@@ -8,11 +8,15 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
+import type { ServiceKey } from '../../src/base/catalogue.ts';
+import type { LiveMonitor } from './monitor.ts';
 import type { KeyPair } from './test-tls.ts';
 
 export interface FakeRequest {
   method: string;
   path: string;
+  /** The path's `:name` segments of the route. */
+  params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: string;
@@ -57,24 +61,41 @@ function send(res: ServerResponse, reply: FakeReply): void {
   res.writeHead(reply.status ?? 200, { 'Content-Type': type, ...reply.headers }).end(text);
 }
 
-/** Routes by `METHOD /path`, e.g. `GET /api/v4/version`; served on 127.0.0.1, over TLS with `tls`. */
+/** The route whose `METHOD /path` matches, `:name` segments matching any one segment. */
+function match(
+  routes: Record<string, FakeRoute>,
+  method: string,
+  path: string,
+): { route: FakeRoute; params: Record<string, string> } | undefined {
+  const parts = path.split('/');
+  for (const [key, route] of Object.entries(routes)) {
+    const [verb, pattern = ''] = key.split(' ');
+    const wanted = pattern.split('/');
+    if (verb !== method || wanted.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const fits = wanted.every((w, i) => {
+      const part = decodeURIComponent(parts[i] ?? '');
+      if (w.startsWith(':')) params[w.slice(1)] = part;
+      return w.startsWith(':') || w === part;
+    });
+    if (fits) return { route, params };
+  }
+  return undefined;
+}
+
+/** Routes by `METHOD /path`, e.g. `GET /api/v4/projects/:id`; on 127.0.0.1, over TLS with `tls`. */
 export async function fakeApi(routes: Record<string, FakeRoute>, tls?: KeyPair): Promise<FakeApi> {
   const fake = { calls: [] as string[], strays: [] as string[], hang: false };
   const answer = (req: IncomingMessage, res: ServerResponse): void => {
     void readBody(req).then((body) => {
       const url = new URL(req.url ?? '/', 'http://fake');
-      const call = `${req.method} ${url.pathname}${url.search}`;
+      const method = req.method ?? '';
+      const call = `${method} ${url.pathname}${url.search}`;
       fake.calls.push(call);
       if (fake.hang) return;
-      const route = routes[`${req.method} ${url.pathname}`];
-      const request = {
-        method: req.method ?? '',
-        path: url.pathname,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-      };
-      const reply = route?.(request);
+      const found = match(routes, method, url.pathname);
+      const request = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body };
+      const reply = found?.route({ ...request, params: found.params });
       if (reply) return send(res, reply);
       fake.strays.push(body ? `${call} ${body}` : call);
       send(res, { status: 404, json: { message: '404 Not Found' } });
@@ -100,4 +121,14 @@ export async function closedPort(): Promise<number> {
   const gone = await fakeApi({});
   await gone.close();
   return gone.port;
+}
+
+/** A service's fake as the tests that every web kind shares start it. */
+export interface FakeService {
+  key: ServiceKey;
+  monitor: LiveMonitor<unknown>;
+  /** The fake with its usual contents, over TLS with `tls`. */
+  start(tls?: KeyPair): Promise<FakeApi>;
+  /** The entry's own keys for a fake at `url`, as YAML lines. */
+  entry(url: string): string;
 }

@@ -2,6 +2,7 @@
 // with read-only queries only. `serverstatus` pages its players with a start and a count; a
 // server that does not say whether a player plays is asked that player's `status`. A server
 // with password protection on takes its user name and password as HTTP basic authentication.
+// Counts and flags come as numbers or as numeral texts, depending on the server's version.
 //
 // | Payload field           | From the reply                                                   |
 // |-------------------------|------------------------------------------------------------------|
@@ -86,14 +87,15 @@ async function playerOf(raw: Fields, rpc: Rpc): Promise<Player> {
 }
 
 function parse(entry: EntryReader): LmsConfig {
+  const url = below(readApiBase(entry), 'jsonrpc.js');
   const username = entry.optionalText('username');
   const password = entry.secret('password');
-  if ((username === undefined) !== (password === undefined)) {
-    entry.fail(username === undefined ? 'username' : 'password', 'goes with a password and user name');
-  }
+  if (username === undefined && password === undefined) return { url, headers: {} };
+  const missing = username === undefined ? 'username' : 'password';
+  if (username === undefined || password === undefined)
+    entry.fail(missing, 'is missing (username and password go together)');
   const basic = Buffer.from(`${username}:${password}`).toString('base64');
-  const headers: Record<string, string> = username === undefined ? {} : { Authorization: `Basic ${basic}` };
-  return { url: below(readApiBase(entry), 'jsonrpc.js'), headers };
+  return { url, headers: { Authorization: `Basic ${basic}` } };
 }
 
 export const lms: LiveMonitor<LmsConfig> = {

@@ -1,6 +1,8 @@
 // TVHeadend through its HTTP API with a user name and password, signed in as the server asks
 // (Digest or Basic, http-auth.ts). The recording lists are grids paged with `start` and `limit`;
 // a page may hold fewer entries than asked for, so paging goes on until `total` is reached.
+// The inputs' status is for users with the Admin right; the recordings need "Video recorder".
+// The finished recordings' grid is not read: nothing on the page shows them.
 //
 // | Payload field            | From the reply                                                     |
 // |--------------------------|--------------------------------------------------------------------|
