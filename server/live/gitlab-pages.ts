@@ -17,7 +17,9 @@ const LINK_NEXT = /<([^>]+)>\s*;\s*rel="?next"?/;
 export function nextPage(url: string, reply: Reply): string | undefined {
   const next = new URL(url);
   const page = header(reply, 'x-next-page').trim();
+  // A next page that is not further on would never end.
   if (/^\d+$/.test(page)) {
+    if (Number(page) <= Number(next.searchParams.get('page') ?? 1)) return undefined;
     next.searchParams.set('page', page);
     return next.toString();
   }

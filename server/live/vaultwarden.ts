@@ -1,7 +1,8 @@
 // Vaultwarden through its public endpoints, which need no credential: the server is up when
 // `/alive` answers, and `/api/version` tells its version. The database kind and the users
 // connected are shown only on its admin page, so the payload leaves them out. `/api/config`
-// names the version too, but as the Bitwarden server version that clients expect, not its own.
+// carries at its top level the Bitwarden server version that clients expect, so `/api/version`
+// is the one read.
 //
 // | Payload field | From the reply                                                  |
 // |---------------|-----------------------------------------------------------------|
