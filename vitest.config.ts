@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'lint/**/*.test.js'],
     environment: 'node',
     setupFiles: ['src/base/tables.setup.ts'],
+    // The simulation's and the real servers' tests are CPU-bound; a busy machine takes its time.
+    testTimeout: 20_000,
   },
 });

@@ -77,7 +77,7 @@ function narrower(watched: Watched): (service: string, data: Payload) => Payload
 }
 
 /** A state as the backend reports it: GitLab's merge requests narrowed to the watched projects. */
-function narrowedState(state: ServiceState, service: string, watched: Watched): ServiceState {
+export function narrowedState(state: ServiceState, service: string, watched: Watched): ServiceState {
   return state.data ? { ...state, data: narrower(watched)(service, state.data) } : state;
 }
 

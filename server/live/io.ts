@@ -84,18 +84,21 @@ export function createIo(signal: AbortSignal, tls: TlsSettings, maxBytes = MAX_R
     });
   }
 
-  async function json(url: string, init?: RequestInit): Promise<unknown> {
-    const reply = await request(url, init);
-    const { host, port } = targetOf(new URL(url));
-    if (reply.status < 200 || reply.status > 299) throw httpFailure(reply.status, host, port);
-    try {
-      return JSON.parse(reply.body.toString('utf8')) as unknown;
-    } catch {
-      throw unexpectedReply('JSON', host, port);
-    }
-  }
+  const json = async (url: string, init?: RequestInit): Promise<unknown> =>
+    jsonOf(await request(url, init), url);
 
   return { signal, maxBytes, tls, request, json };
+}
+
+/** A reply's JSON, as `io.json` reads it; for a kind that needs the reply's headers as well. */
+export function jsonOf(reply: Reply, url: string): unknown {
+  const { host, port } = targetOf(new URL(url));
+  if (reply.status < 200 || reply.status > 299) throw httpFailure(reply.status, host, port);
+  try {
+    return JSON.parse(reply.body.toString('utf8')) as unknown;
+  } catch {
+    throw unexpectedReply('JSON', host, port);
+  }
 }
 
 const withRoots = new WeakMap<TlsSettings, string[]>();

@@ -6,6 +6,11 @@ import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
 import { sslcerts } from './sslcerts.ts';
+import { vaultwarden } from './vaultwarden.ts';
+import { gitlab } from './gitlab.ts';
+import { hue } from './hue.ts';
+import { lms } from './lms.ts';
+import { tvheadend } from './tvheadend.ts';
 
 export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
 
@@ -15,4 +20,9 @@ export const LIVE_KINDS: LiveKinds = {
   nodered,
   printer,
   dnsmasq,
+  vaultwarden,
+  gitlab,
+  hue,
+  lms,
+  tvheadend,
 };

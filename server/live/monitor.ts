@@ -53,6 +53,15 @@ export interface CheckIo {
   json(url: string, init?: RequestInit): Promise<unknown>;
 }
 
+/** What the users set on the page that a check reads when it runs. */
+export interface CheckSettings {
+  /** The GitLab projects whose open merge requests are reported. */
+  watchedProjects(): readonly number[];
+}
+
+/** For a check without the backend's settings (the dry run): nothing chosen on the page. */
+export const NOTHING_SET: CheckSettings = { watchedProjects: () => [] };
+
 export interface CheckResult {
   status: Status;
   data: Payload;
@@ -62,5 +71,5 @@ export interface LiveMonitor<Config> {
   /** Reads the kind's own keys of its entry (the common ones are read by the frame). */
   parse(entry: EntryReader): Config;
   /** One check. A thrown Error's message becomes the service's error text, so it names host and port. */
-  check(config: Config, io: CheckIo): Promise<CheckResult>;
+  check(config: Config, io: CheckIo, settings: CheckSettings): Promise<CheckResult>;
 }

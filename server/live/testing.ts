@@ -42,12 +42,18 @@ export function ioWithin(timeoutMs: number, tls: Partial<TlsSettings> = {}): Che
   return createIo(AbortSignal.timeout(timeoutMs), { rejectUnauthorized: true, ...tls });
 }
 
+export interface CheckOptions extends EntryOptions {
+  /** The GitLab projects watched on the page; none unless given. */
+  watched?: readonly number[];
+}
+
 /** Parses the entry and checks once, with the entry's `timeout:` (10 s unless given) and `tls:`. */
 export async function checkOnce<C>(
   monitor: LiveMonitor<C>,
   text: string,
-  options?: EntryOptions,
+  options: CheckOptions = {},
 ): Promise<CheckResult> {
   const { config, common } = parseWith(monitor, text, options);
-  return monitor.check(config, ioWithin(common.timeoutMs, common.tls));
+  const watched = options.watched ?? [];
+  return monitor.check(config, ioWithin(common.timeoutMs, common.tls), { watchedProjects: () => watched });
 }

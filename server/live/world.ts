@@ -1,9 +1,10 @@
 // The backend's world when a config file is given: the configured services, checked for real.
 // Everything the front end reads (REST, the channel, sign-in) is served as for the simulation.
-import { eventFor, type ServiceState, type SimEvent, type World } from '../world.ts';
+import { eventFor, narrowedState, type ServiceState, type SimEvent, type World } from '../world.ts';
 import { Checker } from './checker.ts';
 import type { Outcome } from './run-check.ts';
 import type { LiveConfig } from './config.ts';
+import { NOTHING_SET, type CheckSettings } from './monitor.ts';
 import { scrubber } from './secrets.ts';
 
 export type Log = (line: string) => void;
@@ -16,9 +17,16 @@ function stateAfter(outcome: Outcome, previous: ServiceState | undefined): Servi
   return state;
 }
 
-export function liveWorld(config: LiveConfig, log: Log = console.log): World {
+export function liveWorld(
+  config: LiveConfig,
+  log: Log = console.log,
+  settings: CheckSettings = NOTHING_SET,
+): World {
   const scrub = scrubber(config.secrets);
   const states: Record<string, ServiceState> = {};
+  // A check reads the watched projects when it runs; one unwatched since goes at once, as in the demo.
+  const reported = (service: string, state: ServiceState): ServiceState =>
+    narrowedState(state, service, () => settings.watchedProjects());
   for (const service of config.services) states[service.key] = { status: 'unknown' };
   let urls: Record<string, string> = {};
   // A token pasted into an address as well would otherwise be served to every user.
@@ -26,20 +34,27 @@ export function liveWorld(config: LiveConfig, log: Log = console.log): World {
   let icons: Record<string, string> = {};
   let emit: (event: SimEvent) => void = () => undefined;
 
-  const checker = new Checker(config.services, (service, outcome) => {
-    const scrubbed: Outcome = outcome.ok ? outcome : { ok: false, error: scrub(outcome.error) };
-    const previous = states[service];
-    const state = stateAfter(scrubbed, previous);
-    // A line when a service changes how it is, not one per check.
-    if (previous?.status !== state.status || previous?.error !== state.error) {
-      log(`${service}: ${state.status}${state.error ? ` — ${state.error}` : ''}`);
-    }
-    states[service] = state;
-    emit(eventFor(service, state));
-  });
+  const checker = new Checker(
+    config.services,
+    (service, outcome) => {
+      const scrubbed: Outcome = outcome.ok ? outcome : { ok: false, error: scrub(outcome.error) };
+      const previous = states[service];
+      const state = stateAfter(scrubbed, previous);
+      // A line when a service changes how it is, not one per check.
+      if (previous?.status !== state.status || previous?.error !== state.error) {
+        log(`${service}: ${state.status}${state.error ? ` — ${state.error}` : ''}`);
+      }
+      states[service] = state;
+      emit(eventFor(service, reported(service, state)));
+    },
+    settings,
+  );
 
   return {
-    snapshot: () => structuredClone(states),
+    snapshot: () =>
+      structuredClone(
+        Object.fromEntries(Object.entries(states).map(([service, s]) => [service, reported(service, s)])),
+      ),
     setState(service, state) {
       states[service] = state;
       return eventFor(service, state);

@@ -58,6 +58,12 @@ interface MergeRequest {
 
 const HOST = 'gitlab.home.arpa';
 
+/** A runner that is not online is a warning; the live check judges by the same rule. */
+export const gitlabStatus = (data: Payload): Status =>
+  ((data.runners as { status: string }[] | undefined) ?? []).some((r) => r.status !== 'online')
+    ? 'warning'
+    : 'ok';
+
 export function createGitLab(env: Env): Monitor {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'gitlab', ['17.6.1', '17.6.2', '17.7.0', '17.7.1']);
@@ -113,10 +119,7 @@ export function createGitLab(env: Env): Monitor {
       merge_requests: mrs.map((m) => ({ ...m })),
       ...release.fields(),
     }),
-    status: (data: Payload): Status =>
-      ((data.runners as { status: string }[] | undefined) ?? []).some((r) => r.status !== 'online')
-        ? 'warning'
-        : 'ok',
+    status: gitlabStatus,
     tick() {
       release.tick();
       for (const r of runners)

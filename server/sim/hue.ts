@@ -50,6 +50,10 @@ interface Light {
   reachable: boolean;
 }
 
+/** A light out of reach is a warning; the live check judges by the same rule. */
+export const hueStatus = (data: Payload): Status =>
+  ((data.lights as Light[] | undefined) ?? []).some((l) => l.reachable !== true) ? 'warning' : 'ok';
+
 export function createHue(env: Env): Monitor {
   const { rng } = env;
   const lights: Light[] = LIGHTS.map(([name, type], i) => ({
@@ -70,8 +74,7 @@ export function createHue(env: Env): Monitor {
       zigbee_channel: 25,
       bridge_name: 'Living room bridge',
     }),
-    status: (data: Payload): Status =>
-      ((data.lights as Light[] | undefined) ?? []).some((l) => l.reachable !== true) ? 'warning' : 'ok',
+    status: hueStatus,
     tick() {
       const plug = lights[UNPLUGGED_NOW_AND_THEN]!;
       plugSteps -= 1;

@@ -28,6 +28,10 @@ interface Recording {
   status: string;
 }
 
+/** A failed recording is a warning; the live check judges by the same rule. */
+export const tvheadendStatus = (data: Payload): Status =>
+  Number(data.recordings_failed ?? 0) > 0 ? 'warning' : 'ok';
+
 export function createTvheadend(env: Env): Monitor {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'tvheadend', ['4.3-2460~g5c4f3e4b1', '4.3-2480~g9a1d0f27c']);
@@ -71,7 +75,7 @@ export function createTvheadend(env: Env): Monitor {
       subscriptions,
       upcoming: upcoming.map((r) => ({ ...r })),
     }),
-    status: (data: Payload): Status => (Number(data.recordings_failed ?? 0) > 0 ? 'warning' : 'ok'),
+    status: tvheadendStatus,
     tick() {
       release.tick();
       const now = clock.now;

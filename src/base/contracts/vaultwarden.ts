@@ -3,8 +3,9 @@ import type { Read } from './contract.ts';
 import { RELEASE_FIELDS } from './release.ts';
 
 export const VAULTWARDEN = {
-  db_type: 'string',
-  connected_users: 'number',
+  /** Not told by the public endpoints that a live check reads. */
+  db_type: 'string?',
+  connected_users: 'number?',
   version: 'string',
   ...RELEASE_FIELDS,
 } as const;

@@ -1,0 +1,134 @@
+// For the monitors' tests: a local fake of a service's web API. It answers only the calls in its
+// table; any other call is answered 404 and kept in `strays`, which a test expects empty, so a
+// monitor that writes or asks for more than it should fails. It can also hang, as real services do.
+import {
+  createServer as createHttpServer,
+  type IncomingMessage,
+  type Server,
+  type ServerResponse,
+} from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import type { ServiceKey } from '../../src/base/catalogue.ts';
+import type { LiveMonitor } from './monitor.ts';
+import type { KeyPair } from './test-tls.ts';
+
+export interface FakeRequest {
+  method: string;
+  path: string;
+  /** The path's `:name` segments of the route. */
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+export interface FakeReply {
+  status?: number;
+  headers?: Record<string, string>;
+  /** Sent as JSON; `body` is sent as it is. */
+  json?: unknown;
+  body?: string;
+}
+
+/** A reply, or undefined when the call is not one the fake answers (a stray). */
+export type FakeRoute = (req: FakeRequest) => FakeReply | undefined;
+
+export interface FakeApi {
+  /** `http(s)://127.0.0.1:<port>` */
+  url: string;
+  port: number;
+  /** Every call, as `METHOD /path?query`. */
+  calls: string[];
+  /** The calls the fake does not answer. */
+  strays: string[];
+  /** While true, calls are taken and never answered. */
+  hang: boolean;
+  close(): Promise<void>;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += String(chunk)));
+    req.on('end', () => done(body));
+    req.on('error', fail);
+  });
+}
+
+function send(res: ServerResponse, reply: FakeReply): void {
+  const text = reply.json === undefined ? (reply.body ?? '') : JSON.stringify(reply.json);
+  const type = reply.json === undefined ? 'text/plain' : 'application/json';
+  res.writeHead(reply.status ?? 200, { 'Content-Type': type, ...reply.headers }).end(text);
+}
+
+/** The route whose `METHOD /path` matches, `:name` segments matching any one segment. */
+function match(
+  routes: Record<string, FakeRoute>,
+  method: string,
+  path: string,
+): { route: FakeRoute; params: Record<string, string> } | undefined {
+  const parts = path.split('/');
+  for (const [key, route] of Object.entries(routes)) {
+    const [verb, pattern = ''] = key.split(' ');
+    const wanted = pattern.split('/');
+    if (verb !== method || wanted.length !== parts.length) continue;
+    const params: Record<string, string> = {};
+    const fits = wanted.every((w, i) => {
+      const part = decodeURIComponent(parts[i] ?? '');
+      if (w.startsWith(':')) params[w.slice(1)] = part;
+      return w.startsWith(':') || w === part;
+    });
+    if (fits) return { route, params };
+  }
+  return undefined;
+}
+
+/** Routes by `METHOD /path`, e.g. `GET /api/v4/projects/:id`; on 127.0.0.1, over TLS with `tls`. */
+export async function fakeApi(routes: Record<string, FakeRoute>, tls?: KeyPair): Promise<FakeApi> {
+  const fake = { calls: [] as string[], strays: [] as string[], hang: false };
+  const answer = (req: IncomingMessage, res: ServerResponse): void => {
+    void readBody(req).then((body) => {
+      const url = new URL(req.url ?? '/', 'http://fake');
+      const method = req.method ?? '';
+      const call = `${method} ${url.pathname}${url.search}`;
+      fake.calls.push(call);
+      if (fake.hang) return;
+      const found = match(routes, method, url.pathname);
+      const request = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body };
+      const reply = found?.route({ ...request, params: found.params });
+      if (reply) return send(res, reply);
+      fake.strays.push(body ? `${call} ${body}` : call);
+      send(res, { status: 404, json: { message: '404 Not Found' } });
+    });
+  };
+  const server: Server = tls ? createHttpsServer(tls, answer) : createHttpServer(answer);
+  server.on('tlsClientError', () => undefined);
+  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', () => ready()));
+  const port = (server.address() as { port: number }).port;
+  return Object.assign(fake, {
+    url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((done) => {
+        server.closeAllConnections();
+        server.close(() => done());
+      }),
+  });
+}
+
+/** A port nothing listens on: a fake started and closed again. */
+export async function closedPort(): Promise<number> {
+  const gone = await fakeApi({});
+  await gone.close();
+  return gone.port;
+}
+
+/** A service's fake as the tests that every web kind shares start it. */
+export interface FakeService {
+  key: ServiceKey;
+  monitor: LiveMonitor<unknown>;
+  /** The fake with its usual contents, over TLS with `tls`. */
+  start(tls?: KeyPair): Promise<FakeApi>;
+  /** The entry's own keys for a fake at `url`, as YAML lines. */
+  entry(url: string): string;
+}

@@ -1,0 +1,95 @@
+// A Hue bridge through its v1 API, with the application key the bridge gave when its link button
+// was pressed; the key is part of each path. The bridge answers a refused key with 200 and an
+// error list, so that list is read as well as the status code.
+//
+// | Payload field          | From the reply                                                |
+// |------------------------|---------------------------------------------------------------|
+// | `lights[].id`          | `GET /api/<key>/lights`: each key of the map ("1", "2", …)     |
+// | `lights[].name`        | … its `name`                                                  |
+// | `lights[].type`        | … its `type` ("Extended color light", …)                      |
+// | `lights[].on`          | … its `state.on`                                              |
+// | `lights[].reachable`   | … its `state.reachable`                                       |
+// | `version`              | `GET /api/<key>/config`: `swversion`                          |
+// | `zigbee_channel`       | … `zigbeechannel`                                             |
+// | `bridge_name`          | … `name`                                                      |
+// | (error)                | `[{"error": {"type": 1, …}}]`: the key is refused (sign-in)    |
+import type { WireOf } from '../../src/base/contracts/index.ts';
+import { hueStatus } from '../sim/hue.ts';
+import { at, CheckFailure } from './failures.ts';
+import { below, readApiBase } from './fields.ts';
+import { targetOf } from './io.ts';
+import type { CheckIo, EntryReader, LiveMonitor } from './monitor.ts';
+import { ReplyShape, type Fields } from './reply.ts';
+
+export interface HueConfig {
+  base: string;
+  apiKey: string;
+}
+
+/** The v1 API's error type for a key the bridge does not know. */
+const UNAUTHORIZED_USER = 1;
+
+/** An error list in place of the reply, worded; a refused key in words the front end files under sign-in. */
+function bridgeError(reply: unknown, url: string): Error | undefined {
+  const first: unknown = Array.isArray(reply) ? reply[0] : undefined;
+  const error = (first as { error?: { type?: unknown; description?: unknown } } | undefined)?.error;
+  if (!error) return undefined;
+  const { host, port } = targetOf(new URL(url));
+  if (error.type === UNAUTHORIZED_USER) {
+    return new CheckFailure(
+      `Unauthorized: the bridge does not know this application key (${at(host, port)})`,
+    );
+  }
+  return new CheckFailure(`The bridge says: ${String(error.description ?? error.type)} (${at(host, port)})`);
+}
+
+async function bridgeJson(
+  io: CheckIo,
+  url: string,
+  what: string,
+): Promise<{ fields: Fields; shape: ReplyShape }> {
+  const reply = await io.json(url);
+  const refused = bridgeError(reply, url);
+  if (refused) throw refused;
+  const shape = new ReplyShape(what, url);
+  return { fields: shape.object(reply), shape };
+}
+
+function readLights(fields: Fields, shape: ReplyShape): WireOf<'hue'>['lights'] {
+  return Object.entries(fields).map(([id, value]) => {
+    const light = shape.object(value);
+    const state = shape.object(light.state);
+    return {
+      id,
+      name: shape.text(light.name),
+      type: shape.textOr(light.type, ''),
+      on: shape.flag(state.on),
+      // A light the bridge cannot tell about is not counted as reachable.
+      reachable: shape.flagOr(state.reachable, false),
+    };
+  });
+}
+
+function parse(entry: EntryReader): HueConfig {
+  const apiKey = entry.secret('api_key') ?? entry.fail('api_key', 'is missing (the bridge application key)');
+  return { base: readApiBase(entry), apiKey };
+}
+
+export const hue: LiveMonitor<HueConfig> = {
+  parse,
+  async check({ base, apiKey }, io) {
+    const root = `api/${encodeURIComponent(apiKey)}`;
+    const [lights, config] = await Promise.all([
+      bridgeJson(io, below(base, `${root}/lights`), 'a Hue bridge light list'),
+      bridgeJson(io, below(base, `${root}/config`), 'a Hue bridge configuration'),
+    ]);
+    const c = config.fields;
+    const data = {
+      lights: readLights(lights.fields, lights.shape),
+      version: config.shape.textOr(c.swversion, ''),
+      zigbee_channel: c.zigbeechannel === undefined ? 0 : config.shape.number(c.zigbeechannel),
+      bridge_name: config.shape.textOr(c.name, ''),
+    } satisfies WireOf<'hue'>;
+    return { status: hueStatus(data), data };
+  },
+};
