@@ -9,7 +9,8 @@ export const HOMEASSISTANT = {
     {
       domain: 'string',
       entity_id: 'string',
-      friendly_name: 'string',
+      // An entity without a name of its own has none.
+      friendly_name: 'string?',
       state: 'string',
       last_changed: 'string',
     },
