@@ -1,6 +1,7 @@
 // The service kinds that can be checked for real, by their catalogue key.
 import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
+import { portainer } from './portainer.ts';
 import { proxmox } from './proxmox.ts';
 import { sslcerts } from './sslcerts.ts';
 
@@ -9,4 +10,5 @@ export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>
 export const LIVE_KINDS: LiveKinds = {
   sslcerts,
   proxmox,
+  portainer,
 };
