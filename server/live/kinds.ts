@@ -1,6 +1,7 @@
 // The service kinds that can be checked for real, by their catalogue key.
 import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
+import { grafana } from './grafana.ts';
 import { homeassistant } from './homeassistant.ts';
 import { portainer } from './portainer.ts';
 import { proxmox } from './proxmox.ts';
@@ -13,4 +14,5 @@ export const LIVE_KINDS: LiveKinds = {
   proxmox,
   portainer,
   homeassistant,
+  grafana,
 };
