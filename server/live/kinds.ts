@@ -3,6 +3,7 @@ import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { grafana } from './grafana.ts';
 import { homeassistant } from './homeassistant.ts';
+import { influxdb } from './influxdb.ts';
 import { portainer } from './portainer.ts';
 import { proxmox } from './proxmox.ts';
 import { sslcerts } from './sslcerts.ts';
@@ -15,4 +16,5 @@ export const LIVE_KINDS: LiveKinds = {
   portainer,
   homeassistant,
   grafana,
+  influxdb,
 };
