@@ -4,6 +4,7 @@ import type { LiveMonitor } from './monitor.ts';
 import { grafana } from './grafana.ts';
 import { homeassistant } from './homeassistant.ts';
 import { influxdb } from './influxdb.ts';
+import { openhab } from './openhab.ts';
 import { portainer } from './portainer.ts';
 import { proxmox } from './proxmox.ts';
 import { sslcerts } from './sslcerts.ts';
@@ -17,4 +18,5 @@ export const LIVE_KINDS: LiveKinds = {
   homeassistant,
   grafana,
   influxdb,
+  openhab,
 };
