@@ -25,7 +25,7 @@ export class ReplyReader {
   texts(fields: Fields, key: string): string[] {
     const value = fields[key] ?? [];
     if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) this.fail();
-    return value as string[];
+    return value;
   }
 
   text(fields: Fields, key: string): string {
