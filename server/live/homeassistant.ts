@@ -4,7 +4,8 @@
 // |-------------------------------|---------------------------------------------------------------|
 // | `version`, `location_name`    | GET /api/config → `version`, `location_name`                  |
 // | `component_count`             | the `components` of /api/config without a ".": each loaded    |
-// |                               | integration by its own name ("sensor.mqtt" is a platform)     |
+// |                               | integration by its own name (one with a ".", "sensor.mqtt",   |
+// |                               | names a platform of one)                                      |
 // | `entities[]`                  | GET /api/states, one per state object, in its order           |
 // |   `entity_id`, `state`        | as sent                                                       |
 // |   `last_changed`              | as sent, in UTC with "Z" (the API writes "+00:00")            |

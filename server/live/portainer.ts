@@ -3,7 +3,8 @@
 //
 // | Payload field                    | From the API                                                    |
 // |----------------------------------|-----------------------------------------------------------------|
-// | `version`                        | GET /api/system/status → `Version`                              |
+// | `version`                        | GET /api/system/status → `Version` (the documented call; older  |
+// |                                  | servers had only /api/status, which it replaces)                |
 // | `endpoints[]`                    | GET /api/endpoints?start=&limit=, paged: `start` counts the     |
 // |                                  | environments read so far                                        |
 // |   `id`, `name`, `type`           | `Id`, `Name`, `Type` (1 Docker, 2 agent, 4 Edge agent, 5–7      |
