@@ -50,7 +50,7 @@ export const GROUPS: Group[] = [
       alerting('nas-volume', 'NAS volume above 85 %', 'firing', ['2025-01-14T10:00:00Z']),
       alerting('pve-load', 'Proxmox node load high', 'firing', [
         '2025-01-12T09:30:00Z',
-        '2025-01-11T08:00:00Z',
+        '2025-01-11T09:00:00+01:00',
       ]),
     ],
   },

@@ -26,11 +26,11 @@ test('the payload holds the health, the data sources, the dashboards and every a
       { title: 'Scratch', folder_title: 'General', tags: [] },
     ],
     alerts: [
-      { name: 'NAS volume above 85 %', state: 'active', starts_at: '2025-01-14T10:00:00Z' },
-      // Every alert of it silenced.
-      { name: 'Proxmox node load high', state: 'suppressed', starts_at: '2025-01-11T08:00:00Z' },
+      { name: 'NAS volume above 85 %', state: 'active', starts_at: '2025-01-14T10:00:00.000Z' },
+      // Every alert of it silenced; the earliest start, in UTC.
+      { name: 'Proxmox node load high', state: 'suppressed', starts_at: '2025-01-11T08:00:00.000Z' },
       { name: 'Freezer temperature high', state: 'inactive' },
-      { name: 'Water flow with nobody home', state: 'pending', starts_at: '2025-01-14T17:00:00Z' },
+      { name: 'Water flow with nobody home', state: 'pending', starts_at: '2025-01-14T17:00:00.000Z' },
     ],
   });
   expectContract('grafana', data);
@@ -100,6 +100,11 @@ describeWrongShapes(grafanaFake, [
   [
     '/api/prometheus/grafana/api/v1/rules',
     { status: 'success', data: { groups: {} } },
+    'a list of Grafana alert rules',
+  ],
+  [
+    '/api/prometheus/grafana/api/v1/rules',
+    { data: { groups: [{ rules: [{ name: 'Load', state: 'firing', alerts: [{ activeAt: 'soon' }] }] }] } },
     'a list of Grafana alert rules',
   ],
   ['/api/alertmanager/grafana/api/v2/alerts', { alerts: [] }, 'a list of Grafana alerts'],

@@ -16,7 +16,8 @@
 // |                         | alerts in GET /api/alertmanager/grafana/api/v2/alerts is silenced   |
 // |                         | (matched by their label `__alert_rule_uid__` to the rule's `uid`);  |
 // |                         | else the rule's `state`: pending, inactive                          |
-// |   `starts_at`           | the earliest `activeAt` of the rule's alerts; left out when none    |
+// |   `starts_at`           | the earliest `activeAt` of the rule's alerts, in UTC; left out      |
+// |                         | when none is active                                                 |
 import type { WireOf } from '../../src/base/contracts/index.ts';
 import { grafanaStatus } from '../sim/grafana.ts';
 import type { LiveMonitor } from './monitor.ts';
@@ -34,8 +35,6 @@ type Alert = Wire['alerts'][number];
 /** Dashboards and rule groups asked for at a time. */
 export const DASHBOARD_PAGE = 1000;
 export const RULE_GROUP_PAGE = 100;
-/** What the API gives as the start of an alert that is not active. */
-const NEVER = '0001-01-01T00:00:00Z';
 
 async function health(api: WebApi): Promise<Pick<Wire, 'database' | 'version'>> {
   const read = api.reader('the health of Grafana');
@@ -65,11 +64,12 @@ type Rule = Alert & { uid?: string };
 
 function rule(read: ReplyReader, fields: Fields): Rule {
   const state = read.text(fields, 'state');
-  const [startsAt] = read
+  // An alert that is not active starts at the zero time, long before 1970.
+  const starts = read
     .records(fields.alerts ?? [])
-    .map((a) => read.optionalText(a, 'activeAt'))
-    .filter((at): at is string => at !== undefined && at !== NEVER)
-    .sort();
+    .map((a) => read.optionalTime(a, 'activeAt') ?? 0)
+    .filter((at) => at > 0);
+  const startsAt = starts.length > 0 ? new Date(Math.min(...starts)).toISOString() : undefined;
   return {
     uid: read.optionalText(fields, 'uid'),
     name: read.text(fields, 'name'),

@@ -28,11 +28,6 @@ type Entity = Wire['entities'][number];
 
 const NOT_REPORTING = new Set(['unavailable', 'unknown']);
 
-function utc(read: ReplyReader, stamp: string): string {
-  const time = Date.parse(stamp);
-  return Number.isNaN(time) ? read.fail() : new Date(time).toISOString();
-}
-
 function entity(read: ReplyReader, state: Fields): Entity {
   const entityId = read.text(state, 'entity_id');
   const dot = entityId.indexOf('.');
@@ -43,7 +38,7 @@ function entity(read: ReplyReader, state: Fields): Entity {
     entity_id: entityId,
     ...(friendlyName === undefined ? {} : { friendly_name: friendlyName }),
     state: read.text(state, 'state'),
-    last_changed: utc(read, read.text(state, 'last_changed')),
+    last_changed: new Date(read.optionalTime(state, 'last_changed') ?? read.fail()).toISOString(),
   };
 }
 

@@ -39,6 +39,14 @@ export class ReplyReader {
     return value;
   }
 
+  /** A timestamp as milliseconds since 1970, or undefined when absent. */
+  optionalTime(fields: Fields, key: string): number | undefined {
+    const text = this.optionalText(fields, key);
+    if (text === undefined) return undefined;
+    const time = Date.parse(text);
+    return Number.isNaN(time) ? this.fail() : time;
+  }
+
   number(fields: Fields, key: string): number {
     return this.optionalNumber(fields, key) ?? this.fail();
   }
