@@ -107,6 +107,11 @@ describeWrongShapes(grafanaFake, [
     { data: { groups: [{ rules: [{ name: 'Load', state: 'firing', alerts: [{ activeAt: 'soon' }] }] }] } },
     'a list of Grafana alert rules',
   ],
+  [
+    '/api/prometheus/grafana/api/v1/rules',
+    { status: 'error', error: 'unavailable' },
+    'a list of Grafana alert rules',
+  ],
   ['/api/alertmanager/grafana/api/v2/alerts', { alerts: [] }, 'a list of Grafana alerts'],
 ]);
 

@@ -65,11 +65,11 @@ type Rule = Alert & { uid?: string };
 function rule(read: ReplyReader, fields: Fields): Rule {
   const state = read.text(fields, 'state');
   // An alert that is not active starts at the zero time, long before 1970.
-  const starts = read
+  const first = read
     .records(fields.alerts ?? [])
     .map((a) => read.optionalTime(a, 'activeAt') ?? 0)
-    .filter((at) => at > 0);
-  const startsAt = starts.length > 0 ? new Date(Math.min(...starts)).toISOString() : undefined;
+    .reduce((earliest, at) => (at > 0 && at < earliest ? at : earliest), Infinity);
+  const startsAt = first === Infinity ? undefined : new Date(first).toISOString();
   return {
     uid: read.optionalText(fields, 'uid'),
     name: read.text(fields, 'name'),
@@ -86,8 +86,8 @@ async function rules(api: WebApi): Promise<Rule[]> {
     const read = api.reader('a list of Grafana alert rules');
     const query = { group_limit: RULE_GROUP_PAGE, group_next_token: token };
     const reply = read.record(await api.get('/api/prometheus/grafana/api/v1/rules', query));
-    const data = read.optionalRecord(reply, 'data');
-    for (const group of read.records(data.groups ?? []))
+    const data = read.record(reply.data);
+    for (const group of read.records(data.groups))
       for (const fields of read.records(group.rules ?? []))
         if (fields.type !== 'recording') all.push(rule(read, fields));
     token = read.optionalText(data, 'groupNextToken') || undefined;
