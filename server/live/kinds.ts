@@ -5,6 +5,12 @@ import { dnsmasq } from './monitors/dnsmasq.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
+import { grafana } from './grafana.ts';
+import { homeassistant } from './homeassistant.ts';
+import { influxdb } from './influxdb.ts';
+import { openhab } from './openhab.ts';
+import { portainer } from './portainer.ts';
+import { proxmox } from './proxmox.ts';
 import { sslcerts } from './sslcerts.ts';
 import { vaultwarden } from './vaultwarden.ts';
 import { gitlab } from './gitlab.ts';
@@ -25,4 +31,10 @@ export const LIVE_KINDS: LiveKinds = {
   hue,
   lms,
   tvheadend,
+  proxmox,
+  portainer,
+  homeassistant,
+  grafana,
+  influxdb,
+  openhab,
 };

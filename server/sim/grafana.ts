@@ -44,6 +44,13 @@ interface Alert {
   starts_at: string;
 }
 
+/** A failing database is an error; a firing alert a warning. */
+export const grafanaStatus = (data: Payload): Status =>
+  worst(
+    data.database === 'ok' ? 'ok' : 'error',
+    ((data.alerts as Alert[] | undefined) ?? []).some((a) => a.state === 'active') ? 'warning' : 'ok',
+  );
+
 export function createGrafana(env: Env): Monitor {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'grafana', ['11.3.1', '11.4.0', '11.4.1']);
@@ -65,11 +72,7 @@ export function createGrafana(env: Env): Monitor {
       alerts: alerts.map((a) => ({ ...a })),
       ...release.fields(),
     }),
-    status: (data: Payload): Status =>
-      worst(
-        data.database === 'ok' ? 'ok' : 'error',
-        ((data.alerts as Alert[] | undefined) ?? []).some((a) => a.state === 'active') ? 'warning' : 'ok',
-      ),
+    status: grafanaStatus,
     tick() {
       release.tick();
       database = flip(rng, database !== 'ok', 0.0002, 0.3) ? 'failing' : 'ok';

@@ -181,6 +181,10 @@ interface Entity {
   states: readonly string[];
 }
 
+/** More than ten entities that do not report are a warning. */
+export const homeAssistantStatus = (data: Payload): Status =>
+  Number(data.unavailable_count ?? 0) > 10 ? 'warning' : 'ok';
+
 export function createHomeAssistant(env: Env): Monitor {
   const { rng, clock } = env;
   const release = new ReleaseTrack(
@@ -219,7 +223,7 @@ export function createHomeAssistant(env: Env): Monitor {
       component_count: 87,
       unavailable_count: unavailable(entities),
     }),
-    status: (data: Payload): Status => (Number(data.unavailable_count ?? 0) > 10 ? 'warning' : 'ok'),
+    status: homeAssistantStatus,
     tick() {
       release.tick();
       for (const e of entities) {

@@ -33,6 +33,13 @@ interface Task {
   last_run_status?: string;
 }
 
+/** A failing health check is an error; a task whose last run failed a warning. */
+export const influxStatus = (data: Payload): Status =>
+  worst(
+    data.health === 'pass' ? 'ok' : 'error',
+    ((data.tasks as Task[] | undefined) ?? []).some((t) => t.last_run_status === 'failed') ? 'warning' : 'ok',
+  );
+
 export function createInfluxDb(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'influxdb', ['2.7.10', '2.7.11']);
@@ -53,13 +60,7 @@ export function createInfluxDb(env: Env): Monitor {
       tasks: tasks.map((t) => ({ ...t })),
       ...release.fields(),
     }),
-    status: (data: Payload): Status =>
-      worst(
-        data.health === 'pass' ? 'ok' : 'error',
-        ((data.tasks as Task[] | undefined) ?? []).some((t) => t.last_run_status === 'failed')
-          ? 'warning'
-          : 'ok',
-      ),
+    status: influxStatus,
     tick() {
       release.tick();
       health = flip(rng, health !== 'pass', 0.0003, 0.3) ? 'fail' : 'pass';

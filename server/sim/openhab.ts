@@ -212,7 +212,8 @@ const EXCEPTIONS: readonly [string, string, string][] = [
   ['org.eclipse.jetty.io.EofException', '', 'org.openhab.core.io.rest.sse'],
 ];
 
-const LOW_BATTERY_PCT = 20;
+/** A battery level below this, in percent, is low. */
+export const LOW_BATTERY_PCT = 20;
 /** The thing whose battery is already low when the world starts. */
 const WORN_BATTERY = 'Garage door contact';
 const OFFLINE_DETAILS = [
@@ -281,6 +282,13 @@ function tickItem(rng: Rng, it: Item): void {
   }
 }
 
+/** An offline thing or a low battery is a warning. */
+export const openhabStatus = (data: Payload): Status => {
+  const offline = ((data.things as Thing[] | undefined) ?? []).some((t) => t.status === 'OFFLINE');
+  const low = ((data.low_battery as unknown[] | undefined) ?? []).length > 0;
+  return offline || low ? 'warning' : 'ok';
+};
+
 export function createOpenHab(env: Env): Monitor {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'openhab', ['4.2.2', '4.2.3', '4.3.0']);
@@ -317,11 +325,7 @@ export function createOpenHab(env: Env): Monitor {
         ...fields,
       };
     },
-    status: (data: Payload): Status => {
-      const offline = ((data.things as Thing[] | undefined) ?? []).some((t) => t.status === 'OFFLINE');
-      const low = ((data.low_battery as unknown[] | undefined) ?? []).length > 0;
-      return offline || low ? 'warning' : 'ok';
-    },
+    status: openhabStatus,
     tick() {
       release.tick();
       for (const t of things) tickThing(rng, t);

@@ -60,6 +60,10 @@ interface Container {
   load: number;
 }
 
+/** A container that does not run is a warning. */
+export const portainerStatus = (data: Payload): Status =>
+  ((data.containers as Container[] | undefined) ?? []).some((c) => c.state !== 'running') ? 'warning' : 'ok';
+
 export function createPortainer(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'portainer', ['2.24.1', '2.25.0', '2.25.1']);
@@ -94,10 +98,7 @@ export function createPortainer(env: Env): Monitor {
       containers: containers.map(({ load: _load, ...c }) => ({ ...c })),
       ...release.fields(),
     }),
-    status: (data: Payload): Status =>
-      ((data.containers as Container[] | undefined) ?? []).some((c) => c.state !== 'running')
-        ? 'warning'
-        : 'ok',
+    status: portainerStatus,
     tick() {
       release.tick();
       for (const c of containers) {

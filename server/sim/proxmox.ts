@@ -54,6 +54,13 @@ interface Guest {
   load: number;
 }
 
+/** No node is an error; a stopped guest a warning. */
+export const proxmoxStatus = (data: Payload): Status => {
+  const vms = (data.vms as Guest[] | undefined) ?? [];
+  if (!Array.isArray(data.nodes) || data.nodes.length === 0) return 'error';
+  return vms.some((v) => v.status === 'stopped') ? 'warning' : 'ok';
+};
+
 export function createProxmox(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'proxmox-ve', ['8.2.7', '8.3.0', '8.3.2', '8.3.4']);
@@ -88,11 +95,7 @@ export function createProxmox(env: Env): Monitor {
       vms: guests.map(({ load: _load, ...g }) => ({ ...g })),
       ...release.fields(),
     }),
-    status: (data: Payload): Status => {
-      const vms = (data.vms as Guest[] | undefined) ?? [];
-      if (!Array.isArray(data.nodes) || data.nodes.length === 0) return 'error';
-      return vms.some((v) => v.status === 'stopped') ? 'warning' : 'ok';
-    },
+    status: proxmoxStatus,
     tick() {
       release.tick();
       for (const n of nodes) n.uptime += STEP_SECONDS;

@@ -25,7 +25,8 @@ export const GRAFANA = {
   datasources: [GRAFANA_DATASOURCE],
   dashboards: [GRAFANA_DASHBOARD],
   alerts: [GRAFANA_ALERT],
-  version: 'string',
+  // A server that hides its version from its health check leaves it out.
+  version: 'string?',
   ...RELEASE_FIELDS,
 } as const;
 

@@ -15,7 +15,8 @@ export const OPENHAB_ITEM = {
   label: 'string?',
   item_type: 'string?',
   state: 'string',
-  category: 'string',
+  // An item given no category has none.
+  category: 'string?',
 } as const;
 
 export const OPENHAB_RULE = {
