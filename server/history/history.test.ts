@@ -140,6 +140,12 @@ describe('intervals, shares and slots', () => {
   });
 });
 
+test('a result that arrives after closing is dropped, not written to a closed file', async () => {
+  const history = new History(storeIn(), () => T0);
+  await history.close();
+  expect(() => history.hear(ok('hue'))).not.toThrow();
+});
+
 describe('the demo past', () => {
   const pastOf = async (seed: number): Promise<{ rows: unknown; history: History }> => {
     const history = new History(storeIn(), () => T0);

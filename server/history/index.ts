@@ -59,6 +59,8 @@ export class History {
   }
 
   record(event: SimEvent): void {
+    // A check's result may still be on its way when the backend closes.
+    if (this.stopping.signal.aborted) return;
     const at = this.now();
     if (this.recorder) this.recorder.record(event, at);
     else if (this.waiting.length < WAITING_MAX) this.waiting.push([event, at]);
