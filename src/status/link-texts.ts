@@ -1,7 +1,7 @@
 // Speed and age texts of switch links, and the words for the problems the backend finds on them.
-import { num, own, type Row } from '../../../base/read.ts';
-import { t } from '../../../base/i18n.ts';
-import { fmtUptime } from '../../../base/format.ts';
+import { num, own, type Row } from '../base/read.ts';
+import { t } from '../base/i18n.ts';
+import { fmtUptime } from '../base/format.ts';
 
 /** 2500 gives 2.5G, 100 gives 100M. */
 export function fmtMbps(mbps: number): string {
