@@ -11,7 +11,7 @@ import { qnapBadDisks, qnapFullVolumes } from '../status/nas-health.ts';
 import { tConnStatus } from '../status/fritzbox-conn.ts';
 import { switchSnmpOk } from '../status/switch-health.ts';
 import { waterReading } from '../detail/pages/watermeter/water.ts';
-import { smartHomeIssue } from '../status/effective.ts';
+import { smartHomeIssue } from '../status/smart-home.ts';
 import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 
 type Line = string | false | undefined;

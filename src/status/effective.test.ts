@@ -1,14 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { Payload, ServiceState } from '../base/service-state.ts';
-import {
-  effectiveStatus,
-  smartHomeIssue,
-  statusBadge,
-  statusGroup,
-  statusOrder,
-  statusRole,
-} from './effective.ts';
+import { effectiveStatus, statusBadge, statusGroup, statusOrder, statusRole } from './effective.ts';
 import { ignoreKeyOf } from './keys.ts';
+import { smartHomeIssue } from './smart-home.ts';
 
 const ok = (data: Payload): ServiceState => ({ status: 'ok', data });
 const none = new Set<string>();

@@ -4,7 +4,7 @@ import { html, type Markup } from '../../../base/markup.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { rows, text, type Row } from '../../../base/read.ts';
 import { tm } from '../../../base/i18n.ts';
-import { smartHomeIssue } from '../../../status/effective.ts';
+import { smartHomeIssue } from '../../../status/smart-home.ts';
 import { smartHomeKey } from '../../../status/keys.ts';
 import { orDash, styledOrDash } from '../../kit/cells.ts';
 import type { PageContext } from '../../kit/context.ts';
