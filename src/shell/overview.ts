@@ -9,6 +9,7 @@ import { currentLang, t, tm } from '../base/i18n.ts';
 import { SERVICE_KEYS, serviceName } from '../base/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
 import { cardSummary } from './card-summary.ts';
+import { cardCause } from './card-cause.ts';
 import { cardUpdateText } from '../status/updates.ts';
 import { overviewGroups, type CardSlot } from './order.ts';
 import { serviceIcon } from './icons.ts';
@@ -72,7 +73,7 @@ function card({ service, status }: CardSlot): Markup {
     ${hint ? html`<div id="card-update-${service}" class="card-update">${hint}</div>` : ''}
     ${failingSinceMark(service, status)}
     <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry)}</div>
-    ${actionRow(service)}
+    ${cardCause(service, entry)} ${actionRow(service)}
   </article>`;
 }
 

@@ -4,6 +4,7 @@ import { app } from '../../core/store.ts';
 import { provideViews } from '../../core/views.ts';
 import { installFritzBox } from '../pages/fritzbox/fritzbox-actions.ts';
 import { renderDetailPage } from './page.ts';
+import { showCause } from './show-cause.ts';
 import { installPageSettings } from './page-settings.ts';
 import { chipKey } from '../kit/chip-list.ts';
 import { clickSort } from '../kit/sort.ts';
@@ -16,6 +17,7 @@ export function installDetail(): void {
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
+    'show-cause': showCause,
   });
   onToggle({
     release: (el) => {

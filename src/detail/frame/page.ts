@@ -15,6 +15,7 @@ import { contextFor } from '../kit/context.ts';
 import { syncItemLists } from '../kit/items.ts';
 import { syncLists } from '../kit/rows.ts';
 import { failingSinceMark } from '../../status/failing-since.ts';
+import { problemsPanel } from './problems.ts';
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, MessageKey])[]>> = {
@@ -71,10 +72,9 @@ export function renderDetailPage(service: string): void {
   if (timed) performance.mark('detail-render-start');
   const entry = app.state.get(service);
   const page = container(service);
-  const body = entry?.error
-    ? errorDetailHtml(service, entry.error)
-    : buildDetail(contextFor(service, isAdmin()), entry?.data);
-  const markup = html`${headerLine(service, entry)}
+  const ctx = contextFor(service, isAdmin());
+  const body = entry?.error ? errorDetailHtml(service, entry.error) : buildDetail(ctx, entry?.data);
+  const markup = html`${headerLine(service, entry)}${problemsPanel(service, ctx.causes)}
     <div class="detail-body">${body}</div>`;
   keepFocus(() => {
     morph(page, markup);

@@ -5,6 +5,9 @@ import type { Payload } from '../../base/service-state.ts';
 import { getSS } from './sort.ts';
 import type { Row } from '../../base/read.ts';
 import { ignoreKeyOf } from '../../status/keys.ts';
+import { NO_CAUSES, type Cause } from '../../status/causes.ts';
+import { verdictOf } from '../../status/verdict.ts';
+import { causeMarks, type CauseMarks } from './cause-marks.ts';
 
 export interface PageContext {
   readonly service: string;
@@ -23,10 +26,15 @@ export interface PageContext {
   readonly payloadOf: (service: string) => Payload | undefined;
   /** The release lists the user has open, by list id, so a page can draw its own lists open. */
   readonly openReleases: ReadonlySet<string>;
+  /** Why the service needs attention, worst first: the tables mark their rows, the tabs their labels. */
+  readonly causes: readonly Cause[];
+  readonly marks: CauseMarks;
 }
 
 /** The context of a service's page, taken from the stores. */
 export function contextFor(service: string, admin: boolean): PageContext {
+  const entry = app.state.get(service);
+  const causes = entry && !entry.error ? verdictOf(service, entry).causes : NO_CAUSES;
   return {
     service,
     ignored: app.ignoredSets.get(service) ?? new Set<string>(),
@@ -37,6 +45,8 @@ export function contextFor(service: string, admin: boolean): PageContext {
     tab: app.tabState.get(service) ?? 0,
     payloadOf: (other) => app.state.get(other)?.data,
     openReleases: app.openReleases,
+    causes,
+    marks: causeMarks(causes),
   };
 }
 

@@ -66,6 +66,7 @@ export function smartHomeTab(data: Payload, ctx: PageContext): TabSpec | null {
   const issues = smartHomeIssues(devices, ctx.ignored);
   return {
     label: html`${tm('sec_smarthome')}${issues > 0 ? ` (⚠ ${issues})` : ''}`,
+    name: 'smarthome',
     content: () => content(devices, error, ctx),
   };
 }

@@ -54,6 +54,7 @@ export function detailNodeRed(data: Payload, ctx: PageContext): Markup {
   return renderTabs(ctx, [
     {
       label: tm('sec_flows'),
+      name: 'flows',
       content: () =>
         html`${serverCards(data, flows)}${section('sec_flows', table(ctx, 'flows', FLOW_COLUMNS, flows))}`,
     },

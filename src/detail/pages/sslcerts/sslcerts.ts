@@ -40,5 +40,5 @@ const COLUMNS: readonly Column<Row>[] = [
 export function detailSSLCerts(data: Payload, ctx: PageContext): Markup {
   // A stable sort: certificates with equal days keep the backend's order.
   const certs = sortRows(rows(data.certs), (c) => maybeNum(c.days_remaining), { col: 0, dir: 1 }, 'exact');
-  return table(ctx, 'certs', COLUMNS, certs);
+  return table(ctx, 'certs', COLUMNS, certs, (c) => `${text(c.host)}:${text(c.port)}`);
 }
