@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { axeViolations } from './support/axe.ts';
-import { groundOf, inkOf, overlap, showInGrayscale } from './support/grayscale.ts';
+import { brightnessAt, inkOf, overlap, showInGrayscale } from './support/grayscale.ts';
 import { CAUSES } from './causes-scenario.ts';
 
 test.use({ backendOptions: { scenario: CAUSES } });
@@ -100,9 +100,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
     expect(errorMark.contrast).toBeGreaterThan(60);
     expect(warningMark.contrast).toBeGreaterThan(60);
     expect(overlap(errorMark, warningMark)).toBeLessThan(0.6);
-    // The tint sets a marked row apart from a plain one in grey too.
-    const plain = await groundOf(rows.nth(2), page, reader);
-    expect(Math.abs((await groundOf(error, page, reader)) - plain)).toBeGreaterThan(6);
-    expect(Math.abs((await groundOf(warning, page, reader)) - plain)).toBeGreaterThan(6);
+    // Its edge sets a marked row apart from a plain one in grey too, and its tint a little.
+    for (const [side, least] of [
+      ['start', 40],
+      ['end', 4],
+    ] as const) {
+      const plain = await brightnessAt(rows.nth(2), side, page, reader);
+      for (const marked of [error, warning]) {
+        expect(Math.abs((await brightnessAt(marked, side, page, reader)) - plain)).toBeGreaterThan(least);
+      }
+    }
   });
 }

@@ -60,11 +60,17 @@ export function overlap(a: Ink, b: Ink): number {
   return either === 0 ? 1 : both / either;
 }
 
-/** The mean brightness of a small patch at an element's right end, away from its text. */
-export async function groundOf(element: Locator, page: Page, reader: Page): Promise<number> {
+/** The mean brightness of a thin patch at an element's start (its edge) or its end, away from its text. */
+export async function brightnessAt(
+  element: Locator,
+  side: 'start' | 'end',
+  page: Page,
+  reader: Page,
+): Promise<number> {
   const box = await element.boundingBox();
   if (!box) throw new Error('not shown');
-  const clip = { x: box.x + box.width - 8, y: box.y + box.height / 2 - 2, width: 4, height: 4 };
+  const x = side === 'start' ? box.x + 1 : box.x + box.width - 8;
+  const clip = { x, y: box.y + box.height / 2 - 2, width: 2, height: 4 };
   const values = await brightness(reader, await page.screenshot({ clip, animations: 'disabled' }));
   return values.reduce((a, b) => a + b, 0) / values.length;
 }
