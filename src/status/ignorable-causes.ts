@@ -7,7 +7,7 @@ import { count, maybeNum, own, rows, text, type Row } from '../base/read.ts';
 import { fixed } from '../base/format.ts';
 import { t } from '../base/i18n.ts';
 import type { IgnorableKey } from '../base/catalogue.ts';
-import { cause, fromCauses, only, settle, type Cause, type Place, type Verdict } from './causes.ts';
+import { cause, fromCauses, only, settle, type Place, type Verdict } from './causes.ts';
 import type { StatusText } from './effective.ts';
 import { tConnStatus } from './fritzbox-conn.ts';
 import { ignoreKeyOf, smartHomeKey } from './keys.ts';
@@ -155,11 +155,13 @@ export const IGNORABLE_RULES: { readonly [K in IgnorableKey]: RuleOf<K> } = {
     return fromCauses([...repeaters, ...devices]);
   },
   maxcube(data, ignored) {
-    const cube: Cause[] = [];
-    if (data.host_online === false) cube.push(cause('error', '', t('cause_cube_offline')));
-    if (data.bridge_status !== 'ONLINE') {
-      cube.push(cause('error', '', t('cause_bridge', { state: text(data.bridge_status) || '—' })));
-    }
+    const bridge = text(data.bridge_status) || '—';
+    const cube = [
+      ...only(data.host_online === false, () => cause('error', '', t('cause_cube_offline'))),
+      ...only(data.bridge_status !== 'ONLINE', () =>
+        cause('error', '', t('cause_bridge', { state: bridge })),
+      ),
+    ];
     const devices = active('maxcube', data, 'devices', ignored).flatMap(({ row, key }) => {
       const wrong = [
         row.thing_status !== 'ONLINE' && thingState(row.thing_status),
