@@ -172,7 +172,8 @@ test('with the switch on, a service turning red while the page is hidden is noti
   await page.evaluate(() => (window as unknown as { fakeNotes: FakeNotes }).fakeNotes.hide(true));
   await backend.control.setState('grafana', { status: 'error', error: 'connection refused' });
   await expect.poll(() => notes(page)).toHaveLength(1);
-  expect((await notes(page))[0]?.title).toBe('Grafana: Error');
+  // Named with its worst cause, here the failed check in plain words.
+  expect((await notes(page))[0]?.title).toBe('Grafana: Not reachable: connection refused');
 
   // Two changes in one snapshot come as one notification.
   await backend.control.push({
@@ -182,7 +183,7 @@ test('with the switch on, a service turning red while the page is hidden is noti
   await expect.poll(() => notes(page)).toHaveLength(2);
   expect((await notes(page))[1]).toEqual({
     title: '2 services changed',
-    body: 'Proxmox: Error\nGrafana is OK again',
+    body: 'Proxmox: No answer in time\nGrafana is OK again',
   });
 
   await page.evaluate(() => {

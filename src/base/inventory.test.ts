@@ -27,9 +27,9 @@ afterEach(() => {
   setCurrentLang('en');
 });
 
-test('the inventory lists each key once and every singular belongs to a base key', () => {
+test('the inventory lists each key once and every singular belongs to a listed key', () => {
   expect(new Set(BASE_KEYS).size).toBe(BASE_KEYS.length);
-  expect(SINGULAR_KEYS.filter((key) => !BASE_KEYS.includes(key))).toEqual([]);
+  expect(SINGULAR_KEYS.filter((key) => !BASE_KEYS.includes(key) && !EXTRA_KEYS.includes(key))).toEqual([]);
 });
 
 test('the keys beyond the inventory stand apart from it, each once', () => {

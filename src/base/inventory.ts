@@ -753,11 +753,49 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
       'find_ha_entity',
     ],
   },
+  {
+    screen: 'Causes on the cards, the pages and in notifications',
+    keys: [
+      'causes_title',
+      'cause_more',
+      'cause_line',
+      'cause_tab_warning',
+      'cause_tab_error',
+      'cause_backend_warning',
+      'cause_backend_error',
+      'notify_cause',
+      'cause_no_nodes',
+      'cause_stopped',
+      'cause_unreachable',
+      'cause_battery_low',
+      'cause_battery_at',
+      'cause_status',
+      'cause_volume_full',
+      'cause_disk',
+      'cause_health',
+      'cause_connection',
+      'cause_cube_offline',
+      'cause_bridge',
+      'cause_health_check',
+      'cause_run_failed',
+      'cause_database',
+      'cause_firing',
+      'cause_disk_used',
+      'cause_flows_stopped',
+      'cause_disabled',
+      'cause_recordings_failed',
+      'cause_device_offline',
+      'cause_device_error',
+      'cause_cert_expired',
+      'cause_cert_today',
+      'cause_cert_expires',
+    ],
+  },
 ];
 
 export const EXTRA_KEYS: readonly MessageKey[] = EXTRA_KEY_GROUPS.flatMap((group) => group.keys);
 
-/** Base keys whose text changes for a singular count; each has a `<key>_one` entry. */
+/** Keys whose text changes for a singular count; each has a `<key>_one` entry. */
 export const SINGULAR_KEYS: readonly MessageKey[] = [
   'hist_strip_errors',
   'sum_nodes',
@@ -784,6 +822,9 @@ export const SINGULAR_KEYS: readonly MessageKey[] = [
   'sum_ha_entities',
   'sum_smarthome',
   'sum_smarthome_issues',
+  'cause_recordings_failed',
+  'cause_cert_expired',
+  'cause_cert_expires',
 ];
 
 export const SINGULAR_VARIANTS: readonly string[] = SINGULAR_KEYS.map((key) => `${key}_one`);

@@ -8,7 +8,7 @@ import type { PRINTER, PrinterPayload } from '../base/contracts/printer.ts';
 import type { SSLCERTS, SslCertsPayload } from '../base/contracts/sslcerts.ts';
 import type { SYNOLOGY } from '../base/contracts/synology.ts';
 import { listOf } from '../base/contracts/read.ts';
-import { maybeNum, rows, text } from '../base/read.ts';
+import { rows, text } from '../base/read.ts';
 import type { Payload } from '../base/service-state.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import { hostParts } from './address.ts';
@@ -99,18 +99,10 @@ const printers = source<Printer>({
   },
 });
 
-/** The page lists certificates fewest days left first; equal days, and none, keep the order. */
-function byDaysLeft(certs: readonly Certificate[]): Certificate[] {
-  const days = (c: Certificate): number => maybeNum(c.days_remaining) ?? Infinity;
-  return certs
-    .map((cert, i) => ({ cert, i }))
-    .sort((a, b) => days(a.cert) - days(b.cert) || a.i - b.i)
-    .map(({ cert }) => cert);
-}
-
 const certificates = source<Certificate>({
-  rows: (data: SslCertsPayload) => byDaysLeft(listOf(data, 'certs')),
-  key: byPosition,
+  rows: (data: SslCertsPayload) => listOf(data, 'certs'),
+  // The page keys a certificate's row by its target.
+  key: (cert) => `${text(cert.host)}:${text(cert.port)}`,
   same: sameIn('host', 'name'),
   entry: (cert, row) => {
     const host = hostParts(text(cert.host));

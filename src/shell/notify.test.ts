@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
+import type { ServiceState } from '../base/service-state.ts';
 import { notificationFor, statusChanges, type Change } from './notify.ts';
 
 const statuses = (pairs: Record<string, string>): Map<string, string> => new Map(Object.entries(pairs));
@@ -46,13 +47,53 @@ describe('status changes', () => {
 describe('the notification', () => {
   beforeEach(() => resetStores());
 
-  test('one error names the service and says what is wrong in plain words; a click opens its page', () => {
-    app.state.set('grafana', { status: 'error', error: 'Connection refused' });
-    const shown = notificationFor([{ service: 'grafana', to: 'error' }]);
-    expect(shown?.title).toBe('Grafana: Error');
-    expect(shown?.body).not.toBe('');
-    expect(shown?.page).toBe('grafana');
+  const cert = (host: string, days: number): Record<string, unknown> => ({
+    host,
+    port: 443,
+    days_remaining: days,
   });
+
+  test.each<[string, string, ServiceState, string, string]>([
+    [
+      'a failed check, in plain words',
+      'grafana',
+      { status: 'error', error: 'Connection refused' },
+      'Grafana: Not reachable: connection refused',
+      '',
+    ],
+    [
+      'the worst cause, the next ones below it, then how many more',
+      'sslcerts',
+      {
+        status: 'error',
+        data: {
+          certs: [
+            cert('a', 20),
+            cert('nvr.home.arpa', -12),
+            cert('b', 3),
+            cert('c', 25),
+            cert('d', 28),
+            cert('e', 29),
+          ],
+        },
+      },
+      'SSL Certs: nvr.home.arpa expired 12 days ago',
+      'b expires in 3 days\na expires in 20 days\nc expires in 25 days\n+ 2 more',
+    ],
+    [
+      'an error nothing explains, by its status',
+      'lms',
+      { status: 'error', data: {} },
+      'Lyrion Music Server: The backend reports an error',
+      '',
+    ],
+  ])(
+    'one error names the service and its worst cause: %s; a click opens its page',
+    (_what, service, entry, title, body) => {
+      app.state.set(service, entry);
+      expect(notificationFor([{ service, to: 'error' }])).toEqual({ title, body, page: service });
+    },
+  );
 
   test('several changes are one notification, errors first, opening the overview', () => {
     expect(

@@ -5,7 +5,8 @@ import { views } from '../core/views.ts';
 import { t } from '../base/i18n.ts';
 import { notificationsOn } from '../appearance/notify-setting.ts';
 import { serviceName } from '../base/catalogue.ts';
-import { plainError } from '../status/errors.ts';
+import { causeLine, type Cause } from '../status/causes.ts';
+import { verdictOf } from '../status/verdict.ts';
 
 export interface Change {
   service: string;
@@ -35,8 +36,26 @@ export function statusChanges(
   return changes;
 }
 
+function causesOf(service: string): readonly Cause[] {
+  return verdictOf(service, app.state.get(service)).causes;
+}
+
+/** A service gone wrong is named with its worst cause; one with none known, with its status. */
 function changeLine({ service, to }: Change): string {
-  return t(to === 'error' ? 'notify_error' : 'notify_ok', { name: serviceName(service) });
+  const name = serviceName(service);
+  if (to === 'ok') return t('notify_ok', { name });
+  const [worst] = causesOf(service);
+  return worst ? t('notify_cause', { name, cause: causeLine(worst) }) : t('notify_error', { name });
+}
+
+/** A notification has room for a few lines: the causes after the worst, then how many more. */
+const MORE_LINES = 3;
+
+function furtherCauses(service: string): string {
+  const more = causesOf(service).slice(1);
+  const lines = more.slice(0, MORE_LINES).map(causeLine);
+  if (more.length > MORE_LINES) lines.push(t('cause_more', { n: more.length - MORE_LINES }));
+  return lines.join('\n');
 }
 
 interface Shown {
@@ -58,8 +77,8 @@ export function notificationFor(changes: readonly Change[]): Shown | null {
       page: 'overview',
     };
   }
-  const error = first.to === 'error' ? app.state.get(first.service)?.error : undefined;
-  return { title: changeLine(first), body: error ? plainError(error) : '', page: first.service };
+  const body = first.to === 'error' ? furtherCauses(first.service) : '';
+  return { title: changeLine(first), body, page: first.service };
 }
 
 function show(shown: Shown): void {

@@ -10,6 +10,7 @@ import { currentLang, t, tm } from '../base/i18n.ts';
 import { SERVICE_KEYS, serviceName } from '../base/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../status/effective.ts';
 import { cardSummary } from './card-summary.ts';
+import { cardCause } from './card-cause.ts';
 import { cardUpdateText } from '../status/updates.ts';
 import { overviewGroups, type CardSlot } from './order.ts';
 import { serviceIcon } from './icons.ts';
@@ -96,7 +97,7 @@ function card({ service, status, entry = {}, ignored, urls, icons }: CardInputs)
     ${hint ? html`<div id="card-update-${service}" class="card-update">${hint}</div>` : ''}
     ${failingSinceMark(service, status)}
     <div id="card-stats-${service}" class="card-stats">${cardSummary(service, entry, new Set(ignored))}</div>
-    ${historyStrip(service)} ${actionRow(service, urls)}
+    ${cardCause(service, entry)} ${historyStrip(service)} ${actionRow(service, urls)}
   </article>`;
 }
 

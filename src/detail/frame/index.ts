@@ -5,6 +5,7 @@ import { ensurePageHistory, HISTORY_RANGES } from '../../core/history.ts';
 import { provideViews } from '../../core/views.ts';
 import { installFritzBox } from '../pages/fritzbox/fritzbox-actions.ts';
 import { drawRowFault, renderDetailPage } from './page.ts';
+import { showCause } from './show-cause.ts';
 import { installPageSettings } from './page-settings.ts';
 import { chipKey } from '../kit/chip-list.ts';
 import { forgetPageMemos } from '../kit/page-memo.ts';
@@ -24,6 +25,7 @@ export function installDetail(): void {
       const range = HISTORY_RANGES.find((r) => r === el.dataset.range);
       if (range) ensurePageHistory(el.dataset.service ?? '', range);
     },
+    'show-cause': showCause,
   });
   onToggle({
     release: (el) => {

@@ -18,6 +18,7 @@ import { syncLists } from '../kit/rows.ts';
 import { failingSinceMark } from '../../status/failing-since.ts';
 import { ensurePageHistory } from '../../core/history.ts';
 import { historySection } from './history.ts';
+import { problemsPanel } from './problems.ts';
 
 /** The openHAB page links two more of its own addresses. */
 const EXTRA_LINKS: Readonly<Record<string, readonly (readonly [string, MessageKey])[]>> = {
@@ -94,7 +95,8 @@ export function renderDetailPage(service: string): void {
     const ctx = contextFor(service, isAdmin());
     const body = entry?.error ? errorDetailHtml(service, entry.error) : buildDetail(ctx, entry?.data);
     ensurePageHistory(service);
-    draw(container(service), headerLine(service, entry), body, historySection(ctx));
+    const header = html`${headerLine(service, entry)}${problemsPanel(service, ctx.causes)}`;
+    draw(container(service), header, body, historySection(ctx));
     pageDrawn(service);
   } catch (fault) {
     drawFault(service, fault);

@@ -6,6 +6,9 @@ import type { PayloadOf } from '../../base/contracts/index.ts';
 import { getSS } from './sort.ts';
 import type { Row } from '../../base/read.ts';
 import { ignoreKeyOf } from '../../status/keys.ts';
+import { NO_CAUSES, type Cause } from '../../status/causes.ts';
+import { verdictOf } from '../../status/verdict.ts';
+import { causeMarks, type CauseMarks } from './cause-marks.ts';
 
 export interface PageContext {
   readonly service: string;
@@ -26,10 +29,15 @@ export interface PageContext {
   readonly openReleases: ReadonlySet<string>;
   /** The long device lists of switch ports the user has open, by list id. */
   readonly openDeviceLists: ReadonlySet<string>;
+  /** Why the service needs attention, worst first: the tables mark their rows, the tabs their labels. */
+  readonly causes: readonly Cause[];
+  readonly marks: CauseMarks;
 }
 
 /** The context of a service's page, taken from the stores. */
 export function contextFor(service: string, admin: boolean): PageContext {
+  const entry = app.state.get(service);
+  const causes = entry && !entry.error ? verdictOf(service, entry).causes : NO_CAUSES;
   return {
     service,
     ignored: app.ignoredSets.get(service) ?? new Set<string>(),
@@ -41,6 +49,8 @@ export function contextFor(service: string, admin: boolean): PageContext {
     payloadOf: (other) => app.state.get(other)?.data,
     openReleases: app.openReleases,
     openDeviceLists: app.openDeviceLists,
+    causes,
+    marks: causeMarks(causes),
   };
 }
 

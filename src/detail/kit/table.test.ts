@@ -193,3 +193,40 @@ test('a hidden header is named for assistive technology only, and stacked rows s
   expect(head.querySelector('.visually-hidden')?.textContent).toBe(t('btn_reboot_repeater'));
   expect(bodyRows(root)[0]?.querySelectorAll('[role=cell]')[1]?.getAttribute('data-label')).toBe('');
 });
+
+describe('rows that hold a cause', () => {
+  /** A context whose service has causes in table `main`, by row key. */
+  const withCauses = (marks: Record<string, 'warning' | 'error'>) => {
+    const ctx = ctxOf('x');
+    const rows = new Map([['main', new Map(Object.entries(marks))]]);
+    return { ...ctx, marks: { rows, tabs: new Map() } };
+  };
+  const looks = (root: HTMLElement): string[] =>
+    bodyRows(root).map((tr) => {
+      const mark = tr.querySelector('[role=cell] [role=img]')?.getAttribute('aria-label');
+      return `${tr.lastElementChild?.textContent?.trim() ?? ''} ${tr.className}${mark ? ` ${mark}` : ''}`;
+    });
+
+  test('keep their mark through a sort, keyed by their place in the payload or by the key given', () => {
+    app.sortState.set('x_main', { col: 0, dir: -1 });
+    const ctx = withCauses({ 0: 'error', Beta: 'warning' });
+    expect(looks(mount(table(ctx, 'main', [NAME], ROWS)))).toEqual([
+      'gamma tr',
+      'alpha tr cause-row cause-error Error',
+      'Beta tr',
+    ]);
+    expect(looks(mount(table(ctx, 'main', [NAME], ROWS, (r) => r.name)))).toEqual([
+      'gamma tr',
+      'alpha tr',
+      'Beta tr cause-row cause-warning Warning',
+    ]);
+  });
+
+  test('the ignore column stays first; an ignored row is only muted', () => {
+    app.ignoredSets.set('x', new Set(['gamma']));
+    const ctx = { ...withCauses({ alpha: 'warning', gamma: 'error' }), ignored: new Set(['gamma']) };
+    const root = mount(tableWithIgnore(ctx, [NAME], ROWS, byName));
+    expect(looks(root)).toEqual(['alpha tr cause-row cause-warning Warning', 'Beta tr', 'gamma tr ignored']);
+    expect(bodyRows(root)[0]?.querySelector('.w-ign [role=img]')).toBeNull();
+  });
+});

@@ -4,6 +4,8 @@ import { html, markupText, trusted, type Html, type Markup, type RowSource } fro
 import type { Row } from '../../base/read.ts';
 import { currentLang, t, tm, type MessageKey } from '../../base/i18n.ts';
 import { ignoreKeyOf } from '../../status/keys.ts';
+import type { Severity } from '../../status/causes.ts';
+import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
 import { pageMap, pageText } from './page-memo.ts';
 import { rowList, type ListRow } from './rows.ts';
@@ -119,23 +121,55 @@ const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
   columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
 const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
 
+// A row that holds a cause is tinted and leads with its severity's mark, one string per
+// severity and language.
+const rowMarks = new Map<string, string>();
+
+function rowMark(severity: Severity): string {
+  const id = `${severity}\u0000${currentLang()}`;
+  let mark = rowMarks.get(id);
+  if (mark === undefined) {
+    mark = html`<span class="row-mark">${severityMark(severity)}</span>`.text;
+    rowMarks.set(id, mark);
+  }
+  return mark;
+}
+
+function markedCells(cells: string[], mark: Severity | undefined): readonly string[] {
+  if (mark && cells.length > 0) cells[0] = rowMark(mark) + (cells[0] ?? '');
+  return cells;
+}
+
+const markClass = (mark: Severity | undefined): string => (mark ? `cause-row cause-${mark}` : '');
+
+/** The state a row is drawn in, one text per mark rather than one per row. */
+function statesOf(base: string): Readonly<Record<Severity | 'none', string>> {
+  return { none: base, warning: `${base} warning`, error: `${base} error` };
+}
+
 /**
  * A plain table's row, drawn from its entry by the columns alone: it names itself as what it is
  * drawn from, so a rebuild makes one object per row.
  */
 class ColumnRow<R> implements ListRow, RowSource {
-  readonly cls = '';
+  readonly cls: string;
   readonly from: RowSource = this;
   constructor(
     readonly key: string,
     readonly entry: R,
     readonly by: readonly Column<R>[],
-    /** The language. */
+    /** The language and the row's mark. */
     readonly state: string,
-  ) {}
+    private readonly mark: Severity | undefined,
+  ) {
+    this.cls = markClass(mark);
+  }
 
   cells(): readonly string[] {
-    return this.by.map((col) => markupText(col.cell(this.entry)));
+    return markedCells(
+      this.by.map((col) => markupText(col.cell(this.entry))),
+      this.mark,
+    );
   }
 }
 
@@ -149,7 +183,8 @@ export function table<R>(
 ): Markup {
   if (rows.length === 0) return noData();
   const tableKey = `${ctx.service}_${name}`;
-  const lang = currentLang();
+  const states = statesOf(currentLang());
+  const marks = ctx.marks.rows.get(name);
   const order = sortOrder(
     rows.length,
     (i, col) => columns[col]?.sort?.(rows[i] as R),
@@ -161,7 +196,9 @@ export function table<R>(
   for (let n = 0; n < rows.length; n++) {
     const i = order ? (order[n] as number) : n;
     const row = rows[i] as R;
-    listRows.push(new ColumnRow(rowKey ? rowKey(row) : String(i), row, columns, lang));
+    const key = rowKey ? rowKey(row) : String(i);
+    const mark = marks?.get(key);
+    listRows.push(new ColumnRow(key, row, columns, states[mark ?? 'none'], mark));
   }
   return frame({
     id: tableKey,
@@ -197,7 +234,7 @@ const ignoreBox = pageText(
     html`<input type="checkbox" id="ign-${service}-${key}" data-change="toggle-ignore" data-service="${service}" data-key="${key}" aria-label="${label}: ${key}" ${ignored ? CHECKED : ''} />`.text,
 );
 
-/** A row of a table with the ignore column; like `ColumnRow`, its own source. */
+/** A row of a table with the ignore column; like `ColumnRow`, its own source. An ignored row holds no cause. */
 class IgnoreRow<R> implements ListRow, RowSource {
   readonly from: RowSource = this;
   readonly cls: string;
@@ -207,16 +244,21 @@ class IgnoreRow<R> implements ListRow, RowSource {
     readonly entry: R,
     readonly by: readonly Column<R>[],
     private readonly ignored: boolean,
-    /** The language, the administrator's view and the tick. */
+    /** The language, the administrator's view, the tick and the row's mark. */
     readonly state: string,
+    private readonly mark: Severity | undefined,
   ) {
-    this.cls = ignored ? 'ignored' : '';
+    this.cls = ignored ? 'ignored' : markClass(mark);
   }
 
   cells(): readonly string[] {
-    const cells = this.by.map((col) => markupText(col.cell(this.entry)));
-    if (!this.ctx.admin) return cells;
-    return [ignoreBox(this.ctx.service, this.key, this.ignored, t('col_ignore')), ...cells];
+    const cells = markedCells(
+      this.by.map((col) => markupText(col.cell(this.entry))),
+      this.mark,
+    );
+    return this.ctx.admin
+      ? [ignoreBox(this.ctx.service, this.key, this.ignored, t('col_ignore')), ...cells]
+      : cells;
   }
 }
 
@@ -241,11 +283,14 @@ export function tableWithIgnore<R extends Row>(
   const tableKey = `${ctx.service}_${name}`;
   const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
   // One text per state, not one per row: a long table is rebuilt on every update.
-  const states = [false, true].map((ignored) => `${currentLang()} ${ctx.admin} ${ignored}`);
+  const states = [false, true].map((ignored) => statesOf(`${currentLang()} ${ctx.admin} ${ignored}`));
+  const marks = ctx.marks.rows.get(name);
   const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row) => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    return new IgnoreRow(ctx, key, row, columns, ignored, states[Number(ignored)] ?? '');
+    const mark = ignored ? undefined : marks?.get(key);
+    const state = states[Number(ignored)]?.[mark ?? 'none'] ?? '';
+    return new IgnoreRow(ctx, key, row, columns, ignored, state, mark);
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);

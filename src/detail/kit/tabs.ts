@@ -1,13 +1,25 @@
 // The tab strip of a page: one panel holding only the selected tab's content.
 import { html, joinMarkup, type Markup } from '../../base/markup.ts';
+import { t } from '../../base/i18n.ts';
 import { app } from '../../core/store.ts';
 import { views } from '../../core/views.ts';
+import type { Severity } from '../../status/causes.ts';
+import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
 
 export interface TabSpec {
   readonly label: Markup;
+  /** The tab's name, by which a cause says that this tab shows it. */
+  readonly name?: string;
   /** Built only for the tab shown. */
   readonly content: () => Markup;
+}
+
+/** A tab that holds a cause says so beside its label, in a shape and in words. */
+function tabMark(severity: Severity | undefined): Markup | '' {
+  if (!severity) return '';
+  const name = t(severity === 'error' ? 'cause_tab_error' : 'cause_tab_warning');
+  return html` <span class="tab-mark">${severityMark(severity, name)}</span>`;
 }
 
 /** The stored index is kept as it is when out of range, so it applies again if the tabs return. */
@@ -33,8 +45,9 @@ export function renderTabs(ctx: PageContext, tabs: readonly TabSpec[]): Markup {
       data-service="${service}"
       data-index="${i}"
       data-count="${tabs.length}"
+      ${tab.name ? html`data-tab="${tab.name}"` : ''}
     >
-      ${tab.label}
+      ${tab.label}${tabMark(tab.name ? ctx.marks.tabs.get(tab.name) : undefined)}
     </button>`;
   });
   return html`<div class="tabs" role="tablist">${joinMarkup(buttons)}</div>

@@ -59,6 +59,7 @@ export function smartHomeTab(data: FritzBoxPayload, ctx: PageContext): TabSpec |
   const issues = smartHomeIssues(devices, ctx.ignored);
   return {
     label: html`${tm('sec_smarthome')}${issues > 0 ? ` (⚠ ${issues})` : ''}`,
+    name: 'smarthome',
     content: () => content(devices, error, ctx),
   };
 }

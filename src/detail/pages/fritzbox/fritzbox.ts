@@ -57,10 +57,14 @@ function device(data: FritzBoxPayload): Markup {
 
 export function detailFritzBox(data: FritzBoxPayload, ctx: PageContext): Markup {
   const tabs: TabSpec[] = [
-    { label: tm('sec_internet'), content: () => internet(data) },
+    { label: tm('sec_internet'), name: 'internet', content: () => internet(data) },
     { label: tm('sec_traffic'), content: () => traffic(data) },
     { label: tm('sec_device'), content: () => device(data) },
-    { label: tm('sec_repeaters'), content: () => repeatersContent(listOf(data, 'repeaters'), ctx) },
+    {
+      label: tm('sec_repeaters'),
+      name: 'repeaters',
+      content: () => repeatersContent(listOf(data, 'repeaters'), ctx),
+    },
   ];
   const smartHome = smartHomeTab(data, ctx);
   if (smartHome) tabs.push(smartHome);

@@ -91,7 +91,7 @@ export function detailGitLab(data: GitLabPayload, ctx: PageContext): Markup {
       content: () =>
         table(ctx, 'projects', projectColumns(ctx, watched, mrCount), projects, (p) => text(p.id)),
     },
-    { label: tm('sec_runners'), content: () => table(ctx, 'runners', RUNNERS, runners) },
+    { label: tm('sec_runners'), name: 'runners', content: () => table(ctx, 'runners', RUNNERS, runners) },
     {
       label: counted('tab_merge_requests', count(data.merge_requests)),
       content: () => mrTab(ctx, watched, mrs),

@@ -63,6 +63,10 @@ export function detailGrafana(data: GrafanaPayload, ctx: PageContext): Markup {
       label: tm('sec_dashboards'),
       content: () => table(ctx, 'dashboards', DASHBOARDS, listOf(data, 'dashboards')),
     },
-    { label: counted('sec_alerts', firing), content: () => table(ctx, 'alerts', ALERTS, alerts) },
+    {
+      label: counted('sec_alerts', firing),
+      name: 'alerts',
+      content: () => table(ctx, 'alerts', ALERTS, alerts),
+    },
   ])}`;
 }

@@ -60,6 +60,6 @@ export function detailInflux(data: InfluxPayload, ctx: PageContext): Markup {
     { label: t('stat_failed'), value: failed, role: failed > 0 ? 'error' : null },
   ])}${renderTabs(ctx, [
     { label: tm('sec_buckets'), content: () => table(ctx, 'buckets', BUCKETS, listOf(data, 'buckets')) },
-    { label: tm('sec_tasks'), content: () => table(ctx, 'tasks', TASKS, tasks) },
+    { label: tm('sec_tasks'), name: 'tasks', content: () => table(ctx, 'tasks', TASKS, tasks) },
   ])}`;
 }

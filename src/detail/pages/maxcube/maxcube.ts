@@ -114,10 +114,12 @@ export function detailMaxCube(data: MaxCubePayload, ctx: PageContext): Markup {
     [
       {
         label: tm('sec_thermostats'),
+        name: 'thermo',
         content: () => tableWithIgnore(ctx, THERMOSTAT_COLUMNS, thermostats, { name: 'thermo' }),
       },
       {
         label: tm('sec_contacts'),
+        name: 'contacts',
         // The thermostat tab carries the hide control for the whole service.
         content: () => tableWithIgnore(ctx, CONTACT_COLUMNS, contacts, { name: 'contacts', showHide: false }),
       },

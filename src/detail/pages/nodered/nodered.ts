@@ -67,6 +67,7 @@ export function detailNodeRed(data: NodeRedPayload, ctx: PageContext): Markup {
   return renderTabs(ctx, [
     {
       label: tm('sec_flows'),
+      name: 'flows',
       content: () =>
         html`${serverCards(data, flows)}${section('sec_flows', table(ctx, 'flows', FLOW_COLUMNS, flows))}`,
     },

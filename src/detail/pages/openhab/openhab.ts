@@ -55,9 +55,14 @@ export function detailOpenHAB(data: OpenHABPayload, ctx: PageContext): Markup {
       label: counted('sec_exceptions', reported),
       content: () => table(ctx, 'exceptions', EXCEPTIONS, exceptions),
     },
-    { label: counted('sec_battery', lows.length), content: () => batteryTab(ctx, lows, items) },
+    {
+      label: counted('sec_battery', lows.length),
+      name: 'battery',
+      content: () => batteryTab(ctx, lows, items),
+    },
     {
       label: tm('sec_things'),
+      name: 'things',
       content: () => tableWithIgnore(ctx, thingColumns(lowLevels(lows)), things),
     },
     { label: tm('sec_items'), content: () => table(ctx, 'items', ITEMS, items) },

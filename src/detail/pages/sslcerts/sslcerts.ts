@@ -61,5 +61,5 @@ export function detailSSLCerts(data: SslCertsPayload, ctx: PageContext): Markup 
     { col: 0, dir: 1 },
     'exact',
   );
-  return table(ctx, 'certs', COLUMNS, certs);
+  return table(ctx, 'certs', COLUMNS, certs, (c) => `${text(c.host)}:${text(c.port)}`);
 }

@@ -7,7 +7,7 @@ import { t, tm } from '../../../base/i18n.ts';
 import type { PageContext } from '../../kit/context.ts';
 import { field } from '../../kit/field.ts';
 import { DASH } from '../../kit/cells.ts';
-import { fmtAgo, fmtMbps, linkProblemText } from './link-texts.ts';
+import { fmtAgo, fmtMbps, linkProblemText } from '../../../status/link-texts.ts';
 import { table, type Column } from '../../kit/table.ts';
 
 const STATUS_ROLE: Readonly<Record<string, string>> = { error: 'role-error', warning: 'role-warning' };

@@ -1,8 +1,8 @@
 // Speed and age texts of switch links, and the words for the problems the backend finds on them.
-import type { CriticalLink } from '../../../base/contracts/tplink.ts';
-import { num, own } from '../../../base/read.ts';
-import { t } from '../../../base/i18n.ts';
-import { DASH, durationOf, fmtUptime } from '../../../base/format.ts';
+import type { CriticalLink } from '../base/contracts/tplink.ts';
+import { num, own } from '../base/read.ts';
+import { t } from '../base/i18n.ts';
+import { DASH, durationOf, fmtUptime } from '../base/format.ts';
 
 /** 2500 gives 2.5G, 100 gives 100M. */
 export function fmtMbps(mbps: number): string {
