@@ -52,7 +52,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const fails = new FailPlan();
   const watched = (): number[] => settings.uiSettings().gitlab_mr_projects;
   const world: World = options.live
-    ? liveWorld(options.live)
+    ? liveWorld(options.live, console.log, { watchdogEnabled: () => settings.uiSettings().watchdog_enabled })
     : options.scenario
       ? scenarioWorld(options.scenario, watched)
       : simulatedWorld(

@@ -3,6 +3,7 @@
 // once more right after the one under way.
 import { runCheck, type Outcome } from './run-check.ts';
 import type { LiveService } from './config.ts';
+import { NOTHING_SET, type CheckSettings } from './monitor.ts';
 
 export interface CheckTiming {
   /** How long after it was due the check started. */
@@ -27,6 +28,7 @@ export class Checker {
   constructor(
     services: readonly LiveService[],
     private readonly onOutcome: OnOutcome,
+    private readonly settings: CheckSettings = NOTHING_SET,
     private readonly now: () => number = () => performance.now(),
   ) {
     for (const service of services) {
@@ -72,7 +74,7 @@ export class Checker {
   private async run(slot: Slot): Promise<void> {
     slot.running = true;
     const started = this.now();
-    const outcome = await runCheck(slot.service);
+    const outcome = await runCheck(slot.service, this.settings);
     const finished = this.now();
     slot.running = false;
     if (this.stopped) return;

@@ -3,6 +3,7 @@
 import { runCheck } from './run-check.ts';
 import type { LiveConfig } from './config.ts';
 import { formatDuration } from './duration.ts';
+import { NOTHING_SET } from './monitor.ts';
 import { scrubber } from './secrets.ts';
 
 export interface DryRun {
@@ -16,7 +17,7 @@ export async function dryRun(config: LiveConfig): Promise<DryRun> {
   const results = await Promise.all(
     config.services.map(async (service) => {
       const started = performance.now();
-      const outcome = await runCheck(service);
+      const outcome = await runCheck(service, NOTHING_SET);
       return { key: service.key, outcome, ms: performance.now() - started };
     }),
   );

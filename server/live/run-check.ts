@@ -4,7 +4,7 @@ import { formatDuration } from './duration.ts';
 import { at } from './failures.ts';
 import { createIo, targetOf } from './io.ts';
 import type { LiveService } from './config.ts';
-import type { CheckResult } from './monitor.ts';
+import type { CheckResult, CheckSettings } from './monitor.ts';
 
 /** How long past its timeout a check may take to give up by itself with its own wording. */
 const GRACE_MS = 200;
@@ -27,7 +27,7 @@ function deadlineText(service: LiveService): string {
 const DONE = new Error('The check is over');
 const DEADLINE = new Error('The check ran out of time');
 
-export async function runCheck(service: LiveService): Promise<Outcome> {
+export async function runCheck(service: LiveService, settings: CheckSettings): Promise<Outcome> {
   const { timeoutMs, tls } = service.common;
   const controller = new AbortController();
   let timer: NodeJS.Timeout | undefined;
@@ -40,7 +40,7 @@ export async function runCheck(service: LiveService): Promise<Outcome> {
   });
   try {
     const io = createIo(controller.signal, tls);
-    const result = await Promise.race([service.monitor.check(service.config, io), deadline]);
+    const result = await Promise.race([service.monitor.check(service.config, io, settings), deadline]);
     return { ok: true, ...result };
   } catch (e) {
     const message = e instanceof Error ? e.message : String(e);

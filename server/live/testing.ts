@@ -4,7 +4,13 @@ import { LineCounter, parseDocument, isMap } from 'yaml';
 import { readCommon, type CommonSettings } from './common.ts';
 import { newSource, YamlEntry } from './entry.ts';
 import { createIo } from './io.ts';
-import type { CheckIo, CheckResult, LiveMonitor, TlsSettings } from './monitor.ts';
+import {
+  NOTHING_SET,
+  type CheckIo,
+  type CheckResult,
+  type LiveMonitor,
+  type TlsSettings,
+} from './monitor.ts';
 
 export interface EntryOptions {
   /** The entry's path in complaints; `services.test` by default. */
@@ -49,5 +55,5 @@ export async function checkOnce<C>(
   options?: EntryOptions,
 ): Promise<CheckResult> {
   const { config, common } = parseWith(monitor, text, options);
-  return monitor.check(config, ioWithin(common.timeoutMs, common.tls));
+  return monitor.check(config, ioWithin(common.timeoutMs, common.tls), NOTHING_SET);
 }

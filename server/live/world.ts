@@ -4,6 +4,7 @@ import { eventFor, type ServiceState, type SimEvent, type World } from '../world
 import { Checker } from './checker.ts';
 import type { Outcome } from './run-check.ts';
 import type { LiveConfig } from './config.ts';
+import { NOTHING_SET, type CheckSettings } from './monitor.ts';
 import { scrubber } from './secrets.ts';
 
 export type Log = (line: string) => void;
@@ -16,7 +17,11 @@ function stateAfter(outcome: Outcome, previous: ServiceState | undefined): Servi
   return state;
 }
 
-export function liveWorld(config: LiveConfig, log: Log = console.log): World {
+export function liveWorld(
+  config: LiveConfig,
+  log: Log = console.log,
+  settings: CheckSettings = NOTHING_SET,
+): World {
   const scrub = scrubber(config.secrets);
   const states: Record<string, ServiceState> = {};
   for (const service of config.services) states[service.key] = { status: 'unknown' };
@@ -26,17 +31,23 @@ export function liveWorld(config: LiveConfig, log: Log = console.log): World {
   let icons: Record<string, string> = {};
   let emit: (event: SimEvent) => void = () => undefined;
 
-  const checker = new Checker(config.services, (service, outcome) => {
-    const scrubbed: Outcome = outcome.ok ? outcome : { ok: false, error: scrub(outcome.error) };
-    const previous = states[service];
-    const state = stateAfter(scrubbed, previous);
-    // A line when a service changes how it is, not one per check.
-    if (previous?.status !== state.status || previous?.error !== state.error) {
-      log(`${service}: ${state.status}${state.error ? ` — ${state.error}` : ''}`);
-    }
-    states[service] = state;
-    emit(eventFor(service, state));
-  });
+  const checker = new Checker(
+    config.services,
+    (service, outcome) => {
+      const scrubbed: Outcome = outcome.ok ? outcome : { ok: false, error: scrub(outcome.error) };
+      const previous = states[service];
+      const state = stateAfter(scrubbed, previous);
+      // A line when a service changes how it is, not one per check.
+      if (previous?.status !== state.status || previous?.error !== state.error) {
+        log(`${service}: ${state.status}${state.error ? ` — ${state.error}` : ''}`);
+      }
+      states[service] = state;
+      emit(eventFor(service, state));
+    },
+    settings,
+  );
+  // The one configured service that can restart repeaters: the router.
+  const router = config.services.find((service) => service.monitor.rebootRepeater !== undefined);
 
   return {
     snapshot: () => structuredClone(states),
@@ -45,8 +56,11 @@ export function liveWorld(config: LiveConfig, log: Log = console.log): World {
       return eventFor(service, state);
     },
     refresh: (service) => (checker.refresh(service) ? 'queued' : null),
-    // A repeater reboot is the simulated router's; no live monitor offers it.
-    rebootRepeater: () => 'unknown',
+    async rebootRepeater(key) {
+      const outcome = await router?.monitor.rebootRepeater?.(router.config, key, router.common.tls);
+      if (outcome === undefined) return 'unknown';
+      return typeof outcome === 'object' ? { failed: scrub(outcome.failed) } : outcome;
+    },
     urls: () => urls,
     icons: () => icons,
     setUrls: (next) => void (urls = next),
