@@ -2,6 +2,7 @@
 import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { dnsmasq } from './monitors/dnsmasq.ts';
+import { fritzbox } from './monitors/fritzbox.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
@@ -15,4 +16,5 @@ export const LIVE_KINDS: LiveKinds = {
   nodered,
   printer,
   dnsmasq,
+  fritzbox,
 };
