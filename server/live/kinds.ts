@@ -6,6 +6,7 @@ import { fritzbox } from './monitors/fritzbox.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
+import { synology } from './monitors/synology.ts';
 import { sslcerts } from './sslcerts.ts';
 
 export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
@@ -17,4 +18,5 @@ export const LIVE_KINDS: LiveKinds = {
   printer,
   dnsmasq,
   fritzbox,
+  synology,
 };
