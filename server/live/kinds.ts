@@ -6,6 +6,7 @@ import { fritzbox } from './monitors/fritzbox.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
+import { qnap } from './monitors/qnap.ts';
 import { synology } from './monitors/synology.ts';
 import { sslcerts } from './sslcerts.ts';
 
@@ -19,4 +20,5 @@ export const LIVE_KINDS: LiveKinds = {
   dnsmasq,
   fritzbox,
   synology,
+  qnap,
 };
