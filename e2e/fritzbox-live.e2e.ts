@@ -1,5 +1,6 @@
 // The router page against a backend that checks a fake FRITZ!Box for real: a reboot confirmed on
-// the page reaches the fake repeater once, and a second one while it reboots is refused.
+// the page reaches the fake repeater once, a second one while it reboots is refused, and the
+// watchdog's verdict on a repeater that does not answer shows in its row.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -84,4 +85,16 @@ test('a reboot confirmed on the page reaches the repeater once; a second is refu
   await confirmReboot(page, 'rep-og');
   await expect(page.locator('#toast')).toHaveText('Reboot failed: Repeater rep-og is already rebooting');
   expect(await router.reboots()).toBe(1);
+});
+
+test('the watchdog gives up on a repeater that does not answer, and its row says why', async ({ page }) => {
+  await page.goto(backend.url);
+  await page.locator('#nav-fritzbox').click();
+  await page.locator(`#tab-fritzbox-${REPEATERS_TAB}`).click();
+  const row = page.locator('#page-fritzbox [role=row][data-key="rep-cellar"]');
+  await expect(row).toContainText('Offline');
+  await expect(row).toContainText(
+    'No response after 2 reboots; the last reboot request failed: Connection refused',
+  );
+  await expect(row.getByTitle('Watchdog: max reboots reached — manual intervention required')).toBeVisible();
 });

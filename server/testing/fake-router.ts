@@ -1,7 +1,8 @@
 // tsx server/testing/fake-router.ts DIR: the router's fakes as a program of their own, for a
 // browser test that starts a backend against them: the box's TR-064 and web interface and a repeater
-// upstairs on 127.0.0.2. It writes DIR/corvane.yaml for them, prints one line of JSON with its
-// address, and answers `GET /reboots` there with how often the repeater was asked to restart.
+// upstairs on 127.0.0.2; the one in the cellar (127.0.0.3) is offline and does not answer, so the
+// watchdog soon gives up on it. It writes DIR/corvane.yaml for them, prints one line of JSON with
+// its address, and answers `GET /reboots` there with how often the repeater upstairs was restarted.
 import { chmodSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -26,7 +27,7 @@ async function main(dir: string): Promise<void> {
     config,
     `services:
   fritzbox:
-    interval: 1h
+    interval: 1s
     url: ${web.url}
     api: ${box.url}
     username: ${BOX_LOGIN.username}
@@ -34,7 +35,9 @@ async function main(dir: string): Promise<void> {
     repeaters:
       password: "${REPEATER_LOGIN.password}"
       port: ${upstairs.port}
-      watchdog_after: 1h
+      reboot_time: 1h
+      watchdog_after: 1ms
+      watchdog_reboots: 2
 `,
   );
   chmodSync(config, 0o600);
