@@ -24,6 +24,8 @@ export interface Tr064Spec {
   actions: Record<string, FakeAction>;
   /** Other GET paths it serves, e.g. a list handed out with a session id. */
   files?: Record<string, (query: URLSearchParams) => FakeReply>;
+  /** Each nonce signs one call only, the strictest a device may be. */
+  singleUseNonce?: boolean;
 }
 
 export interface Tr064Fake extends FakeServer {
@@ -77,14 +79,15 @@ export async function fakeTr064(
   spec: Tr064Spec,
   where: { host?: string; port?: number; tls?: KeyPair } = {},
 ): Promise<Tr064Fake> {
-  const nonce = randomBytes(8).toString('hex').toUpperCase();
+  const newNonce = (): string => randomBytes(8).toString('hex').toUpperCase();
+  let nonce = newNonce();
   const answered: string[] = [];
   const controls = new Map(Object.entries(spec.services).map(([name, control]) => [control, name]));
-  const challenge: FakeReply = {
+  const challenge = (): FakeReply => ({
     status: 401,
     headers: { 'WWW-Authenticate': `Digest realm="${REALM}", nonce="${nonce}", algorithm=MD5, qop="auth"` },
     body: '<HTML><HEAD><TITLE>401 Unauthorized</TITLE></HEAD></HTML>',
-  };
+  });
   const fake = await fakeServer((call) => {
     if (call.method === 'GET' && call.path === '/tr64desc.xml') return { body: description(spec) };
     if (call.method === 'GET') return spec.files?.[call.path]?.(call.query);
@@ -94,7 +97,8 @@ export async function fakeTr064(
       .split('#');
     if (call.method !== 'POST' || !service || type !== `urn:dslforum-org:service:${service}`)
       return undefined;
-    if (!signedBy(call, spec.login, nonce)) return challenge;
+    if (!signedBy(call, spec.login, nonce)) return challenge();
+    if (spec.singleUseNonce) nonce = newNonce();
     const handler = spec.actions[`${service}#${action}`];
     const args = Object.fromEntries(
       [...call.body.matchAll(/<(New[\w-]+)>([^<]*)<\/\1>/g)].map(([, n = '', v = '']) => [n, v]),

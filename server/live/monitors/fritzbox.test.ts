@@ -196,6 +196,17 @@ describe('a box that answers', () => {
     expect([box.strays, web.strays, [...web.open]]).toEqual([[], [], []]);
   });
 
+  test('a box whose nonces serve one call each is signed in to for every call', async () => {
+    const strict = await fakeTr064({ ...boxSpec(boxState()), singleUseNonce: true });
+    try {
+      const { data } = await checkOnce(fritzbox, entry({ api: strict.url }));
+      expect(data.repeaters).toEqual(REPEATERS);
+      expect(strict.strays).toEqual([]);
+    } finally {
+      await strict.close();
+    }
+  });
+
   test('without Smart Home, only TR-064 is asked', async () => {
     const before = web.calls.length;
     const { data } = await checkOnce(fritzbox, entry({ extra: 'smarthome: false\n' }));

@@ -1,7 +1,8 @@
 // TR-064, the SOAP interface of FRITZ! devices (port 49000, or 49443 over TLS): the device
 // description `/tr64desc.xml` names each service's control address; an action is a POST of a SOAP
 // envelope to it, signed with HTTP Digest once the device has sent its challenge. A challenge is
-// kept for the calls that follow, and learnt again when the device has moved on to a new nonce.
+// kept for the calls that follow, and learnt again when the device has moved on to a new nonce;
+// the calls go one after the other, so a device whose nonces serve once refuses none of them.
 import { at, CheckFailure, httpFailure, unexpectedReply } from '../failures.ts';
 import { targetOf } from '../io.ts';
 import type { CheckIo, Reply } from '../monitor.ts';
@@ -52,6 +53,7 @@ export class Tr064 {
   private description?: Tr064Description;
   private challenge?: DigestChallenge;
   private signed = 0;
+  private last: Promise<unknown> = Promise.resolve();
   private readonly host: string;
   private readonly port: number;
 
@@ -114,11 +116,21 @@ export class Tr064 {
     return reply;
   }
 
-  /** One action: its output arguments by name (`NewModelName` → text). */
-  async call(
+  /** One action, after those asked before it: its output arguments by name (`NewModelName` → text). */
+  call(
     service: string,
     action: string,
     args: Record<string, string | number> = {},
+  ): Promise<Record<string, string>> {
+    const next = this.last.then(() => this.callNow(service, action, args));
+    this.last = next.catch(() => undefined);
+    return next;
+  }
+
+  private async callNow(
+    service: string,
+    action: string,
+    args: Record<string, string | number>,
   ): Promise<Record<string, string>> {
     const { services } = await this.describe();
     const control = services.get(service);
