@@ -131,10 +131,9 @@ export const fritzbox: LiveMonitor<FritzBoxConfig> = {
   async check({ web, api, login, smarthome, repeaters }, io, settings): Promise<CheckResult> {
     const box = new Tr064(io, api, login);
     const { modelName } = await box.describe();
-    // The first signed call learns the box's challenge; the others then need no second round.
-    const info = await box.call('DeviceInfo:1', 'GetInfo');
     const common = 'WANCommonInterfaceConfig:1';
-    const [link, online, sent, received, connection, lan, smart] = await Promise.all([
+    const [info, link, online, sent, received, connection, lan, smart] = await Promise.all([
+      box.call('DeviceInfo:1', 'GetInfo'),
       optional(box, common, 'GetCommonLinkProperties'),
       optional(box, common, 'X_AVM-DE_GetOnlineMonitor', { NewSyncGroupIndex: 0 }),
       optional(box, common, 'GetTotalBytesSent'),

@@ -167,8 +167,9 @@ export class Tr064 {
   /** A GET of a path the device handed out (a list with its session id in it). */
   async fetch(path: string, what: string): Promise<Reply> {
     const url = new URL(path, this.base);
+    // Only the device itself is asked, wherever its answer points.
     if (url.origin !== new URL(this.base).origin)
-      throw unexpectedReply(`${what} at this device's own address`, this.host, this.port);
+      throw new CheckFailure(`The device names another address for ${what} (${at(this.host, this.port)})`);
     const reply = await this.io.request(url.href);
     if (reply.status !== 200) throw httpFailure(reply.status, this.host, this.port);
     return reply;
