@@ -288,6 +288,23 @@ describe('what goes wrong', () => {
       await other.close();
     }
   });
+
+  test.each([
+    ['down', 'Connection refused'],
+    ['hanging', 'Timed out waiting for an answer'],
+  ])('a web interface that is %s costs only the Smart Home list', async (how, reason) => {
+    const hanging = await fakeSmartHome(BOX_LOGIN, () => DEVICE_LIST);
+    hanging.hang = true;
+    const port = how === 'down' ? await closedPort() : hanging.port;
+    try {
+      const text = entry({ web: `http://127.0.0.1:${port}` }).replace('2s', '1s');
+      const { data } = await checkOnce(fritzbox, text);
+      expect(data.smarthome_error).toBe(`${reason} (host='127.0.0.1', port=${port})`);
+      expect(data.repeaters).toEqual(REPEATERS);
+    } finally {
+      await hanging.close();
+    }
+  });
 });
 
 describe('the entry', () => {
