@@ -15,6 +15,8 @@ export interface BackendOptions {
   pastDays?: number;
   /** The built front end to serve; dist/ when absent. */
   staticDir?: string;
+  /** A config file: the services in it are checked for real. */
+  config?: string;
 }
 
 export interface Control {
@@ -39,7 +41,7 @@ export interface Backend {
 }
 
 const ROOT = resolve(import.meta.dirname, '..');
-const READY = /Corvane demo backend: (http:\/\/localhost:(\d+))/;
+const READY = /Corvane (?:demo )?backend: (http:\/\/localhost:(\d+))/;
 const CONTROL = /control interface: (http:\/\/127\.0\.0\.1:\d+)/;
 
 function launch(
@@ -88,6 +90,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Backen
     writeFileSync(file, JSON.stringify(options.scenario));
     args.push('--scenario', file);
   }
+  if (options.config) args.push('--config', options.config);
   if (options.auth) args.push('--auth');
   args.push('--seed', String(options.seed ?? 1), '--interval', String(options.interval ?? 60_000));
   args.push('--past', String(options.pastDays ?? 0));

@@ -58,7 +58,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const fails = new FailPlan();
   const watched = (): number[] => settings.uiSettings().gitlab_mr_projects;
   const world: World = options.live
-    ? liveWorld(options.live, console.log, { watchedProjects: watched })
+    ? liveWorld(options.live, console.log, {
+        watchedProjects: watched,
+        watchdogEnabled: () => settings.uiSettings().watchdog_enabled,
+      })
     : options.scenario
       ? scenarioWorld(options.scenario, watched)
       : simulatedWorld(

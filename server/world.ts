@@ -12,7 +12,7 @@ export interface World {
    * channel, or null when there is no such service. */
   refresh(service: string): SimEvent | 'queued' | null;
   /** Reboots the repeater with this key (its first non-empty hostname, ip or mac). */
-  rebootRepeater(key: string): RebootOutcome;
+  rebootRepeater(key: string): RebootOutcome | Promise<RebootOutcome>;
   urls(): Record<string, string>;
   icons(): Record<string, string>;
   setUrls(urls: Record<string, string>): void;

@@ -66,9 +66,10 @@ export function monitorRoutes({ world, settings, hints, hub, signInOn }: Monitor
     const key = text(object(ctx.body), 'hostname', { max: 256 }).trim();
     if (!key) throw new HttpError(400, 'Missing field: hostname');
     await pause(REBOOT_ANSWER_MS);
-    const outcome = world.rebootRepeater(key);
+    const outcome = await world.rebootRepeater(key);
     if (outcome === 'unknown') throw new HttpError(404, `No repeater ${key}`);
     if (outcome === 'busy') throw new HttpError(409, `Repeater ${key} is already rebooting`);
+    if (typeof outcome === 'object') throw new HttpError(502, outcome.failed);
     const event = world.refresh('fritzbox');
     if (event && event !== 'queued') soon(event);
     return ok({ detail: `Reboot triggered for ${key}` });

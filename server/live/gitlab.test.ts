@@ -4,6 +4,7 @@ import { readCommon } from './common.ts';
 import type { FakeApi } from './fake-api.ts';
 import { GITLAB_TOKEN, gitlabFake, gitlabHoldings, type GitLabHoldings } from './fakes/gitlab.ts';
 import { gitlab } from './gitlab.ts';
+import { NOTHING_SET } from './monitor.ts';
 import { checkOnce, entryFrom } from './testing.ts';
 import { liveWorld } from './world.ts';
 
@@ -152,7 +153,7 @@ test('the live world asks for the projects watched at check time, and drops one 
   const service = { key: 'gitlab', monitor: gitlab, config: gitlab.parse(entry), common: readCommon(entry) };
   let watched = [3];
   const config = { file: 'corvane.yaml', services: [service], secrets: new Set<string>() };
-  const world = liveWorld(config, () => undefined, { watchedProjects: () => watched });
+  const world = liveWorld(config, () => undefined, { ...NOTHING_SET, watchedProjects: () => watched });
   const updates: SimEvent[] = [];
   const nextUpdate = (after: number): Promise<SimEvent> =>
     new Promise((done) => {

@@ -2,6 +2,7 @@
 import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { dnsmasq } from './monitors/dnsmasq.ts';
+import { fritzbox } from './monitors/fritzbox.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { printer } from './monitors/printer.ts';
@@ -11,6 +12,8 @@ import { influxdb } from './influxdb.ts';
 import { openhab } from './openhab.ts';
 import { portainer } from './portainer.ts';
 import { proxmox } from './proxmox.ts';
+import { qnap } from './monitors/qnap.ts';
+import { synology } from './monitors/synology.ts';
 import { sslcerts } from './sslcerts.ts';
 import { vaultwarden } from './vaultwarden.ts';
 import { gitlab } from './gitlab.ts';
@@ -37,4 +40,7 @@ export const LIVE_KINDS: LiveKinds = {
   grafana,
   influxdb,
   openhab,
+  fritzbox,
+  synology,
+  qnap,
 };

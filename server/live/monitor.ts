@@ -1,5 +1,5 @@
 // What one kind's live check offers the checker: it reads its config entry once, then checks.
-import type { Payload, Status } from '../sim/types.ts';
+import type { Payload, RebootOutcome, Status } from '../sim/types.ts';
 
 /** A config entry's keys, read with the file, line and key named in every complaint. */
 export interface EntryReader {
@@ -10,6 +10,8 @@ export interface EntryReader {
   optionalText(key: string): string | undefined;
   number(key: string, fallback?: number): number;
   boolean(key: string, fallback: boolean): boolean;
+  /** Milliseconds from `30s`, `5m`, `1h` or a number of seconds. */
+  duration(key: string, fallback: number): number;
   /** A list of maps, each read with a path of its own. */
   list(key: string): EntryReader[];
   /** A list of texts (paths, names), or undefined when the key is absent. */
@@ -57,10 +59,13 @@ export interface CheckIo {
 export interface CheckSettings {
   /** The GitLab projects whose open merge requests are reported. */
   watchedProjects(): readonly number[];
+  /** Whether the router's repeater watchdog may restart a repeater. */
+  watchdogEnabled(): boolean;
 }
 
-/** For a check without the backend's settings (the dry run): nothing chosen on the page. */
-export const NOTHING_SET: CheckSettings = { watchedProjects: () => [] };
+/** For a check without the backend's settings (the dry run): nothing chosen on the page, and
+ * nothing restarted by a check that is only meant to look. */
+export const NOTHING_SET: CheckSettings = { watchedProjects: () => [], watchdogEnabled: () => false };
 
 export interface CheckResult {
   status: Status;
@@ -72,4 +77,6 @@ export interface LiveMonitor<Config> {
   parse(entry: EntryReader): Config;
   /** One check. A thrown Error's message becomes the service's error text, so it names host and port. */
   check(config: Config, io: CheckIo, settings: CheckSettings): Promise<CheckResult>;
+  /** The router's action: restarts the mesh repeater with this key (its hostname, ip or mac). */
+  rebootRepeater?(config: Config, key: string, tls: TlsSettings): Promise<RebootOutcome>;
 }

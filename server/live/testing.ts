@@ -4,7 +4,13 @@ import { LineCounter, parseDocument, isMap } from 'yaml';
 import { readCommon, type CommonSettings } from './common.ts';
 import { newSource, YamlEntry } from './entry.ts';
 import { createIo } from './io.ts';
-import type { CheckIo, CheckResult, LiveMonitor, TlsSettings } from './monitor.ts';
+import {
+  NOTHING_SET,
+  type CheckIo,
+  type CheckResult,
+  type LiveMonitor,
+  type TlsSettings,
+} from './monitor.ts';
 
 export interface EntryOptions {
   /** The entry's path in complaints; `services.test` by default. */
@@ -55,5 +61,8 @@ export async function checkOnce<C>(
 ): Promise<CheckResult> {
   const { config, common } = parseWith(monitor, text, options);
   const watched = options.watched ?? [];
-  return monitor.check(config, ioWithin(common.timeoutMs, common.tls), { watchedProjects: () => watched });
+  return monitor.check(config, ioWithin(common.timeoutMs, common.tls), {
+    ...NOTHING_SET,
+    watchedProjects: () => watched,
+  });
 }

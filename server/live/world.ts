@@ -49,6 +49,8 @@ export function liveWorld(
     },
     settings,
   );
+  // The one configured service that can restart repeaters: the router.
+  const router = config.services.find((service) => service.monitor.rebootRepeater !== undefined);
 
   return {
     snapshot: () =>
@@ -60,8 +62,11 @@ export function liveWorld(
       return eventFor(service, state);
     },
     refresh: (service) => (checker.refresh(service) ? 'queued' : null),
-    // A repeater reboot is the simulated router's; no live monitor offers it.
-    rebootRepeater: () => 'unknown',
+    async rebootRepeater(key) {
+      const outcome = await router?.monitor.rebootRepeater?.(router.config, key, router.common.tls);
+      if (outcome === undefined) return 'unknown';
+      return typeof outcome === 'object' ? { failed: scrub(outcome.failed) } : outcome;
+    },
     urls: () => urls,
     icons: () => icons,
     setUrls: (next) => void (urls = next),

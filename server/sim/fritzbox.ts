@@ -70,7 +70,7 @@ function lineFields(line: Line): Payload {
   };
 }
 
-function fritzStatus(data: Payload): Status {
+export function fritzStatus(data: Payload): Status {
   const line = typeof data.connection_status === 'string' ? data.connection_status : '';
   if (line.toLowerCase() !== 'connected') return 'error';
   const down = ((data.repeaters as Repeater[] | undefined) ?? []).some((r) => !r.active);

@@ -65,6 +65,15 @@ function tickSystem(rng: Rng, info: SystemInfo): void {
   info.health = flip(rng, info.health !== 'good', 0.0001, 0.05) ? 'Warning' : 'good';
 }
 
+/** The backend's verdict on the disks, the volumes and the box's own health word. */
+export function qnapSystemStatus(data: Payload): Status {
+  const health = (data.system_info as { health?: string } | undefined)?.health ?? '';
+  return worst(storageStatus(data), HEALTHY.has(health.toLowerCase()) ? 'ok' : 'warning');
+}
+
+export const qnapStatus = (data: Payload): Status =>
+  worst(data.system_status as Status, containerStatus(data), data.container_error ? 'warning' : 'ok');
+
 export function createQnap(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'qts', ['5.2.2.2950', '5.2.3.3006']);
@@ -113,14 +122,10 @@ export function createQnap(env: Env): Monitor {
         volume_warn_pct: WARN_PCT,
       };
       if (containerError) data.container_error = containerError;
-      data.system_status = worst(
-        storageStatus(data),
-        HEALTHY.has(info.health.toLowerCase()) ? 'ok' : 'warning',
-      );
+      data.system_status = qnapSystemStatus(data);
       return data;
     },
-    status: (data: Payload): Status =>
-      worst(data.system_status as Status, containerStatus(data), data.container_error ? 'warning' : 'ok'),
+    status: qnapStatus,
     tick() {
       if (release.tick()) info.uptime = 0;
       tickSystem(rng, info);

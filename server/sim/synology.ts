@@ -28,6 +28,8 @@ const SYNO_CONTAINERS: readonly [string, string][] = [
   ['restic-rest', 'restic/rest-server:0.13.0'],
 ];
 
+export const synologyStatus = (data: Payload): Status => worst(storageStatus(data), containerStatus(data));
+
 export function createSynology(env: Env): Monitor {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'dsm', ['DSM 7.2.2-72806 Update 2', 'DSM 7.2.2-72806 Update 3']);
@@ -83,7 +85,7 @@ export function createSynology(env: Env): Monitor {
       data.system_status = storageStatus(data);
       return data;
     },
-    status: (data: Payload): Status => worst(storageStatus(data), containerStatus(data)),
+    status: synologyStatus,
     tick() {
       if (release.tick()) info.uptime = 0;
       info.uptime += STEP_SECONDS;

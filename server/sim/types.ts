@@ -24,8 +24,9 @@ export interface Simulation {
   rebootRepeater(mac: string): RebootOutcome;
 }
 
-/** `unknown` when no repeater has that key, `busy` while it is rebooting already. */
-export type RebootOutcome = 'started' | 'busy' | 'unknown';
+/** `unknown` when no repeater has that key, `busy` while it is rebooting already, `failed` with
+ * the reason when a real repeater could not be asked. */
+export type RebootOutcome = 'started' | 'busy' | 'unknown' | { failed: string };
 
 export interface SimOptions {
   seed: number;

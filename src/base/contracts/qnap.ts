@@ -9,7 +9,8 @@ export const QNAP_INFO = {
   cpu_pct: 'number',
   mem_usage_pct: 'number',
   mem_total_mb: 'number',
-  cpu_temp: 'number',
+  // Some models have no CPU sensor.
+  cpu_temp: 'number?',
   sys_temp: 'number',
   health: 'string?',
   update_source: 'string?',
