@@ -4,7 +4,9 @@ import type { LiveMonitor } from './monitor.ts';
 import { dnsmasq } from './monitors/dnsmasq.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
+import { powercheck } from './monitors/powercheck.ts';
 import { printer } from './monitors/printer.ts';
+import { watermeter } from './monitors/watermeter.ts';
 import { sslcerts } from './sslcerts.ts';
 
 export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
@@ -15,4 +17,6 @@ export const LIVE_KINDS: LiveKinds = {
   nodered,
   printer,
   dnsmasq,
+  powercheck,
+  watermeter,
 };
