@@ -2,6 +2,7 @@
 import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { dnsmasq } from './monitors/dnsmasq.ts';
+import { maxcube } from './monitors/maxcube.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
 import { powercheck } from './monitors/powercheck.ts';
@@ -17,6 +18,7 @@ export const LIVE_KINDS: LiveKinds = {
   nodered,
   printer,
   dnsmasq,
+  maxcube,
   powercheck,
   watermeter,
 };
