@@ -1,0 +1,148 @@
+// SNMP reads (v2c, or v3 with a user) over net-snmp, as promises: the check's deadline closes the
+// session, and every failure is worded with the host and port as the front end reads them.
+import { isIP } from 'node:net';
+import snmp, {
+  type ResponseInvalidError,
+  type Session,
+  type User,
+  type Varbind,
+  type VarbindValue,
+} from 'net-snmp';
+import { at, CheckFailure, netFailure, timedOut } from '../failures.ts';
+
+export type AuthProtocol = keyof typeof snmp.AuthProtocols;
+export type PrivProtocol = keyof typeof snmp.PrivProtocols;
+
+export type SnmpAuth =
+  | { version: '2c'; community: string }
+  | {
+      version: '3';
+      user: string;
+      auth?: { protocol: AuthProtocol; password: string };
+      priv?: { protocol: PrivProtocol; password: string };
+    };
+
+export interface SnmpTarget {
+  /** As configured, for the texts. */
+  host: string;
+  /** The host's address, looked up before. */
+  address: string;
+  port: number;
+  auth: SnmpAuth;
+}
+
+/** Each request waits this long, and is sent once more before it counts as unanswered. */
+const REQUEST_MS = 2000;
+const RETRIES = 1;
+const BULK = 25;
+
+function v3User(auth: Extract<SnmpAuth, { version: '3' }>): User {
+  const level = auth.priv
+    ? snmp.SecurityLevel.authPriv
+    : auth.auth
+      ? snmp.SecurityLevel.authNoPriv
+      : snmp.SecurityLevel.noAuthNoPriv;
+  return {
+    name: auth.user,
+    level,
+    ...(auth.auth && { authProtocol: snmp.AuthProtocols[auth.auth.protocol], authKey: auth.auth.password }),
+    ...(auth.priv && { privProtocol: snmp.PrivProtocols[auth.priv.protocol], privKey: auth.priv.password }),
+  };
+}
+
+function openSession({ address, port, auth }: SnmpTarget): Session {
+  const options = {
+    port,
+    timeout: REQUEST_MS,
+    retries: RETRIES,
+    transport: isIP(address) === 6 ? 'udp6' : 'udp4',
+  } as const;
+  return auth.version === '2c'
+    ? snmp.createSession(address, auth.community, { ...options, version: snmp.Version2c })
+    : snmp.createV3Session(address, v3User(auth), { ...options, version: snmp.Version3 });
+}
+
+/** Why the agent gave nothing, in words the front end files under time-out or sign-in. */
+function snmpFailure(e: unknown, target: SnmpTarget, signal: AbortSignal): Error {
+  const where = at(target.host, target.port);
+  if (signal.aborted) return timedOut(target.host, target.port);
+  const error = e as Error & { code?: ResponseInvalidError['code'] };
+  const { auth } = target;
+  if (error.name === 'RequestTimedOutError') {
+    const suspect = auth.version === '2c' ? 'the community' : 'the privacy password';
+    return new CheckFailure(
+      `Timed out waiting for an SNMP answer; is SNMP on, and ${suspect} right? (${where})`,
+    );
+  }
+  const user = auth.version === '3' ? ` for SNMP v3 user ${auth.user}` : '';
+  if (error.name === 'ResponseInvalidError' && error.code === snmp.ResponseInvalidCode.EAuthFailure)
+    return new CheckFailure(`Unauthorized: ${error.message}${user} (${where})`);
+  if (error.name === 'RequestFailedError' && /Authorization/i.test(error.message))
+    return new CheckFailure(`Unauthorized: the agent refused the security level${user} (${where})`);
+  return netFailure(e, target.host, target.port, signal);
+}
+
+/** A value as text: an OCTET STRING comes as bytes. */
+export function asText(value: VarbindValue): string {
+  if (Buffer.isBuffer(value)) return value.toString('utf8').replace(/\0+$/, '');
+  return value === null || value === undefined ? '' : String(value);
+}
+
+/** A number; a Counter64 comes as bytes, big-endian. */
+export function asNumber(value: VarbindValue): number | undefined {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  if (Buffer.isBuffer(value) && value.length > 0 && value.length <= 8)
+    return Number(value.reduce((n, byte) => n * 256n + BigInt(byte), 0n));
+  return undefined;
+}
+
+/** A session that lives for one check. */
+export class SnmpReader {
+  private readonly session: Session;
+  private readonly close = (): void => void this.session.close();
+
+  constructor(
+    private readonly target: SnmpTarget,
+    private readonly signal: AbortSignal,
+  ) {
+    this.session = openSession(target);
+    this.session.on('error', () => undefined);
+    signal.addEventListener('abort', this.close, { once: true });
+  }
+
+  private fail(e: unknown): Error {
+    return snmpFailure(e, this.target, this.signal);
+  }
+
+  /** The values of scalars by OID; one the agent does not have is left out. */
+  get(oids: readonly string[]): Promise<Map<string, VarbindValue>> {
+    return new Promise((done, reject) => {
+      this.session.get([...oids], (e, varbinds: Varbind[] = []) => {
+        if (e) return reject(this.fail(e));
+        done(new Map(varbinds.filter((v) => !snmp.isVarbindError(v)).map((v) => [v.oid, v.value])));
+      });
+    });
+  }
+
+  /** Every value below an OID, by the rest of its OID (a table column's row index). */
+  walk(base: string): Promise<Map<string, VarbindValue>> {
+    const values = new Map<string, VarbindValue>();
+    return new Promise((done, reject) => {
+      this.session.subtree(
+        base,
+        BULK,
+        (varbinds) => {
+          for (const v of varbinds)
+            if (!snmp.isVarbindError(v)) values.set(v.oid.slice(base.length + 1), v.value);
+        },
+        (e) => (e ? reject(this.fail(e)) : done(values)),
+      );
+    });
+  }
+
+  end(): void {
+    this.signal.removeEventListener('abort', this.close);
+    this.close();
+  }
+}
