@@ -8,6 +8,7 @@ import { nodered } from './monitors/nodered.ts';
 import { powercheck } from './monitors/powercheck.ts';
 import { printer } from './monitors/printer.ts';
 import { watermeter } from './monitors/watermeter.ts';
+import { tplink } from './monitors/tplink.ts';
 import { sslcerts } from './sslcerts.ts';
 
 export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
@@ -21,4 +22,5 @@ export const LIVE_KINDS: LiveKinds = {
   maxcube,
   powercheck,
   watermeter,
+  tplink,
 };

@@ -100,7 +100,12 @@ export function asNumber(value: VarbindValue): number | undefined {
 /** A session that lives for one check. */
 export class SnmpReader {
   private readonly session: Session;
-  private readonly close = (): void => void this.session.close();
+  private open = true;
+  /** Once: a second close of the socket throws. */
+  private readonly close = (): void => {
+    if (this.open) this.session.close();
+    this.open = false;
+  };
 
   constructor(
     private readonly target: SnmpTarget,
@@ -133,8 +138,12 @@ export class SnmpReader {
         base,
         BULK,
         (varbinds) => {
-          for (const v of varbinds)
-            if (!snmp.isVarbindError(v)) values.set(v.oid.slice(base.length + 1), v.value);
+          for (const v of varbinds) {
+            // An agent that answers a walk with an error value would be asked the same OID again.
+            if (snmp.isVarbindError(v)) return true;
+            values.set(v.oid.slice(base.length + 1), v.value);
+          }
+          return false;
         },
         (e) => (e ? reject(this.fail(e)) : done(values)),
       );
