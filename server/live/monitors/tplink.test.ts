@@ -2,39 +2,17 @@
 // (a v2c community and a v3 user), serving this machine's interfaces; and pinged with the
 // system's ping. What snmpd serves is checked against what the kernel says of the interfaces.
 import { createSocket } from 'node:dgram';
+import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
-import { cleanUp, Daemon, freePort, requireProgram, scratchDir } from './daemon.ts';
+import { cleanUp, type Daemon, freePort, requireProgram, scratchDir } from './daemon.ts';
+import { startSnmpd } from './test-snmpd.ts';
 import { tplink } from './tplink.ts';
 
-const SNMPD = requireProgram('snmpd', 'snmpd');
 requireProgram('ping', 'iputils-ping');
-const dir = scratchDir('snmpd');
-const DESCR = 'TL-SG2428P 1.20.5 Build 20240620 Rel.60124';
 const V3 = 'user: monitor, auth_password: auth-pass-1, priv_password: priv-pass-1';
-
-async function startSnmpd(): Promise<Daemon> {
-  const port = await freePort();
-  const conf = join(dir, 'snmpd.conf');
-  writeFileSync(
-    conf,
-    [
-      `agentaddress udp:127.0.0.1:${port},tcp:127.0.0.1:${port}`,
-      // Its persistent files (engine boots, keys) in a folder of their own, not beside this one.
-      `[snmp] persistentDir ${join(dir, 'state')}`,
-      'dontLogTCPWrappersConnects yes',
-      'rocommunity corvane-test 127.0.0.1',
-      'createUser monitor SHA "auth-pass-1" AES "priv-pass-1"',
-      'rouser monitor authpriv',
-      'sysname rack-switch',
-      `sysdescr ${DESCR}`,
-      '',
-    ].join('\n'),
-  );
-  return Daemon.start({ command: SNMPD, args: ['-f', '-Lo', '-C', '-c', conf], port });
-}
 
 /** The kernel's Ethernet interfaces, by index, as IF-MIB should show them. */
 function kernelPorts(): { name: string; up: boolean; speed_mbps?: number }[] {
@@ -57,7 +35,7 @@ function kernelPorts(): { name: string; up: boolean; speed_mbps?: number }[] {
 
 let snmpd: Daemon;
 beforeAll(async () => {
-  snmpd = await startSnmpd();
+  snmpd = await startSnmpd(scratchDir('snmpd'));
 });
 afterAll(cleanUp);
 
@@ -225,6 +203,62 @@ test('several switches: each its own block, in the order given', async () => {
     { name: '127.0.0.1', snmp_ok: false, online: true },
   ]);
 });
+
+// In a network namespace of our own: veth pairs are the switch's ports, whose links the test
+// takes down, and 127.0.0.9 is routed to the loopback device and never answered, as a switch
+// that is off. The checks run in the namespace, with its own snmpd.
+test('a port whose link goes down is down and changed; a switch that answers nothing fails the check', () => {
+  requireProgram('unshare', 'util-linux');
+  requireProgram('ip', 'iproute2');
+  const dir = scratchDir('snmpd-netns');
+  const script = join(dir, 'links.mts');
+  const here = (file: string): string => JSON.stringify(resolve(import.meta.dirname, file));
+  writeFileSync(
+    script,
+    `import { execFileSync } from 'node:child_process';
+import { ioWithin, parseWith } from ${here('../testing.ts')};
+import { cleanUp } from ${here('daemon.ts')};
+import { startSnmpd } from ${here('test-snmpd.ts')};
+import { tplink } from ${here('tplink.ts')};
+const snmpd = await startSnmpd(${JSON.stringify(dir)});
+const entry = (host, port) => \`switches:\\n  - host: \${host}\\n    port: \${port}\\n    community: corvane-test\\n\` +
+  '    critical_links: [{ port: v1, speed: 10000 }, { port: v2 }]\\n';
+const config = parseWith(tplink, entry('127.0.0.1', snmpd.spec.port)).config;
+const links = async () => (await tplink.check(config, ioWithin(8000))).data.switches[0].critical_links;
+const before = await links();
+execFileSync('ip', ['link', 'set', 'v1p', 'down']);
+// snmpd reads the interfaces again after three seconds.
+await new Promise((r) => setTimeout(r, 4000));
+const after = await links();
+const off = await tplink.check(parseWith(tplink, entry('127.0.0.9', 161)).config, ioWithin(2000)).catch((e) => e.message);
+await cleanUp();
+console.log(JSON.stringify({ before, after, off }));
+`,
+  );
+  const setup = [
+    'ip link set lo up',
+    'ip route del local 127.0.0.0/8 dev lo table local',
+    'ip addr add 127.0.0.1/32 dev lo',
+    'ip route add 127.0.0.0/8 dev lo',
+    'ip link add v1 type veth peer name v1p',
+    'ip link add v2 type veth peer name v2p',
+    'ip link set v1 up',
+    'ip link set v1p up',
+    `exec ${JSON.stringify(process.execPath)} --import tsx ${JSON.stringify(script)}`,
+  ].join(' && ');
+  const out = execFileSync('unshare', ['--net', 'sh', '-c', setup], { encoding: 'utf8' });
+  const { before, after, off } = JSON.parse(out.trim().split('\n').at(-1) ?? '{}') as Record<string, unknown>;
+  expect(before).toMatchObject([
+    { port: 'v1', status: 'ok', problems: [], up: true, speed_mbps: 10000, flaps: 0 },
+    { port: 'v2', status: 'error', problems: ['down'], up: false, flaps: 0 },
+  ]);
+  expect(after).toMatchObject([
+    { port: 'v1', status: 'error', problems: ['down', 'flapped'], up: false, flaps: 1 },
+    { port: 'v2', status: 'error', problems: ['down'], flaps: 0 },
+  ]);
+  expect((after as { last_change_ago: number }[])[0]?.last_change_ago).toBeLessThan(10);
+  expect(off).toBe("Timed out waiting for an answer (host='127.0.0.9', port=161)");
+}, 40_000);
 
 describe('the config entry', () => {
   const one = (keys: string): string => `switches:\n  - { host: sw.home.arpa, ${keys} }\n`;
