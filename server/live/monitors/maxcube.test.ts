@@ -1,136 +1,23 @@
-// Against a fake MAX! Cube written from the LAN protocol's description: on connect it sends its
-// hello, the metadata of rooms and devices, a config line per device and the live states, then
-// keeps the connection open as the Cube does. Whatever a client writes to it is kept.
-import { createServer, type Server, type Socket } from 'node:net';
+// Against a fake MAX! Cube written from the LAN protocol's description (fake-cube.ts).
+import { createServer } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
 import { freePort } from './daemon.ts';
+import { asText, cubeLines, DEVICES, fakeCube, type FakeCube } from './fake-cube.ts';
 import { maxcube } from './maxcube.ts';
 
-interface Device {
-  type: number;
-  rf: string;
-  serial: string;
-  name: string;
-  room: number;
-  /** The live record after the length and RF address: unknown byte, flags, values. */
-  live?: number[];
-}
-
-const ROOMS = [
-  { id: 1, name: 'Living room', rf: '0a0001' },
-  { id: 2, name: 'Bathroom', rf: '0a0002' },
-];
-
-// Flags: 0x12 valid and initialised; 0x18 gateway known and summer time, mode in the low bits.
-const DEVICES: Device[] = [
-  {
-    type: 1,
-    rf: '0a1001',
-    serial: 'KEQ0000001',
-    name: 'Radiator',
-    room: 1,
-    live: [0, 0x12, 0x18, 35, 42, 0x00, 0xcd, 0],
-  },
-  {
-    type: 3,
-    rf: '0a1002',
-    serial: 'KEQ0000002',
-    name: 'Wall thermostat',
-    room: 1,
-    live: [0, 0x12, 0x19, 0, 0x80 | 44, 0, 0, 0, 0x00],
-  },
-  { type: 4, rf: '0a1003', serial: 'KEQ0000003', name: 'Terrace door', room: 1, live: [0, 0x12, 0x12] },
-  {
-    type: 2,
-    rf: '0a1004',
-    serial: 'KEQ0000004',
-    name: 'Towel radiator',
-    room: 2,
-    live: [0, 0x12, 0x80 | 0x1b, 100, 60, 0x01, 0x04, 0],
-  },
-  {
-    type: 1,
-    rf: '0a1005',
-    serial: 'KEQ0000005',
-    name: 'Radiator',
-    room: 2,
-    live: [0, 0x12, 0x1a, 10, 30, 0x9d, 0x0b, 0x20],
-  },
-  { type: 4, rf: '0a1006', serial: 'KEQ0000006', name: 'Window', room: 2, live: [0, 0x12, 0x50] },
-  { type: 5, rf: '0a1007', serial: 'KEQ0000007', name: 'Eco button', room: 0, live: [0, 0x12, 0x10] },
-  { type: 1, rf: '0a1008', serial: 'KEQ0000008', name: 'Spare radiator', room: 0 },
-];
-
-const rf = (hex: string): Buffer => Buffer.from(hex, 'hex');
-const named = (name: string): Buffer =>
-  Buffer.concat([Buffer.of(Buffer.byteLength(name)), Buffer.from(name)]);
-
-function metadata(devices: Device[]): Buffer {
-  return Buffer.concat([
-    Buffer.of(0x56, 0x02, ROOMS.length),
-    ...ROOMS.map((r) => Buffer.concat([Buffer.of(r.id), named(r.name), rf(r.rf)])),
-    Buffer.of(devices.length),
-    ...devices.map((d) =>
-      Buffer.concat([Buffer.of(d.type), rf(d.rf), Buffer.from(d.serial), named(d.name), Buffer.of(d.room)]),
-    ),
-    Buffer.of(0x01),
-  ]);
-}
-
-function live(devices: Device[]): Buffer {
-  return Buffer.concat(
-    devices.flatMap((d) => (d.live ? [Buffer.of(d.live.length + 3), rf(d.rf), Buffer.from(d.live)] : [])),
-  );
-}
-
-/** The lines a Cube sends; the metadata split in parts of `part` base64 characters. */
-function cubeLines(devices = DEVICES, part = 4000): string[] {
-  const meta = metadata(devices).toString('base64');
-  const parts = meta.match(new RegExp(`.{1,${part}}`, 'g')) ?? [];
-  const hex = (n: number): string => n.toString(16).padStart(2, '0');
-  return [
-    'H:KEQ0565026,0b2e8c,0113,00000000,477719c0,00,32,190102,0a04,03,0000',
-    ...parts.map((p, i) => `M:${hex(i)},${hex(parts.length)},${p}`),
-    ...devices.map(
-      (d) =>
-        `C:${d.rf},${Buffer.concat([Buffer.of(18), rf(d.rf), Buffer.of(d.type, d.room, 0x10, 0xa0), Buffer.from(d.serial)]).toString('base64')}`,
-    ),
-    `L:${live(devices).toString('base64')}`,
-  ];
-}
-
 /** What the fake sends on connect: its lines as text, or nothing at all (undefined). */
-let sends: () => string | undefined = () =>
-  cubeLines()
-    .map((l) => `${l}\r\n`)
-    .join('');
-let written = '';
-let cube: { server: Server; port: number };
-const sockets = new Set<Socket>();
+let sends: () => string | undefined = () => asText(cubeLines());
+let cube: FakeCube;
 
 beforeAll(async () => {
-  const server = createServer((socket) => {
-    sockets.add(socket);
-    socket.on('close', () => sockets.delete(socket));
-    socket.on('data', (b: Buffer) => (written += b.toString('latin1')));
-    const text = sends();
-    if (text !== undefined) socket.write(text, 'latin1');
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  cube = { server, port: (server.address() as { port: number }).port };
+  cube = await fakeCube(() => sends());
 });
 afterEach(() => {
-  expect(written).toBe('');
-  sends = () =>
-    cubeLines()
-      .map((l) => `${l}\r\n`)
-      .join('');
+  expect(cube.written()).toBe('');
+  sends = () => asText(cubeLines());
 });
-afterAll(async () => {
-  for (const s of sockets) s.destroy();
-  await new Promise((r) => cube.server.close(r));
-});
+afterAll(() => cube.close());
 
 const entry = (timeout = '2s'): string => `host: 127.0.0.1\nport: ${cube.port}\ntimeout: ${timeout}\n`;
 const where = (): string => `(host='127.0.0.1', port=${cube.port})`;
@@ -231,10 +118,7 @@ describe('a Cube', () => {
   });
 
   test('metadata sent in several parts is read as one', async () => {
-    sends = () =>
-      cubeLines(DEVICES, 40)
-        .map((l) => `${l}\r\n`)
-        .join('');
+    sends = () => asText(cubeLines(DEVICES, 40));
     const { data } = await checkOnce(maxcube, entry());
     expect((data.devices as unknown[]).length).toBe(DEVICES.length);
   });
@@ -244,10 +128,7 @@ describe('a Cube', () => {
       ...d,
       live: d.live?.map((b, i) => (i === 2 ? b & 0x3f : b)),
     }));
-    sends = () =>
-      cubeLines(well)
-        .map((l) => `${l}\r\n`)
-        .join('');
+    sends = () => asText(cubeLines(well));
     expect((await checkOnce(maxcube, entry())).status).toBe('ok');
   });
 });
@@ -261,20 +142,12 @@ describe('a Cube that cannot be read', () => {
     ],
     [
       'metadata cut short',
-      () =>
-        cubeLines()
-          .map((l) => (l.startsWith('M:') ? l.slice(0, 40) : l))
-          .map((l) => `${l}\r\n`)
-          .join(''),
+      () => asText(cubeLines().map((l) => (l.startsWith('M:') ? l.slice(0, 40) : l))),
       "The Cube's metadata ends early",
     ],
     [
       'no metadata',
-      () =>
-        cubeLines()
-          .filter((l) => !l.startsWith('M:'))
-          .map((l) => `${l}\r\n`)
-          .join(''),
+      () => asText(cubeLines().filter((l) => !l.startsWith('M:'))),
       'The Cube sent no metadata of its rooms and devices',
     ],
   ])('%s is named', async (_case, text, message) => {
@@ -284,7 +157,7 @@ describe('a Cube that cannot be read', () => {
 
   test('a Cube that closes before its live states says so', async () => {
     const lines = cubeLines().slice(0, 3);
-    const server = createServer((socket) => socket.end(lines.map((l) => `${l}\r\n`).join('')));
+    const server = createServer((socket) => socket.end(asText(lines)));
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
     const { port } = server.address() as { port: number };
     await expect(checkOnce(maxcube, `host: 127.0.0.1\nport: ${port}\n`)).rejects.toThrow(
@@ -302,14 +175,7 @@ describe('a Cube that cannot be read', () => {
 
   test.each([
     ['sends nothing (another client holds it)', () => undefined],
-    [
-      'stops before its live states',
-      () =>
-        cubeLines()
-          .slice(0, 2)
-          .map((l) => `${l}\r\n`)
-          .join(''),
-    ],
+    ['stops before its live states', () => asText(cubeLines().slice(0, 2))],
   ])('a Cube that %s times out within the timeout', async (_case, text) => {
     sends = text;
     const started = Date.now();
