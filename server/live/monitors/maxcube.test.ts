@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
 import { freePort } from './daemon.ts';
 import { asText, cubeLines, DEVICES, fakeCube, type FakeCube } from './fake-cube.ts';
+import { contractBreaches } from './keeps-contract.ts';
 import { maxcube } from './maxcube.ts';
 
 /** What the fake sends on connect: its lines as text, or nothing at all (undefined). */
@@ -26,6 +27,7 @@ describe('a Cube', () => {
   test('gives each device with its room, temperatures, valve, mode, contact, battery and link', async () => {
     const { status, data } = await checkOnce(maxcube, entry());
     expect(status).toBe('warning');
+    expect(contractBreaches('maxcube', data)).toEqual([]);
     expect(data).toEqual({
       host_online: true,
       bridge_status: 'ONLINE',

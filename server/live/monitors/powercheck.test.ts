@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
 import { freePort } from './daemon.ts';
 import { fakeDevice, type Answer, type FakeDevice } from './fake-device.ts';
+import { contractBreaches } from './keeps-contract.ts';
 import { powercheck } from './powercheck.ts';
 
 const STATUS_0 = {
@@ -41,6 +42,7 @@ const where = (): string => `(host='127.0.0.1', port=${device.port})`;
 
 describe('a Tasmota reader', () => {
   test('gives its power, its energy both ways and its firmware', async () => {
+    expect(contractBreaches('powercheck', (await checkOnce(powercheck, entry())).data)).toEqual([]);
     expect(await checkOnce(powercheck, entry())).toEqual({
       status: 'ok',
       data: {

@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ioWithin, parseWith } from '../testing.ts';
 import { fakeSwitch, type FakeInterface, type FakeSwitch, type FakeSwitchModel } from './fake-switch.ts';
+import { contractBreaches } from './keeps-contract.ts';
 import { tplink } from './tplink.ts';
 
 const COMMUNITY = 'switch-test';
@@ -78,7 +79,9 @@ async function checkServing(model: FakeSwitchModel, config = parseWith(tplink, e
 
 describe('what the MIBs give', () => {
   test('ports with speed, bond and learnt addresses; the chassis model and software; not the LAG or VLAN', async () => {
-    expect(await checkServing(SWITCH)).toMatchObject({
+    const sw = await checkServing(SWITCH);
+    expect(contractBreaches('tplink', { switches: [sw] })).toEqual([]);
+    expect(sw).toMatchObject({
       sys_name: 'SW-RACK-01',
       model: 'TL-SG3452X',
       firmware: '1.0.6 Build 20230614 Rel.51370',

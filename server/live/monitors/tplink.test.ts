@@ -8,6 +8,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
 import { cleanUp, type Daemon, freePort, requireProgram, scratchDir } from './daemon.ts';
+import { contractBreaches } from './keeps-contract.ts';
 import { startSnmpd } from './test-snmpd.ts';
 import { tplink } from './tplink.ts';
 
@@ -63,6 +64,7 @@ describe('a switch that answers', () => {
   ])('over %s: identity, uptime and every Ethernet port as the kernel has it', async (_case, auth) => {
     const { status, data } = await checkOnce(tplink, entry(auth));
     expect(status).toBe('ok');
+    expect(contractBreaches('tplink', data)).toEqual([]);
     const [sw] = data.switches as Record<string, unknown>[];
     expect(sw).toMatchObject({
       name: 'Rack',
@@ -88,6 +90,7 @@ describe('a switch that answers', () => {
     if (!real) throw new Error('this machine has no Ethernet interface for snmpd to serve');
     const links = [`{ port: ${real.name}, name: Uplink }`, '{ port: 49, name: SFP, speed: 10000 }'];
     const { data } = await checkOnce(tplink, entry('community: corvane-test', { links }));
+    expect(contractBreaches('tplink', data)).toEqual([]);
     const [sw] = data.switches as { critical_links: Record<string, unknown>[] }[];
     const [uplink, sfp] = sw?.critical_links ?? [];
     expect(uplink).toMatchObject({
@@ -143,6 +146,7 @@ describe('a switch that answers ping but not SNMP is degraded, with the reason',
   ])('%s', async (_case, auth, reason) => {
     const { status, data } = await checkOnce(tplink, entry(auth));
     expect(status).toBe('warning');
+    expect(contractBreaches('tplink', data)).toEqual([]);
     const [sw] = data.switches as Record<string, unknown>[];
     expect(sw).toEqual({
       name: 'Rack',

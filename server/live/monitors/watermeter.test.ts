@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { checkOnce, parseWith } from '../testing.ts';
 import { freePort } from './daemon.ts';
 import { fakeDevice, type Answer, type FakeDevice } from './fake-device.ts';
+import { contractBreaches } from './keeps-contract.ts';
 import { watermeter } from './watermeter.ts';
 
 const READING = {
@@ -41,6 +42,7 @@ const where = (): string => `(host='127.0.0.1', port=${device.port})`;
 
 describe('an AI-on-the-edge device', () => {
   test('gives its reading, the rate in cubic metres and in litres, and no error', async () => {
+    expect(contractBreaches('watermeter', (await checkOnce(watermeter, entry())).data)).toEqual([]);
     expect(await checkOnce(watermeter, entry())).toEqual({
       status: 'ok',
       data: {
