@@ -117,6 +117,18 @@ describe('checks that follow each other', () => {
       { flaps: 3, status: 'error' },
     ],
     [
+      'a link flapping within the hour stays flapped while its last change ages',
+      [
+        { minute: 0 },
+        { minute: 1, reading: { up: false } },
+        { minute: 2 },
+        { minute: 3, reading: { up: false } },
+        { minute: 4 },
+        { minute: 30 },
+      ],
+      { flaps: 4, problems: ['flapped'], status: 'error', last_change_ago: 1560 },
+    ],
+    [
       'changes older than an hour are no longer counted',
       [{ minute: 0 }, { minute: 1, reading: { up: false } }, { minute: 2 }, { minute: 70 }],
       { flaps: 0, problems: [], status: 'ok' },

@@ -80,7 +80,7 @@ const PROBLEMS: readonly [
 ][] = [
   ['down', (r) => !r.up],
   ['slow', (r, _m, link) => r.up && link.speed > 0 && r.speedMbps !== undefined && r.speedMbps < link.speed],
-  ['flapped', (_r, m, _l, at) => within(m.changedAt, at)],
+  ['flapped', (_r, m, _l, at) => within(m.changedAt, at) || m.changes.length >= FLAPPING],
   ['errors', (_r, m, _l, at) => within(m.errorsAt, at)],
 ];
 

@@ -1,17 +1,17 @@
 // The MAX! Cube over its LAN protocol (TCP, port 62910): it sends what it knows on connect, so
 // the check reads up to the live states and closes; nothing is ever written to the Cube.
 //
-// | Cube's lines                                 | Payload                                     |
-// |----------------------------------------------|---------------------------------------------|
-// | `H:` hello                                   | `host_online` true, `bridge_status` "ONLINE" |
-// | `M:` device: serial number                   | `devices[].uid`                             |
-// | `M:` device: type 1, 2 / 3 / 4 / 5           | `device_type` thermostat / wallthermostat / shuttercontact / ecoswitch |
-// | `M:` device name; its room's name            | `name`; `room` ("" outside any room)        |
-// | `L:` link error bit; no live record          | `thing_status` "OFFLINE"; "UNKNOWN"         |
-// | `L:` battery bit                             | `battery_low`                               |
-// | `L:` thermostat: set and measured °C, valve % | `set_temp`, `actual_temp`, `valve`         |
-// | `L:` thermostat mode bits                    | `mode` AUTOMATIC, MANUAL, VACATION, BOOST   |
-// | `L:` window contact's state bit              | `contact_open`                              |
+// | Cube's lines                               | Payload                                                             |
+// |--------------------------------------------|---------------------------------------------------------------------|
+// | `H:` hello                                 | `host_online` true, `bridge_status` "ONLINE"                        |
+// | `M:` device: serial number                 | `devices[].uid`                                                     |
+// | `M:` device: type 1 or 2, 3, 4, 5          | `device_type` thermostat, wallthermostat, shuttercontact, ecoswitch |
+// | `M:` device name; its room's name          | `name`; `room` ("" outside any room)                                |
+// | `L:` link error bit; no live record        | `thing_status` "OFFLINE"; "UNKNOWN"                                 |
+// | `L:` battery bit                           | `battery_low`                                                       |
+// | `L:` thermostat: set, measured °C, valve % | `set_temp`, `actual_temp`, `valve`                                  |
+// | `L:` thermostat mode bits                  | `mode` AUTOMATIC, MANUAL, VACATION, BOOST                           |
+// | `L:` window contact's state bit            | `contact_open`                                                      |
 //
 // The Cube serves one client at a time: while other software holds its connection, the check
 // waits for its hello until the timeout. `C:` lines (each device's settings) are not needed.

@@ -120,7 +120,7 @@ function speedOf(c: Columns, index: string): number | undefined {
 function portsOf(c: Columns): PortReading[] {
   const nameOf = (ifIndex: number): string => {
     const i = String(ifIndex);
-    return asText(c.ifName.get(i)) || asText(c.ifDescr.get(i)) || `LAG ${i}`;
+    return asText(c.ifName.get(i)) || asText(c.ifDescr.get(i)) || i;
   };
   const lags = aggregations(c, nameOf);
   const macs = forwarding(c);

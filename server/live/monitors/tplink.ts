@@ -1,21 +1,22 @@
 // Managed switches (TP-Link's, or any with the standard MIBs), each asked over SNMP and pinged
 // with the system's ping.
 //
-// | Switch's answer                                   | Payload of the switch's block            |
-// |---------------------------------------------------|------------------------------------------|
-// | (the entry's `name`, `host`)                      | `name`, `host`                           |
-// | a ping reply; none; no ping on this machine       | `ping_ok` true; false; left out          |
-// | any SNMP answer; the reason there was none        | `snmp_ok`; `snmp_error`                  |
-// | either of the two                                 | `online`                                 |
-// | sysName.0, sysUpTime.0                            | `sys_name`, `uptime` (s)                 |
-// | ENTITY-MIB chassis model and software; else sysDescr | `model`, `firmware`                   |
-// | ifTable/ifXTable rows of Ethernet type            | `ports[]`, `port_count`                  |
-// | ifName (else ifDescr), ifOperStatus up            | `ports[].name`, `up`; `ports_up`         |
-// | ifHighSpeed (else ifSpeed) of a port that is up   | `ports[].speed_mbps`                     |
-// | dot3adAggPortAttachedAggID, else ifStackTable     | `ports[].lag_name`: the aggregation's name |
-// | dot1qTpFdbPort, else dot1dTpFdbPort, via dot1dBasePortIfIndex | `ports[].macs`               |
-// | ifInErrors, ifOutErrors, dot3StatsFCSErrors       | `critical_links[]`: `in_errors`, `out_errors`, `crc_errors` |
-// | ifLastChange, and what earlier checks saw         | `critical_links[]`: `last_change_ago`, `flaps`, `errors_ago`, `problems`, `status` |
+// | Switch's answer                               | Payload of the switch's block                               |
+// |-----------------------------------------------|-------------------------------------------------------------|
+// | (the entry's `name`, `host`)                  | `name`, `host`                                              |
+// | a ping reply; none; no ping here              | `ping_ok` true; false; left out                             |
+// | any SNMP answer; why there was none           | `snmp_ok`; `snmp_error`                                     |
+// | either of the two                             | `online`                                                    |
+// | sysName.0, sysUpTime.0                        | `sys_name`, `uptime` (s)                                    |
+// | ENTITY-MIB chassis model, software; sysDescr  | `model`, `firmware`                                         |
+// | ifTable/ifXTable rows of Ethernet type        | `ports[]`, `port_count`                                     |
+// | ifName (else ifDescr), ifOperStatus up        | `ports[].name`, `up`; `ports_up`                            |
+// | ifHighSpeed (else ifSpeed) of a port up       | `ports[].speed_mbps`                                        |
+// | dot3adAggPortAttachedAggID, else ifStackTable | `ports[].lag_name`, the aggregation's name                  |
+// | dot1qTpFdbPort, else dot1dTpFdbPort           | `ports[].macs`, by dot1dBasePortIfIndex                     |
+// | ifInErrors, ifOutErrors, dot3StatsFCSErrors   | `critical_links[]` `in_errors`, `out_errors`, `crc_errors`  |
+// | ifLastChange, and what earlier checks saw     | `critical_links[]` `last_change_ago`, `flaps`, `errors_ago` |
+// | all of the link's figures                     | `critical_links[]` `problems`, `status` (critical-links.ts) |
 //
 // No release list is known here, so no `latest_firmware` nor `firmware_updates`. A switch that
 // neither answers SNMP nor ping is offline in its block; when none answers the check fails.
