@@ -35,6 +35,8 @@ export interface SnmpTarget {
 const REQUEST_MS = 2000;
 const RETRIES = 1;
 const BULK = 25;
+/** More rows than any switch's table holds (a forwarding table keeps some 32,000): an agent gone wrong. */
+const MAX_VALUES = 65_536;
 
 function v3User(auth: Extract<SnmpAuth, { version: '3' }>): User {
   const level = auth.priv
@@ -88,13 +90,9 @@ export function asText(value: VarbindValue): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/** A number; a Counter64 comes as bytes, big-endian. */
+/** An INTEGER, Counter32, Gauge32 or TimeTicks; anything else is none. */
 export function asNumber(value: VarbindValue): number | undefined {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'bigint') return Number(value);
-  if (Buffer.isBuffer(value) && value.length > 0 && value.length <= 8)
-    return Number(value.reduce((n, byte) => n * 256n + BigInt(byte), 0n));
-  return undefined;
+  return typeof value === 'number' ? value : undefined;
 }
 
 /** A session that lives for one check. */
@@ -112,6 +110,7 @@ export class SnmpReader {
     private readonly signal: AbortSignal,
   ) {
     this.session = openSession(target);
+    // A socket that fails leaves the requests under way unanswered, which is how they say so.
     this.session.on('error', () => undefined);
     signal.addEventListener('abort', this.close, { once: true });
   }
@@ -143,9 +142,18 @@ export class SnmpReader {
             if (snmp.isVarbindError(v)) return true;
             values.set(v.oid.slice(base.length + 1), v.value);
           }
-          return false;
+          return values.size > MAX_VALUES;
         },
-        (e) => (e ? reject(this.fail(e)) : done(values)),
+        (e) => {
+          if (e) reject(this.fail(e));
+          else if (values.size > MAX_VALUES)
+            reject(
+              new CheckFailure(
+                `The agent's table ${base} runs past ${MAX_VALUES} rows (${at(this.target.host, this.target.port)})`,
+              ),
+            );
+          else done(values);
+        },
       );
     });
   }
