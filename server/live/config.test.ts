@@ -23,7 +23,9 @@ const withPassword: LiveMonitor<{ password?: string }> = {
   parse: (entry) => ({ password: entry.secret('password') }),
   check: () => Promise.resolve({ status: 'ok', data: {} }),
 };
-const KINDS: LiveKinds = { ...LIVE_KINDS, mosquitto: withPassword };
+// Every kind can be checked live; this table leaves one out to show the refusal of a kind without.
+const { maxcube: _left, ...others } = LIVE_KINDS;
+const KINDS: LiveKinds = { ...others, mosquitto: withPassword };
 const VALID = Object.keys(KINDS).join(', ');
 
 function refusal(text: string, env: NodeJS.ProcessEnv = {}, mode?: number): string {

@@ -86,6 +86,12 @@ export class YamlEntry implements EntryReader {
     return this.optionalText(key) ?? this.fail(key, 'is missing');
   }
 
+  name(key: string): string {
+    const v = this.value(key);
+    if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+    return this.text(key);
+  }
+
   number(key: string, fallback?: number): number {
     const v = this.value(key);
     if (v === undefined) return fallback ?? this.fail(key, 'is missing');

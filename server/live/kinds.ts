@@ -3,8 +3,10 @@ import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import { dnsmasq } from './monitors/dnsmasq.ts';
 import { fritzbox } from './monitors/fritzbox.ts';
+import { maxcube } from './monitors/maxcube.ts';
 import { mosquitto } from './monitors/mosquitto.ts';
 import { nodered } from './monitors/nodered.ts';
+import { powercheck } from './monitors/powercheck.ts';
 import { printer } from './monitors/printer.ts';
 import { grafana } from './grafana.ts';
 import { homeassistant } from './homeassistant.ts';
@@ -14,6 +16,8 @@ import { portainer } from './portainer.ts';
 import { proxmox } from './proxmox.ts';
 import { qnap } from './monitors/qnap.ts';
 import { synology } from './monitors/synology.ts';
+import { watermeter } from './monitors/watermeter.ts';
+import { tplink } from './monitors/tplink.ts';
 import { sslcerts } from './sslcerts.ts';
 import { vaultwarden } from './vaultwarden.ts';
 import { gitlab } from './gitlab.ts';
@@ -23,7 +27,7 @@ import { tvheadend } from './tvheadend.ts';
 
 export type LiveKinds = Readonly<Partial<Record<ServiceKey, LiveMonitor<unknown>>>>;
 
-export const LIVE_KINDS: LiveKinds = {
+export const LIVE_KINDS: Readonly<Record<ServiceKey, LiveMonitor<unknown>>> = {
   sslcerts,
   mosquitto,
   nodered,
@@ -43,4 +47,8 @@ export const LIVE_KINDS: LiveKinds = {
   fritzbox,
   synology,
   qnap,
+  maxcube,
+  powercheck,
+  watermeter,
+  tplink,
 };

@@ -8,6 +8,8 @@ export interface EntryReader {
   has(key: string): boolean;
   text(key: string): string;
   optionalText(key: string): string | undefined;
+  /** A name that YAML may read as a number, such as a switch port `1`: taken as its text. */
+  name(key: string): string;
   number(key: string, fallback?: number): number;
   boolean(key: string, fallback: boolean): boolean;
   /** Milliseconds from `30s`, `5m`, `1h` or a number of seconds. */

@@ -42,6 +42,13 @@ interface MaxDevice {
   contact_open?: boolean;
 }
 
+/** The cube or its link down is an error; a device that is not reachable or low on battery a warning. */
+export function maxCubeStatus(data: Payload): Status {
+  if (data.host_online === false || data.bridge_status !== 'ONLINE') return 'error';
+  const list = (data.devices as Pick<MaxDevice, 'thing_status' | 'battery_low'>[] | undefined) ?? [];
+  return worst(...list.map((d): Status => (d.thing_status !== 'ONLINE' || d.battery_low ? 'warning' : 'ok')));
+}
+
 export function createMaxCube(env: Env): Monitor {
   const { rng } = env;
   const devices: MaxDevice[] = MAX_DEVICES.map(([room, name, device_type], i) => {
@@ -75,13 +82,7 @@ export function createMaxCube(env: Env): Monitor {
       bridge_status: bridge,
       devices: devices.map((d) => ({ ...d })),
     }),
-    status: (data: Payload): Status => {
-      if (data.host_online === false || data.bridge_status !== 'ONLINE') return 'error';
-      const list = (data.devices as MaxDevice[] | undefined) ?? [];
-      return worst(
-        ...list.map((d): Status => (d.thing_status !== 'ONLINE' || d.battery_low ? 'warning' : 'ok')),
-      );
-    },
+    status: maxCubeStatus,
     tick() {
       hostOnline = !flip(rng, !hostOnline, 0.0002, 0.15);
       bridge = hostOnline ? 'ONLINE' : 'OFFLINE';

@@ -3,6 +3,9 @@ import { clamp, drift, flip, round } from './random.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 
+/** A reader that does not answer is an error. */
+export const powercheckStatus = (data: Payload): Status => (data.online === true ? 'ok' : 'error');
+
 export function createPowercheck(env: Env): Monitor {
   const { rng } = env;
   let online = true;
@@ -21,7 +24,7 @@ export function createPowercheck(env: Env): Monitor {
       export_kwh: round(exported, 3),
       version: '14.4.1(tasmota)',
     }),
-    status: (data: Payload): Status => (data.online === true ? 'ok' : 'error'),
+    status: powercheckStatus,
     tick() {
       online = !flip(rng, !online, 0.0003, 0.2);
       // A kettle, an oven or the dryer now and then.

@@ -258,11 +258,19 @@ function switchPayload(lan: Lan, s: SwitchState) {
   };
 }
 
-function tplinkStatus(data: Payload): Status {
-  const list = (data.switches as ReturnType<typeof switchPayload>[] | undefined) ?? [];
+interface SwitchVerdicts {
+  online: boolean;
+  snmp_ok: boolean;
+  ping_ok?: boolean;
+  critical_links?: readonly { status: string }[];
+}
+
+/** A switch offline is an error, one that misses a check a warning; each critical link adds its own. */
+export function tplinkStatus(data: Payload): Status {
+  const list = (data.switches as SwitchVerdicts[] | undefined) ?? [];
   return worst(
-    ...list.map((s): Status => (s.online ? (s.snmp_ok && s.ping_ok ? 'ok' : 'warning') : 'error')),
-    ...list.flatMap((s) => s.critical_links.map((l) => l.status as Status)),
+    ...list.map((s): Status => (s.online ? (s.snmp_ok && s.ping_ok !== false ? 'ok' : 'warning') : 'error')),
+    ...list.flatMap((s) => (s.critical_links ?? []).map((l) => l.status as Status)),
   );
 }
 

@@ -9,6 +9,10 @@ const METER_ERRORS = [
   'No valid value - digit 3 not readable',
 ];
 
+/** A meter that does not answer is an error; one that reports its own error a warning. */
+export const watermeterStatus = (data: Payload): Status =>
+  worst(data.online === true ? 'ok' : 'error', data.error ? 'warning' : 'ok');
+
 export function createWatermeter(env: Env): Monitor {
   const { rng, clock } = env;
   let online = true;
@@ -33,8 +37,7 @@ export function createWatermeter(env: Env): Monitor {
       error,
       version: 'v15.7.0',
     }),
-    status: (data: Payload): Status =>
-      worst(data.online === true ? 'ok' : 'error', data.error ? 'warning' : 'ok'),
+    status: watermeterStatus,
     tick() {
       online = !flip(rng, !online, 0.0003, 0.2);
       if (tap > 0) tap -= 1;

@@ -1,4 +1,6 @@
-// The TP-Link payload: every managed switch, its critical links and its ports.
+// The TP-Link payload: every managed switch, its critical links and its ports. A switch that does
+// not answer SNMP has no more than its name, host and checks; a critical link whose port is
+// missing no measured figures.
 import { maybe, type Read } from './contract.ts';
 import { RELEASE } from './release.ts';
 
@@ -8,15 +10,15 @@ export const CRITICAL_LINK = {
   status: 'string',
   problems: ['string'],
   found: 'boolean',
-  up: 'boolean',
-  speed_mbps: 'number',
+  up: 'boolean?',
+  speed_mbps: 'number?',
   /** Absent or 0: the link has no expected speed. */
   expected_speed: 'number?',
   last_change_ago: 'number?',
-  errors_ago: 'number',
-  flaps: 'number',
-  in_errors: 'number',
-  out_errors: 'number',
+  errors_ago: 'number?',
+  flaps: 'number?',
+  in_errors: 'number?',
+  out_errors: 'number?',
   /** Only where the switch counts CRC errors apart from the other received errors. */
   crc_errors: 'number?',
 } as const;
@@ -31,10 +33,10 @@ export const SWITCH_PORT = {
 
 export const NETWORK_SWITCH = {
   name: 'string',
-  sys_name: 'string',
+  sys_name: 'string?',
   host: 'string',
-  model: 'string',
-  firmware: 'string',
+  model: 'string?',
+  firmware: 'string?',
   latest_firmware: 'string?',
   firmware_updates: maybe([RELEASE]),
   online: 'boolean',
@@ -42,11 +44,11 @@ export const NETWORK_SWITCH = {
   snmp_ok: 'boolean?',
   ping_ok: 'boolean?',
   snmp_error: 'string?',
-  uptime: 'number',
-  ports_up: 'number',
-  port_count: 'number',
-  critical_links: [CRITICAL_LINK],
-  ports: [SWITCH_PORT],
+  uptime: 'number?',
+  ports_up: 'number?',
+  port_count: 'number?',
+  critical_links: maybe([CRITICAL_LINK]),
+  ports: maybe([SWITCH_PORT]),
 } as const;
 
 export const TPLINK = {
