@@ -42,7 +42,7 @@ interface MaxDevice {
   contact_open?: boolean;
 }
 
-export function createMaxCube(env: Env): Monitor {
+export function createMaxCube(env: Env): Monitor<'maxcube'> {
   const { rng } = env;
   const devices: MaxDevice[] = MAX_DEVICES.map(([room, name, device_type], i) => {
     const base = {

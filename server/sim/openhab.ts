@@ -3,6 +3,8 @@ import { flip, isoLocal, round, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import type { Env, Monitor } from './world.ts';
+import type { Wire } from '../../src/base/contracts/contract.ts';
+import type { OPENHAB_LOW_BATTERY } from '../../src/base/contracts/openhab.ts';
 
 // item name suffix, item type, category, initial state ('' for the battery level)
 type ItemRow = [string, string, string, string];
@@ -245,14 +247,14 @@ function boundItems(rng: Rng, things: readonly Thing[]): Item[] {
 }
 
 /** The backend's list of low batteries: a level below the limit, or a low-battery switch on. */
-const lowBattery = (items: readonly Item[]): Payload[] =>
+const lowBattery = (items: readonly Item[]): Wire<typeof OPENHAB_LOW_BATTERY>[] =>
   items
     .filter(
       (it) =>
         (it.level !== undefined && it.level < LOW_BATTERY_PCT) ||
         (it.category.toLowerCase() === 'lowbattery' && it.state === 'ON'),
     )
-    .map((it) => ({
+    .map((it): Wire<typeof OPENHAB_LOW_BATTERY> => ({
       ...(it.thing ? { thing_uid: it.thing.uid, thing_label: it.thing.label } : {}),
       item_name: it.name,
       ...(it.level === undefined ? {} : { level: it.level }),
@@ -289,7 +291,7 @@ export const openhabStatus = (data: Payload): Status => {
   return offline || low ? 'warning' : 'ok';
 };
 
-export function createOpenHab(env: Env): Monitor {
+export function createOpenHab(env: Env): Monitor<'openhab'> {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'openhab', ['4.2.2', '4.2.3', '4.3.0']);
   const things: Thing[] = THINGS.map(([tail, label, kind]) => {

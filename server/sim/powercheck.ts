@@ -3,7 +3,7 @@ import { clamp, drift, flip, round } from './random.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 
-export function createPowercheck(env: Env): Monitor {
+export function createPowercheck(env: Env): Monitor<'powercheck'> {
   const { rng } = env;
   let online = true;
   let watts = 420;

@@ -15,7 +15,9 @@ import {
   type Volume,
   WARN_PCT,
 } from './nas.ts';
-import { STEP_SECONDS, worst, type Env, type Monitor } from './world.ts';
+import { STEP_SECONDS, worst, type Env, type Full, type Monitor } from './world.ts';
+import type { QNAP_CONTAINER, QNAP_INFO } from '../../src/base/contracts/qnap.ts';
+import type { WireOf } from '../../src/base/contracts/index.ts';
 
 // name, image, compose project, ports
 const QNAP_CONTAINERS: readonly [string, string, string, string[]][] = [
@@ -65,10 +67,10 @@ function tickSystem(rng: Rng, info: SystemInfo): void {
   info.health = flip(rng, info.health !== 'good', 0.0001, 0.05) ? 'Warning' : 'good';
 }
 
-export function createQnap(env: Env): Monitor {
+export function createQnap(env: Env): Monitor<'qnap'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'qts', ['5.2.2.2950', '5.2.3.3006']);
-  const info = {
+  const info: Full<typeof QNAP_INFO> = {
     model: 'TS-464',
     uptime: rng.int(10, 90) * 86400,
     cpu_pct: 6,
@@ -79,7 +81,7 @@ export function createQnap(env: Env): Monitor {
     health: 'good',
     update_source: 'release_notes',
   };
-  const containers = QNAP_CONTAINERS.map(([name, image, project, ports]) => ({
+  const containers = QNAP_CONTAINERS.map(([name, image, project, ports]): Full<typeof QNAP_CONTAINER> => ({
     name,
     image,
     project,
@@ -104,7 +106,7 @@ export function createQnap(env: Env): Monitor {
       path: '/cgi-bin/management/manaRequest.cgi',
     },
     payload: () => {
-      const data: Payload = {
+      const data: WireOf<'qnap'> = {
         ...release.fields(),
         system_info: { ...info },
         containers: containerError ? [] : containers.map((c) => ({ ...c, ports: [...c.ports] })),

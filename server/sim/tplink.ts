@@ -266,7 +266,7 @@ function tplinkStatus(data: Payload): Status {
   );
 }
 
-export function createTpLink(env: Env): Monitor {
+export function createTpLink(env: Env): Monitor<'tplink'> {
   const { rng, lan } = env;
   const switches = SWITCHES.map((setup) => switchState(env, setup));
   for (const s of switches) {

@@ -9,7 +9,7 @@ const METER_ERRORS = [
   'No valid value - digit 3 not readable',
 ];
 
-export function createWatermeter(env: Env): Monitor {
+export function createWatermeter(env: Env): Monitor<'watermeter'> {
   const { rng, clock } = env;
   let online = true;
   let reading = 1234.5678;
