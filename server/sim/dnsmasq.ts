@@ -13,6 +13,7 @@ import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 const LEASE_SECONDS = 12 * 3600;
 
 type Lease = Wire<typeof DNSMASQ_LEASE>;
+type HostsEntry = Wire<typeof DNSMASQ_HOSTS_ENTRY>;
 type SystemInfo = Wire<typeof DNSMASQ_SYSTEM_INFO>;
 
 /** dnsmasq's lease time, as the backend writes it. */
@@ -73,7 +74,7 @@ function iotLeases(env: Env): IotLease[] {
 // Hosts that block ping: the backend gets no answer for them.
 const SILENT = new Set(['ereader', 'guest-phone', 'game-console']);
 
-const reachability = (name: string, online: boolean): { online?: boolean } =>
+const reachability = (name: string, online: boolean): Pick<Lease, 'online'> =>
   SILENT.has(name) ? {} : { online };
 
 const staticLeases = (lan: Lan): Lease[] =>
@@ -87,9 +88,9 @@ const staticLeases = (lan: Lan): Lease[] =>
     }));
 
 /** The hosts file; the IoT network's entries are not pinged. */
-const hostsEntries = (): Wire<typeof DNSMASQ_HOSTS_ENTRY>[] =>
+const hostsEntries = (): HostsEntry[] =>
   HOSTS_FILE.map(([ip, hostnames]) => ({
-    ...(ip.startsWith('10.') ? {} : { online: true }),
+    ...((ip.startsWith('10.') ? {} : { online: true }) satisfies Partial<HostsEntry>),
     ip,
     hostnames: [...hostnames],
   }));
@@ -130,13 +131,13 @@ export function createDnsmasq(env: Env): Monitor<'dnsmasq'> {
       .map((h): Lease => ({
         ...reachability(h.name, h.online),
         ip: h.ip,
-        ...(h.routerName === '' ? {} : { hostname: h.name }),
+        ...((h.routerName === '' ? {} : { hostname: h.name }) satisfies Partial<Lease>),
         mac: h.mac.toLowerCase(),
         expiry: leaseTime(expiry.get(h.mac) ?? clock.now),
       }))
       .concat(
         iot.map((d): Lease => ({
-          ...(d.online === undefined ? {} : { online: d.online }),
+          ...((d.online === undefined ? {} : { online: d.online }) satisfies Partial<Lease>),
           ip: d.ip,
           hostname: d.hostname,
           mac: d.mac,

@@ -134,7 +134,7 @@ export function createFritzBox(env: Env, watchdog: () => boolean = () => true): 
     radios: radios.map((r) => ({ ...r })),
     repeaters: repeaters.map(reportedRepeater),
     smarthome_devices: smarthomeError ? [] : devices.map((d) => ({ ...d })),
-    ...(smarthomeError ? { smarthome_error: smarthomeError } : {}),
+    ...((smarthomeError ? { smarthome_error: smarthomeError } : {}) satisfies Partial<WireOf<'fritzbox'>>),
     network_devices: [lan.router, ...lan.hosts].map((h) => ({
       mac: h.mac,
       name: h.routerName ?? h.name,

@@ -4,7 +4,7 @@ import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import type { Env, Monitor } from './world.ts';
 import type { Wire } from '../../src/base/contracts/contract.ts';
-import type { OPENHAB_LOW_BATTERY } from '../../src/base/contracts/openhab.ts';
+import type { OPENHAB_EXCEPTION, OPENHAB_LOW_BATTERY } from '../../src/base/contracts/openhab.ts';
 
 // item name suffix, item type, category, initial state ('' for the battery level)
 type ItemRow = [string, string, string, string];
@@ -247,17 +247,21 @@ function boundItems(rng: Rng, things: readonly Thing[]): Item[] {
 }
 
 /** The backend's list of low batteries: a level below the limit, or a low-battery switch on. */
-const lowBattery = (items: readonly Item[]): Wire<typeof OPENHAB_LOW_BATTERY>[] =>
+type LowBattery = Wire<typeof OPENHAB_LOW_BATTERY>;
+
+const lowBattery = (items: readonly Item[]): LowBattery[] =>
   items
     .filter(
       (it) =>
         (it.level !== undefined && it.level < LOW_BATTERY_PCT) ||
         (it.category.toLowerCase() === 'lowbattery' && it.state === 'ON'),
     )
-    .map((it): Wire<typeof OPENHAB_LOW_BATTERY> => ({
-      ...(it.thing ? { thing_uid: it.thing.uid, thing_label: it.thing.label } : {}),
+    .map((it): LowBattery => ({
+      ...((it.thing
+        ? { thing_uid: it.thing.uid, thing_label: it.thing.label }
+        : {}) satisfies Partial<LowBattery>),
       item_name: it.name,
-      ...(it.level === undefined ? {} : { level: it.level }),
+      ...((it.level === undefined ? {} : { level: it.level }) satisfies Partial<LowBattery>),
     }));
 
 function tickThing(rng: Rng, t: Thing): void {
@@ -307,7 +311,7 @@ export function createOpenHab(env: Env): Monitor<'openhab'> {
   const exceptions = EXCEPTIONS.map(([exception_class, message, context], i) => ({
     count: [14, 3, 27, 1][i] ?? 1,
     exception_class,
-    ...(message ? { message } : {}),
+    ...((message ? { message } : {}) satisfies Partial<Wire<typeof OPENHAB_EXCEPTION>>),
     context,
     last_seen: isoLocal(clock.now - rng.int(600, 86400)).replace('+', '.000+'),
   }));
