@@ -1,10 +1,20 @@
 // The DHCP/DNS server with its leases.
+import type { Wire } from '../../src/base/contracts/contract.ts';
+import type {
+  DNSMASQ_HOSTS_ENTRY,
+  DNSMASQ_LEASE,
+  DNSMASQ_SYSTEM_INFO,
+} from '../../src/base/contracts/dnsmasq.ts';
 import type { Lan } from './lan.ts';
 import { drift, flip, isoTime, mac, round, type Rng } from './random.ts';
 import type { Payload, Status } from './types.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 
 const LEASE_SECONDS = 12 * 3600;
+
+type Lease = Wire<typeof DNSMASQ_LEASE>;
+type HostsEntry = Wire<typeof DNSMASQ_HOSTS_ENTRY>;
+type SystemInfo = Wire<typeof DNSMASQ_SYSTEM_INFO>;
 
 /** dnsmasq's lease time, as the backend writes it. */
 export const leaseTime = (unix: number): string => isoTime(unix).replace('T', ' ').replace('Z', '');
@@ -64,13 +74,13 @@ function iotLeases(env: Env): IotLease[] {
 // Hosts that block ping: the backend gets no answer for them.
 const SILENT = new Set(['ereader', 'guest-phone', 'game-console']);
 
-const reachability = (name: string, online: boolean): { online?: boolean } =>
+const reachability = (name: string, online: boolean): Pick<Lease, 'online'> =>
   SILENT.has(name) ? {} : { online };
 
-const staticLeases = (lan: Lan): Payload[] =>
+const staticLeases = (lan: Lan): Lease[] =>
   lan.hosts
     .filter((h) => h.lease === 'static')
-    .map((h) => ({
+    .map((h): Lease => ({
       ...reachability(h.name, h.online),
       ip: h.ip,
       hostname: h.name,
@@ -78,20 +88,12 @@ const staticLeases = (lan: Lan): Payload[] =>
     }));
 
 /** The hosts file; the IoT network's entries are not pinged. */
-const hostsEntries = (): Payload[] =>
+const hostsEntries = (): HostsEntry[] =>
   HOSTS_FILE.map(([ip, hostnames]) => ({
-    ...(ip.startsWith('10.') ? {} : { online: true }),
+    ...((ip.startsWith('10.') ? {} : { online: true }) satisfies Partial<HostsEntry>),
     ip,
     hostnames: [...hostnames],
   }));
-
-interface SystemInfo {
-  uptime: number;
-  cpu_pct: number;
-  mem_pct: number;
-  cpu_temp: number;
-  disk_used_pct: number;
-}
 
 /** Load drifts; the logs fill the disk slowly until they are rotated. */
 function tickSystem(rng: Rng, info: SystemInfo): void {
@@ -109,11 +111,11 @@ export function dnsmasqStatus(data: Payload): Status {
   return disk > 90 ? 'warning' : 'ok';
 }
 
-export function createDnsmasq(env: Env): Monitor {
+export function createDnsmasq(env: Env): Monitor<'dnsmasq'> {
   const { rng, clock, lan } = env;
   const expiry = new Map(lan.hosts.map((h) => [h.mac, clock.now + rng.int(600, LEASE_SECONDS)]));
   const iot = iotLeases(env);
-  const info = {
+  const info: SystemInfo = {
     hostname: 'dns01',
     uptime: rng.int(20, 200) * 86400,
     disk_used_pct: 41.2,
@@ -123,19 +125,19 @@ export function createDnsmasq(env: Env): Monitor {
     mem_total_kb: 3884 * 1024,
     cpu_temp: 47,
   };
-  const leases = () =>
+  const leases = (): Lease[] =>
     lan.hosts
       .filter((h) => h.lease === 'dynamic' && (h.online || !h.mobile || (expiry.get(h.mac) ?? 0) > clock.now))
-      .map((h) => ({
+      .map((h): Lease => ({
         ...reachability(h.name, h.online),
         ip: h.ip,
-        ...(h.routerName === '' ? {} : { hostname: h.name }),
+        ...((h.routerName === '' ? {} : { hostname: h.name }) satisfies Partial<Lease>),
         mac: h.mac.toLowerCase(),
         expiry: leaseTime(expiry.get(h.mac) ?? clock.now),
       }))
       .concat(
-        iot.map((d) => ({
-          ...(d.online === undefined ? {} : { online: d.online }),
+        iot.map((d): Lease => ({
+          ...((d.online === undefined ? {} : { online: d.online }) satisfies Partial<Lease>),
           ip: d.ip,
           hostname: d.hostname,
           mac: d.mac,

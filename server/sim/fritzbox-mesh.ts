@@ -1,5 +1,7 @@
 // The router's mesh repeaters: how they hang, reboot and come back, and the watchdog that restarts
 // a silent one a few times before it gives up.
+import type { Wire } from '../../src/base/contracts/contract.ts';
+import type { MESH_REPEATER, WLAN_RADIO } from '../../src/base/contracts/fritzbox.ts';
 import type { Lan } from './lan.ts';
 import { drift, flip, type Rng } from './random.ts';
 import type { RebootOutcome } from './types.ts';
@@ -11,37 +13,24 @@ const WATCHDOG_STEPS = 24;
 const WATCHDOG_TRIES = 3;
 const GAVE_UP = `No response after ${WATCHDOG_TRIES} reboots`;
 
-export interface Radio {
-  band: string;
-  channel: number;
-  utilization?: number;
-}
+export type Radio = Wire<typeof WLAN_RADIO>;
 
-export interface Repeater {
-  hostname: string;
-  ip: string;
-  mac: string;
-  model: string;
-  firmware: string;
-  radios: Radio[];
-  active: boolean;
-  speed: number;
-  rx_rate: number;
-  tx_rate: number;
-  interface_type: string;
-  rebooting: boolean;
-  watchdog_error?: string;
-  /** Steps until a reboot ends. */
-  restart: number;
-  /** Steps the repeater has been unreachable. */
-  silent: number;
-  /** Hung: a reboot brings it back. */
-  hung: boolean;
-  /** Unplugged for good: no reboot helps. */
-  powered: boolean;
-  /** Restarts by the watchdog since the repeater last answered. */
-  tries: number;
-}
+/** A repeater as the router reports it; the simulated ones name no device type. */
+type Reported = Wire<typeof MESH_REPEATER>;
+
+export type Repeater = Required<Omit<Reported, 'device_type' | 'watchdog_error'>> &
+  Pick<Reported, 'watchdog_error'> & {
+    /** Steps until a reboot ends. */
+    restart: number;
+    /** Steps the repeater has been unreachable. */
+    silent: number;
+    /** Hung: a reboot brings it back. */
+    hung: boolean;
+    /** Unplugged for good: no reboot helps. */
+    powered: boolean;
+    /** Restarts by the watchdog since the repeater last answered. */
+    tries: number;
+  };
 
 // host name in the LAN table, model, link kind, link speed, powered at the start
 const REPEATERS: readonly [string, string, string, number, boolean][] = [
@@ -66,7 +55,7 @@ const RADIOS: Record<string, readonly Radio[]> = {
 export function meshRepeaters(lan: Lan): Repeater[] {
   return REPEATERS.map(([name, model, kind, speed, powered]) => {
     const host = lan.byName(name);
-    return {
+    const repeater: Repeater = {
       hostname: name,
       ip: host.ip,
       mac: host.mac,
@@ -85,11 +74,12 @@ export function meshRepeaters(lan: Lan): Repeater[] {
       powered,
       tries: powered ? 0 : WATCHDOG_TRIES - 1,
     };
+    return repeater;
   });
 }
 
 /** A repeater as the router reports it, without what only the simulation knows. */
-export function reportedRepeater(repeater: Repeater): Record<string, unknown> {
+export function reportedRepeater(repeater: Repeater): Reported {
   const { restart: _r, silent: _s, hung: _h, powered: _p, tries: _t, radios, ...shown } = repeater;
   // A repeater that does not answer has no link to report.
   return { ...shown, speed: shown.active ? shown.speed : 0, radios: radios.map((x) => ({ ...x })) };

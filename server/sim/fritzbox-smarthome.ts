@@ -1,4 +1,6 @@
 // The router's Smart Home devices: sockets, thermostats, sensors and the rest, and how they drift.
+import type { Wire } from '../../src/base/contracts/contract.ts';
+import type { SMART_HOME_DEVICE } from '../../src/base/contracts/fritzbox.ts';
 import { drift, flip, round, type Rng } from './random.ts';
 import { STEP_SECONDS } from './world.ts';
 
@@ -7,29 +9,7 @@ export const SMARTHOME_ERRORS = [
   'Smart Home login failed: session id 0000000000000000',
 ];
 
-export interface SmartHomeDevice {
-  ain: string;
-  name: string;
-  category: string;
-  present: boolean;
-  product: string;
-  firmware: string;
-  switch_on?: boolean;
-  alert?: boolean;
-  level_pct?: number;
-  thermostat_state?: string;
-  window_open?: boolean;
-  boost?: boolean;
-  temperature_c?: number;
-  target_temp_c?: number;
-  humidity_pct?: number;
-  power_w?: number;
-  energy_wh?: number;
-  voltage_v?: number;
-  error?: string;
-  battery_pct?: number;
-  battery_low?: boolean;
-}
+export type SmartHomeDevice = Wire<typeof SMART_HOME_DEVICE>;
 
 /** A device as set up, before it gets its actor id; a `subunit` is one unit of a HAN-FUN device. */
 type DeviceRow = Omit<SmartHomeDevice, 'ain'> & { subunit?: true };

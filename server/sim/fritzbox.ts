@@ -18,6 +18,7 @@ import { drift, flip, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, RebootOutcome, Status } from './types.ts';
 import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
+import type { WireOf } from '../../src/base/contracts/index.ts';
 
 const DOWN_BPS = 250_000_000;
 const UP_BPS = 40_000_000;
@@ -54,7 +55,21 @@ function tickLine(rng: Rng, line: Line): void {
 }
 
 /** The line's fields of the payload; a line that is down has no address, uptime or rates. */
-function lineFields(line: Line): Payload {
+type LineFields = Pick<
+  WireOf<'fritzbox'>,
+  | 'connection_status'
+  | 'external_ip'
+  | 'connection_uptime'
+  | 'downstream_bps'
+  | 'upstream_bps'
+  | 'wan_access_type'
+  | 'byte_send_rate'
+  | 'byte_recv_rate'
+  | 'bytes_sent'
+  | 'bytes_received'
+>;
+
+function lineFields(line: Line): LineFields {
   const up = line.status === 'Connected';
   return {
     connection_status: line.status,
@@ -78,7 +93,7 @@ export function fritzStatus(data: Payload): Status {
   return down || issue ? 'warning' : 'ok';
 }
 
-export interface FritzBox extends Monitor {
+export interface FritzBox extends Monitor<'fritzbox'> {
   reboot(key: string): RebootOutcome;
 }
 
@@ -106,7 +121,7 @@ export function createFritzBox(env: Env, watchdog: () => boolean = () => true): 
   const devices = smartHomeDevices(rng);
   let smarthomeError = '';
 
-  const payload = (): Payload => ({
+  const payload = (): WireOf<'fritzbox'> => ({
     ...release.fields(),
     ...lineFields(line),
     model: 'FRITZ!Box 7590 AX',
@@ -119,7 +134,7 @@ export function createFritzBox(env: Env, watchdog: () => boolean = () => true): 
     radios: radios.map((r) => ({ ...r })),
     repeaters: repeaters.map(reportedRepeater),
     smarthome_devices: smarthomeError ? [] : devices.map((d) => ({ ...d })),
-    ...(smarthomeError ? { smarthome_error: smarthomeError } : {}),
+    ...((smarthomeError ? { smarthome_error: smarthomeError } : {}) satisfies Partial<WireOf<'fritzbox'>>),
     network_devices: [lan.router, ...lan.hosts].map((h) => ({
       mac: h.mac,
       name: h.routerName ?? h.name,

@@ -64,7 +64,7 @@ export const gitlabStatus = (data: Payload): Status =>
     ? 'warning'
     : 'ok';
 
-export function createGitLab(env: Env): Monitor {
+export function createGitLab(env: Env): Monitor<'gitlab'> {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'gitlab', ['17.6.1', '17.6.2', '17.7.0', '17.7.1']);
   const projects = PROJECTS.map(([id, name, namespace, default_branch]) => ({

@@ -51,7 +51,7 @@ export const grafanaStatus = (data: Payload): Status =>
     ((data.alerts as Alert[] | undefined) ?? []).some((a) => a.state === 'active') ? 'warning' : 'ok',
   );
 
-export function createGrafana(env: Env): Monitor {
+export function createGrafana(env: Env): Monitor<'grafana'> {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'grafana', ['11.3.1', '11.4.0', '11.4.1']);
   // Alertmanager lists only alerts that fire or are silenced.

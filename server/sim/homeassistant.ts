@@ -185,7 +185,7 @@ interface Entity {
 export const homeAssistantStatus = (data: Payload): Status =>
   Number(data.unavailable_count ?? 0) > 10 ? 'warning' : 'ok';
 
-export function createHomeAssistant(env: Env): Monitor {
+export function createHomeAssistant(env: Env): Monitor<'homeassistant'> {
   const { rng, clock } = env;
   const release = new ReleaseTrack(
     env,

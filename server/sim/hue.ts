@@ -54,7 +54,7 @@ interface Light {
 export const hueStatus = (data: Payload): Status =>
   ((data.lights as Light[] | undefined) ?? []).some((l) => l.reachable !== true) ? 'warning' : 'ok';
 
-export function createHue(env: Env): Monitor {
+export function createHue(env: Env): Monitor<'hue'> {
   const { rng } = env;
   const lights: Light[] = LIGHTS.map(([name, type], i) => ({
     id: String(i + 1),

@@ -1,4 +1,5 @@
 // The simulated home lab: every monitor ticks each step, a few get checked, some checks fail.
+import { SERVICE_KEYS, type ServiceKey } from '../../src/base/catalogue.ts';
 import { createDnsmasq } from './dnsmasq.ts';
 import { createFritzBox, type FritzBox } from './fritzbox.ts';
 import { createGitLab } from './gitlab.ts';
@@ -63,46 +64,48 @@ interface Fault {
   until: number;
 }
 
-/** Every simulated monitor, in the catalogue's order; the router is made beforehand, as reboots go to it. */
-function monitorsOf(env: Env, fritz: FritzBox): Monitor[] {
-  return [
-    createProxmox(env),
-    createPortainer(env),
-    createInfluxDb(env),
-    createOpenHab(env),
-    createGrafana(env),
-    createGitLab(env),
-    createVaultwarden(env),
-    createMosquitto(env),
-    createLms(env),
-    createSynology(env),
-    createQnap(env),
-    createDnsmasq(env),
-    createNodeRed(env),
-    createHomeAssistant(env),
-    createHue(env),
-    fritz,
-    createTvheadend(env),
-    createMaxCube(env),
-    createPowercheck(env),
-    createWatermeter(env),
-    createSslCerts(env),
-    createPrinter(env),
-    createTpLink(env),
-  ];
-}
+type MonitorTable = { readonly [K in ServiceKey]: (env: Env) => Monitor<K> };
+
+/** Every simulated monitor by its key: a kind added to the catalogue needs its monitor here. The router is made beforehand, as reboots go to it. */
+const monitorTable = (fritz: FritzBox): MonitorTable => ({
+  proxmox: createProxmox,
+  portainer: createPortainer,
+  influxdb: createInfluxDb,
+  openhab: createOpenHab,
+  grafana: createGrafana,
+  gitlab: createGitLab,
+  vaultwarden: createVaultwarden,
+  mosquitto: createMosquitto,
+  lms: createLms,
+  synology: createSynology,
+  qnap: createQnap,
+  dnsmasq: createDnsmasq,
+  nodered: createNodeRed,
+  homeassistant: createHomeAssistant,
+  hue: createHue,
+  fritzbox: () => fritz,
+  tvheadend: createTvheadend,
+  maxcube: createMaxCube,
+  powercheck: createPowercheck,
+  watermeter: createWatermeter,
+  sslcerts: createSslCerts,
+  printer: createPrinter,
+  tplink: createTpLink,
+});
 
 export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
   const rng = new Rng(seed);
   const env: Env = { rng, clock: { now: EPOCH + ((seed >>> 0) % 720) * 3600 }, lan: new Lan(rng) };
   const fritz = createFritzBox(env, watchdog);
-  const monitors = monitorsOf(env, fritz);
-  const byKey = new Map(monitors.map((m) => [m.key, m]));
+  const table = monitorTable(fritz);
+  // Made in the catalogue's order, as each draws from the one random stream.
+  const monitors: Monitor<ServiceKey>[] = SERVICE_KEYS.map((key) => table[key](env));
+  const byKey = new Map<string, Monitor<ServiceKey>>(monitors.map((m) => [m.key, m]));
   const faults = new Map<string, Fault>();
   const published: Record<string, ServiceState> = {};
   let stepNo = 0;
 
-  const measure = (m: Monitor): SimEvent => {
+  const measure = (m: Monitor<ServiceKey>): SimEvent => {
     const fault = faults.get(m.key);
     if (fault) {
       // The last good payload stays beside the error, as a backend keeps it.
@@ -115,7 +118,7 @@ export function createSimulation({ seed, watchdog }: SimOptions): Simulation {
     return { type: 'update', service: m.key, status, data: structuredClone(data) };
   };
 
-  const maybeFail = (m: Monitor): void => {
+  const maybeFail = (m: Monitor<ServiceKey>): void => {
     if (faults.has(m.key) || !rng.chance(P_FAULT)) return;
     const message = faultText(rng.pick(faultKinds(m.endpoint)), m.endpoint, rng);
     faults.set(m.key, { message, until: stepNo + rng.int(...FAULT_STEPS) });

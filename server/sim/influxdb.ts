@@ -40,7 +40,7 @@ export const influxStatus = (data: Payload): Status =>
     ((data.tasks as Task[] | undefined) ?? []).some((t) => t.last_run_status === 'failed') ? 'warning' : 'ok',
   );
 
-export function createInfluxDb(env: Env): Monitor {
+export function createInfluxDb(env: Env): Monitor<'influxdb'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'influxdb', ['2.7.10', '2.7.11']);
   // The inactive task was set up but has never run.

@@ -14,7 +14,7 @@ const PLAYERS: readonly [string, string][] = [
   ['Bedroom', 'Streamlet Mini (squeezelite)'],
 ];
 
-export function createLms(env: Env): Monitor {
+export function createLms(env: Env): Monitor<'lms'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'lyrion', ['9.0.0', '9.0.1']);
   const players = PLAYERS.map(([name, model], i) => {

@@ -49,7 +49,7 @@ export function maxCubeStatus(data: Payload): Status {
   return worst(...list.map((d): Status => (d.thing_status !== 'ONLINE' || d.battery_low ? 'warning' : 'ok')));
 }
 
-export function createMaxCube(env: Env): Monitor {
+export function createMaxCube(env: Env): Monitor<'maxcube'> {
   const { rng } = env;
   const devices: MaxDevice[] = MAX_DEVICES.map(([room, name, device_type], i) => {
     const base = {

@@ -30,7 +30,7 @@ export function mosquittoStatus(data: Payload): Status {
   return down === 0 ? 'ok' : down === list.length ? 'error' : 'warning';
 }
 
-export function createMosquitto(env: Env): Monitor {
+export function createMosquitto(env: Env): Monitor<'mosquitto'> {
   const { rng } = env;
   const main = new ReleaseTrack(env, 'mosquitto', ['2.0.20', '2.0.21']);
   const brokers: Broker[] = [

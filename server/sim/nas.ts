@@ -1,28 +1,16 @@
 // What the two NAS monitors share: disks and volumes, how they wear and fill, how they are judged.
 import { drift, flip, type Rng } from './random.ts';
 import type { Payload, Status } from './types.ts';
+import type { Full } from './world.ts';
+import type { NAS_DISK, NAS_VOLUME } from '../../src/base/contracts/nas.ts';
 import { volumeAlmostFull } from '../../src/base/nas-volumes.ts';
 
 export const TB = 1000 ** 4;
 export const WARN_PCT = 90;
 export const HEALTHY = new Set(['', 'ok', 'good', 'normal', 'ready']);
 
-export interface Disk {
-  slot: number | string;
-  model: string;
-  capacity: string;
-  ssd: boolean;
-  health: string;
-  temperature: number;
-  serial: string;
-}
-
-export interface Volume {
-  name: string;
-  status: string;
-  total_bytes: number;
-  free_bytes: number;
-}
+export type Disk = Full<typeof NAS_DISK>;
+export type Volume = Full<typeof NAS_VOLUME>;
 
 export function serial(rng: Rng, prefix: string): string {
   return prefix + rng.hex(8).toUpperCase();

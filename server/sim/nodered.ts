@@ -32,7 +32,7 @@ const MODULES: readonly [string, string][] = [
 /** Flows that are not started are a warning. */
 export const nodeRedStatus = (data: Payload): Status => (data.flows_started === true ? 'ok' : 'warning');
 
-export function createNodeRed(env: Env): Monitor {
+export function createNodeRed(env: Env): Monitor<'nodered'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'node-red', ['4.0.8', '4.0.9']);
   const flows = FLOWS.map(([label, disabled]) => ({ id: rng.hex(16), label, disabled }));

@@ -3,6 +3,8 @@ import { flip, isoLocal, round, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Payload, Status } from './types.ts';
 import type { Env, Monitor } from './world.ts';
+import type { Wire } from '../../src/base/contracts/contract.ts';
+import type { OPENHAB_EXCEPTION, OPENHAB_LOW_BATTERY } from '../../src/base/contracts/openhab.ts';
 
 // item name suffix, item type, category, initial state ('' for the battery level)
 type ItemRow = [string, string, string, string];
@@ -245,17 +247,21 @@ function boundItems(rng: Rng, things: readonly Thing[]): Item[] {
 }
 
 /** The backend's list of low batteries: a level below the limit, or a low-battery switch on. */
-const lowBattery = (items: readonly Item[]): Payload[] =>
+type LowBattery = Wire<typeof OPENHAB_LOW_BATTERY>;
+
+const lowBattery = (items: readonly Item[]): LowBattery[] =>
   items
     .filter(
       (it) =>
         (it.level !== undefined && it.level < LOW_BATTERY_PCT) ||
         (it.category.toLowerCase() === 'lowbattery' && it.state === 'ON'),
     )
-    .map((it) => ({
-      ...(it.thing ? { thing_uid: it.thing.uid, thing_label: it.thing.label } : {}),
+    .map((it): LowBattery => ({
+      ...((it.thing
+        ? { thing_uid: it.thing.uid, thing_label: it.thing.label }
+        : {}) satisfies Partial<LowBattery>),
       item_name: it.name,
-      ...(it.level === undefined ? {} : { level: it.level }),
+      ...((it.level === undefined ? {} : { level: it.level }) satisfies Partial<LowBattery>),
     }));
 
 function tickThing(rng: Rng, t: Thing): void {
@@ -289,7 +295,7 @@ export const openhabStatus = (data: Payload): Status => {
   return offline || low ? 'warning' : 'ok';
 };
 
-export function createOpenHab(env: Env): Monitor {
+export function createOpenHab(env: Env): Monitor<'openhab'> {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'openhab', ['4.2.2', '4.2.3', '4.3.0']);
   const things: Thing[] = THINGS.map(([tail, label, kind]) => {
@@ -305,7 +311,7 @@ export function createOpenHab(env: Env): Monitor {
   const exceptions = EXCEPTIONS.map(([exception_class, message, context], i) => ({
     count: [14, 3, 27, 1][i] ?? 1,
     exception_class,
-    ...(message ? { message } : {}),
+    ...((message ? { message } : {}) satisfies Partial<Wire<typeof OPENHAB_EXCEPTION>>),
     context,
     last_seen: isoLocal(clock.now - rng.int(600, 86400)).replace('+', '.000+'),
   }));

@@ -64,7 +64,7 @@ interface Container {
 export const portainerStatus = (data: Payload): Status =>
   ((data.containers as Container[] | undefined) ?? []).some((c) => c.state !== 'running') ? 'warning' : 'ok';
 
-export function createPortainer(env: Env): Monitor {
+export function createPortainer(env: Env): Monitor<'portainer'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'portainer', ['2.24.1', '2.25.0', '2.25.1']);
   const endpoints = ['docker01', 'docker02', 'arm-edge', 'nas'].map((name, i) => ({

@@ -6,7 +6,7 @@ import { STEP_SECONDS, type Env, type Monitor } from './world.ts';
 /** A reader that does not answer is an error. */
 export const powercheckStatus = (data: Payload): Status => (data.online === true ? 'ok' : 'error');
 
-export function createPowercheck(env: Env): Monitor {
+export function createPowercheck(env: Env): Monitor<'powercheck'> {
   const { rng } = env;
   let online = true;
   let watts = 420;

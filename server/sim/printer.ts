@@ -17,7 +17,7 @@ const ASLEEP_STEPS: readonly [number, number] = [60, 240];
 export const printerStatus = (data: Payload): Status =>
   ((data.printers as { online: boolean }[] | undefined) ?? []).some((p) => !p.online) ? 'warning' : 'ok';
 
-export function createPrinter(env: Env): Monitor {
+export function createPrinter(env: Env): Monitor<'printer'> {
   const { rng } = env;
   const printers = PRINTERS.map(([name, host, model]) => ({ name, host, online: true, model }));
   let sleepSteps = rng.int(...AWAKE_STEPS);

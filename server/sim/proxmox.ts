@@ -61,7 +61,7 @@ export const proxmoxStatus = (data: Payload): Status => {
   return vms.some((v) => v.status === 'stopped') ? 'warning' : 'ok';
 };
 
-export function createProxmox(env: Env): Monitor {
+export function createProxmox(env: Env): Monitor<'proxmox'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'proxmox-ve', ['8.2.7', '8.3.0', '8.3.2', '8.3.4']);
   const nodes = ['pve1', 'pve2', 'pve3'].map((node, i) => ({

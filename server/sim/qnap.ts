@@ -15,7 +15,9 @@ import {
   type Volume,
   WARN_PCT,
 } from './nas.ts';
-import { STEP_SECONDS, worst, type Env, type Monitor } from './world.ts';
+import { STEP_SECONDS, worst, type Env, type Full, type Monitor } from './world.ts';
+import type { QNAP_CONTAINER, QNAP_INFO } from '../../src/base/contracts/qnap.ts';
+import type { WireOf } from '../../src/base/contracts/index.ts';
 
 // name, image, compose project, ports
 const QNAP_CONTAINERS: readonly [string, string, string, string[]][] = [
@@ -74,10 +76,10 @@ export function qnapSystemStatus(data: Payload): Status {
 export const qnapStatus = (data: Payload): Status =>
   worst(data.system_status as Status, containerStatus(data), data.container_error ? 'warning' : 'ok');
 
-export function createQnap(env: Env): Monitor {
+export function createQnap(env: Env): Monitor<'qnap'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'qts', ['5.2.2.2950', '5.2.3.3006']);
-  const info = {
+  const info: Full<typeof QNAP_INFO> = {
     model: 'TS-464',
     uptime: rng.int(10, 90) * 86400,
     cpu_pct: 6,
@@ -88,7 +90,7 @@ export function createQnap(env: Env): Monitor {
     health: 'good',
     update_source: 'release_notes',
   };
-  const containers = QNAP_CONTAINERS.map(([name, image, project, ports]) => ({
+  const containers = QNAP_CONTAINERS.map(([name, image, project, ports]): Full<typeof QNAP_CONTAINER> => ({
     name,
     image,
     project,
@@ -113,7 +115,7 @@ export function createQnap(env: Env): Monitor {
       path: '/cgi-bin/management/manaRequest.cgi',
     },
     payload: () => {
-      const data: Payload = {
+      const data: WireOf<'qnap'> = {
         ...release.fields(),
         system_info: { ...info },
         containers: containerError ? [] : containers.map((c) => ({ ...c, ports: [...c.ports] })),

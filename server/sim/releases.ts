@@ -1,18 +1,12 @@
 // Installed and newer versions of a product; new releases turn up and get installed over time.
-import type { Env } from './world.ts';
+import type { RELEASE, RELEASE_FIELDS } from '../../src/base/contracts/release.ts';
+import type { Env, Full } from './world.ts';
 import { isoDate } from './random.ts';
 
-export interface Release {
-  version: string;
-  date: string;
-  url: string;
-}
+export type Release = Full<typeof RELEASE>;
 
-export interface UpdateFields {
-  version: string;
-  latest_version: string;
-  available_updates: Release[];
-}
+/** The installed version beside the contract's update fields, all given. */
+export type UpdateFields = { version: string } & Full<typeof RELEASE_FIELDS>;
 
 const P_RELEASE = 0.0005;
 const P_INSTALL = 0.002;
@@ -45,7 +39,7 @@ export class ReleaseTrack {
     const now = env.clock.now;
     this.newer = versions
       .slice(1, 1 + published)
-      .map((version, i) => ({
+      .map((version, i): Release => ({
         version,
         date: isoDate(now - (published - i) * 6 * 86400),
         url: notesUrl(product, version),

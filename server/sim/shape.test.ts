@@ -5,6 +5,7 @@ import { shapeProblems, unknownFields } from '../../src/base/contracts/conform.t
 import { CONTRACTS } from '../../src/base/contracts/index.ts';
 import { createSimulation } from './index.ts';
 import type { Payload } from './types.ts';
+import type { Monitor } from './world.ts';
 
 /** Every value at a path; `list[]` steps into each entry of a list. */
 function valuesAt(root: unknown, path: string): unknown[] {
@@ -33,6 +34,17 @@ function leafPaths(shape: Shape, prefix = ''): string[] {
     return 'maybe' in spec ? [] : leafPaths(spec as Shape, `${prefix}${field}.`);
   });
 }
+
+// A monitor's payload is its contract at compile time; the run-time checks below catch the rest.
+test('a misspelt field in a simulated payload does not compile', () => {
+  const payload: ReturnType<Monitor<'proxmox'>['payload']> = {
+    version: '8.3.0',
+    nodes: [],
+    // @ts-expect-error the field is `vms`
+    vm: [],
+  };
+  expect(payload.version).toBe('8.3.0');
+});
 
 describe('the world at start', () => {
   const snap = createSimulation({ seed: 7 }).snapshot();

@@ -22,7 +22,7 @@ const CERTS: readonly [string, number, string, number, 'auto' | 'manual'][] = [
 
 const RENEW_DAYS = 90;
 
-export function createSslCerts(env: Env): Monitor {
+export function createSslCerts(env: Env): Monitor<'sslcerts'> {
   const { rng, clock } = env;
   const certs = CERTS.map(([host, port, name, days, renewal]) => ({
     host,

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import type { ServiceKey } from '../../src/base/catalogue.ts';
 import { createFritzBox } from './fritzbox.ts';
 import { createHue } from './hue.ts';
 import { createMaxCube } from './maxcube.ts';
@@ -48,14 +49,14 @@ const HEAL: Readonly<Record<string, (d: Payload) => void>> = {
     }),
 };
 
-function healthy(key: string, monitor: Monitor): Payload {
+function healthy(key: string, monitor: Monitor<ServiceKey>): Payload {
   const data = monitor.payload();
   HEAL[key]?.(data);
   return data;
 }
 
 // monitor, what happened, change to a healthy payload, the backend's verdict
-const CASES: [string, (e: Env) => Monitor, string, (d: Payload) => void, Status][] = [
+const CASES: [string, (e: Env) => Monitor<ServiceKey>, string, (d: Payload) => void, Status][] = [
   ['proxmox', createProxmox, 'a VM stopped', (d) => void (first(d, 'vms').status = 'stopped'), 'warning'],
   ['proxmox', createProxmox, 'no node answers', (d) => void (d.nodes = []), 'error'],
   [

@@ -13,7 +13,10 @@ import {
   type Volume,
   WARN_PCT,
 } from './nas.ts';
-import { STEP_SECONDS, worst, type Env, type Monitor } from './world.ts';
+import { STEP_SECONDS, worst, type Env, type Full, type Monitor } from './world.ts';
+import type { NAS_CONTAINER } from '../../src/base/contracts/nas.ts';
+import type { SYNOLOGY_INFO } from '../../src/base/contracts/synology.ts';
+import type { WireOf } from '../../src/base/contracts/index.ts';
 
 const SYNO_CONTAINERS: readonly [string, string][] = [
   ['plex', 'plexinc/pms-docker:1.41.3'],
@@ -30,10 +33,10 @@ const SYNO_CONTAINERS: readonly [string, string][] = [
 
 export const synologyStatus = (data: Payload): Status => worst(storageStatus(data), containerStatus(data));
 
-export function createSynology(env: Env): Monitor {
+export function createSynology(env: Env): Monitor<'synology'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'dsm', ['DSM 7.2.2-72806 Update 2', 'DSM 7.2.2-72806 Update 3']);
-  const info = {
+  const info: Full<typeof SYNOLOGY_INFO> = {
     model: 'DS920+',
     uptime: rng.int(10, 90) * 86400,
     cpu_user: 8.0,
@@ -43,7 +46,11 @@ export function createSynology(env: Env): Monitor {
     mem_total_kb: 20 * 1024 * 1024,
     temperature: 41,
   };
-  const containers = SYNO_CONTAINERS.map(([name, image]) => ({ name, image, running: true }));
+  const containers = SYNO_CONTAINERS.map(([name, image]): Full<typeof NAS_CONTAINER> => ({
+    name,
+    image,
+    running: true,
+  }));
   const volumes: Volume[] = [
     { name: 'volume1', status: 'normal', total_bytes: 10.5 * TB, free_bytes: 3.1 * TB },
     { name: 'volume2', status: 'normal', total_bytes: 0.93 * TB, free_bytes: 0.41 * TB },
@@ -74,7 +81,7 @@ export function createSynology(env: Env): Monitor {
     endpoint: { host: 'nas.home.arpa', port: 5001, scheme: 'https', path: '/webapi/entry.cgi' },
     payload: () => {
       const fields = release.fields();
-      const data: Payload = {
+      const data: WireOf<'synology'> = {
         ...fields,
         system_info: { ...info },
         containers: containers.map((c) => ({ ...c })),

@@ -1,4 +1,6 @@
 // The two managed switches: ping and SNMP checks, firmware, critical links and the port map.
+import type { Wire } from '../../src/base/contracts/contract.ts';
+import type { CRITICAL_LINK, NETWORK_SWITCH, SWITCH_PORT } from '../../src/base/contracts/tplink.ts';
 import type { Attachment, Lan, SwitchId } from './lan.ts';
 import { flip, type Rng } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
@@ -124,13 +126,7 @@ interface Link {
   crc_errors: number;
 }
 
-interface Port {
-  name: string;
-  up: boolean;
-  speed_mbps?: number;
-  lag_name?: string;
-  macs: string[];
-}
+type Port = Wire<typeof SWITCH_PORT>;
 
 interface SwitchState {
   setup: SwitchSetup;
@@ -212,7 +208,7 @@ function portsOf(lan: Lan, s: SwitchState): Port[] {
   });
 }
 
-function criticalLink(s: SwitchState, l: Link, ports: readonly Port[]) {
+function criticalLink(s: SwitchState, l: Link, ports: readonly Port[]): Wire<typeof CRITICAL_LINK> {
   const port = ports.find((p) => p.name === l.port);
   const problems = linkProblems(l, port !== undefined);
   return {
@@ -229,11 +225,11 @@ function criticalLink(s: SwitchState, l: Link, ports: readonly Port[]) {
     flaps: l.flaps,
     in_errors: l.in_errors,
     out_errors: l.out_errors,
-    ...(s.setup.crc ? { crc_errors: l.crc_errors } : {}),
+    ...((s.setup.crc ? { crc_errors: l.crc_errors } : {}) satisfies Partial<Wire<typeof CRITICAL_LINK>>),
   };
 }
 
-function switchPayload(lan: Lan, s: SwitchState) {
+function switchPayload(lan: Lan, s: SwitchState): Wire<typeof NETWORK_SWITCH> {
   const fw = s.release.fields();
   const ports = portsOf(lan, s);
   return {
@@ -247,9 +243,11 @@ function switchPayload(lan: Lan, s: SwitchState) {
     online: s.online,
     snmp_ok: s.snmp_ok,
     ping_ok: s.ping_ok,
-    ...(s.snmp_ok
+    ...((s.snmp_ok
       ? {}
-      : { snmp_error: s.online ? 'No SNMP response received before timeout' : 'Host unreachable' }),
+      : {
+          snmp_error: s.online ? 'No SNMP response received before timeout' : 'Host unreachable',
+        }) satisfies Partial<Wire<typeof NETWORK_SWITCH>>),
     uptime: s.uptime,
     ports_up: ports.filter((p) => p.up).length,
     port_count: s.setup.port_count,
@@ -274,7 +272,7 @@ export function tplinkStatus(data: Payload): Status {
   );
 }
 
-export function createTpLink(env: Env): Monitor {
+export function createTpLink(env: Env): Monitor<'tplink'> {
   const { rng, lan } = env;
   const switches = SWITCHES.map((setup) => switchState(env, setup));
   for (const s of switches) {

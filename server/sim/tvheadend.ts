@@ -32,7 +32,7 @@ interface Recording {
 export const tvheadendStatus = (data: Payload): Status =>
   Number(data.recordings_failed ?? 0) > 0 ? 'warning' : 'ok';
 
-export function createTvheadend(env: Env): Monitor {
+export function createTvheadend(env: Env): Monitor<'tvheadend'> {
   const { rng, clock } = env;
   const release = new ReleaseTrack(env, 'tvheadend', ['4.3-2460~g5c4f3e4b1', '4.3-2480~g9a1d0f27c']);
   let failed = 0;

@@ -3,7 +3,7 @@ import { drift } from './random.ts';
 import { ReleaseTrack } from './releases.ts';
 import type { Env, Monitor } from './world.ts';
 
-export function createVaultwarden(env: Env): Monitor {
+export function createVaultwarden(env: Env): Monitor<'vaultwarden'> {
   const { rng } = env;
   const release = new ReleaseTrack(env, 'vaultwarden', ['1.32.5', '1.32.6', '1.32.7']);
   let users = 2;

@@ -13,7 +13,7 @@ const METER_ERRORS = [
 export const watermeterStatus = (data: Payload): Status =>
   worst(data.online === true ? 'ok' : 'error', data.error ? 'warning' : 'ok');
 
-export function createWatermeter(env: Env): Monitor {
+export function createWatermeter(env: Env): Monitor<'watermeter'> {
   const { rng, clock } = env;
   let online = true;
   let reading = 1234.5678;
