@@ -1,21 +1,8 @@
-// Updates of the open Proxmox page with 500 and with 2,000 guests, every guest changing,
+// Updates of the open Proxmox page with 500, 2,000 and 8,000 guests, every guest changing,
 // sorted by name as a user looking for one guest would have it.
 import { runPageUpdate, type BusyFigures, type CellText } from './page-update.ts';
 
-const GIB = 1024 ** 3;
-
-function guests(count: number, round: number): Record<string, unknown>[] {
-  return Array.from({ length: count }, (_, i) => ({
-    vmid: 100 + i,
-    name: `guest-${((i * 7919) % count).toString().padStart(4, '0')}`,
-    node: `pve${(i % 4) + 1}`,
-    vm_type: i % 3 === 0 ? 'lxc' : 'qemu',
-    status: i % 10 === 0 ? 'stopped' : i % 97 === 0 ? 'paused' : 'running',
-    cpu: ((i * 13 + round * 7) % 1000) / 10,
-    mem_used: ((i * 37 + round) % 64) * GIB,
-    mem_total: 64 * GIB,
-  }));
-}
+import { GIB, guests, proxmoxPayload } from './proxmox-guests.ts';
 
 /** The cells an update changes: CPU and memory of every guest (after the ignore column). */
 function changedCells(count: number, round: number): CellText[] {
@@ -37,11 +24,7 @@ for (const count of SIZES) {
       label: `Proxmox page update, ${count} guests`,
       rows: count,
       service: 'proxmox',
-      payload: (round) => ({
-        nodes: ['pve1', 'pve2', 'pve3', 'pve4'],
-        version: '8.2.4',
-        vms: guests(count, round),
-      }),
+      payload: (round) => proxmoxPayload(count, round),
       changedCells: (round) => changedCells(count, round),
       prepare: async (page, url) => {
         await page.goto(url);
