@@ -40,6 +40,7 @@ const changedCells = (round: number): CellText[] =>
 await runPageUpdate({
   label: `Home Assistant page update, ${ENTITIES} entities, ${CHANGED} changing`,
   service: 'homeassistant',
+  rows: ENTITIES,
   payload,
   changedCells,
   updates: 200,

@@ -5,6 +5,7 @@
 import { chromium, type Page } from '@playwright/test';
 import { startBackend } from '../e2e/backend.ts';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/chromium.ts';
+import { FLOOR_MARK, traceBusy, UPDATE_MARK } from './update-busy.ts';
 
 /** One changed cell: the row's key, the cell's index in its row, its new text. */
 export type CellText = readonly [key: string, cell: number, text: string];
@@ -26,10 +27,13 @@ export interface PageUpdateBench {
   prepare: (page: Page, url: string) => Promise<void>;
   updates?: number;
   warmup?: number;
+  /** Rows of the page, which set the time left between two traced updates. */
+  rows: number;
 }
 
 export const TARGET_P95_MS = 16;
 export const TARGET_RATIO = 1.2;
+export const TARGET_BUSY_RATIO = 1.3;
 
 function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.max(0, Math.ceil(p * sorted.length) - 1)] ?? NaN;
@@ -50,6 +54,12 @@ function instrumentChannel(): void {
     set(handler: ((ev: MessageEvent) => void) | null) {
       const timed = handler
         ? (ev: MessageEvent): void => {
+            // While traced, only marked: the trace holds the times, and nothing is added to them.
+            if ((window as unknown as { __traced?: boolean }).__traced) {
+              performance.mark('corvane-update');
+              handler.call(this, ev);
+              return;
+            }
             const start = performance.now();
             handler.call(this, ev);
             void document.body.offsetHeight;
@@ -109,12 +119,58 @@ export interface Figures {
   p95: number;
 }
 
+/** The floor of `floorTimes`, one round every `gap` ms with nothing else running, each marked. */
+async function tracedFloor(
+  page: Page,
+  rounds: readonly FloorRound[],
+  gap: number,
+  mark: string,
+): Promise<void> {
+  await page.evaluate(
+    async ({ all, gap, mark }) => {
+      const rows = new Map<string, Element>();
+      for (const el of document.querySelectorAll('.page.shown .tbody > [role=row]')) {
+        rows.set(el.getAttribute('data-key') ?? '', el);
+      }
+      const found = all.map(({ cells, texts }) => [
+        ...cells.map(([key, index, text]) => [rows.get(key)?.children[index], text] as const),
+        ...texts.map(
+          ([selector, text]) => [document.querySelector(`.page.shown ${selector}`), text] as const,
+        ),
+      ]);
+      for (const writes of found) {
+        await new Promise((done) => setTimeout(done, gap));
+        performance.mark(mark);
+        for (const [el, text] of writes) {
+          const node = el?.firstChild;
+          if (node instanceof Text && node === el?.lastChild) node.data = text;
+          else if (el) el.textContent = text;
+        }
+      }
+      await new Promise((done) => setTimeout(done, gap));
+    },
+    { all: rounds, gap, mark },
+  );
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+export interface BusyFigures {
+  update: Figures;
+  floor: Figures;
+}
+
 function figures(times: readonly number[]): Figures {
   const sorted = [...times].sort((a, b) => a - b);
   return { median: percentile(sorted, 0.5), p95: percentile(sorted, 0.95) };
 }
 
-export async function runPageUpdate(bench: PageUpdateBench): Promise<void> {
+/** Traced updates this many apart leave time for all the idle work each one causes. */
+const gapFor = (rows: number): number => Math.round(120 + rows * 0.04);
+const TRACED = 40;
+const TRACED_WARMUP = 5;
+
+export async function runPageUpdate(bench: PageUpdateBench): Promise<BusyFigures> {
   const updates = bench.updates ?? 100;
   const warmup = bench.warmup ?? 10;
   const backend = await startBackend({
@@ -161,6 +217,50 @@ export async function runPageUpdate(bench: PageUpdateBench): Promise<void> {
       `  target: 95th percentile at most ${TARGET_P95_MS} ms and at most ${TARGET_RATIO}× the floor ` +
         `(${ratio.toFixed(2)}×) — ${ok ? 'met' : 'NOT met'}`,
     );
+    const gap = gapFor(bench.rows);
+    await page.evaluate(() => ((window as unknown as { __traced: boolean }).__traced = true));
+    const updateBusy = await traceBusy(
+      browser,
+      page,
+      async () => {
+        for (let i = 0; i < TRACED_WARMUP + TRACED; i++) {
+          await backend.control.setState(bench.service, { status: 'ok', data: bench.payload(++round) });
+          await sleep(gap);
+        }
+      },
+      UPDATE_MARK,
+      gap,
+    );
+    const floorRounds = Array.from({ length: TRACED_WARMUP + TRACED }, () => {
+      round += 1;
+      return { cells: bench.changedCells(round), texts: bench.changedTexts?.(round) ?? [] };
+    });
+    const floorBusy = await traceBusy(
+      browser,
+      page,
+      () => tracedFloor(page, floorRounds, gap, FLOOR_MARK),
+      FLOOR_MARK,
+      gap,
+    );
+    const busy = {
+      update: figures(updateBusy.slice(TRACED_WARMUP)),
+      floor: figures(floorBusy.slice(TRACED_WARMUP)),
+    };
+    const busyRatio = busy.update.p95 / busy.floor.p95;
+    console.log(
+      `  main thread busy per update (traced, ${TRACED} updates ${gap} ms apart, idle work included):`,
+    );
+    console.log(
+      `    update: median ${busy.update.median.toFixed(1)} ms, 95th percentile ${busy.update.p95.toFixed(1)} ms`,
+    );
+    console.log(
+      `    floor:  median ${busy.floor.median.toFixed(1)} ms, 95th percentile ${busy.floor.p95.toFixed(1)} ms`,
+    );
+    console.log(
+      `    target: 95th percentile at most ${TARGET_P95_MS} ms and at most ${TARGET_BUSY_RATIO}× the floor ` +
+        `(${busyRatio.toFixed(2)}×) — ${busy.update.p95 <= TARGET_P95_MS && busyRatio <= TARGET_BUSY_RATIO ? 'met' : 'NOT met'}`,
+    );
+    return busy;
   } finally {
     await browser.close();
     await backend.close();

@@ -122,6 +122,7 @@ await runPageUpdate({
     Array.from({ length: SWITCHES }, (_, sw) => ports(sw, 0).flatMap((p) => p.macs as string[])).flat().length
   } learnt addresses`,
   service: 'tplink',
+  rows: SWITCHES * PORTS,
   payload: (round) => ({ switches: Array.from({ length: SWITCHES }, (_, sw) => switchAt(sw, round)) }),
   changedCells: () => [],
   changedTexts,

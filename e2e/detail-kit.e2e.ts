@@ -81,6 +81,82 @@ test.describe('a table longer than the screen', () => {
   });
 });
 
+test.describe('a table of 2,000 guests', () => {
+  const GUESTS = range(100, 2000);
+  test.use({ backendOptions: { scenario: { proxmox: { status: 'ok', data: proxmox(GUESTS) } } } });
+  const rowOf = (page: Page, vmid: number) =>
+    page.locator(`#page-proxmox .tbody [role=row][data-key="${vmid}"]`);
+  const cpuOf = (page: Page, vmid: number) => rowOf(page, vmid).locator('[role=cell]').nth(6);
+
+  test('a far row shows its newest figures when scrolled to, and to find-in-page', async ({
+    page,
+    backend,
+  }) => {
+    await openProxmox(page, backend.url);
+    await expect(cpuOf(page, 2099)).toHaveText('99.0%');
+    for (const round of [1, 2]) {
+      await backend.control.setState('proxmox', { status: 'ok', data: proxmox(GUESTS, round) });
+      await expect(cpuOf(page, 100)).toHaveText(`${round}.0%`);
+    }
+    // Scrolled to before the page is quiet: written in the frame that first shows it.
+    await cpuOf(page, 1500).scrollIntoViewIfNeeded();
+    await expect(cpuOf(page, 1500)).toHaveText('2.0%', { timeout: 500 });
+    const renamed = proxmox(GUESTS, 3) as { vms: Record<string, unknown>[] };
+    (renamed.vms[1990] as Record<string, unknown>).name = 'far-guest-renamed';
+    await backend.control.setState('proxmox', { status: 'ok', data: renamed });
+    await expect(cpuOf(page, 1500)).toHaveText('3.0%');
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { find(text: string): boolean }).find('far-guest-renamed')),
+      )
+      .toBe(true);
+    await expect.poll(() => cpuOf(page, 2099).evaluate((el) => el.textContent)).toBe('2.0%');
+  });
+
+  test('the focused, ticked box keeps its element and focus through updates', async ({ page, backend }) => {
+    await openProxmox(page, backend.url);
+    await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
+    const box = page.getByRole('checkbox', { name: 'Ignore: 160', exact: true });
+    await box.check();
+    await box.focus();
+    const marked = await box.evaluate((el) => ((el as HTMLElement & { mark?: number }).mark = 1));
+    // Scrolled far from the box: its row is no longer near the view, but it holds the focus.
+    await rowOf(page, 1900).scrollIntoViewIfNeeded();
+    for (const round of [1, 2]) {
+      await backend.control.setState('proxmox', { status: 'ok', data: proxmox(GUESTS, round) });
+      await expect(cpuOf(page, 100)).toHaveText(`${round}.0%`);
+    }
+    await expect(box).toBeFocused();
+    await expect(box).toBeChecked();
+    expect(await box.evaluate((el) => (el as HTMLElement & { mark?: number }).mark)).toBe(marked);
+    await expect(cpuOf(page, 160)).toHaveText('62.0%');
+  });
+
+  test('sorting by a column whose far rows changed gives the order of a fresh sort', async ({
+    page,
+    backend,
+  }) => {
+    await openProxmox(page, backend.url);
+    const keys = () =>
+      page
+        .locator('#page-proxmox .tbody [role=row]')
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-key')));
+    await backend.control.setState('proxmox', { status: 'ok', data: proxmox(GUESTS, 37) });
+    await expect(cpuOf(page, 100)).toHaveText('37.0%');
+    await page.locator('#sort-proxmox-proxmox_main-5').click();
+    await expect(page.locator('#page-proxmox .tbody [role=row]').first()).toHaveAttribute('data-key', '163');
+    const afterUpdates = await keys();
+    // A fresh sort of the same figures: by CPU, equal figures in the payload's order.
+    const cpu = (vmid: number): number => (vmid + 37) % 100;
+    const fresh = [...GUESTS].sort((a, b) => cpu(a) - cpu(b) || a - b).map(String);
+    expect(afterUpdates).toEqual(fresh);
+    // And the rows themselves show the figures they are sorted by.
+    const last = afterUpdates.at(-1) ?? '';
+    await rowOf(page, Number(last)).scrollIntoViewIfNeeded();
+    await expect(cpuOf(page, Number(last))).toHaveText('99.0%');
+  });
+});
+
 test.describe('a refresh under way', () => {
   test.use({ backendOptions: { scenario: { proxmox: { status: 'ok', data: proxmox(range(100, 3)) } } } });
 

@@ -1,41 +1,46 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, type ListRow } from '../../base/markup.ts';
 import { morph } from '../../core/morph.ts';
 import { rowList, syncLists } from './rows.ts';
 import { onRowFault } from './row-patches.ts';
 
-/** The browser's observer and idle callbacks, played by the test. */
-let report: ((entries: IntersectionObserverEntry[]) => void) | undefined;
+/** The browser's frames and idle callbacks, played by the test. */
+const frames: (() => void)[] = [];
 const idle: (() => void)[] = [];
 let clock = 0;
+/** Each row is 100 px high; the window (768 px) and half of it around count as near. */
+let scrolled = 0;
+const ROW_PX = 100;
 
 beforeAll(() => {
-  vi.stubGlobal(
-    'IntersectionObserver',
-    class {
-      constructor(callback: (entries: IntersectionObserverEntry[]) => void) {
-        report = callback;
-      }
-      observe(): void {}
-      unobserve(): void {}
-    },
-  );
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+  vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
   // Every reading of the clock takes a millisecond, so an idle slice writes a few rows only.
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const at = Number(this.getAttribute('data-key')?.slice(1) ?? 0) * ROW_PX - scrolled;
+    return { top: at, bottom: at + ROW_PX } as DOMRect;
+  });
 });
 afterAll(() => vi.unstubAllGlobals());
 
 let root: HTMLElement;
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   document.body.innerHTML = '<div id="root"></div>';
   root = document.getElementById('root')!;
-  // What an earlier test left waiting.
-  idleUntilDone();
+  scrolled = 0;
+});
+afterEach(() => {
+  // What a test left waiting.
+  quietAndIdle();
+  vi.useRealTimers();
 });
 
-const KEYS = Array.from({ length: 12 }, (_, i) => `r${i}`);
+const KEYS = Array.from({ length: 40 }, (_, i) => `r${i}`);
+/** Rows 0 to 11 reach into the near band at the top of the page. */
+const NEAR_TOP = 12;
 
 function draw(round: string, broken = ''): void {
   const cells = (key: string) => (): string[] => {
@@ -52,57 +57,69 @@ const rowEl = (key: string): Element => root.querySelector(`[data-key="${key}"]`
 const shown = (): string[] => KEYS.map((key) => rowEl(key).textContent ?? '');
 const everyRow = (round: string): string[] => KEYS.map((key) => `${key}:${round}`);
 
-/** The observer's verdict: the first `count` rows near the view, the rest far from it. */
-function nearAre(count: number): void {
-  report?.(
-    KEYS.map((key, i) => ({ target: rowEl(key), isIntersecting: i < count }) as IntersectionObserverEntry),
-  );
+function frame(): void {
+  for (const run of frames.splice(0)) run();
 }
-
-function idleUntilDone(): void {
+function quietAndIdle(): void {
+  vi.advanceTimersByTime(1000);
   for (let run = idle.shift(); run; run = idle.shift()) run();
 }
 
 describe('rows far from the view', () => {
-  test('wait for an idle moment; the rows near it change at once', () => {
+  test('only the rows near the view are written by an update; a far one when scrolled to', () => {
     draw('1');
-    nearAre(3);
+    frame();
     draw('2');
-    expect(shown()).toEqual([...everyRow('2').slice(0, 3), ...everyRow('1').slice(3)]);
-    idleUntilDone();
-    expect(shown()).toEqual(everyRow('2'));
+    frame();
+    expect(shown()).toEqual([...everyRow('2').slice(0, NEAR_TOP), ...everyRow('1').slice(NEAR_TOP)]);
+    draw('3');
+    scrolled = 30 * ROW_PX;
+    document.dispatchEvent(new Event('scroll'));
+    expect(rowEl('r30').textContent).toBe('r30:1');
+    frame();
+    expect(rowEl('r30').textContent).toBe('r30:3');
+    // What went out of view keeps what it showed until it comes back or the page is quiet.
+    draw('4');
+    expect(rowEl('r0').textContent).toBe('r0:3');
+    expect(rowEl('r30').textContent).toBe('r30:4');
   });
 
-  test('a far row that comes near is written at once', () => {
+  test('once no update has come for a while, idle slices write every far row', () => {
     draw('1');
-    nearAre(3);
-    draw('2');
-    report?.([{ target: rowEl('r9'), isIntersecting: true } as IntersectionObserverEntry]);
-    expect(rowEl('r9').textContent).toBe('r9:2');
-    expect(rowEl('r8').textContent).toBe('r8:1');
-  });
-
-  test('updates faster than the idle moments still bring every row to the newest texts', () => {
-    draw('1');
-    nearAre(0);
-    for (const round of ['2', '3', '4']) {
+    frame();
+    for (const round of ['2', '3']) {
       draw(round);
-      // One slice only, then the next update.
-      idle.shift()?.();
+      frame();
+      vi.advanceTimersByTime(999);
     }
-    expect(shown()).not.toEqual(everyRow('4'));
-    idleUntilDone();
+    expect(shown()).not.toEqual(everyRow('3'));
+    vi.advanceTimersByTime(1);
+    // One slice only, then an update: the walk stops, and goes on after the next quiet time.
+    idle.shift()?.();
+    draw('4');
+    quietAndIdle();
     expect(shown()).toEqual(everyRow('4'));
+  });
+
+  test('the row holding the focus is written by an update wherever it is', () => {
+    draw('1');
+    frame();
+    const far = rowEl('r35');
+    far.setAttribute('tabindex', '-1');
+    (far as HTMLElement).focus();
+    draw('2');
+    expect(far.textContent).toBe('r35:2');
+    expect(document.activeElement).toBe(far);
   });
 
   test('a far row that cannot be drawn is reported, and the others are still written', () => {
     const faults: [string | null, unknown][] = [];
     onRowFault((row, fault) => faults.push([row.getAttribute('data-key'), fault]));
     draw('1');
-    nearAre(3);
-    draw('2', 'r7');
-    idleUntilDone();
-    expect(faults).toEqual([['r7', new RangeError('Invalid time value')]]);
+    frame();
+    draw('2', 'r20');
+    quietAndIdle();
+    expect(faults).toEqual([['r20', new RangeError('Invalid time value')]]);
     expect(shown().filter((text) => text.endsWith(':2'))).toHaveLength(KEYS.length - 1);
   });
 });

@@ -1,19 +1,39 @@
-// Rows far from the visible part of the page are brought up to date when the browser is idle,
-// or at once when they come near it, so an update of a long table costs only the rows a user
-// can see. Every row stays in the document; only the writing of its new texts waits.
+// A row far from the visible part of the page keeps the newest row given to it and is written
+// when it comes near: the frame after a scroll or resize writes the rows then in view, before
+// they are painted. An update itself writes only the rows in view and the focused one, so it
+// costs what a user can see. Every row stays in the document; for find-in-page and screen
+// readers, once no update has come for a while, idle slices write each waiting row once.
 import { whenIdle } from '../../core/dom.ts';
 
 type Patch = () => void;
 type FaultHandler = (row: Element, fault: unknown) => void;
 
-/** Each watched row's patch, made once: it brings the row to the texts last given to it. */
+/** Each watched row's patch, made once: it brings the row to the row last given to it. */
 const patches = new WeakMap<Element, Patch>();
-/** Rows that may be in view: those the observer saw near, and those it has not judged yet. */
-const near = new Set<Element>();
-/** Lists with rows left to patch, by row group: the rows, where to go on, how many are left. */
-const behind = new Map<Element, { rows: readonly Element[]; at: number; left: number }>();
-let observer: IntersectionObserver | null | undefined;
-let scheduled = false;
+
+/** A list's rows in order, the positions near the view, and where the quiet walk goes on. */
+interface Watched {
+  rows: readonly Element[];
+  from: number;
+  to: number;
+  at: number;
+  left: number;
+}
+const lists = new Map<Element, Watched>();
+
+/** Until a list was measured, its first rows count as near: a page opens at its top. */
+const FIRST_GUESS = 60;
+/** Half a screen around what the main area shows counts as near. */
+const MARGIN = 0.5;
+/** No update for this long and the page is quiet: far rows are written then. */
+const QUIET_MS = 1000;
+/** Each idle slice writes rows for this long, so no slice is a long task. */
+const SLICE_MS = 4;
+
+let measureAsked = false;
+let quietTimer: ReturnType<typeof setTimeout> | undefined;
+let walking = false;
+let listening = false;
 /** Who hears of a row that cannot be drawn when no caller is there to catch it: the page frame. */
 let onFault: FaultHandler | undefined;
 
@@ -21,7 +41,7 @@ export function onRowFault(handler: FaultHandler): void {
   onFault = handler;
 }
 
-/** A patch run by the observer or in idle time. */
+/** A patch run after a scroll or in idle time. */
 function patchLater(el: Element): void {
   try {
     patches.get(el)?.();
@@ -32,85 +52,116 @@ function patchLater(el: Element): void {
   }
 }
 
-/** Half a screen around what the main area shows counts as near. */
-const NEAR = '50% 0px';
-/** Each idle slice writes rows for this long, so no slice is a long task. */
-const SLICE_MS = 4;
-
-function watcher(): IntersectionObserver | null {
-  if (observer !== undefined) return observer;
-  observer =
-    typeof IntersectionObserver === 'undefined'
-      ? null
-      : new IntersectionObserver(seen, { root: document.getElementById('main'), rootMargin: NEAR });
-  return observer;
+/** The band of the window counted as near: the main area's visible part and a margin. */
+function nearBand(): [top: number, bottom: number] {
+  const root = document.getElementById('main')?.getBoundingClientRect();
+  const top = Math.max(root?.top ?? 0, 0);
+  const bottom = Math.min(root?.bottom ?? innerHeight, innerHeight);
+  const margin = (bottom - top) * MARGIN;
+  return [top - margin, bottom + margin];
 }
 
-function seen(entries: readonly IntersectionObserverEntry[]): void {
-  for (const entry of entries) {
-    if (!entry.isIntersecting) {
-      near.delete(entry.target);
+/** The first position from which `past` holds, rows being in document order. */
+function firstWhere(rows: readonly Element[], past: (rect: DOMRect) => boolean): number {
+  let lo = 0;
+  let hi = rows.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (past((rows[mid] as Element).getBoundingClientRect())) hi = mid;
+    else lo = mid + 1;
+  }
+  return lo;
+}
+
+/** Runs in a frame, where the layout is what will be painted: a few rows' boxes are read. */
+function measure(): void {
+  measureAsked = false;
+  const [top, bottom] = nearBand();
+  for (const [group, list] of lists) {
+    if (!group.isConnected) {
+      lists.delete(group);
       continue;
     }
-    near.add(entry.target);
-    patchLater(entry.target);
+    // A list not shown (a tab not open) has nothing near.
+    const shown = group.getClientRects().length > 0;
+    list.from = shown ? firstWhere(list.rows, (rect) => rect.bottom >= top) : 0;
+    list.to = shown ? firstWhere(list.rows, (rect) => rect.top > bottom) : 0;
+    for (let i = list.from; i < list.to; i++) patchLater(list.rows[i] as Element);
   }
 }
 
-function flush(): void {
-  scheduled = false;
+function askMeasure(): void {
+  if (measureAsked) return;
+  measureAsked = true;
+  requestAnimationFrame(measure);
+}
+
+function listen(): void {
+  if (listening) return;
+  listening = true;
+  // Scrolling does not bubble; caught on its way down, it is heard from any scrolling box.
+  document.addEventListener('scroll', askMeasure, { capture: true, passive: true });
+  addEventListener('resize', askMeasure, { passive: true });
+}
+
+function walk(): void {
   const until = performance.now() + SLICE_MS;
-  for (const [group, list] of behind) {
-    const { rows } = list;
-    while (list.left > 0 && performance.now() <= until) {
-      const el = rows[list.at];
-      // A page drawn anew after a fault has let go of these rows.
+  for (const [group, list] of lists) {
+    if (!group.isConnected) {
+      lists.delete(group);
+      continue;
+    }
+    while (walking && list.left > 0 && performance.now() <= until) {
+      const el = list.rows[list.at];
       if (el?.isConnected) patchLater(el);
-      list.at = (list.at + 1) % rows.length;
+      list.at = (list.at + 1) % list.rows.length;
       list.left--;
     }
     if (list.left > 0) break;
-    behind.delete(group);
   }
-  // Rows just outside the near margin are still laid out by the browser; their layout is done
-  // here, in idle time, rather than by whatever task comes next.
+  // The rows just written are laid out here, in idle time, rather than by whatever task comes next.
   void document.body.offsetHeight;
-  if (behind.size > 0) schedule();
-  else if (window.__corvaneTiming === true) performance.mark('rows-settled');
+  if (!walking) return;
+  if ([...lists.values()].some((list) => list.left > 0)) whenIdle(walk, 1000);
+  else {
+    walking = false;
+    if (window.__corvaneTiming === true) performance.mark('rows-settled');
+  }
 }
 
-function schedule(): void {
-  if (scheduled) return;
-  scheduled = true;
-  whenIdle(flush, 1000);
+function whenQuiet(): void {
+  walking = false;
+  clearTimeout(quietTimer);
+  quietTimer = setTimeout(() => {
+    walking = true;
+    whenIdle(walk, 1000);
+  }, QUIET_MS);
 }
 
 export function watchRow(el: Element, patch: Patch): void {
   patches.set(el, patch);
-  near.add(el);
-  watcher()?.observe(el);
 }
 
 export function forgetRow(el: Element): void {
-  observer?.unobserve(el);
-  near.delete(el);
   patches.delete(el);
 }
 
 /**
- * After new texts were given to the rows of `group`: the rows that may be in view are patched
- * now, every row of the list when the browser is idle (a row already up to date costs nothing).
- * A list given again before it was done is gone through once more, from where it had come to,
- * so no row waits behind the others for ever.
+ * After new rows were given to the rows of `group`: those near the view as last measured and
+ * the one holding the focus are written now; the next frame measures again and writes what came
+ * near meanwhile; the others wait.
  */
 export function patchRows(group: Element, rows: readonly Element[]): void {
-  for (const el of near) {
-    // A page left is emptied without its rows being forgotten one by one.
-    if (el.isConnected) patches.get(el)?.();
-    else near.delete(el);
-  }
-  if (rows.length === 0) return;
-  const list = behind.get(group);
-  behind.set(group, { rows, at: list?.rows === rows ? list.at : 0, left: rows.length });
-  schedule();
+  listen();
+  let list = lists.get(group);
+  if (!list) lists.set(group, (list = { rows, from: 0, to: FIRST_GUESS, at: 0, left: 0 }));
+  else if (list.rows !== rows) list.rows = rows;
+  if (list.at >= rows.length) list.at = 0;
+  list.left = rows.length;
+  const to = Math.min(list.to, rows.length);
+  for (let i = list.from; i < to; i++) patches.get(rows[i] as Element)?.();
+  const focused = document.activeElement?.closest('[role=row]');
+  if (focused && group.contains(focused)) patches.get(focused)?.();
+  askMeasure();
+  whenQuiet();
 }

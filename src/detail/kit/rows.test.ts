@@ -144,3 +144,28 @@ describe('keyed row lists', () => {
     expect(document.querySelector('[role=row]')?.getAttribute('data-key')).toBe('k"<');
   });
 });
+
+describe('a long list opening', () => {
+  const many = (count: number, mark: string): ListRow[] =>
+    Array.from({ length: count }, (_, i) => row(`k${i}`, `${i}`, mark));
+
+  test('shows its first rows at once and the rest after, in the order of the newest rows', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      draw(many(1000, 'a'));
+      expect(rowEls()).toHaveLength(100);
+      vi.advanceTimersToNextTimer();
+      const part = rowEls().length;
+      expect(part).toBeGreaterThan(100);
+      expect(part).toBeLessThan(1000);
+      // Given again in another order before it is done: the rows made so far follow it.
+      const reversed = many(1000, 'b').reverse();
+      draw(reversed);
+      vi.runAllTimers();
+      expect(rowEls().map((el) => el.getAttribute('data-key'))).toEqual(reversed.map((r) => r.key));
+      expect(shown().every(([, mark]) => mark === 'b')).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

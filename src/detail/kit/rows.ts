@@ -167,6 +167,46 @@ function reorder(group: Element, list: RowList): Drawn[] {
   return placed;
 }
 
+/** A long list opens with its first rows at once; the rest follow in slices well under a frame. */
+const FIRST_ROWS = 100;
+const BUILD_BATCH = 50;
+const BUILD_SLICE_MS = 8;
+/** Lists whose rows are still being made, with the newest rows given to them. */
+const building = new Map<Element, RowList>();
+
+function buildMore(group: Element): void {
+  const list = building.get(group);
+  const last = drawnLists.get(group);
+  if (!list || !last || !group.isConnected) {
+    building.delete(group);
+    return;
+  }
+  const until = performance.now() + BUILD_SLICE_MS;
+  const rows = [...last.rows];
+  while (rows.length < list.rows.length && performance.now() < until) {
+    const made = createRows(list, list.rows.slice(rows.length, rows.length + BUILD_BATCH));
+    group.append(...made.map((record) => record.el));
+    rows.push(...made);
+  }
+  const els = rows.map((record) => record.el);
+  drawnLists.set(group, { shape: last.shape, rows, els });
+  if (rows.length < list.rows.length) setTimeout(() => buildMore(group), 0);
+  else building.delete(group);
+  patchRows(group, els);
+}
+
+/** The rows to draw now: all of them, or while a long list is being made, those made so far. */
+function rowsNow(group: Element, list: RowList, last: DrawnList | undefined): RowList {
+  const made = last && building.has(group) ? last.rows.length : last ? list.rows.length : FIRST_ROWS;
+  if (made >= list.rows.length) {
+    building.delete(group);
+    return list;
+  }
+  if (!building.has(group)) setTimeout(() => buildMore(group), 0);
+  building.set(group, list);
+  return { ...list, rows: list.rows.slice(0, Math.max(made, FIRST_ROWS)) };
+}
+
 function syncList(group: Element, list: RowList): void {
   const shape = list.cellOpen.join('');
   let last = drawnLists.get(group);
@@ -176,9 +216,10 @@ function syncList(group: Element, list: RowList): void {
     group.replaceChildren();
     last = undefined;
   }
+  const now = rowsNow(group, list, last);
   // The common update: every row stays where it is, only its texts may change.
-  if (!last || group.childElementCount !== last.rows.length || !handOver(last.rows, list.rows)) {
-    const rows = reorder(group, list);
+  if (!last || group.childElementCount !== last.rows.length || !handOver(last.rows, now.rows)) {
+    const rows = reorder(group, now);
     last = { shape, rows, els: rows.map((record) => record.el) };
     drawnLists.set(group, last);
   }
