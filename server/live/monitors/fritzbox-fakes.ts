@@ -3,8 +3,8 @@
 // session id login and the home-automation HTTP interface. Each answers only the read calls it is
 // given (a repeater's reboot is its one write) and checks the sign-in as the device would.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { digestResponse, parseChallenges } from '../http-auth.ts';
 import type { KeyPair } from '../test-tls.ts';
-import { digestResponse, readAuthorization } from './digest.ts';
 import { fakeServer, type FakeCall, type FakeReply, type FakeServer } from './fake-http.ts';
 
 export interface Login {
@@ -58,19 +58,18 @@ function envelope(inner: string): string {
 }
 
 function signedBy(call: FakeCall, login: Login, nonce: string): boolean {
-  const fields = readAuthorization(call.headers.authorization);
+  const [signed] = parseChallenges(call.headers.authorization ?? '');
+  const fields = signed?.scheme === 'digest' ? signed.params : undefined;
   if (!fields || fields.username !== login.username || fields.realm !== REALM) return false;
   if (fields.nonce !== nonce || fields.uri !== call.path || fields.qop !== 'auth') return false;
-  const expected = digestResponse(
-    { realm: REALM, nonce, qop: 'auth' },
-    {
-      ...login,
-      method: call.method,
-      uri: call.path,
-      nc: parseInt(fields.nc ?? '0', 16),
-      cnonce: fields.cnonce ?? '',
-    },
-  );
+  const expected = digestResponse({
+    credentials: login,
+    params: { realm: REALM, nonce, qop: 'auth' },
+    method: call.method,
+    uri: call.path,
+    nc: parseInt(fields.nc ?? '0', 16),
+    cnonce: fields.cnonce ?? '',
+  });
   return fields.response === expected;
 }
 
