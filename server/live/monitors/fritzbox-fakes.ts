@@ -5,7 +5,7 @@
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { digestResponse, parseChallenges } from '../http-auth.ts';
 import type { KeyPair } from '../test-tls.ts';
-import { fakeServer, type FakeCall, type FakeReply, type FakeServer } from './fake-http.ts';
+import { fakeServer, type FakeRequest, type FakeReply, type FakeApi } from '../fake-api.ts';
 
 export interface Login {
   username: string;
@@ -28,7 +28,7 @@ export interface Tr064Spec {
   singleUseNonce?: boolean;
 }
 
-export interface Tr064Fake extends FakeServer {
+export interface Tr064Fake extends FakeApi {
   /** The actions answered, as `Service:1#Action`. */
   answered: string[];
 }
@@ -57,7 +57,7 @@ function envelope(inner: string): string {
   );
 }
 
-function signedBy(call: FakeCall, login: Login, nonce: string): boolean {
+function signedBy(call: FakeRequest, login: Login, nonce: string): boolean {
   const [signed] = parseChallenges(call.headers.authorization ?? '');
   const fields = signed?.scheme === 'digest' ? signed.params : undefined;
   if (!fields || fields.username !== login.username || fields.realm !== REALM) return false;
@@ -129,7 +129,7 @@ export function fakeRepeater(login: Login, host: string, port?: number): Promise
   );
 }
 
-export interface SmartHomeFake extends FakeServer {
+export interface SmartHomeFake extends FakeApi {
   /** Sessions handed out and not ended. */
   open: Set<string>;
 }
