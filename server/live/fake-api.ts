@@ -158,3 +158,63 @@ export interface FakeService {
   /** The entry's own keys for a fake at `url`, as YAML lines. */
   entry(url: string): string;
 }
+
+/** A reply other than JSON with 200, e.g. an HTML page or a 503 with findings. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+    readonly type = 'text/plain',
+  ) {}
+}
+
+export const raw = (status: number, body: string, type?: string): RawReply =>
+  new RawReply(status, body, type);
+
+/** The JSON body for a GET of one path (the query as asked), or a `raw` reply. */
+export type Answer = (query: URLSearchParams) => unknown;
+
+/** A REST API that answers GETs by path, and only with its credential. */
+export interface FakeApiOptions {
+  /** Every call must carry this header with this value; one without it is refused with `refusal`. */
+  auth: { header: string; value: string; refusal?: RawReply };
+  /** By path, without the query. */
+  routes: Readonly<Record<string, Answer>>;
+  /** Paths answered without the credential, as the service's health check is. */
+  open?: readonly string[];
+  /** Serves HTTPS with this certificate. */
+  tls?: KeyPair;
+}
+
+const UNAUTHORIZED = raw(401, '{"message":"Unauthorized"}', 'application/json');
+
+const replyOf = (reply: RawReply): FakeReply => ({
+  status: reply.status,
+  headers: { 'Content-Type': reply.type },
+  body: reply.body,
+});
+
+export function startFake(options: FakeApiOptions): Promise<FakeApi> {
+  return fakeServer(
+    (req) => {
+      const route = options.routes[req.path];
+      if (req.method !== 'GET' || !route) return undefined;
+      const open = options.open?.includes(req.path) ?? false;
+      if (!open && req.headers[options.auth.header.toLowerCase()] !== options.auth.value)
+        return replyOf(options.auth.refusal ?? UNAUTHORIZED);
+      const body = route(req.query);
+      return body instanceof RawReply ? replyOf(body) : { json: body };
+    },
+    { tls: options.tls },
+  );
+}
+
+/** A REST service's fake with the config entry that points the service's monitor at it. */
+export interface RestFakeService<C> {
+  key: ServiceKey;
+  monitor: LiveMonitor<C>;
+  /** The fake's calls and answers, holding the data its tests expect. */
+  options(tls?: KeyPair): FakeApiOptions;
+  /** The entry for the fake at `url`; `secret` stands in for the right credential. */
+  entry(url: string, secret?: string): string;
+}
