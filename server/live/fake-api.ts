@@ -1,6 +1,7 @@
-// For the monitors' tests: a local fake of a service's web API. It answers only the calls in its
-// table; any other call is answered 404 and kept in `strays`, which a test expects empty, so a
-// monitor that writes or asks for more than it should fails. It can also hang, as real services do.
+// For the monitors' tests: a local fake of a service's web API or device. It answers only the calls
+// its handler (or route table) takes; any other call is answered 404 and kept in `strays`, which a
+// test expects empty, so a monitor that writes or asks for more than it should fails. It can also
+// hang, as real services do, serve TLS, and listen on a loopback address of its own.
 import {
   createServer as createHttpServer,
   type IncomingMessage,
@@ -8,6 +9,7 @@ import {
   type ServerResponse,
 } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
+import type { AddressInfo } from 'node:net';
 import type { ServiceKey } from '../../src/base/catalogue.ts';
 import type { LiveMonitor } from './monitor.ts';
 import type { KeyPair } from './test-tls.ts';
@@ -34,8 +36,9 @@ export interface FakeReply {
 export type FakeRoute = (req: FakeRequest) => FakeReply | undefined;
 
 export interface FakeApi {
-  /** `http(s)://127.0.0.1:<port>` */
+  /** `http(s)://host:port` */
   url: string;
+  host: string;
   port: number;
   /** Every call, as `METHOD /path?query`. */
   calls: string[];
@@ -83,8 +86,27 @@ function match(
   return undefined;
 }
 
+export interface FakeOptions {
+  /** A loopback address of its own, e.g. 127.0.0.2 for a second device. */
+  host?: string;
+  port?: number;
+  tls?: KeyPair;
+}
+
 /** Routes by `METHOD /path`, e.g. `GET /api/v4/projects/:id`; on 127.0.0.1, over TLS with `tls`. */
-export async function fakeApi(routes: Record<string, FakeRoute>, tls?: KeyPair): Promise<FakeApi> {
+export function fakeApi(routes: Record<string, FakeRoute>, tls?: KeyPair): Promise<FakeApi> {
+  return fakeServer(
+    (req) => {
+      const found = match(routes, req.method, req.path);
+      return found?.route({ ...req, params: found.params });
+    },
+    { tls },
+  );
+}
+
+/** A fake whose `handler` answers each call (its `params` empty), undefined for a stray. */
+export async function fakeServer(handler: FakeRoute, options: FakeOptions = {}): Promise<FakeApi> {
+  const host = options.host ?? '127.0.0.1';
   const fake = { calls: [] as string[], strays: [] as string[], hang: false };
   const answer = (req: IncomingMessage, res: ServerResponse): void => {
     void readBody(req).then((body) => {
@@ -93,20 +115,24 @@ export async function fakeApi(routes: Record<string, FakeRoute>, tls?: KeyPair):
       const call = `${method} ${url.pathname}${url.search}`;
       fake.calls.push(call);
       if (fake.hang) return;
-      const found = match(routes, method, url.pathname);
       const request = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body };
-      const reply = found?.route({ ...request, params: found.params });
+      const reply = handler({ ...request, params: {} });
       if (reply) return send(res, reply);
       fake.strays.push(body ? `${call} ${body}` : call);
       send(res, { status: 404, json: { message: '404 Not Found' } });
     });
   };
+  const { tls } = options;
   const server: Server = tls ? createHttpsServer(tls, answer) : createHttpServer(answer);
   server.on('tlsClientError', () => undefined);
-  await new Promise<void>((ready) => server.listen(0, '127.0.0.1', () => ready()));
-  const port = (server.address() as { port: number }).port;
+  await new Promise<void>((ready, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 0, host, () => ready());
+  });
+  const { port } = server.address() as AddressInfo;
   return Object.assign(fake, {
-    url: `${tls ? 'https' : 'http'}://127.0.0.1:${port}`,
+    url: `${tls ? 'https' : 'http'}://${host}:${port}`,
+    host,
     port,
     close: () =>
       new Promise<void>((done) => {
@@ -117,8 +143,8 @@ export async function fakeApi(routes: Record<string, FakeRoute>, tls?: KeyPair):
 }
 
 /** A port nothing listens on: a fake started and closed again. */
-export async function closedPort(): Promise<number> {
-  const gone = await fakeApi({});
+export async function closedPort(host = '127.0.0.1'): Promise<number> {
+  const gone = await fakeServer(() => undefined, { host });
   await gone.close();
   return gone.port;
 }
@@ -131,4 +157,64 @@ export interface FakeService {
   start(tls?: KeyPair): Promise<FakeApi>;
   /** The entry's own keys for a fake at `url`, as YAML lines. */
   entry(url: string): string;
+}
+
+/** A reply other than JSON with 200, e.g. an HTML page or a 503 with findings. */
+export class RawReply {
+  constructor(
+    readonly status: number,
+    readonly body: string,
+    readonly type = 'text/plain',
+  ) {}
+}
+
+export const raw = (status: number, body: string, type?: string): RawReply =>
+  new RawReply(status, body, type);
+
+/** The JSON body for a GET of one path (the query as asked), or a `raw` reply. */
+export type Answer = (query: URLSearchParams) => unknown;
+
+/** A REST API that answers GETs by path, and only with its credential. */
+export interface FakeApiOptions {
+  /** Every call must carry this header with this value; one without it is refused with `refusal`. */
+  auth: { header: string; value: string; refusal?: RawReply };
+  /** By path, without the query. */
+  routes: Readonly<Record<string, Answer>>;
+  /** Paths answered without the credential, as the service's health check is. */
+  open?: readonly string[];
+  /** Serves HTTPS with this certificate. */
+  tls?: KeyPair;
+}
+
+const UNAUTHORIZED = raw(401, '{"message":"Unauthorized"}', 'application/json');
+
+const replyOf = (reply: RawReply): FakeReply => ({
+  status: reply.status,
+  headers: { 'Content-Type': reply.type },
+  body: reply.body,
+});
+
+export function startFake(options: FakeApiOptions): Promise<FakeApi> {
+  return fakeServer(
+    (req) => {
+      const route = options.routes[req.path];
+      if (req.method !== 'GET' || !route) return undefined;
+      const open = options.open?.includes(req.path) ?? false;
+      if (!open && req.headers[options.auth.header.toLowerCase()] !== options.auth.value)
+        return replyOf(options.auth.refusal ?? UNAUTHORIZED);
+      const body = route(req.query);
+      return body instanceof RawReply ? replyOf(body) : { json: body };
+    },
+    { tls: options.tls },
+  );
+}
+
+/** A REST service's fake with the config entry that points the service's monitor at it. */
+export interface RestFakeService<C> {
+  key: ServiceKey;
+  monitor: LiveMonitor<C>;
+  /** The fake's calls and answers, holding the data its tests expect. */
+  options(tls?: KeyPair): FakeApiOptions;
+  /** The entry for the fake at `url`; `secret` stands in for the right credential. */
+  entry(url: string, secret?: string): string;
 }

@@ -4,7 +4,7 @@
 // so only its query is taken.
 import type { CheckIo, Reply } from './monitor.ts';
 import { jsonOf } from './io.ts';
-import type { ReplyShape } from './reply.ts';
+import type { ReplyReader } from './reply-reader.ts';
 
 function header(reply: Reply, name: string): string {
   const value = reply.headers[name];
@@ -34,12 +34,12 @@ export async function allPages(
   io: CheckIo,
   url: string,
   headers: Record<string, string>,
-  shape: ReplyShape,
+  read: ReplyReader,
 ): Promise<unknown[]> {
   const entries: unknown[] = [];
   for (let at: string | undefined = url; at !== undefined;) {
     const reply = await io.request(at, { headers });
-    entries.push(...shape.list(jsonOf(reply, at)));
+    entries.push(...read.list(jsonOf(reply, at)));
     at = nextPage(at, reply);
   }
   return entries;

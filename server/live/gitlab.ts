@@ -26,7 +26,7 @@ import { gitlabStatus } from '../sim/gitlab.ts';
 import { allPages } from './gitlab-pages.ts';
 import { below, readApiBase } from './fields.ts';
 import type { CheckIo, EntryReader, LiveMonitor } from './monitor.ts';
-import { ReplyShape, type Fields } from './reply.ts';
+import { replyReader, type Fields, type ReplyReader } from './reply-reader.ts';
 
 export interface GitLabConfig {
   api: string;
@@ -38,62 +38,62 @@ type Project = Wire['projects'][number];
 
 const PER_PAGE = 'per_page=100';
 
-function readProject(raw: unknown, shape: ReplyShape): Project {
-  const p = shape.object(raw);
-  const namespace = shape.object(p.namespace ?? {});
+function readProject(raw: unknown, read: ReplyReader): Project {
+  const p = read.record(raw);
+  const namespace = read.optionalRecord(p, 'namespace');
   const project: Project = {
-    id: shape.number(p.id),
-    name: shape.text(p.name),
-    namespace: shape.textOr(namespace.full_path, shape.textOr(namespace.name, '')),
-    default_branch: shape.textOr(p.default_branch, ''),
-    last_activity: shape.textOr(p.last_activity_at, ''),
+    id: read.number(p, 'id'),
+    name: read.text(p, 'name'),
+    namespace: read.optionalText(namespace, 'full_path') ?? read.optionalText(namespace, 'name') ?? '',
+    default_branch: read.optionalText(p, 'default_branch') ?? '',
+    last_activity: read.optionalText(p, 'last_activity_at') ?? '',
   };
   return p.open_issues_count === undefined
     ? project
-    : { ...project, open_issues: shape.number(p.open_issues_count) };
+    : { ...project, open_issues: read.number(p, 'open_issues_count') };
 }
 
-function readRunner(raw: unknown, shape: ReplyShape): Wire['runners'][number] {
-  const r = shape.object(raw);
+function readRunner(raw: unknown, read: ReplyReader): Wire['runners'][number] {
+  const r = read.record(raw);
   const named = [r.description, r.name].find((v): v is string => typeof v === 'string' && v !== '');
-  const online = shape.flagOr(r.online, false) ? 'online' : 'offline';
+  const online = (read.optionalFlag(r, 'online') ?? false) ? 'online' : 'offline';
   return {
-    name: named ?? `#${shape.number(r.id)}`,
-    runner_type: shape.textOr(r.runner_type, ''),
-    status: shape.textOr(r.status, online),
-    active: r.paused === undefined ? shape.flagOr(r.active, true) : !shape.flag(r.paused),
+    name: named ?? `#${read.number(r, 'id')}`,
+    runner_type: read.optionalText(r, 'runner_type') ?? '',
+    status: read.optionalText(r, 'status') ?? online,
+    active: r.paused === undefined ? (read.optionalFlag(r, 'active') ?? true) : !read.flag(r, 'paused'),
   };
 }
 
-function readMergeRequest(raw: unknown, project: Project, shape: ReplyShape): Wire['merge_requests'][number] {
-  const m = shape.object(raw);
-  const author = shape.object(m.author ?? {});
+function readMergeRequest(raw: unknown, project: Project, read: ReplyReader): Wire['merge_requests'][number] {
+  const m = read.record(raw);
+  const author = read.optionalRecord(m, 'author');
   return {
     project_id: project.id,
     project: project.name,
-    iid: shape.number(m.iid),
-    title: shape.text(m.title),
-    web_url: shape.textOr(m.web_url, ''),
-    author: shape.textOr(author.name, shape.textOr(author.username, '')),
-    source_branch: shape.textOr(m.source_branch, ''),
-    target_branch: shape.textOr(m.target_branch, ''),
-    draft: shape.flagOr(m.draft, shape.flagOr(m.work_in_progress, false)),
-    has_conflicts: shape.flagOr(m.has_conflicts, false),
-    merge_status: shape.textOr(m.detailed_merge_status, shape.textOr(m.merge_status, '')),
-    updated_at: shape.textOr(m.updated_at, ''),
+    iid: read.number(m, 'iid'),
+    title: read.text(m, 'title'),
+    web_url: read.optionalText(m, 'web_url') ?? '',
+    author: read.optionalText(author, 'name') ?? read.optionalText(author, 'username') ?? '',
+    source_branch: read.optionalText(m, 'source_branch') ?? '',
+    target_branch: read.optionalText(m, 'target_branch') ?? '',
+    draft: read.optionalFlag(m, 'draft') ?? read.optionalFlag(m, 'work_in_progress') ?? false,
+    has_conflicts: read.optionalFlag(m, 'has_conflicts') ?? false,
+    merge_status: read.optionalText(m, 'detailed_merge_status') ?? read.optionalText(m, 'merge_status') ?? '',
+    updated_at: read.optionalText(m, 'updated_at') ?? '',
   };
 }
 
 function reader({ api, headers }: GitLabConfig, io: CheckIo) {
   const url = (path: string): string => below(api, path);
   return {
-    async one(path: string, what: string): Promise<{ fields: Fields; shape: ReplyShape }> {
-      const shape = new ReplyShape(what, url(path));
-      return { fields: shape.object(await io.json(url(path), { headers })), shape };
+    async one(path: string, what: string): Promise<{ fields: Fields; read: ReplyReader }> {
+      const read = replyReader(what, url(path));
+      return { fields: read.record(await io.json(url(path), { headers })), read };
     },
-    async list<T>(path: string, what: string, read: (raw: unknown, shape: ReplyShape) => T): Promise<T[]> {
-      const shape = new ReplyShape(what, url(path));
-      return (await allPages(io, url(path), headers, shape)).map((raw) => read(raw, shape));
+    async list<T>(path: string, what: string, readOne: (raw: unknown, read: ReplyReader) => T): Promise<T[]> {
+      const read = replyReader(what, url(path));
+      return (await allPages(io, url(path), headers, read)).map((raw) => readOne(raw, read));
     },
   };
 }
@@ -110,7 +110,7 @@ async function mergeRequestsOf(
         read.list(
           `api/v4/projects/${p.id}/merge_requests?state=opened&${PER_PAGE}`,
           'a GitLab merge request list',
-          (raw, shape) => readMergeRequest(raw, p, shape),
+          (raw, read) => readMergeRequest(raw, p, read),
         ),
       ),
   );
@@ -137,7 +137,7 @@ export const gitlab: LiveMonitor<GitLabConfig> = {
       read.list(`api/v4/runners?${PER_PAGE}`, 'a GitLab runner list', readRunner),
     ]);
     const data = {
-      version: version.shape.text(version.fields.version),
+      version: version.read.text(version.fields, 'version'),
       projects,
       runners,
       merge_requests: await mergeRequestsOf(projects, new Set(settings.watchedProjects()), read),

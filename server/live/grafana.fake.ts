@@ -1,6 +1,6 @@
 // Grafana as its HTTP API describes itself: health, two data sources, dashboards in folders and
 // outside, and alert rules firing, silenced, pending and quiet, with the alertmanager's alerts.
-import { raw, type FakeService } from './rest-fake.ts';
+import { raw, type RestFakeService } from './fake-api.ts';
 import { grafana, type GrafanaConfig } from './grafana.ts';
 
 export const GRAFANA_TOKEN = 'glsa_Zk8mQ2vX7rT1bN4sYc0wLd5aHf9uGp3e_1a2b3c4d';
@@ -119,7 +119,7 @@ function ruleGroups(groups: readonly Group[], query: URLSearchParams): unknown {
 export function grafanaFakeOf(
   boards: readonly Board[],
   groups: readonly Group[],
-): FakeService<GrafanaConfig> {
+): RestFakeService<GrafanaConfig> {
   return {
     key: 'grafana',
     monitor: grafana,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { raw } from './rest-fake.ts';
+import { raw } from './fake-api.ts';
 import { BOARDS, GROUPS, grafanaFake, grafanaFakeOf } from './grafana.fake.ts';
 import { DASHBOARD_PAGE, RULE_GROUP_PAGE } from './grafana.ts';
 import {
@@ -64,7 +64,7 @@ test('a token whose role may not list data sources is refused as Grafana refuses
   );
   const routes = { ...options.routes, '/api/datasources': () => denied };
   await withFake({ ...options, routes }, async (fake) => {
-    await expect(checkFake(grafanaFake, fake)).rejects.toThrow(`HTTP 403 Forbidden ${where(fake.base)}`);
+    await expect(checkFake(grafanaFake, fake)).rejects.toThrow(`HTTP 403 Forbidden ${where(fake.url)}`);
   });
 });
 
@@ -82,13 +82,13 @@ test('dashboards and rule groups beyond the first page are read from the next', 
       BOARDS.length + boards.length,
       4 + groups.length,
     ]);
-    expect(fake.calls.filter((call) => call.startsWith('/api/search'))).toEqual([
-      `/api/search?type=dash-db&limit=${DASHBOARD_PAGE}&page=1`,
-      `/api/search?type=dash-db&limit=${DASHBOARD_PAGE}&page=2`,
+    expect(fake.calls.filter((call) => call.startsWith('GET /api/search'))).toEqual([
+      `GET /api/search?type=dash-db&limit=${DASHBOARD_PAGE}&page=1`,
+      `GET /api/search?type=dash-db&limit=${DASHBOARD_PAGE}&page=2`,
     ]);
     expect(fake.calls.filter((call) => call.includes('/rules'))).toEqual([
-      `/api/prometheus/grafana/api/v1/rules?group_limit=${RULE_GROUP_PAGE}`,
-      `/api/prometheus/grafana/api/v1/rules?group_limit=${RULE_GROUP_PAGE}&group_next_token=${RULE_GROUP_PAGE}`,
+      `GET /api/prometheus/grafana/api/v1/rules?group_limit=${RULE_GROUP_PAGE}`,
+      `GET /api/prometheus/grafana/api/v1/rules?group_limit=${RULE_GROUP_PAGE}&group_next_token=${RULE_GROUP_PAGE}`,
     ]);
   });
 });

@@ -1,6 +1,6 @@
 // Home Assistant as its REST API describes itself: its configuration and a handful of states,
 // two of them not reporting and one without a name.
-import { raw, type FakeService } from './rest-fake.ts';
+import { raw, type RestFakeService } from './fake-api.ts';
 import { homeassistant, type HomeAssistantConfig } from './homeassistant.ts';
 
 export const HOMEASSISTANT_TOKEN =
@@ -49,7 +49,7 @@ const STATES = [
   state('sensor.0x00158d0001a2b3c4_linkquality', '120', {}, '2025-01-14T17:05:00+00:00'),
 ];
 
-export const homeassistantFake: FakeService<HomeAssistantConfig> = {
+export const homeassistantFake: RestFakeService<HomeAssistantConfig> = {
   key: 'homeassistant',
   monitor: homeassistant,
   options: (tls) => ({

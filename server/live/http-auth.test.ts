@@ -56,6 +56,22 @@ describe('Digest answers the worked examples of the RFCs', () => {
   });
 });
 
+test('the challenge of RFC 2617 is read and answered as its example, its opaque sent back', () => {
+  const [challenge] = parseChallenges(
+    'Digest realm="testrealm@host.com", qop="auth,auth-int", nonce="dcd98b7102dd2f0e8b11d0f600bfb0c093", opaque="5ccc069c403ebaf9f0171e9517f40e41"',
+  );
+  const header = digestAuthorization({
+    credentials: { username: 'Mufasa', password: 'Circle Of Life' },
+    params: challenge?.params ?? {},
+    method: 'GET',
+    uri: '/dir/index.html',
+    nc: 1,
+    cnonce: '0a4f113b',
+  });
+  expect(header).toContain('response="6629fae49393a05397450978507c4ef1"');
+  expect(header).toContain('opaque="5ccc069c403ebaf9f0171e9517f40e41"');
+});
+
 test('challenges sharing one header are told apart, quoted commas and escapes kept', () => {
   expect(
     parseChallenges(
@@ -104,5 +120,14 @@ describe('a sign-in learnt from a challenge', () => {
   test('a challenge in no scheme it speaks is not taken', () => {
     expect(new ChallengedAuth(credentials).learn('Bearer realm="tv"')).toBe(false);
     expect(new ChallengedAuth(credentials).learn(undefined)).toBe(false);
+  });
+
+  test.each([
+    ['Basic realm="x"'],
+    ['Digest realm="x", nonce="n", algorithm=SHA-512-256'],
+    ['Digest nonce="n"'],
+    ['Digest realm="x"'],
+  ])('held to Digest, %s is no challenge it answers', (header) => {
+    expect(new ChallengedAuth(credentials, ['digest']).learn(header)).toBe(false);
   });
 });

@@ -24,7 +24,13 @@ function digestHash(params: Record<string, string>): string | undefined {
   return DIGEST_HASHES[(params.algorithm ?? 'MD5').toLowerCase().replace(/-sess$/, '')];
 }
 
-/** The challenges of a `WWW-Authenticate` header, several of which may share one line. */
+export type Scheme = 'basic' | 'digest';
+
+/** A Digest challenge names its realm and nonce, in a hash we have. */
+const answerable = (params: Record<string, string>): boolean =>
+  params.realm !== undefined && params.nonce !== undefined && digestHash(params) !== undefined;
+
+/** The challenges of a `WWW-Authenticate` header (or the fields of an `Authorization` one), several of which may share one line. */
 export function parseChallenges(header: string): Challenge[] {
   const challenges: Challenge[] = [];
   PART.lastIndex = 0;
@@ -47,8 +53,11 @@ export interface DigestInput {
   cnonce: string;
 }
 
-/** The `Authorization` value answering a Digest challenge; undefined for an algorithm we lack. */
-export function digestAuthorization({
+const offersAuth = (params: Record<string, string>): boolean =>
+  (params.qop ?? '').split(',').some((q) => q.trim() === 'auth');
+
+/** The request digest, as the server computes it to compare; undefined for an algorithm we lack. */
+export function digestResponse({
   credentials,
   params,
   method,
@@ -60,25 +69,28 @@ export function digestAuthorization({
   if (!hashName) return undefined;
   const h = (text: string): string => createHash(hashName).update(text).digest('hex');
   const { realm = '', nonce = '' } = params;
-  const count = nc.toString(16).padStart(8, '0');
   const secret = h(`${credentials.username}:${realm}:${credentials.password}`);
   const ha1 = /-sess$/i.test(params.algorithm ?? '') ? h(`${secret}:${nonce}:${cnonce}`) : secret;
   const ha2 = h(`${method}:${uri}`);
-  const qop = (params.qop ?? '')
-    .split(',')
-    .map((q) => q.trim())
-    .includes('auth')
-    ? 'auth'
-    : undefined;
-  const response = qop ? h(`${ha1}:${nonce}:${count}:${cnonce}:${qop}:${ha2}`) : h(`${ha1}:${nonce}:${ha2}`);
+  if (!offersAuth(params)) return h(`${ha1}:${nonce}:${ha2}`);
+  return h(`${ha1}:${nonce}:${ncText(nc)}:${cnonce}:auth:${ha2}`);
+}
+
+const ncText = (nc: number): string => nc.toString(16).padStart(8, '0');
+
+/** The `Authorization` value answering a Digest challenge; undefined for an algorithm we lack. */
+export function digestAuthorization(input: DigestInput): string | undefined {
+  const response = digestResponse(input);
+  if (response === undefined) return undefined;
+  const { credentials, params, uri, nc, cnonce } = input;
   const fields = [
     `username="${credentials.username}"`,
-    `realm="${realm}"`,
-    `nonce="${nonce}"`,
+    `realm="${params.realm ?? ''}"`,
+    `nonce="${params.nonce ?? ''}"`,
     `uri="${uri}"`,
     `algorithm=${params.algorithm ?? 'MD5'}`,
     `response="${response}"`,
-    ...(qop ? [`qop=${qop}`, `nc=${count}`, `cnonce="${cnonce}"`] : []),
+    ...(offersAuth(params) ? ['qop=auth', `nc=${ncText(nc)}`, `cnonce="${cnonce}"`] : []),
     ...(params.opaque === undefined ? [] : [`opaque="${params.opaque}"`]),
   ];
   return `Digest ${fields.join(', ')}`;
@@ -89,13 +101,17 @@ export class ChallengedAuth {
   private challenge?: Challenge;
   private nc = 0;
 
-  constructor(private readonly credentials: Credentials) {}
+  constructor(
+    private readonly credentials: Credentials,
+    /** The schemes it may answer; a device reached over plain HTTP may be held to Digest. */
+    private readonly schemes: readonly Scheme[] = ['digest', 'basic'],
+  ) {}
 
   /** Takes a 401's challenges; false when none is in a scheme spoken here. */
   learn(header: string | string[] | undefined): boolean {
     const offered = parseChallenges([header ?? ''].flat().join(', '));
     const usable = (c: Challenge): boolean =>
-      c.scheme === 'basic' || (c.scheme === 'digest' && digestHash(c.params) !== undefined);
+      this.schemes.some((s) => s === c.scheme) && (c.scheme === 'basic' || answerable(c.params));
     // Digest keeps the password off the wire, so it is taken when both are offered.
     const chosen = offered.find((c) => c.scheme === 'digest' && usable(c)) ?? offered.find(usable);
     if (!chosen) return false;

@@ -19,7 +19,7 @@ import { at, CheckFailure } from './failures.ts';
 import { below, readApiBase } from './fields.ts';
 import { targetOf } from './io.ts';
 import type { CheckIo, EntryReader, LiveMonitor } from './monitor.ts';
-import { ReplyShape, type Fields } from './reply.ts';
+import { replyReader, type Fields, type ReplyReader } from './reply-reader.ts';
 
 export interface HueConfig {
   base: string;
@@ -47,25 +47,25 @@ async function bridgeJson(
   io: CheckIo,
   url: string,
   what: string,
-): Promise<{ fields: Fields; shape: ReplyShape }> {
+): Promise<{ fields: Fields; read: ReplyReader }> {
   const reply = await io.json(url);
   const refused = bridgeError(reply, url);
   if (refused) throw refused;
-  const shape = new ReplyShape(what, url);
-  return { fields: shape.object(reply), shape };
+  const read = replyReader(what, url);
+  return { fields: read.record(reply), read };
 }
 
-function readLights(fields: Fields, shape: ReplyShape): WireOf<'hue'>['lights'] {
+function readLights(fields: Fields, read: ReplyReader): WireOf<'hue'>['lights'] {
   return Object.entries(fields).map(([id, value]) => {
-    const light = shape.object(value);
-    const state = shape.object(light.state);
+    const light = read.record(value);
+    const state = read.record(light.state);
     return {
       id,
-      name: shape.text(light.name),
-      type: shape.textOr(light.type, ''),
-      on: shape.flag(state.on),
+      name: read.text(light, 'name'),
+      type: read.optionalText(light, 'type') ?? '',
+      on: read.flag(state, 'on'),
       // A light the bridge cannot tell about is not counted as reachable.
-      reachable: shape.flagOr(state.reachable, false),
+      reachable: read.optionalFlag(state, 'reachable') ?? false,
     };
   });
 }
@@ -85,10 +85,10 @@ export const hue: LiveMonitor<HueConfig> = {
     ]);
     const c = config.fields;
     const data = {
-      lights: readLights(lights.fields, lights.shape),
-      version: config.shape.textOr(c.swversion, ''),
-      zigbee_channel: c.zigbeechannel === undefined ? 0 : config.shape.number(c.zigbeechannel),
-      bridge_name: config.shape.textOr(c.name, ''),
+      lights: readLights(lights.fields, lights.read),
+      version: config.read.optionalText(c, 'swversion') ?? '',
+      zigbee_channel: c.zigbeechannel === undefined ? 0 : config.read.number(c, 'zigbeechannel'),
+      bridge_name: config.read.optionalText(c, 'name') ?? '',
     } satisfies WireOf<'hue'>;
     return { status: hueStatus(data), data };
   },

@@ -1,6 +1,6 @@
 // InfluxDB 2 as its API describes itself: health, buckets kept for a while or for ever, and
 // tasks that ran well, failed, were cancelled or never ran, each list paged as the API pages it.
-import { raw, type Answer, type FakeService } from './rest-fake.ts';
+import { raw, type Answer, type RestFakeService } from './fake-api.ts';
 import { influxdb, type InfluxConfig } from './influxdb.ts';
 
 export const INFLUX_TOKEN = 'Qm9ndXNUb2tlbkZvclRlc3RzT25seQ-8vXk2mZ1rT7bN3sYc0wLd5aHf9uGp4eA==';
@@ -79,7 +79,7 @@ function paged(key: string, rows: readonly Row[], [fallback, most]: [number, num
   };
 }
 
-export function influxFakeOf(buckets: readonly Row[], tasks: readonly Row[]): FakeService<InfluxConfig> {
+export function influxFakeOf(buckets: readonly Row[], tasks: readonly Row[]): RestFakeService<InfluxConfig> {
   return {
     key: 'influxdb',
     monitor: influxdb,

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { raw } from './rest-fake.ts';
+import { raw } from './fake-api.ts';
 import { BUCKETS, bucketRow, influxFake, influxFakeOf, TASKS, taskRow } from './influxdb.fake.ts';
 import { BUCKET_PAGE, TASK_PAGE } from './influxdb.ts';
 import { checkOnce } from './testing.ts';
@@ -50,9 +50,9 @@ test('a failing health check answers 503 with its findings: the service is in er
 
 test('an organisation the server does not know is its refusal', async () => {
   await withFake(influxFake.options(), async (fake) => {
-    const entry = influxFake.entry(fake.base).replace('org: home', 'org: office');
+    const entry = influxFake.entry(fake.url).replace('org: home', 'org: office');
     await expect(checkOnce(influxFake.monitor, entry)).rejects.toThrow(
-      `HTTP 404 Not Found ${where(fake.base)}`,
+      `HTTP 404 Not Found ${where(fake.url)}`,
     );
   });
 });
@@ -68,9 +68,9 @@ test('buckets and tasks beyond the first page are read from the next, after the 
       TASKS.length + TASK_PAGE,
     ]);
     const lastOfFirst = buckets[BUCKET_PAGE - BUCKETS.length - 1]?.id;
-    expect(fake.calls.filter((call) => call.startsWith('/api/v2/buckets'))).toEqual([
-      `/api/v2/buckets?org=home&limit=${BUCKET_PAGE}`,
-      `/api/v2/buckets?org=home&limit=${BUCKET_PAGE}&after=${lastOfFirst}`,
+    expect(fake.calls.filter((call) => call.startsWith('GET /api/v2/buckets'))).toEqual([
+      `GET /api/v2/buckets?org=home&limit=${BUCKET_PAGE}`,
+      `GET /api/v2/buckets?org=home&limit=${BUCKET_PAGE}&after=${lastOfFirst}`,
     ]);
   });
 });

@@ -20,7 +20,7 @@
 import type { WireOf } from '../../src/base/contracts/index.ts';
 import { below, readApiBase } from './fields.ts';
 import type { CheckIo, EntryReader, LiveMonitor } from './monitor.ts';
-import { ReplyShape, type Fields } from './reply.ts';
+import { replyReader, type Fields, type ReplyReader } from './reply-reader.ts';
 
 export interface LmsConfig {
   url: string;
@@ -34,13 +34,13 @@ type Player = WireOf<'lms'>['players'][number];
 
 interface Rpc {
   ask(player: string, query: (string | number)[]): Promise<Fields>;
-  shape: ReplyShape;
+  read: ReplyReader;
 }
 
 function rpcOf({ url, headers }: LmsConfig, io: CheckIo): Rpc {
-  const shape = new ReplyShape('a Lyrion Music Server JSON-RPC answer', url);
+  const read = replyReader('a Lyrion Music Server JSON-RPC answer', url);
   return {
-    shape,
+    read,
     async ask(player, query) {
       const body = JSON.stringify({ id: 1, method: 'slim.request', params: [player, query] });
       const reply = await io.json(url, {
@@ -48,7 +48,7 @@ function rpcOf({ url, headers }: LmsConfig, io: CheckIo): Rpc {
         headers: { 'Content-Type': 'application/json', ...headers },
         body,
       });
-      return shape.object(shape.object(reply).result);
+      return read.record(read.record(reply).result);
     },
   };
 }
@@ -57,10 +57,10 @@ function rpcOf({ url, headers }: LmsConfig, io: CheckIo): Rpc {
 async function serverStatus(rpc: Rpc): Promise<{ status: Fields; players: Fields[] }> {
   const page = async (start: number): Promise<{ status: Fields; loop: Fields[] }> => {
     const status = await rpc.ask('', ['serverstatus', start, PLAYERS_PER_PAGE]);
-    return { status, loop: rpc.shape.list(status.players_loop ?? []).map((p) => rpc.shape.object(p)) };
+    return { status, loop: rpc.read.records(status.players_loop ?? []) };
   };
   const first = await page(0);
-  const total = rpc.shape.count(first.status['player count'] ?? 0);
+  const total = rpc.read.optionalCount(first.status, 'player count') ?? 0;
   const players = first.loop;
   // A server may send fewer than asked for; an empty page ends it either way.
   while (players.length < total) {
@@ -72,17 +72,17 @@ async function serverStatus(rpc: Rpc): Promise<{ status: Fields; players: Fields
 }
 
 async function playerOf(raw: Fields, rpc: Rpc): Promise<Player> {
-  const { shape } = rpc;
+  const { read } = rpc;
   const playing =
     raw.isplaying !== undefined
-      ? shape.flag(raw.isplaying)
-      : (await rpc.ask(shape.text(raw.playerid), ['status', '-', 1])).mode === 'play';
+      ? read.flag(raw, 'isplaying')
+      : (await rpc.ask(read.text(raw, 'playerid'), ['status', '-', 1])).mode === 'play';
   return {
-    name: shape.text(raw.name),
-    model: shape.textOr(raw.modelname, shape.textOr(raw.model, '')),
-    power: shape.flagOr(raw.power, false),
+    name: read.text(raw, 'name'),
+    model: read.optionalText(raw, 'modelname') ?? read.optionalText(raw, 'model') ?? '',
+    power: read.optionalFlag(raw, 'power') ?? false,
     is_playing: playing,
-    connected: shape.flagOr(raw.connected, false),
+    connected: read.optionalFlag(raw, 'connected') ?? false,
   };
 }
 
@@ -103,14 +103,14 @@ export const lms: LiveMonitor<LmsConfig> = {
   async check(config, io) {
     const rpc = rpcOf(config, io);
     const { status, players } = await serverStatus(rpc);
-    const { shape } = rpc;
+    const { read } = rpc;
     const data = {
-      version: shape.textOr(status.version, ''),
-      total_songs: shape.count(status['info total songs'] ?? 0),
-      total_albums: shape.count(status['info total albums'] ?? 0),
-      total_artists: shape.count(status['info total artists'] ?? 0),
+      version: read.optionalText(status, 'version') ?? '',
+      total_songs: read.optionalCount(status, 'info total songs') ?? 0,
+      total_albums: read.optionalCount(status, 'info total albums') ?? 0,
+      total_artists: read.optionalCount(status, 'info total artists') ?? 0,
       players: await Promise.all(players.map((p) => playerOf(p, rpc))),
-      rescanning: shape.flagOr(status.rescan, false),
+      rescanning: read.optionalFlag(status, 'rescan') ?? false,
     } satisfies WireOf<'lms'>;
     return { status: 'ok', data };
   },

@@ -1,6 +1,6 @@
 // openHAB as its REST API describes itself: things online and offline, items with batteries
 // full, low, unknown and reported only as low, the links that tie items to things, and rules.
-import { raw, type FakeService } from './rest-fake.ts';
+import { raw, type RestFakeService } from './fake-api.ts';
 import { openhab, type OpenHabConfig } from './openhab.ts';
 
 export const OPENHAB_TOKEN = 'oh.corvane.Zk8mQ2vX7rT1bN4sYc0wLd5aHf9uGp3eJo6iQy';
@@ -121,7 +121,7 @@ const summary = (entries: Record<string, unknown>[], query: URLSearchParams, par
     ? entries.map((e) => Object.fromEntries(Object.entries(e).filter(([k]) => !parts.includes(k))))
     : entries;
 
-export const openhabFake: FakeService<OpenHabConfig> = {
+export const openhabFake: RestFakeService<OpenHabConfig> = {
   key: 'openhab',
   monitor: openhab,
   options: (tls) => ({

@@ -109,7 +109,7 @@ test('the payload holds the things, items and rules, and the low batteries with 
 test('a server that lets anyone read is checked without a token', async () => {
   const options = openhabFake.options();
   await withFake({ ...options, open: Object.keys(options.routes) }, async (fake) => {
-    const { data } = await checkOnce(openhab, `url: ${fake.base}\n`);
+    const { data } = await checkOnce(openhab, `url: ${fake.url}\n`);
     expect((data.things as unknown[]).length).toBe(4);
   });
 });

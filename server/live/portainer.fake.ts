@@ -1,7 +1,6 @@
 // Portainer with four environments as its API lists them: Docker, an Edge agent, an agent that
 // is down and a Kubernetes cluster, with containers running and stopped behind the Docker ones.
-import type { Answer, FakeService } from './rest-fake.ts';
-import { raw } from './rest-fake.ts';
+import { raw, type Answer, type RestFakeService } from './fake-api.ts';
 import { portainer, type PortainerConfig } from './portainer.ts';
 
 export const PORTAINER_KEY = 'ptr_Xq3vJ8mZrT0bWk1sYc5nLd2aHf7uGp4eNo6iQy9w=';
@@ -70,7 +69,7 @@ function containersAnswer(env: Environment): Answer {
 }
 
 /** The fake holding `environments`, ENVIRONMENTS unless told otherwise. */
-export function portainerFakeOf(environments: readonly Environment[]): FakeService<PortainerConfig> {
+export function portainerFakeOf(environments: readonly Environment[]): RestFakeService<PortainerConfig> {
   const listed = environments.map(({ containers: _c, ...env }) => env);
   const docker = environments.filter((env) => env.containers);
   return {

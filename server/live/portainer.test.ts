@@ -67,9 +67,9 @@ test('environments beyond the first page are read from the next', async () => {
   await withFake(service.options(), async (fake) => {
     const { data } = await checkFake(service, fake);
     expect((data.endpoints as unknown[]).length).toBe(ENVIRONMENTS.length + ENDPOINT_PAGE);
-    expect(fake.calls.filter((call) => call.startsWith('/api/endpoints?'))).toEqual([
-      `/api/endpoints?start=0&limit=${ENDPOINT_PAGE}`,
-      `/api/endpoints?start=${ENDPOINT_PAGE}&limit=${ENDPOINT_PAGE}`,
+    expect(fake.calls.filter((call) => call.startsWith('GET /api/endpoints?'))).toEqual([
+      `GET /api/endpoints?start=0&limit=${ENDPOINT_PAGE}`,
+      `GET /api/endpoints?start=${ENDPOINT_PAGE}&limit=${ENDPOINT_PAGE}`,
     ]);
   });
 });

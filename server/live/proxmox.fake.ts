@@ -1,6 +1,6 @@
 // A two-node Proxmox VE cluster as its API describes itself: one node up, one down, and the
 // guests of both with a template among them.
-import { raw, type FakeService } from './rest-fake.ts';
+import { raw, type RestFakeService } from './fake-api.ts';
 import { proxmox, type ProxmoxConfig } from './proxmox.ts';
 
 export const PROXMOX_TOKEN_ID = 'monitor@pve!corvane';
@@ -68,7 +68,7 @@ const GUESTS = [
 
 const STORAGE = [{ id: 'storage/pve1/local', type: 'storage', storage: 'local', node: 'pve1' }];
 
-export const proxmoxFake: FakeService<ProxmoxConfig> = {
+export const proxmoxFake: RestFakeService<ProxmoxConfig> = {
   key: 'proxmox',
   monitor: proxmox,
   options: (tls) => ({

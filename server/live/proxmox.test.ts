@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { raw } from './rest-fake.ts';
+import { raw } from './fake-api.ts';
 import { proxmoxFake } from './proxmox.fake.ts';
 import { proxmox } from './proxmox.ts';
 import { parseWith } from './testing.ts';

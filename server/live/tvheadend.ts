@@ -22,7 +22,7 @@ import { below, readApiBase } from './fields.ts';
 import { ChallengedAuth, type Credentials } from './http-auth.ts';
 import { jsonOf } from './io.ts';
 import type { CheckIo, EntryReader, LiveMonitor } from './monitor.ts';
-import { ReplyShape, type Fields } from './reply.ts';
+import { replyReader, type Fields, type ReplyReader } from './reply-reader.ts';
 
 export interface TvheadendConfig {
   api: string;
@@ -37,14 +37,14 @@ const SHAPE = 'a TVHeadend API answer';
 /** GETs signed in; a 401 whose challenge is new is answered once more. */
 function signedIn(io: CheckIo, { api, credentials }: TvheadendConfig) {
   const auth = new ChallengedAuth(credentials);
-  return async (path: string): Promise<{ fields: Fields; shape: ReplyShape }> => {
+  return async (path: string): Promise<{ fields: Fields; read: ReplyReader }> => {
     const url = below(api, path);
     const uri = new URL(url);
     const ask = () => io.request(url, { headers: auth.headers('GET', uri.pathname + uri.search) });
     let reply = await ask();
     if (reply.status === 401 && auth.learn(reply.headers['www-authenticate'])) reply = await ask();
-    const shape = new ReplyShape(SHAPE, url);
-    return { fields: shape.object(jsonOf(reply, url)), shape };
+    const read = replyReader(SHAPE, url);
+    return { fields: read.record(jsonOf(reply, url)), read };
   };
 }
 
@@ -53,20 +53,21 @@ type Get = ReturnType<typeof signedIn>;
 async function allEntries(get: Get, path: string): Promise<Fields[]> {
   const entries: Fields[] = [];
   for (;;) {
-    const { fields, shape } = await get(`${path}&start=${entries.length}&limit=${PAGE}`);
-    const page = shape.list(fields.entries).map((e) => shape.object(e));
+    const { fields, read } = await get(`${path}&start=${entries.length}&limit=${PAGE}`);
+    const page = read.records(fields.entries);
     entries.push(...page);
-    if (page.length === 0 || entries.length >= shape.count(fields.total ?? entries.length)) return entries;
+    if (page.length === 0 || entries.length >= (read.optionalCount(fields, 'total') ?? entries.length))
+      return entries;
   }
 }
 
-function recording(entry: Fields, shape: ReplyShape): Recording {
+function recording(entry: Fields, read: ReplyReader): Recording {
   return {
-    title: shape.textOr(entry.disp_title, ''),
-    channel: shape.textOr(entry.channelname, ''),
-    start: shape.number(entry.start),
-    stop: shape.number(entry.stop),
-    status: shape.textOr(entry.sched_status, ''),
+    title: read.optionalText(entry, 'disp_title') ?? '',
+    channel: read.optionalText(entry, 'channelname') ?? '',
+    start: read.number(entry, 'start'),
+    stop: read.number(entry, 'stop'),
+    status: read.optionalText(entry, 'sched_status') ?? '',
   };
 }
 
@@ -87,16 +88,19 @@ export const tvheadend: LiveMonitor<TvheadendConfig> = {
       allEntries(get, 'api/dvr/entry/grid_upcoming?sort=start&dir=ASC'),
       get('api/dvr/entry/grid_failed?start=0&limit=1'),
     ]);
-    const recordings = upcoming.map((e) => recording(e, info.shape));
+    const recordings = upcoming.map((e) => recording(e, info.read));
     const active = recordings.filter((r) => r.status === 'recording').length;
-    const subs = inputs.shape
+    const subs = inputs.read
       .list(inputs.fields.entries)
-      .reduce((sum: number, input) => sum + inputs.shape.count(inputs.shape.object(input).subs ?? 0), 0);
+      .reduce(
+        (sum: number, input) => sum + (inputs.read.optionalCount(inputs.read.record(input), 'subs') ?? 0),
+        0,
+      );
     const data = {
-      version: info.shape.textOr(info.fields.sw_version, ''),
+      version: info.read.optionalText(info.fields, 'sw_version') ?? '',
       recordings_active: active,
       recordings_scheduled: recordings.filter((r) => r.status === 'scheduled').length,
-      recordings_failed: failed.shape.count(failed.fields.total),
+      recordings_failed: failed.read.count(failed.fields, 'total'),
       subscriptions: Math.max(0, subs - active),
       upcoming: recordings,
     } satisfies WireOf<'tvheadend'>;

@@ -11,7 +11,7 @@
 import type { WireOf } from '../../src/base/contracts/index.ts';
 import { below, readApiBase } from './fields.ts';
 import type { LiveMonitor } from './monitor.ts';
-import { ReplyShape } from './reply.ts';
+import { replyReader } from './reply-reader.ts';
 
 export interface VaultwardenConfig {
   base: string;
@@ -23,8 +23,8 @@ export const vaultwarden: LiveMonitor<VaultwardenConfig> = {
     const aliveUrl = below(base, 'alive');
     const versionUrl = below(base, 'api/version');
     const [alive, version] = await Promise.all([io.json(aliveUrl), io.json(versionUrl)]);
-    new ReplyShape("Vaultwarden's /alive answer", aliveUrl).text(alive);
-    const data = { version: new ReplyShape("Vaultwarden's version", versionUrl).text(version) };
+    replyReader("Vaultwarden's /alive answer", aliveUrl).text({ alive }, 'alive');
+    const data = { version: replyReader("Vaultwarden's version", versionUrl).text({ version }, 'version') };
     return { status: 'ok', data: data satisfies WireOf<'vaultwarden'> };
   },
 };

@@ -4,7 +4,7 @@
 import { httpFailure, unexpectedReply } from './failures.ts';
 import { targetOf } from './io.ts';
 import type { CheckIo, EntryReader } from './monitor.ts';
-import { ReplyReader } from './reply-reader.ts';
+import { replyReader, type ReplyReader } from './reply-reader.ts';
 
 export type Query = Readonly<Record<string, string | number | undefined>>;
 
@@ -55,7 +55,7 @@ export class WebApi {
 
   /** A reader of one reply: anything not of its shape fails as "The reply is not <what>". */
   reader(what: string): ReplyReader {
-    return new ReplyReader(() => unexpectedReply(what, this.host, this.port));
+    return replyReader(what, this.base);
   }
 
   /** `get`, then `build` reads the reply with a reader for `what`. */

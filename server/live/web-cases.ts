@@ -5,7 +5,13 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { shapeProblems, unknownFields } from '../../src/base/contracts/conform.ts';
 import { CONTRACTS } from '../../src/base/contracts/index.ts';
 import type { ServiceKey } from '../../src/base/catalogue.ts';
-import { goneBase, startFake, type FakeApi, type FakeApiOptions, type FakeService } from './rest-fake.ts';
+import {
+  closedPort,
+  startFake,
+  type FakeApi,
+  type FakeApiOptions,
+  type RestFakeService,
+} from './fake-api.ts';
 import type { CheckResult } from './monitor.ts';
 import { makeCerts, type TestCerts } from './test-tls.ts';
 import { checkOnce } from './testing.ts';
@@ -24,12 +30,12 @@ export async function withFake<T>(options: FakeApiOptions, run: (fake: FakeApi) 
 
 /** One check against the service's fake, with keys put before its entry (`timeout: 1s`, …). */
 export function checkFake<C>(
-  service: FakeService<C>,
+  service: RestFakeService<C>,
   fake: FakeApi,
   before = '',
   secret?: string,
 ): Promise<CheckResult> {
-  return checkOnce(service.monitor, before + service.entry(fake.base, secret));
+  return checkOnce(service.monitor, before + service.entry(fake.url, secret));
 }
 
 export const where = (base: string): string => {
@@ -44,7 +50,7 @@ export function expectContract(key: ServiceKey, data: unknown): void {
 }
 
 /** What goes wrong with any service on the network, and the words each failure gets. */
-export function describeNetworkFailures<C>(service: FakeService<C>): void {
+export function describeNetworkFailures<C>(service: RestFakeService<C>): void {
   describe('on the network', () => {
     let certs: TestCerts;
     beforeAll(() => void (certs = makeCerts()), 30_000);
@@ -54,13 +60,13 @@ export function describeNetworkFailures<C>(service: FakeService<C>): void {
       const refusal = service.options().auth.refusal?.status ?? 401;
       await withFake(service.options(), async (fake) => {
         await expect(checkFake(service, fake, '', 'not-the-secret')).rejects.toThrow(
-          `HTTP ${refusal} ${STATUS_CODES[refusal]} ${where(fake.base)}`,
+          `HTTP ${refusal} ${STATUS_CODES[refusal]} ${where(fake.url)}`,
         );
       });
     });
 
     test('a service that is down is refused', async () => {
-      const base = await goneBase();
+      const base = `http://127.0.0.1:${await closedPort()}`;
       await expect(checkOnce(service.monitor, service.entry(base))).rejects.toThrow(
         `Connection refused ${where(base)}`,
       );
@@ -68,10 +74,10 @@ export function describeNetworkFailures<C>(service: FakeService<C>): void {
 
     test('a service that takes the call and never answers fails at the timeout', async () => {
       await withFake(service.options(), async (fake) => {
-        fake.hang();
+        fake.hang = true;
         const started = performance.now();
         await expect(checkFake(service, fake, 'timeout: 500ms\n')).rejects.toThrow(
-          `Timed out waiting for an answer ${where(fake.base)}`,
+          `Timed out waiting for an answer ${where(fake.url)}`,
         );
         expect(performance.now() - started).toBeLessThan(2000);
       });
@@ -80,7 +86,7 @@ export function describeNetworkFailures<C>(service: FakeService<C>): void {
     test('a self-signed certificate is refused, and taken with insecure', async () => {
       await withFake(service.options(certs.pairs.selfSigned), async (fake) => {
         await expect(checkFake(service, fake)).rejects.toThrow(
-          `Certificate verify failed: self-signed certificate ${where(fake.base)}`,
+          `Certificate verify failed: self-signed certificate ${where(fake.url)}`,
         );
         const { data } = await checkFake(service, fake, 'tls: { insecure: true }\n');
         expectContract(service.key, data);
@@ -93,12 +99,12 @@ export function describeNetworkFailures<C>(service: FakeService<C>): void {
 export type WrongShape = readonly [path: string, answer: unknown, what: string];
 
 /** Each reply of the wrong shape fails the check in the service's own words, not with a crash. */
-export function describeWrongShapes<C>(service: FakeService<C>, cases: readonly WrongShape[]): void {
+export function describeWrongShapes<C>(service: RestFakeService<C>, cases: readonly WrongShape[]): void {
   test.each(cases)('%s answering %j is not %s', async (path, answer, what) => {
     const options = service.options();
     const routes = { ...options.routes, [path]: () => answer };
     await withFake({ ...options, routes }, async (fake) => {
-      await expect(checkFake(service, fake)).rejects.toThrow(`The reply is not ${what} ${where(fake.base)}`);
+      await expect(checkFake(service, fake)).rejects.toThrow(`The reply is not ${what} ${where(fake.url)}`);
     });
   });
 }

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startFake, type FakeApi } from './rest-fake.ts';
+import { startFake, type FakeApi } from './fake-api.ts';
 import { grafanaFake } from './grafana.fake.ts';
 import { homeassistantFake } from './homeassistant.fake.ts';
 import { influxFake } from './influxdb.fake.ts';
@@ -30,7 +30,7 @@ const indented = (text: string): string => text.replace(/^(?=.)/gm, '    ');
 test('npm run check against a fake of each service prints one line each, exit 0', async () => {
   const file = join(dir, 'corvane.yaml');
   const entries = SERVICES.map(
-    (service, i) => `  ${service.key}:\n${indented(service.entry(fakes[i]?.base ?? ''))}`,
+    (service, i) => `  ${service.key}:\n${indented(service.entry(fakes[i]?.url ?? ''))}`,
   );
   // Its tokens are written in it, so others may not read it.
   writeFileSync(file, `services:\n${entries.join('')}`, { mode: 0o600 });

@@ -1,10 +1,12 @@
 // A fake GitLab REST API (v4), from its public reference: `PRIVATE-TOKEN` sign-in, the version,
 // the user's projects, runners and a project's open merge requests, with GitLab's paging headers.
 // Its `Link` addresses carry another host, as behind a proxy, so a monitor must take only their query.
-import type { Fields } from '../reply.ts';
 import { gitlab } from '../gitlab.ts';
 import { fakeApi, type FakeApi, type FakeReply, type FakeRequest, type FakeService } from '../fake-api.ts';
 import type { KeyPair } from '../test-tls.ts';
+
+/** A record of the fake's holdings, which a test may change. */
+type Fields = Record<string, unknown>;
 
 export const GITLAB_TOKEN = 'glpat-fake-read-api-7Qx2';
 

@@ -1,10 +1,12 @@
 // A fake Hue bridge, v1 API, from its public reference: the application key is a path segment;
 // a key the bridge does not know gets 200 with an error list, and its config is then only the
 // few public fields.
-import type { Fields } from '../reply.ts';
 import { hue } from '../hue.ts';
 import { fakeApi, type FakeApi, type FakeReply, type FakeRequest, type FakeService } from '../fake-api.ts';
 import type { KeyPair } from '../test-tls.ts';
+
+/** A record of the fake's holdings, which a test may change. */
+type Fields = Record<string, unknown>;
 
 export const HUE_KEY = 'fakeAppKey0f3Hq9ZtKw2mB7yXc';
 

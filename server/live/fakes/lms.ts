@@ -2,10 +2,12 @@
 // `slim.request` and a player id (empty for the server) and a command. It answers the read-only
 // queries `serverstatus <start> <count>` and `<player> status`; any other command is a stray.
 // With `credentials` it asks for HTTP basic authentication, as with password protection on.
-import type { Fields } from '../reply.ts';
 import { lms } from '../lms.ts';
 import { fakeApi, type FakeApi, type FakeReply, type FakeRequest, type FakeService } from '../fake-api.ts';
 import type { KeyPair } from '../test-tls.ts';
+
+/** A record of the fake's holdings, which a test may change. */
+type Fields = Record<string, unknown>;
 
 export interface LmsHoldings {
   server: Fields;

@@ -2,10 +2,12 @@
 // for the server, the server's info, the inputs with their subscriptions and the recording
 // grids, paged with `start` and `limit` (`{entries, total}`).
 import { createHash, randomBytes } from 'node:crypto';
-import type { Fields } from '../reply.ts';
 import { tvheadend } from '../tvheadend.ts';
 import { fakeApi, type FakeApi, type FakeReply, type FakeRequest, type FakeService } from '../fake-api.ts';
 import type { KeyPair } from '../test-tls.ts';
+
+/** A record of the fake's holdings, which a test may change. */
+type Fields = Record<string, unknown>;
 
 export const TVH_USER = 'monitor';
 export const TVH_PASSWORD = 'tvh-Fake-pass-31';

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { FakeServer } from './fake-http.ts';
+import type { FakeApi } from '../fake-api.ts';
 import { fakeSmartHome, fakeTr064 } from './fritzbox-fakes.ts';
 import { BOX_LOGIN, boxSpec, boxState, DEVICE_LIST } from './fritzbox-fixture.ts';
 import * as qts from './qnap-fake.ts';
@@ -12,7 +12,7 @@ import * as dsm from './synology-fake.ts';
 
 const CHECK = resolve(import.meta.dirname, '../../check.ts');
 let dir = '';
-let fakes: FakeServer[] = [];
+let fakes: FakeApi[] = [];
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-devices-'));

@@ -3,9 +3,9 @@
 // session id login and the home-automation HTTP interface. Each answers only the read calls it is
 // given (a repeater's reboot is its one write) and checks the sign-in as the device would.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
+import { digestResponse, parseChallenges } from '../http-auth.ts';
 import type { KeyPair } from '../test-tls.ts';
-import { digestResponse, readAuthorization } from './digest.ts';
-import { fakeServer, type FakeCall, type FakeReply, type FakeServer } from './fake-http.ts';
+import { fakeServer, type FakeRequest, type FakeReply, type FakeApi } from '../fake-api.ts';
 
 export interface Login {
   username: string;
@@ -28,7 +28,7 @@ export interface Tr064Spec {
   singleUseNonce?: boolean;
 }
 
-export interface Tr064Fake extends FakeServer {
+export interface Tr064Fake extends FakeApi {
   /** The actions answered, as `Service:1#Action`. */
   answered: string[];
 }
@@ -57,20 +57,19 @@ function envelope(inner: string): string {
   );
 }
 
-function signedBy(call: FakeCall, login: Login, nonce: string): boolean {
-  const fields = readAuthorization(call.headers.authorization);
+function signedBy(call: FakeRequest, login: Login, nonce: string): boolean {
+  const [signed] = parseChallenges(call.headers.authorization ?? '');
+  const fields = signed?.scheme === 'digest' ? signed.params : undefined;
   if (!fields || fields.username !== login.username || fields.realm !== REALM) return false;
   if (fields.nonce !== nonce || fields.uri !== call.path || fields.qop !== 'auth') return false;
-  const expected = digestResponse(
-    { realm: REALM, nonce, qop: 'auth' },
-    {
-      ...login,
-      method: call.method,
-      uri: call.path,
-      nc: parseInt(fields.nc ?? '0', 16),
-      cnonce: fields.cnonce ?? '',
-    },
-  );
+  const expected = digestResponse({
+    credentials: login,
+    params: { realm: REALM, nonce, qop: 'auth' },
+    method: call.method,
+    uri: call.path,
+    nc: parseInt(fields.nc ?? '0', 16),
+    cnonce: fields.cnonce ?? '',
+  });
   return fields.response === expected;
 }
 
@@ -130,7 +129,7 @@ export function fakeRepeater(login: Login, host: string, port?: number): Promise
   );
 }
 
-export interface SmartHomeFake extends FakeServer {
+export interface SmartHomeFake extends FakeApi {
   /** Sessions handed out and not ended. */
   open: Set<string>;
 }

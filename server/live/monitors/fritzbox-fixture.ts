@@ -1,6 +1,6 @@
 // A home network as the fake router reports it, for the router's tests: its line, its hosts, a
 // mesh of three repeaters (one offline) on loopback addresses of their own, and Smart Home devices.
-import type { FakeReply } from './fake-http.ts';
+import type { FakeReply } from '../fake-api.ts';
 import type { Login, Tr064Spec } from './fritzbox-fakes.ts';
 
 export const BOX_LOGIN: Login = { username: 'corvane', password: 'box-Password-41c9' };

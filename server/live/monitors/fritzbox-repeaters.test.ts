@@ -9,7 +9,7 @@ import { testServer, type Channel, type TestServer } from '../../testing/harness
 import { loadConfig } from '../config.ts';
 import { NOTHING_SET } from '../monitor.ts';
 import { ioWithin, parseWith } from '../testing.ts';
-import { closedPort } from './fake-http.ts';
+import { closedPort } from '../fake-api.ts';
 import {
   fakeRepeater,
   fakeSmartHome,

@@ -12,11 +12,12 @@ import { CheckFailure } from '../failures.ts';
 import { createIo } from '../io.ts';
 import type { TlsSettings } from '../monitor.ts';
 import type { SeenRepeater } from './fritzbox-network.ts';
-import { Tr064, type Tr064Login } from './tr064.ts';
+import type { Credentials } from '../http-auth.ts';
+import { Tr064 } from './tr064.ts';
 
 export type ReportedRepeater = Wire<typeof MESH_REPEATER>;
 
-export interface RepeaterAccess extends Tr064Login {
+export interface RepeaterAccess extends Credentials {
   port: number;
   https: boolean;
   /** How long a repeater may take to come back from a reboot. */

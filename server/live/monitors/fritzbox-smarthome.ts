@@ -24,9 +24,9 @@ import { promisify } from 'node:util';
 import type { Wire } from '../../../src/base/contracts/contract.ts';
 import type { SMART_HOME_DEVICE } from '../../../src/base/contracts/fritzbox.ts';
 import { at, CheckFailure, httpFailure, unexpectedReply } from '../failures.ts';
+import type { Credentials } from '../http-auth.ts';
 import { targetOf } from '../io.ts';
 import type { CheckIo, Reply } from '../monitor.ts';
-import type { Tr064Login } from './tr064.ts';
 import { childrenNamed, child, numberAt, parseXml, textAt, type XmlElement } from './xml.ts';
 
 export type SmartHomeDevice = Wire<typeof SMART_HOME_DEVICE>;
@@ -194,7 +194,7 @@ export class SmartHome {
     private readonly io: CheckIo,
     /** The router's web address. */
     private readonly web: string,
-    private readonly login: Tr064Login,
+    private readonly login: Credentials,
   ) {
     ({ host: this.host, port: this.port } = targetOf(new URL(web)));
   }

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { shapeProblems, unknownFields } from '../../../src/base/contracts/conform.ts';
 import { CONTRACTS } from '../../../src/base/contracts/index.ts';
 import { checkOnce, parseWith } from '../testing.ts';
-import { closedPort, fakeServer, type FakeServer } from './fake-http.ts';
+import { closedPort, fakeServer, type FakeApi } from '../fake-api.ts';
 import { fakeSmartHome, fakeTr064, type SmartHomeFake, type Tr064Fake } from './fritzbox-fakes.ts';
 import { BOX_LOGIN, boxSpec, boxState, DEVICE_LIST, type BoxState } from './fritzbox-fixture.ts';
 import { challengeResponse } from './fritzbox-smarthome.ts';
@@ -241,7 +241,7 @@ describe('what goes wrong', () => {
   });
 
   test('a web server that is not a TR-064 device is named as such', async () => {
-    const page: FakeServer = await fakeServer(() => ({ body: '<html><body>Welcome</body></html>' }));
+    const page: FakeApi = await fakeServer(() => ({ body: '<html><body>Welcome</body></html>' }));
     try {
       await expect(checkOnce(fritzbox, entry({ api: page.url }))).rejects.toThrow(
         `The reply is not a TR-064 device description (host='127.0.0.1', port=${page.port})`,

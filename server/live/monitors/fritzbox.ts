@@ -25,14 +25,15 @@ import type { CheckResult, EntryReader, LiveMonitor } from '../monitor.ts';
 import { hostsOf, meshOf, type Host, type MeshView } from './fritzbox-network.ts';
 import { RepeaterWatch, type RepeaterAccess } from './fritzbox-repeaters.ts';
 import { SmartHome } from './fritzbox-smarthome.ts';
-import { Tr064, type Tr064Login } from './tr064.ts';
+import type { Credentials } from '../http-auth.ts';
+import { Tr064 } from './tr064.ts';
 
 export interface FritzBoxConfig {
   /** The web interface: the Smart Home interface answers there. */
   web: string;
   /** TR-064's base address. */
   api: string;
-  login: Tr064Login;
+  login: Credentials;
   smarthome: boolean;
   /** Lives as long as the config: the reboots under way and the watchdog's count. */
   repeaters: RepeaterWatch;

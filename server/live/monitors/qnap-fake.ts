@@ -1,6 +1,6 @@
 // A fake of QTS's CGI interface and Container Station's API, and a page of QNAP's release notes,
 // written from QNAP's published descriptions of them, for the QNAP tests.
-import { fakeServer, type FakeCall, type FakeReply, type FakeServer } from './fake-http.ts';
+import { fakeServer, type FakeRequest, type FakeReply, type FakeApi } from '../fake-api.ts';
 
 export const USER = 'corvane';
 export const PASSWORD = 'qts-Password-9b07';
@@ -79,7 +79,7 @@ const CONTAINERS = [
   { id: 'c3', name: 'loki', image: 'grafana/loki:3.3.2', state: 'running', type: 'docker' },
 ];
 
-function answer(state: QtsState, call: FakeCall): FakeReply | undefined {
+function answer(state: QtsState, call: FakeRequest): FakeReply | undefined {
   if (call.method === 'POST' && call.path === '/cgi-bin/authLogin.cgi') {
     const form = new URLSearchParams(call.body);
     const right = form.get('user') === USER && form.get('pwd') === Buffer.from(PASSWORD).toString('base64');
@@ -130,4 +130,4 @@ export const NOTES = `<html><body><h1>QTS 5.2 release notes</h1>
 <h2>QuTS hero h5.2.3.3006 build 20250108</h2>
 </body></html>`;
 
-export const fakeQts = (s: QtsState): Promise<FakeServer> => fakeServer((call) => answer(s, call));
+export const fakeQts = (s: QtsState): Promise<FakeApi> => fakeServer((call) => answer(s, call));

@@ -4,14 +4,14 @@ import { shapeProblems, unknownFields } from '../../../src/base/contracts/confor
 import { CONTRACTS } from '../../../src/base/contracts/index.ts';
 import { NOTHING_SET } from '../monitor.ts';
 import { checkOnce, ioWithin, parseWith } from '../testing.ts';
-import { closedPort, fakeServer, type FakeServer } from './fake-http.ts';
+import { closedPort, fakeServer, type FakeApi } from '../fake-api.ts';
 import { fakeQts, NOTES, PASSWORD, USER, type QtsState } from './qnap-fake.ts';
 import { newerReleases, releasesIn } from './qnap-releases.ts';
 import { qnap } from './qnap.ts';
 
 let state: QtsState;
-let qts: FakeServer;
-let notes: FakeServer;
+let qts: FakeApi;
+let notes: FakeApi;
 
 beforeAll(async () => {
   state = { twoStep: false, containerStation: true, sessions: new Set() };

@@ -1,7 +1,7 @@
 // A fake of the DSM Web API for the Synology tests, written from Synology's Web API reference:
 // the API list, sign-in with a session id, the reads, the container list page by page, sign-out.
 import type { TestCerts } from '../test-tls.ts';
-import { fakeServer, type FakeCall, type FakeReply, type FakeServer } from './fake-http.ts';
+import { fakeServer, type FakeRequest, type FakeReply, type FakeApi } from '../fake-api.ts';
 
 export const ACCOUNT = 'corvane';
 export const PASSWORD = 'dsm-Password-5e21';
@@ -81,7 +81,7 @@ const READS: Record<string, () => unknown> = {
   }),
 };
 
-function answerOf(state: DsmState, call: FakeCall): FakeReply | undefined {
+function answerOf(state: DsmState, call: FakeRequest): FakeReply | undefined {
   const form = call.method === 'POST' ? new URLSearchParams(call.body) : call.query;
   const api = form.get('api') ?? '';
   const key = `${api} ${form.get('method') ?? ''}`;
@@ -113,7 +113,7 @@ function answerOf(state: DsmState, call: FakeCall): FakeReply | undefined {
   return read ? ok(read()) : undefined;
 }
 
-export function fakeDsm(state: DsmState, tls?: TestCerts['pairs']['selfSigned']): Promise<FakeServer> {
+export function fakeDsm(state: DsmState, tls?: TestCerts['pairs']['selfSigned']): Promise<FakeApi> {
   return fakeServer(
     (call) => {
       if (call.path === '/webapi/query.cgi' && call.query.get('api') === 'SYNO.API.Info') {

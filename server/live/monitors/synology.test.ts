@@ -4,12 +4,12 @@ import { shapeProblems, unknownFields } from '../../../src/base/contracts/confor
 import { CONTRACTS } from '../../../src/base/contracts/index.ts';
 import { checkOnce } from '../testing.ts';
 import { makeCerts, type TestCerts } from '../test-tls.ts';
-import { closedPort, fakeServer, type FakeServer } from './fake-http.ts';
+import { closedPort, fakeServer, type FakeApi } from '../fake-api.ts';
 import { ACCOUNT, fakeDsm, PASSWORD, WORKERS, type DsmState } from './synology-fake.ts';
 import { synology } from './synology.ts';
 
 let state: DsmState;
-let dsm: FakeServer;
+let dsm: FakeApi;
 let certs: TestCerts;
 
 beforeAll(async () => {

@@ -3,16 +3,11 @@
 // envelope to it, signed with HTTP Digest once the device has sent its challenge. A challenge is
 // kept for the calls that follow, and learnt again when the device has moved on to a new nonce;
 // the calls go one after the other, so a device whose nonces serve once refuses none of them.
+import { ChallengedAuth, type Credentials } from '../http-auth.ts';
 import { at, CheckFailure, httpFailure, unexpectedReply } from '../failures.ts';
 import { targetOf } from '../io.ts';
 import type { CheckIo, Reply } from '../monitor.ts';
-import { authorization, readChallenge, type DigestChallenge } from './digest.ts';
 import { child, parseXml, textAt, XmlError, type XmlElement } from './xml.ts';
-
-export interface Tr064Login {
-  username: string;
-  password: string;
-}
 
 /** A device's services as `DeviceInfo:1` → control address, and the model it names. */
 export interface Tr064Description {
@@ -51,8 +46,7 @@ function servicesOf(device: XmlElement | undefined, found: Map<string, string>):
 
 export class Tr064 {
   private description?: Tr064Description;
-  private challenge?: DigestChallenge;
-  private signed = 0;
+  private readonly auth: ChallengedAuth;
   private last: Promise<unknown> = Promise.resolve();
   private readonly host: string;
   private readonly port: number;
@@ -61,9 +55,11 @@ export class Tr064 {
     private readonly io: CheckIo,
     /** `http(s)://host:port`, without a path. */
     private readonly base: string,
-    private readonly login: Tr064Login,
+    login: Credentials,
   ) {
     ({ host: this.host, port: this.port } = targetOf(new URL(base)));
+    // TR-064 is mostly plain HTTP: the password goes out only as Digest's hash.
+    this.auth = new ChallengedAuth(login, ['digest']);
   }
 
   private xmlOf(reply: Reply, what: string): XmlElement {
@@ -95,23 +91,11 @@ export class Tr064 {
   }
 
   private async post(url: URL, headers: Record<string, string>, body: string): Promise<Reply> {
-    const sign = (): Record<string, string> =>
-      this.challenge
-        ? {
-            Authorization: authorization(this.challenge, {
-              ...this.login,
-              method: 'POST',
-              uri: url.pathname,
-              nc: ++this.signed,
-            }),
-          }
-        : {};
+    const sign = (): Record<string, string> => this.auth.headers('POST', url.pathname);
     let reply = await this.io.request(url.href, { method: 'POST', headers: { ...headers, ...sign() }, body });
     if (reply.status !== 401) return reply;
     // A first call, or a nonce the device no longer takes: once more with the challenge it sent.
-    this.challenge = readChallenge(reply.headers['www-authenticate']);
-    this.signed = 0;
-    if (!this.challenge) throw httpFailure(401, this.host, this.port);
+    if (!this.auth.learn(reply.headers['www-authenticate'])) throw httpFailure(401, this.host, this.port);
     reply = await this.io.request(url.href, { method: 'POST', headers: { ...headers, ...sign() }, body });
     return reply;
   }
