@@ -672,4 +672,8 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   find_hue_light: 'Hue-Lampe',
   find_maxcube_device: 'MAX!-Cube-Gerät',
   find_ha_entity: 'Home-Assistant-Entität',
+  username_missing: 'Bitte den Benutzernamen eingeben.',
+  password_missing: 'Bitte das Passwort eingeben.',
+  token_login_missing: 'Bitte ein Zugriffstoken einfügen.',
+  token_created_title: 'Neues Zugriffstoken',
 };

@@ -669,4 +669,8 @@ export const en = {
   find_hue_light: 'Hue light',
   find_maxcube_device: 'MAX! Cube device',
   find_ha_entity: 'Home Assistant entity',
+  username_missing: 'Enter your username.',
+  password_missing: 'Enter your password.',
+  token_login_missing: 'Paste an access token.',
+  token_created_title: 'New access token',
 } satisfies MessageTable;

@@ -753,6 +753,10 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
       'find_ha_entity',
     ],
   },
+  {
+    screen: 'Messages under form fields',
+    keys: ['username_missing', 'password_missing', 'token_login_missing', 'token_created_title'],
+  },
 ];
 
 export const EXTRA_KEYS: readonly MessageKey[] = EXTRA_KEY_GROUPS.flatMap((group) => group.keys);

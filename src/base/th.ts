@@ -643,4 +643,8 @@ export const th: Readonly<Record<MessageKey, string>> = {
   find_hue_light: 'หลอดไฟ Hue',
   find_maxcube_device: 'อุปกรณ์ MAX! Cube',
   find_ha_entity: 'เอนทิตี Home Assistant',
+  username_missing: 'ป้อนชื่อผู้ใช้',
+  password_missing: 'ป้อนรหัสผ่าน',
+  token_login_missing: 'วางโทเค็นสำหรับเข้าถึง',
+  token_created_title: 'โทเค็นสำหรับเข้าถึงใหม่',
 };
