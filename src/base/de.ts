@@ -676,4 +676,5 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   password_missing: 'Bitte das Passwort eingeben.',
   token_login_missing: 'Bitte ein Zugriffstoken einfügen.',
   token_created_title: 'Neues Zugriffstoken',
+  stat_low_battery: 'Batterie schwach',
 };

@@ -647,4 +647,5 @@ export const th: Readonly<Record<MessageKey, string>> = {
   password_missing: 'ป้อนรหัสผ่าน',
   token_login_missing: 'วางโทเค็นสำหรับเข้าถึง',
   token_created_title: 'โทเค็นสำหรับเข้าถึงใหม่',
+  stat_low_battery: 'แบตเตอรี่ต่ำ',
 };

@@ -17,5 +17,8 @@ export function statCards(items: readonly StatItem[]): Markup {
         <div class="${item.role ? `stat-value role-${item.role}` : 'stat-value'}">${item.value}</div>
       </div>`,
   );
-  return html`<div class="stat-cards">${joinMarkup(cards)}</div>`;
+  // The count lets the style sheet pick a column count that leaves no card alone on the last row.
+  return html`<div class="stat-area">
+    <div class="stat-cards cards-${cards.length}">${joinMarkup(cards)}</div>
+  </div>`;
 }
