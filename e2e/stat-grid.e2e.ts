@@ -38,3 +38,31 @@ for (const width of [1440, 1200, 1024]) {
     expect(lone).toEqual([]);
   });
 }
+
+const LONG_VERSION = 'DSM 7.2.2-72806 Update 2 with a build name that no card is wide enough for';
+
+test.describe('a long text value', () => {
+  test.use({
+    backendOptions: {
+      scenario: {
+        ...ALL_SERVICES,
+        powercheck: { status: 'ok', data: { ...ALL_SERVICES.powercheck?.data, version: LONG_VERSION } },
+      },
+    },
+  });
+
+  test('stays on one line, cut with an ellipsis, the whole value its tooltip', async ({ page, backend }) => {
+    await page.setViewportSize({ width: 1024, height: 800 });
+    await page.goto(backend.url);
+    await openDetail(page, 'powercheck');
+    const value = page.locator('#page-powercheck .stat-value', { hasText: LONG_VERSION });
+    await expect(value).toHaveAttribute('title', LONG_VERSION);
+    const shown = await value.evaluate((el) => ({
+      oneLine: el.getBoundingClientRect().height < 2 * parseFloat(getComputedStyle(el).fontSize),
+      cut: el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
+      size: getComputedStyle(el).fontSize,
+      weight: getComputedStyle(el).fontWeight,
+    }));
+    expect(shown).toEqual({ oneLine: true, cut: true, size: '15px', weight: '400' });
+  });
+});
