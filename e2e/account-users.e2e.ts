@@ -18,9 +18,10 @@ test('an administrator creates an account, revokes its tokens and deletes it', a
   const form = page.locator('#user-create');
   await form.getByLabel('Username').fill('   ');
   await form.getByRole('button', { name: 'Create' }).click();
-  await expect(page.locator('#users-error')).toHaveText('Enter a username.');
+  await expect(form.getByLabel('Username')).toHaveAccessibleDescription('Enter a username.');
   await form.getByLabel('Username').fill('bob / ?');
   await form.getByLabel('Password', { exact: true }).fill('bob password');
+  await form.getByLabel('Confirm new password').fill('bob password');
   await form.getByLabel('Role').selectOption('user');
   await form.getByRole('button', { name: 'Create' }).click();
   const bob = table.locator('.tbody [role=row]', { hasText: 'bob / ?' });

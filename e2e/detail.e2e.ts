@@ -194,7 +194,7 @@ test.describe('Portainer with hostile container names', () => {
       QUOTED,
     ]);
     await expect(page.locator('#injected, #page-portainer b')).toHaveCount(0);
-    await expect(page.locator('#page-portainer').getByText('<b>img</b>')).toHaveCSS('font-size', '10px');
+    await expect(page.locator('#page-portainer').getByText('<b>img</b>')).toHaveCSS('font-size', '12px');
 
     for (const name of [HOSTILE, QUOTED]) {
       const box = page.getByRole('checkbox', { name: `Ignore: local/${name}` });

@@ -153,7 +153,8 @@ test.describe('an administrator', () => {
     const label = page.locator(`#tab-fritzbox-${TAB.smartHome}`);
     await expect(label).toHaveText('Smart Home (⚠ 1)');
     const row = page.locator(`#page-fritzbox [role=row][data-key="${LOW_BATTERY_AIN}"]`);
-    await expect(row).toContainText('🪫 8 %');
+    await expect(row.getByRole('img', { name: '🪫' })).toBeVisible();
+    await expect(row).toContainText('8 %');
     await expect(page.locator('#badge-fritzbox')).toHaveText('Warning');
 
     const saved = page.waitForResponse((r) => r.url().includes('/api/ignore/fritzbox') && r.ok());

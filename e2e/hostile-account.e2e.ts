@@ -117,6 +117,7 @@ test('refusals whose reason is a hostile text show it as text', async ({ page, b
     detail = text;
     await form.getByLabel('Username').fill('dave');
     await form.getByLabel('Password', { exact: true }).fill('dave password');
+    await form.getByLabel('Confirm new password').fill('dave password');
     await form.getByRole('button', { name: 'Create' }).click();
     await expect(page.locator('#users-error')).not.toBeEmpty();
     await look(`user refusal ${text.slice(0, 20)}`);

@@ -151,12 +151,13 @@ test.describe('with a generated administrator password', () => {
     await page.locator('#cpw-new').fill('short');
     await page.locator('#cpw-confirm').fill('other');
     await page.getByRole('button', { name: 'Set password' }).click();
-    await expect(page.locator('#cpw-error')).toHaveText('Enter your current password');
+    await expect(page.locator('#cpw-current')).toHaveAccessibleDescription('Enter your current password');
+    await expect(page.locator('#cpw-confirm')).toHaveAccessibleDescription('Passwords do not match');
     await page.locator('#cpw-current').fill(generated);
     await page.locator('#cpw-new').fill('new password 1');
     await page.locator('#cpw-confirm').fill('new password 2');
     await page.locator('#cpw-confirm').press('Enter');
-    await expect(page.locator('#cpw-error')).toHaveText('Passwords do not match');
+    await expect(page.locator('#cpw-confirm')).toHaveAccessibleDescription('Passwords do not match');
     await page.locator('#cpw-confirm').fill('new password 1');
     await page.locator('#cpw-confirm').press('Enter');
     await expect(prompt).toBeHidden();

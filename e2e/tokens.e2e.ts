@@ -17,7 +17,7 @@ test('a token made on the profile page gives a kiosk link that signs a fresh bro
   const webUrl = page.locator('#token-web-url');
   await expect(webUrl).not.toHaveValue('');
   await page.locator('#token-create').click();
-  await expect(page.locator('#token-error')).toHaveText('Enter a name for the token.');
+  await expect(page.locator('#token-name')).toHaveAccessibleDescription('Enter a name for the token.');
   await webUrl.fill('https://monitor.example.com');
   await webUrl.fill('http://monitor.example.com');
   await expect(page.locator('#token-warning')).toContainText('http://');

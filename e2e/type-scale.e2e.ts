@@ -1,6 +1,8 @@
 // The start screen keeps to the type scale of public/css/theme.css: each distinct face, size
 // and weight laid out costs the browser a font lookup before the first paint, so a rule that
 // sets a size or weight of its own shows up here.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures.ts';
 import { ALL_SERVICES } from './overview-scenario.ts';
@@ -30,8 +32,8 @@ function strayStyles(page: Page): Promise<string[]> {
     const style = (family: string, size: string, weight: string): string =>
       `${prop(family)} ${prop(size)} ${weight.startsWith('--') ? prop(weight) : weight}`;
     const scale = new Set([
-      style('--face', '--size-brand', '--weight-heading'),
-      style('--face', '--size-title', '--weight-heading'),
+      style('--face', '--size-brand', '--weight-strong'),
+      style('--face', '--size-title', '--weight-strong'),
       style('--face', '--size-body', '400'),
       style('--face', '--size-body', '--weight-strong'),
       style('--face', '--size-meta', '400'),
@@ -95,3 +97,35 @@ for (const screen of SCREENS) {
     });
   });
 }
+
+/** The built style sheet without its print rules, which size the printed sheet in points. */
+function builtCss(): string {
+  const dir = join(import.meta.dirname, '../dist/assets');
+  const css = readdirSync(dir)
+    .filter((name) => name.endsWith('.css'))
+    .map((name) => readFileSync(join(dir, name), 'utf8'))
+    .join('\n');
+  return css.replace(/@media print\{(?:[^{}]*\{[^{}]*\})*[^{}]*\}/g, '');
+}
+
+const values = (css: string, property: string): string[] =>
+  [...css.matchAll(new RegExp(`[;{]${property}:([^;}]+)`, 'g'))].map((m) => (m[1] ?? '').trim());
+
+const SIZE = /^var\((--size-[a-z]+)\)$/;
+const WEIGHTS = new Set(['inherit', '400', 'normal', 'var(--weight-strong)']);
+
+test('every rule of the built style sheet takes its sizes and weights from the scale', () => {
+  const css = builtCss();
+  const scale = new Set([...css.matchAll(/[;{](--size-[a-z]+):/g)].map((m) => m[1]));
+  expect(scale.size).toBeGreaterThan(0);
+  expect(scale.size).toBeLessThanOrEqual(6);
+  expect(new Set(values(css, '--weight-[a-z]+')).size).toBe(1);
+  const shorthandSizes = values(css, 'font')
+    .filter((v) => v !== 'inherit')
+    .map((v) => v.split(' ')[0] ?? '');
+  const offScale = [...values(css, 'font-size'), ...shorthandSizes].filter(
+    (v) => v !== 'inherit' && !scale.has(SIZE.exec(v)?.[1] ?? ''),
+  );
+  expect(offScale).toEqual([]);
+  expect(values(css, 'font-weight').filter((v) => !WEIGHTS.has(v))).toEqual([]);
+});

@@ -39,10 +39,6 @@ export function aboutMarkup(versions: Versions | null, inApp: boolean): Markup {
         <th scope="row">${tm('about_backend')}</th>
         <td id="about-backend-version">${value(versions?.backend, 'about_backend_unknown')}</td>
       </tr>
-      <tr>
-        <th scope="row">${tm('about_licence')}</th>
-        <td></td>
-      </tr>
     </table>`;
 }
 

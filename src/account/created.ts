@@ -10,6 +10,8 @@ export interface CreatedToken {
 }
 
 let held: CreatedToken | null = null;
+/** Copied or printed: the user has it somewhere besides this page. */
+let kept = false;
 
 export function toCreatedToken(body: unknown): CreatedToken | null {
   const raw = asObject(body);
@@ -29,8 +31,25 @@ export function createdToken(): CreatedToken | null {
 
 export function holdCreatedToken(token: CreatedToken): void {
   held = token;
+  kept = false;
 }
 
 export function forgetCreatedToken(): void {
   held = null;
+}
+
+export function markCreatedTokenKept(): void {
+  kept = true;
+}
+
+/** A token shown once that would be lost with the page. */
+export function createdTokenAtRisk(): boolean {
+  return held !== null && !kept;
+}
+
+/** Leaving the page while the token is at risk asks first. */
+export function warnBeforeLosingToken(): void {
+  window.addEventListener('beforeunload', (ev) => {
+    if (createdTokenAtRisk()) ev.preventDefault();
+  });
 }

@@ -1,7 +1,8 @@
 // Registers the sign-in side of this subsystem, which the start needs; the account pages come
 // as a chunk of their own (pages.ts) when one is first opened.
-import { onClick, onKeydown, onSubmit } from '../core/events.ts';
+import { onClick, onInput, onKeydown, onSubmit } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
+import { checkRepeat } from './field-message.ts';
 import { forgetAccountPages } from './forget.ts';
 import { confirmLogout } from './logout.ts';
 import { doPasskeyAuth } from './passkey-signin.ts';
@@ -27,6 +28,7 @@ export function installAccount(): void {
     'token-login': () => void doTokenLogin(),
     'change-password': () => void doChangePassword(),
   });
+  onInput({ 'pw-repeat': (el) => checkRepeat(el) });
   onKeydown({ 'login-password': (_el, ev) => loginKeydown(ev) });
   onClick({
     'toggle-pw': (el) => togglePw(el),

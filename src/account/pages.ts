@@ -3,6 +3,7 @@
 import { onClick, onInput, onSubmit } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
 import { renderAboutPage } from './about.ts';
+import { warnBeforeLosingToken } from './created.ts';
 import {
   profileAddPasskey,
   profileChangePassword,
@@ -23,6 +24,7 @@ import {
 import { createUser, deleteUser, renderUsersPage, revokeUserTokens } from './users.ts';
 
 export function installAccountPages(): void {
+  warnBeforeLosingToken();
   provideViews({
     renderUsersPage: () => void renderUsersPage(),
     renderProfilePage: () => void renderProfilePage(),

@@ -7,6 +7,7 @@ import { connect } from '../core/channel.ts';
 import { views } from '../core/views.ts';
 import { t, type MessageKey } from '../base/i18n.ts';
 import { detailOf, readReply } from './reply.ts';
+import { checkFields, clearFieldMessages } from './field-message.ts';
 import { fieldValue, hidePw, setField, setLine } from './ui.ts';
 
 export const MIN_PASSWORD = 8;
@@ -16,12 +17,26 @@ export function tooShort(password: string): boolean {
   return password.length < MIN_PASSWORD;
 }
 
-/** The message key of the first problem of a forced change, or ''. */
-export function changeProblem(current: string, next: string, confirm: string): MessageKey | '' {
-  if (!current) return 'current_pw_missing';
-  if (tooShort(next)) return 'pw_too_short';
-  if (confirm !== next) return 'pw_mismatch';
-  return '';
+type Problem = MessageKey | '';
+
+/** The message key of each field's problem (current, new, repeat), '' for none. */
+export function passwordProblems(
+  current: string,
+  next: string,
+  confirm: string,
+): [Problem, Problem, Problem] {
+  return [
+    current ? '' : 'current_pw_missing',
+    tooShort(next) ? 'pw_too_short' : '',
+    confirm === next ? '' : 'pw_mismatch',
+  ];
+}
+
+/** Checks a password form's three fields, each with its own message; true when all pass. */
+export function checkPasswordFields(ids: readonly [string, string, string]): boolean {
+  const [current, next, confirm] = ids.map(fieldValue) as [string, string, string];
+  const problems = passwordProblems(current, next, confirm);
+  return checkFields(ids.map((id, i) => [id, problems[i] ?? ''] as const));
 }
 
 /** Sends a password change; gives '' on success, else the text to show. */
@@ -35,10 +50,11 @@ export async function sendPasswordChange(current: string, next: string): Promise
   }
 }
 
-const FIELDS = ['cpw-current', 'cpw-new', 'cpw-confirm'];
+const FIELDS = ['cpw-current', 'cpw-new', 'cpw-confirm'] as const;
 
 export function showChangePwOverlay(): void {
   setLine('cpw-error', '');
+  clearFieldMessages(FIELDS);
   for (const id of FIELDS) {
     setField(id, '');
     hidePw(id);
@@ -47,13 +63,9 @@ export function showChangePwOverlay(): void {
 }
 
 export async function doChangePassword(): Promise<void> {
-  const [current, next, confirm] = FIELDS.map(fieldValue) as [string, string, string];
+  const [current, next] = FIELDS.map(fieldValue) as [string, string];
   setLine('cpw-error', '');
-  const problem = changeProblem(current, next, confirm);
-  if (problem) {
-    setLine('cpw-error', t(problem));
-    return;
-  }
+  if (!checkPasswordFields(FIELDS)) return;
   const failure = await sendPasswordChange(current, next);
   if (failure) {
     setLine('cpw-error', failure);

@@ -11,21 +11,29 @@ export function passkeyLabel(passkey: Passkey): string {
   return passkey.name ? passkey.name : `${passkey.id.slice(0, ID_SHOWN)}…`;
 }
 
-function pwField(id: string, labelKey: MessageKey, autocomplete: string): Markup {
-  const label = t(labelKey);
+/** A labelled password field with its show/hide button and its own message line. */
+function pwField(id: string, labelKey: MessageKey, autocomplete: string, repeat = false): Markup {
   const toggle = t('show_pw');
-  return html`<div class="pw-field">
-    <input
-      id="${id}"
-      type="password"
-      autocomplete="${autocomplete}"
-      placeholder="${label}"
-      aria-label="${label}"
-    />
-    <button type="button" class="pw-toggle" data-action="toggle-pw" aria-label="${toggle}" title="${toggle}">
-      ${withEmojiPictures('👁')}
-    </button>
-  </div>`;
+  return html`<label for="${id}">${tm(labelKey)}</label>
+    <div class="pw-field">
+      <input
+        id="${id}"
+        type="password"
+        autocomplete="${autocomplete}"
+        aria-describedby="${id}-msg"
+        ${repeat ? html`data-input="pw-repeat"` : ''}
+      />
+      <button
+        type="button"
+        class="pw-toggle"
+        data-action="toggle-pw"
+        aria-label="${toggle}"
+        title="${toggle}"
+      >
+        ${withEmojiPictures('👁')}
+      </button>
+    </div>
+    <p id="${id}-msg" class="field-msg" aria-live="polite"></p>`;
 }
 
 function totpBlock(enabled: boolean): Markup {
@@ -75,7 +83,8 @@ export function profileMarkup(user: CurrentUser, webauthn: boolean): Markup {
     <h3>${tm('change_pw')}</h3>
     <form class="account-form" data-submit="profile-password" novalidate>
       ${pwField('profile-current-pw', 'current_pw', 'current-password')}
-      ${pwField('profile-new-pw', 'new_pw', 'new-password')}
+      ${pwField('profile-new-pw', 'new_pw', 'new-password', true)}
+      ${pwField('profile-confirm-pw', 'confirm_pw', 'new-password', true)}
       <button id="profile-pw-submit" type="submit" class="btn primary">${tm('update_pw')}</button>
       <p id="profile-pw-line" class="error-line" role="status"></p>
     </form>

@@ -92,19 +92,26 @@ describe('password change', () => {
     const { sent } = fakeBackend({ 'POST /api/auth/me/password': reply });
     $<HTMLInputElement>('profile-current-pw').value = current;
     $<HTMLInputElement>('profile-new-pw').value = next;
+    $<HTMLInputElement>('profile-confirm-pw').value = next;
     await profileChangePassword();
     return sent;
   }
 
-  test('seven characters are refused locally, even with an empty current password', async () => {
+  test('an empty current password and seven characters are refused locally, each at its field', async () => {
     const sent = await change('', '1234567', { status: 204 });
-    expect($('profile-pw-line').textContent).toBe(t('pw_too_short'));
+    expect($('profile-current-pw-msg').textContent).toBe(t('current_pw_missing'));
+    expect($('profile-new-pw-msg').textContent).toBe(t('pw_too_short'));
+    expect($('profile-new-pw').getAttribute('aria-invalid')).toBe('true');
+    expect(document.activeElement?.id).toBe('profile-current-pw');
     expect(sent).toEqual([]);
   });
 
   test('a wrong current password shows the backend detail', async () => {
-    const sent = await change('', '12345678', { status: 400, body: { detail: 'Current password is wrong' } });
-    expect(sent[0]?.body).toEqual({ old_password: '', new_password: '12345678' });
+    const sent = await change('old', '12345678', {
+      status: 400,
+      body: { detail: 'Current password is wrong' },
+    });
+    expect(sent[0]?.body).toEqual({ old_password: 'old', new_password: '12345678' });
     expect($('profile-pw-line').textContent).toBe('Current password is wrong');
   });
 

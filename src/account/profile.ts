@@ -5,7 +5,7 @@ import { askConfirm, toast } from '../core/notice.ts';
 import { app } from '../core/store.ts';
 import { t } from '../base/i18n.ts';
 import { loadCurrentUser } from './auth.ts';
-import { sendPasswordChange, tooShort } from './password.ts';
+import { checkPasswordFields, sendPasswordChange } from './password.ts';
 import { profileMarkup, totpSetupMarkup } from './profile-view.ts';
 import { asObject, detailOf, readReply, textField } from './reply.ts';
 import { renderTokensSection } from './tokens.ts';
@@ -14,6 +14,8 @@ import { asCredential, attestationText, creationOptions, isCancelled } from './w
 
 const CONFIRMATION_MS = 3000;
 const DEFAULT_PASSKEY_NAME = 'Passkey';
+
+const PASSWORD_FIELDS = ['profile-current-pw', 'profile-new-pw', 'profile-confirm-pw'] as const;
 
 let confirmationTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -29,17 +31,15 @@ export async function renderProfilePage(): Promise<void> {
 }
 
 export async function profileChangePassword(): Promise<void> {
-  const current = fieldValue('profile-current-pw');
-  const next = fieldValue('profile-new-pw');
+  const [current, next] = PASSWORD_FIELDS.map(fieldValue) as [string, string];
   const line = byId('profile-pw-line');
   clearTimeout(confirmationTimer);
   line?.classList.remove('ok-text');
   setLine('profile-pw-line', '');
-  if (tooShort(next)) return setLine('profile-pw-line', t('pw_too_short'));
+  if (!checkPasswordFields(PASSWORD_FIELDS)) return;
   const failure = await sendPasswordChange(current, next);
   if (failure) return setLine('profile-pw-line', failure);
-  setField('profile-current-pw', '');
-  setField('profile-new-pw', '');
+  for (const id of PASSWORD_FIELDS) setField(id, '');
   line?.classList.add('ok-text');
   setLine('profile-pw-line', t('pw_changed'));
   confirmationTimer = setTimeout(() => {

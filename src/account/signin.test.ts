@@ -21,7 +21,7 @@ vi.mock('../core/channel.ts', () => ({
 }));
 
 const { doLogin, doTotpVerify, doTokenLogin, showLoginOverlay, afterLogin } = await import('./signin.ts');
-const { doChangePassword, changeProblem } = await import('./password.ts');
+const { doChangePassword, passwordProblems } = await import('./password.ts');
 const { doLogout } = await import('./logout.ts');
 const { togglePw } = await import('./ui.ts');
 const { createdToken, holdCreatedToken } = await import('./created.ts');
@@ -84,6 +84,7 @@ describe('password step', () => {
   ])('a failed attempt shows %s and enables the button again', async (_name, route, expected) => {
     fakeBackend({ 'POST /api/auth/login': route });
     type('login-username', 'anna');
+    type('login-password', 'secret');
     const attempt = doLogin();
     expect((document.getElementById('login-submit') as HTMLButtonElement).disabled).toBe(true);
     await attempt;
@@ -98,6 +99,7 @@ describe('password step', () => {
       'GET /api/auth/me': { status: 200, body: { ...ME, role: 'admin' } },
     });
     type('login-username', 'admin');
+    type('login-password', 'secret');
     await doLogin();
     expect(app.authToken).toBe('tok-1');
     expect(localStorage.getItem('auth_token')).toBe('tok-1');
@@ -114,6 +116,7 @@ describe('code step', () => {
       'POST /api/auth/login': { status: 200, body: { totp_required: true, partial_token: 'part-1' } },
     });
     type('login-username', name);
+    type('login-password', 'secret');
     (document.getElementById('totp-trust') as HTMLInputElement).checked = true;
     await doLogin();
   }
@@ -173,13 +176,13 @@ describe('token step', () => {
 
 describe('forced password change', () => {
   test.each([
-    ['', 'short', 'other', 'current_pw_missing'],
-    ['old', '7chars!', '7chars!', 'pw_too_short'],
-    ['old', '8 chars!', '8 chars?', 'pw_mismatch'],
-    ['old', '8 chars!', '8 chars!', ''],
-    ['old', '🔑🔑🔑🔑', '🔑🔑🔑🔑', ''],
-  ])('current %j, new %j, confirmation %j: %j', (current, next, confirm, problem) => {
-    expect(changeProblem(current, next, confirm)).toBe(problem);
+    ['', 'short', 'other', ['current_pw_missing', 'pw_too_short', 'pw_mismatch']],
+    ['old', '7chars!', '7chars!', ['', 'pw_too_short', '']],
+    ['old', '8 chars!', '8 chars?', ['', '', 'pw_mismatch']],
+    ['old', '8 chars!', '8 chars!', ['', '', '']],
+    ['old', '🔑🔑🔑🔑', '🔑🔑🔑🔑', ['', '', '']],
+  ])('current %j, new %j, confirmation %j: %j', (current, next, confirm, problems) => {
+    expect(passwordProblems(current, next, confirm)).toEqual(problems);
   });
 
   test('a refusal shows the detail; success closes the prompt', async () => {

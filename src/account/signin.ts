@@ -9,6 +9,7 @@ import { app } from '../core/store.ts';
 import { setAuthToken } from '../core/token.ts';
 import { t } from '../base/i18n.ts';
 import { loadCurrentUser } from './auth.ts';
+import { checkFields, clearFieldMessages } from './field-message.ts';
 import { showChangePwOverlay } from './password.ts';
 import { asObject, detailOf, readReply, send, textField } from './reply.ts';
 import { fieldValue, hidePw, isChecked, setField, setLine, webauthnAvailable } from './ui.ts';
@@ -47,6 +48,7 @@ export function showLoginOverlay(): void {
   setShown('login-step-totp', false);
   setShown('login-step-token', false);
   setLine('login-error', '');
+  clearFieldMessages(['login-username', 'login-password', 'login-token']);
   setField('login-username', '');
   setField('login-password', '');
   hidePw('login-password');
@@ -91,6 +93,11 @@ export async function doLogin(): Promise<void> {
   const password = fieldValue('login-password');
   const button = byId<HTMLButtonElement>('login-submit');
   setLine('login-error', '');
+  const filled = checkFields([
+    ['login-username', username ? '' : 'username_missing'],
+    ['login-password', password ? '' : 'password_missing'],
+  ]);
+  if (!filled) return;
   if (button) button.disabled = true;
   loginUsername = username;
   const deviceToken = getItem(deviceTokenKey(username)) ?? '';
@@ -157,6 +164,7 @@ export function showTokenLogin(): void {
 export async function doTokenLogin(): Promise<void> {
   const token = fieldValue('login-token').trim();
   setLine('token-login-error', '');
+  if (!checkFields([['login-token', token ? '' : 'token_login_missing']])) return;
   try {
     const reply = await send('/api/auth/me', { headers: { Authorization: `Bearer ${token}` } });
     if (reply.status < 200 || reply.status > 299) {

@@ -91,13 +91,15 @@ export function tokenSectionMarkup(list: TokenList, role: string, webUrl: string
   return html`<p class="muted">${tm('token_section_info')}</p>
     ${tokenTable(list.tokens)}
     <form class="account-form token-form" data-submit="create-token" novalidate>
+      <label for="token-name">${tm('token_col_name')}</label>
       <input
         id="token-name"
         type="text"
         autocomplete="off"
-        aria-label="${t('token_col_name')}"
         placeholder="${t('token_name_placeholder')}"
+        aria-describedby="token-name-msg"
       />
+      <p id="token-name-msg" class="field-msg" aria-live="polite"></p>
       ${noAdmin}
       <label for="token-web-url">${tm('token_web_url')}</label>
       <input
@@ -109,12 +111,19 @@ export function tokenSectionMarkup(list: TokenList, role: string, webUrl: string
         placeholder="https://monitor.example.lan"
         value="${webUrl}"
         data-input="token-web-url"
+        aria-describedby="token-warning"
       />
       <p id="token-warning" class="warn-line" aria-live="polite"></p>
       <button id="token-create" type="submit" class="btn primary">${tm('token_create')}</button>
       <p id="token-error" class="error-line" role="alert"></p>
     </form>
-    <div id="token-result" class="token-result"></div>`;
+    <div
+      id="token-result"
+      class="token-result"
+      tabindex="-1"
+      role="region"
+      aria-label="${t('token_created_title')}"
+    ></div>`;
 }
 
 /** The warning line's text for the field's content. */

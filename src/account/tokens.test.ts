@@ -106,7 +106,8 @@ describe('creation', () => {
     $<HTMLInputElement>('token-name').value = name;
     $<HTMLInputElement>('token-web-url').value = url;
     await createToken();
-    expect($('token-error').textContent).toBe(t(key));
+    const line = key === 'token_name_missing' ? 'token-name-msg' : 'token-warning';
+    expect($(line).textContent).toBe(t(key));
     expect(sent).toEqual([]);
   });
 

@@ -10,7 +10,14 @@ import { app } from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { t, tm } from '../base/i18n.ts';
 import { copyText } from '../core/clipboard.ts';
-import { createdToken, forgetCreatedToken, holdCreatedToken, toCreatedToken } from './created.ts';
+import {
+  createdToken,
+  forgetCreatedToken,
+  holdCreatedToken,
+  markCreatedTokenKept,
+  toCreatedToken,
+} from './created.ts';
+import { checkFields } from './field-message.ts';
 import { detailOf, readReply } from './reply.ts';
 import { afterLogin } from './signin.ts';
 import { LAST_WEB_URL_KEY, suggestedWebUrl } from './suggest.ts';
@@ -65,8 +72,11 @@ export async function createToken(): Promise<void> {
   setLine('token-error', '');
   const name = fieldValue('token-name').trim();
   const webUrl = normalizeWebUrl(fieldValue('token-web-url'));
-  if (!name) return setLine('token-error', t('token_name_missing'));
-  if (!webUrl) return setLine('token-error', t('token_invalid_url'));
+  const valid = checkFields([
+    ['token-name', name ? '' : 'token_name_missing'],
+    ['token-web-url', webUrl ? '' : 'token_invalid_url'],
+  ]);
+  if (!valid || !webUrl) return;
   const admin = !(byId('token-no-admin') && isChecked('token-no-admin'));
   try {
     const reply = await readReply(await apiFetch('/api/auth/tokens', jsonInit('POST', { name, admin })));
@@ -76,9 +86,18 @@ export async function createToken(): Promise<void> {
     setItem(LAST_WEB_URL_KEY, webUrl);
     holdCreatedToken(created);
     await renderTokensSection();
+    showTokenResult();
   } catch (e) {
     setLine('token-error', errText(e));
   }
+}
+
+/** A secret shown once must not sit below the fold while the form clears. */
+function showTokenResult(): void {
+  const result = byId('token-result');
+  if (!result?.firstElementChild) return;
+  result.scrollIntoView({ block: 'start' });
+  result.focus({ preventScroll: true });
 }
 
 export async function revokeToken(id: string, name: string): Promise<void> {
@@ -104,6 +123,7 @@ export async function useTokenHere(): Promise<void> {
 export async function copyToken(button: HTMLElement): Promise<void> {
   const created = createdToken();
   if (!created || !(await copyText(created.token))) return;
+  markCreatedTokenKept();
   button.textContent = t('sec_hint_copied');
   setTimeout(() => {
     button.textContent = t('token_copy');
@@ -116,6 +136,7 @@ export function printTokenSheet(): void {
   const sheet = byId('print-sheet');
   if (!created || !webUrl || !sheet) return;
   swap(sheet, sheetMarkup(created, webUrl));
+  markCreatedTokenKept();
   // The token must not stay in the page once printing is over.
   window.addEventListener('afterprint', () => sheet.replaceChildren(), { once: true });
   window.print();

@@ -62,12 +62,15 @@ describe('creation', () => {
   test.each([
     ['   ', '12345678', 'user_name_missing'],
     ['carl', '1234567', 'pw_too_short'],
+    ['carl', '12345678', 'pw_mismatch'],
   ] as const)('name %j and password %j are refused with %s', async (name, password, key) => {
     const { sent } = fakeBackend({});
     $<HTMLInputElement>('new-user-name').value = name;
     $<HTMLInputElement>('new-user-password').value = password;
+    $<HTMLInputElement>('new-user-confirm').value = key === 'pw_mismatch' ? 'other' : password;
     await createUser();
-    expect($('users-error').textContent).toBe(t(key));
+    const messages = [...document.querySelectorAll('.field-msg')].map((line) => line.textContent);
+    expect(messages.filter(Boolean)).toEqual([t(key)]);
     expect(sent).toEqual([]);
   });
 
@@ -78,6 +81,7 @@ describe('creation', () => {
     });
     $<HTMLInputElement>('new-user-name').value = ' carl ';
     $<HTMLInputElement>('new-user-password').value = ' pass word ';
+    $<HTMLInputElement>('new-user-confirm').value = ' pass word ';
     $<HTMLSelectElement>('new-user-role').value = 'admin';
     await createUser();
     expect(sent[0]?.body).toEqual({ username: 'carl', password: ' pass word ', role: 'admin' });
@@ -92,6 +96,7 @@ describe('creation', () => {
     fakeBackend({ 'POST /api/users': { status: 409, body: { detail: 'User exists' } } });
     $<HTMLInputElement>('new-user-name').value = 'admin';
     $<HTMLInputElement>('new-user-password').value = '12345678';
+    $<HTMLInputElement>('new-user-confirm').value = '12345678';
     await createUser();
     expect($('users-error').textContent).toBe('User exists');
   });

@@ -5,6 +5,7 @@ import { html } from '../base/markup.ts';
 import { askConfirm, toast } from '../core/notice.ts';
 import { app } from '../core/store.ts';
 import { t, tm } from '../base/i18n.ts';
+import { checkFields } from './field-message.ts';
 import { tooShort } from './password.ts';
 import { detailOf, readReply } from './reply.ts';
 import { fieldValue, setField, setLine } from './ui.ts';
@@ -32,10 +33,15 @@ export async function renderUsersPage(): Promise<void> {
 export async function createUser(): Promise<void> {
   const username = fieldValue('new-user-name').trim();
   const password = fieldValue('new-user-password');
+  const repeat = fieldValue('new-user-confirm');
   const role = fieldValue('new-user-role');
   setLine('users-error', '');
-  if (!username) return setLine('users-error', t('user_name_missing'));
-  if (tooShort(password)) return setLine('users-error', t('pw_too_short'));
+  const valid = checkFields([
+    ['new-user-name', username ? '' : 'user_name_missing'],
+    ['new-user-password', tooShort(password) ? 'pw_too_short' : ''],
+    ['new-user-confirm', repeat === password ? '' : 'pw_mismatch'],
+  ]);
+  if (!valid) return;
   try {
     const reply = await readReply(
       await apiFetch('/api/users', jsonInit('POST', { username, password, role })),
@@ -43,6 +49,7 @@ export async function createUser(): Promise<void> {
     if (!reply.ok) return setLine('users-error', detailOf(reply.body) || t('failed'));
     setField('new-user-name', '');
     setField('new-user-password', '');
+    setField('new-user-confirm', '');
     await renderUsersPage();
   } catch (e) {
     setLine('users-error', errText(e));

@@ -1,7 +1,7 @@
-// The language choice shows each language's flag: drawn where a select can hold pictures,
-// as the flag emoji where it cannot.
+// The language choice shows each language's flag where a select can hold pictures; elsewhere
+// the names stand alone, as a flag emoji is a box on a device without an emoji font.
 
-const FLAG_EMOJI: Readonly<Record<string, string>> = { en: '🇬🇧', de: '🇩🇪', th: '🇹🇭' };
+const FLAGGED = new Set(['en', 'de', 'th']);
 
 function selectShowsPictures(): boolean {
   return typeof CSS !== 'undefined' && CSS.supports('appearance', 'base-select');
@@ -9,18 +9,12 @@ function selectShowsPictures(): boolean {
 
 export function decorateLanguageChoice(select: HTMLSelectElement | null): void {
   if (!select) return;
-  const pictures = selectShowsPictures();
+  if (!selectShowsPictures()) return;
   for (const option of select.options) {
-    const name = (option.textContent ?? '').trim();
-    const emoji = FLAG_EMOJI[option.value];
-    if (!emoji) continue;
-    if (pictures) {
-      const flag = document.createElement('span');
-      flag.className = `flag flag-${option.value}`;
-      flag.setAttribute('aria-hidden', 'true');
-      option.prepend(flag);
-    } else {
-      option.textContent = `${emoji} ${name}`;
-    }
+    if (!FLAGGED.has(option.value)) continue;
+    const flag = document.createElement('span');
+    flag.className = `flag flag-${option.value}`;
+    flag.setAttribute('aria-hidden', 'true');
+    option.prepend(flag);
   }
 }

@@ -709,4 +709,9 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   cause_cert_today: 'läuft heute ab',
   cause_cert_expires: 'läuft in {n} Tagen ab',
   cause_cert_expires_one: 'läuft in {n} Tag ab',
+  username_missing: 'Bitte den Benutzernamen eingeben.',
+  password_missing: 'Bitte das Passwort eingeben.',
+  token_login_missing: 'Bitte ein Zugriffstoken einfügen.',
+  token_created_title: 'Neues Zugriffstoken',
+  stat_low_battery: 'Batterie schwach',
 };

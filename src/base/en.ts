@@ -265,7 +265,7 @@ export const en = {
   stat_host: 'Host',
   col_expiry: 'Expiry',
   col_hostnames: 'Hostnames',
-  stat_cpu_temp: 'CPU Temp',
+  stat_cpu_temp: 'CPU temp.',
   stat_disk: 'Disk (/)',
   stat_kernel: 'Kernel',
   stat_flows: 'Flows',
@@ -706,4 +706,9 @@ export const en = {
   cause_cert_today: 'expires today',
   cause_cert_expires: 'expires in {n} days',
   cause_cert_expires_one: 'expires in {n} day',
+  username_missing: 'Enter your username.',
+  password_missing: 'Enter your password.',
+  token_login_missing: 'Paste an access token.',
+  token_created_title: 'New access token',
+  stat_low_battery: 'Low battery',
 } satisfies MessageTable;

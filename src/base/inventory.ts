@@ -791,6 +791,11 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
       'cause_cert_expires',
     ],
   },
+  {
+    screen: 'Messages under form fields',
+    keys: ['username_missing', 'password_missing', 'token_login_missing', 'token_created_title'],
+  },
+  { screen: 'Stat cards', keys: ['stat_low_battery'] },
 ];
 
 export const EXTRA_KEYS: readonly MessageKey[] = EXTRA_KEY_GROUPS.flatMap((group) => group.keys);

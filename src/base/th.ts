@@ -677,4 +677,9 @@ export const th: Readonly<Record<MessageKey, string>> = {
   cause_cert_expired: 'หมดอายุเมื่อ {n} วันที่แล้ว',
   cause_cert_today: 'หมดอายุวันนี้',
   cause_cert_expires: 'หมดอายุในอีก {n} วัน',
+  username_missing: 'ป้อนชื่อผู้ใช้',
+  password_missing: 'ป้อนรหัสผ่าน',
+  token_login_missing: 'วางโทเค็นสำหรับเข้าถึง',
+  token_created_title: 'โทเค็นสำหรับเข้าถึงใหม่',
+  stat_low_battery: 'แบตเตอรี่ต่ำ',
 };

@@ -91,7 +91,9 @@ const COUNTS: Readonly<Record<string, Count>> = {
       devices: [{ uid: 't', device_type: 'thermostat', thing_status: 'ONLINE', battery_low }],
     }),
     page: (root) =>
-      Object.entries(cards(root)).some(([label, [value]]) => label.includes('low') && value !== '0'),
+      Object.entries(cards(root)).some(
+        ([label, [value]]) => label === t('stat_low_battery') && value !== '0',
+      ),
     card: (summary) => summary.includes(t('maxcube_battery_low', { n: 1 })),
   },
 };

@@ -34,8 +34,8 @@ describe('updates of the open page', () => {
     [
       'becomes critical',
       {},
-      [{ port: '2', name: 'NAS' }],
-      ['chip tier-1g chip-critical', 'Port 2 — 1G · ★ NAS'],
+      [{ port: '2', name: 'NAS', status: 'ok' }],
+      ['chip tier-1g chip-critical critical-ok', 'Port 2 — 1G · ★ NAS'],
     ],
   ])('a port that %s is drawn anew; the other chips are kept', (_case, change, links, chip) => {
     const before = show({ ...FULL, ports: ports(), critical_links: uplink });

@@ -9,13 +9,27 @@ export interface StatItem {
   role?: ColourRole | null;
 }
 
+/** Longer than a figure with its unit: a version or a name, set smaller on one line. */
+const LONG_TEXT = 12;
+
+function valueOf(item: StatItem): Markup {
+  const role = item.role ? ` role-${item.role}` : '';
+  const value = item.value;
+  if (typeof value === 'string' && value.length > LONG_TEXT)
+    return html`<div class="stat-value stat-text${role}" title="${value}">${value}</div>`;
+  return html`<div class="stat-value${role}">${value}</div>`;
+}
+
 export function statCards(items: readonly StatItem[]): Markup {
   const cards = items.map(
     (item) =>
       html`<div class="stat-card">
         <div class="stat-label">${item.label}</div>
-        <div class="${item.role ? `stat-value role-${item.role}` : 'stat-value'}">${item.value}</div>
+        ${valueOf(item)}
       </div>`,
   );
-  return html`<div class="stat-cards">${joinMarkup(cards)}</div>`;
+  // The count lets the style sheet pick a column count that leaves no card alone on the last row.
+  return html`<div class="stat-area">
+    <div class="stat-cards cards-${cards.length}">${joinMarkup(cards)}</div>
+  </div>`;
 }

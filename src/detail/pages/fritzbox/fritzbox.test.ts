@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { shownText } from '../../../test-support/shown-text.ts';
 import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
@@ -247,7 +248,9 @@ describe('Smart Home', () => {
     expect(freezer?.slice(0, 4)).toEqual(['Freezer', 'Socket', 'Online', 'On']);
     expect(door?.slice(1, 4)).toEqual(['Door/window contact', 'Online', 'Open']);
     expect(thermostat?.slice(0, 2)).toEqual(['09995 0000002', 'Thermostat']);
-    expect(thermostat?.[5]).toBe('🪫 8 %');
+    const battery = bodyRows(root)[2]?.querySelectorAll('[role=cell]:not(.w-ign)')[5];
+    expect(battery && shownText(battery).trim()).toBe('🪫 8 %');
+    expect(thermostat?.[5]).toBe('8 %');
     expect(cellar?.slice(2, 7)).toEqual(['Offline', '—', '—', '—', '—']);
     expect(attic?.slice(1, 4)).toEqual(['sh_cat_lamp', 'Online', '—⚠ HAN-FUN error']);
     expect(root.querySelector('[aria-label="Ignore: 09995 0000003"]')).not.toBeNull();

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { shownText } from '../../../test-support/shown-text.ts';
 import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { resetStores } from '../../../core/store.ts';
@@ -99,7 +100,7 @@ describe('battery', () => {
     [{ battery_pct: 8, battery_low: true }, '🪫 8 %', true],
   ])('%j shows %s', (device, shown, warning) => {
     const root = mount(batteryCell(device));
-    expect(root.textContent).toBe(shown);
+    expect(shownText(root)).toBe(shown);
     expect(root.querySelector('.role-warning') !== null).toBe(warning);
   });
 });

@@ -1,5 +1,6 @@
 // What a Smart Home device's row says: its kind, its state, its readings and its battery.
 import type { SmartHomeDevice } from '../../../base/contracts/fritzbox.ts';
+import { withEmojiPictures } from '../../../core/emoji.ts';
 import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
 import { maybeNum, text } from '../../../base/read.ts';
 import { isMessageKey, t, tm } from '../../../base/i18n.ts';
@@ -75,8 +76,8 @@ export function readings(d: SmartHomeDevice, locale?: string): string[] {
   return out.filter((r): r is string => r !== false);
 }
 
-export function readingsText(d: SmartHomeDevice): string {
-  return readings(d).join(' · ') || DASH;
+export function readingsText(d: SmartHomeDevice): Markup {
+  return withEmojiPictures(readings(d).join(' · ') || DASH);
 }
 
 export function readingSort(d: SmartHomeDevice): number | undefined {
@@ -87,7 +88,9 @@ export function batteryCell(d: SmartHomeDevice): Markup {
   const low = d.battery_low === true;
   if (!given(d.battery_pct) && !low) return html`${DASH}`;
   const label = given(d.battery_pct) ? `${text(d.battery_pct)} %` : t('sh_battery_low');
-  return low ? html`<span class="role-warning">🪫 ${label}</span>` : html`🔋 ${label}`;
+  return low
+    ? html`<span class="role-warning">${withEmojiPictures('🪫')} ${label}</span>`
+    : html`${withEmojiPictures('🔋')} ${label}`;
 }
 
 /** A category without a text of its own shows its composed key. */

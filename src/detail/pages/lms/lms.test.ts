@@ -45,7 +45,7 @@ describe('Lyrion Music Server page', () => {
     const root = mountPage('lms', detailLMS, { ...LMS, rescanning: true });
     const line = root.querySelector('.page-note');
     expect(line?.textContent).toBe(t('scanning'));
-    expect(line?.previousElementSibling?.className).toBe('stat-cards');
+    expect(line?.previousElementSibling?.className).toBe('stat-area');
     expect(line?.nextElementSibling?.textContent).toBe(t('sec_players'));
     expect(mountPage('lms', detailLMS, LMS).querySelector('.page-note')).toBeNull();
   });

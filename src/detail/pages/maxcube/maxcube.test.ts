@@ -60,14 +60,14 @@ const CUBE: Payload = {
 };
 
 describe('MAX! Cube page', () => {
-  test('cards: the link, active thermostats and contacts, low batteries in the label', () => {
+  test('cards: the link, active thermostats and contacts, the low batteries counted under a label without a count', () => {
     app.ignoredSets.set('maxcube', new Set(['t3']));
     expect(cards(mountPage('maxcube', detailMaxCube, CUBE))).toEqual({
       [t('maxcube_host_online')]: [t('online'), 'role-ok'],
       [t('maxcube_connection')]: ['ONLINE', 'role-ok'],
       [t('maxcube_thermostats')]: ['2', ''],
       [t('maxcube_contacts')]: ['3', ''],
-      '2 low battery': ['2', 'role-warning'],
+      [t('stat_low_battery')]: ['2', 'role-warning'],
     });
   });
 
@@ -83,7 +83,7 @@ describe('MAX! Cube page', () => {
     const shown = cards(mountPage('maxcube', detailMaxCube, link));
     expect(shown[t('maxcube_host_online')]).toEqual(host);
     expect(shown[t('maxcube_connection')]).toEqual(bridge);
-    expect(shown['0 low battery']).toEqual(['0', '']);
+    expect(shown[t('stat_low_battery')]).toEqual(['0', '']);
   });
 
   test('thermostats by room and name, listed with the ignored one; other device kinds in no table', () => {

@@ -100,7 +100,7 @@ function cards(
     { label: t('maxcube_connection'), value: bridge || DASH, role: online(bridge) ? 'ok' : 'error' },
     { label: t('maxcube_thermostats'), value: thermostats.length },
     { label: t('maxcube_contacts'), value: contacts.length },
-    { label: t('maxcube_battery_low', { n: low }), value: low, role: low ? 'warning' : null },
+    { label: t('stat_low_battery'), value: low, role: low ? 'warning' : null },
   ];
 }
 

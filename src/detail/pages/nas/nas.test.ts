@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { shownText } from '../../../test-support/shown-text.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
@@ -258,7 +259,7 @@ describe('QNAP page', () => {
   ])('notes: %s', (_what, info, expected) => {
     const data = { ...QNAP, system_info: { ...(QNAP.system_info as object), ...info } };
     const notes = [...mountPage('qnap', detailQnap, data).querySelectorAll('.page-note')];
-    expect(notes.map((n) => n.textContent)).toEqual(expected);
+    expect(notes.map(shownText)).toEqual(expected);
   });
 
   test('the update hint needs a release entry with a version', () => {

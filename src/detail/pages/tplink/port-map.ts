@@ -19,29 +19,46 @@ const LAG_MARK = '⛓';
 type ChipPort = Omit<SwitchPort, 'macs'>;
 const CHIP_FIELDS = fieldsBut(SWITCH_PORT, ['macs']);
 
-/** What a critical port leads to, by port name: the link's name, or the section's title. */
-function criticalPorts(sw: NetworkSwitch): Map<string, string> {
-  const out = new Map<string, string>();
+interface Critical {
+  /** What the port leads to: the link's name, or the section's title. */
+  readonly name: string;
+  /** The link's own status, so a failing link does not look like a healthy one. */
+  readonly status: 'ok' | 'warning' | 'error';
+}
+
+const LINK_STATUSES = new Set(['ok', 'warning', 'error']);
+
+/** The critical ports by port name; a status the front end does not know counts as an error. */
+function criticalPorts(sw: NetworkSwitch): Map<string, Critical> {
+  const out = new Map<string, Critical>();
   for (const link of listOf(sw, 'critical_links')) {
     const port = text(link.port);
-    if (!out.has(port)) out.set(port, text(link.name) || t('tplink_critical'));
+    const status = text(link.status);
+    if (out.has(port)) continue;
+    out.set(port, {
+      name: text(link.name) || t('tplink_critical'),
+      status: LINK_STATUSES.has(status) ? (status as Critical['status']) : 'error',
+    });
   }
   return out;
 }
 
 /** "Port" and "down" are the same in every language, as the switches label them. */
-function details(port: ChipPort, critical: string | undefined): string {
+function details(port: ChipPort, critical: Critical | undefined): string {
   const lag = text(port.lag_name);
   const label = tierOf(port.speed_mbps).label;
   const state = port.up === true ? (label ? ` — ${label}` : '') : ' — down';
-  return `Port ${text(port.name)}${state}${lag ? ` · ${lag}` : ''}${critical === undefined ? '' : ` · ★ ${critical}`}`;
+  return `Port ${text(port.name)}${state}${lag ? ` · ${lag}` : ''}${critical === undefined ? '' : ` · ★ ${critical.name}`}`;
 }
 
-function chipOf(ctx: PageContext, index: number, port: ChipPort, critical: string | undefined): Chip {
+function chipOf(ctx: PageContext, index: number, port: ChipPort, critical: Critical | undefined): Chip {
   const name = text(port.name);
   const up = port.up === true;
   const tier = tierOf(port.speed_mbps);
-  const marks = [up ? tier.cls : 'chip-down', critical === undefined ? '' : 'chip-critical'];
+  const marks = [
+    up ? tier.cls : 'chip-down',
+    critical === undefined ? '' : `chip-critical critical-${critical.status}`,
+  ];
   const speed = up ? `${tier.label}${text(port.lag_name) ? LAG_MARK : ''}` : DASH;
   return {
     id: `port-${ctx.service}-${index}-${name}`,
