@@ -6,6 +6,7 @@ import { test, expect } from './fixtures.ts';
 import { expectSignedIn, signInWithPassword } from './support/signin.ts';
 import { smallTargets } from './support/targets.ts';
 
+const WORLD = createSimulation({ seed: 1 }).snapshot();
 const PASSWORD = 'correct horse battery';
 const PAGES = [...Object.keys(SERVICE_NAMES), 'users', 'profile', 'about'];
 
@@ -13,7 +14,7 @@ test.use({
   viewport: { width: 390, height: 844 },
   hasTouch: true,
   isMobile: true,
-  backendOptions: { scenario: createSimulation({ seed: 1 }).snapshot(), auth: true, adminPassword: PASSWORD },
+  backendOptions: { scenario: WORLD, auth: true, adminPassword: PASSWORD },
 });
 
 async function open(page: Page, entry: string, inDrawer?: () => Promise<void>): Promise<void> {
@@ -45,4 +46,33 @@ test('no control is too small for a finger, on any page or tab', async ({ page, 
     }
   }
   expect(small).toEqual([]);
+});
+
+test('rows are two lines that open by tap and by Enter, and stay open through updates', async ({
+  page,
+  backend,
+}) => {
+  await page.goto(backend.url);
+  await signInWithPassword(page, 'admin', PASSWORD);
+  await expectSignedIn(page);
+  await open(page, 'proxmox');
+  const row = page.locator('#list-proxmox_main > .tr').first();
+  const cells = row.locator('[role=cell]');
+  const shown = async (): Promise<number> =>
+    cells.evaluateAll((els) => els.filter((el) => getComputedStyle(el).display !== 'none').length);
+  expect(await shown()).toBe(3);
+  const toggle = row.locator('.row-toggle');
+  await toggle.tap();
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  expect(await shown()).toBe(await cells.count());
+  const pve = WORLD.proxmox!;
+  await backend.control.push({ type: 'update', service: 'proxmox', status: pve.status, data: pve.data });
+  await expect(page.locator('#list-proxmox_main > .tr').first().locator('.row-toggle')).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
+  await toggle.focus();
+  await page.keyboard.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  expect(await shown()).toBe(3);
 });

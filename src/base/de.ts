@@ -672,4 +672,6 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   find_hue_light: 'Hue-Lampe',
   find_maxcube_device: 'MAX!-Cube-Gerät',
   find_ha_entity: 'Home-Assistant-Entität',
+  row_expand: 'Ganze Zeile zeigen',
+  row_collapse: 'Weniger von der Zeile zeigen',
 };

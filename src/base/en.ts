@@ -669,4 +669,6 @@ export const en = {
   find_hue_light: 'Hue light',
   find_maxcube_device: 'MAX! Cube device',
   find_ha_entity: 'Home Assistant entity',
+  row_expand: 'Show all of this row',
+  row_collapse: 'Show less of this row',
 } satisfies MessageTable;

@@ -753,6 +753,10 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
       'find_ha_entity',
     ],
   },
+  {
+    screen: 'Tables on a phone',
+    keys: ['row_expand', 'row_collapse'],
+  },
 ];
 
 export const EXTRA_KEYS: readonly MessageKey[] = EXTRA_KEY_GROUPS.flatMap((group) => group.keys);

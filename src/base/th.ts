@@ -643,4 +643,6 @@ export const th: Readonly<Record<MessageKey, string>> = {
   find_hue_light: 'หลอดไฟ Hue',
   find_maxcube_device: 'อุปกรณ์ MAX! Cube',
   find_ha_entity: 'เอนทิตี Home Assistant',
+  row_expand: 'แสดงทั้งแถว',
+  row_collapse: 'แสดงแถวนี้น้อยลง',
 };

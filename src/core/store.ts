@@ -17,6 +17,9 @@ export interface CurrentUser {
   auth_kind?: string;
 }
 
+/** The chips above a table with an ignore column. */
+export type RowFilter = 'all' | 'problems' | 'ignored';
+
 export interface SortState {
   col: number;
   dir: 1 | -1;
@@ -79,6 +82,10 @@ export const app = {
   pageHistory: new Map<string, { range: string; at: number; body: Record<string, unknown> | null }>(),
   /** switches page and the finder: the long device lists of ports the user keeps open, by list identity */
   openDeviceLists: new Set<string>(),
+  /** detail widgets: the table rows opened on a phone, by table and row key */
+  openRows: new Set<string>(),
+  /** detail widgets: which rows a table with an ignore column shows, by table key */
+  rowFilters: new Map<string, RowFilter>(),
 };
 
 /** Puts every store back to its load-time value, the lookup's language included (tests). */
@@ -103,4 +110,6 @@ export function resetStores(): void {
   app.historyStrips = null;
   app.pageHistory = new Map();
   app.openDeviceLists = new Set();
+  app.openRows = new Set();
+  app.rowFilters = new Map();
 }

@@ -8,6 +8,7 @@ import { drawRowFault, renderDetailPage } from './page.ts';
 import { installPageSettings } from './page-settings.ts';
 import { chipKey } from '../kit/chip-list.ts';
 import { forgetPageMemos } from '../kit/page-memo.ts';
+import { toggleRow } from '../kit/compact.ts';
 import { clickSort } from '../kit/sort.ts';
 import { clickTab, tabKey } from '../kit/tabs.ts';
 import { onRowFault } from '../kit/row-patches.ts';
@@ -19,6 +20,7 @@ export function installDetail(): void {
   onRowFault(drawRowFault);
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
+    'toggle-row': (el) => toggleRow(el.dataset.service ?? '', el.dataset.table ?? '', el.dataset.key ?? ''),
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
     'history-range': (el) => {
       const range = HISTORY_RANGES.find((r) => r === el.dataset.range);

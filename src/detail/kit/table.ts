@@ -6,6 +6,7 @@ import { currentLang, t, tm, type MessageKey } from '../../base/i18n.ts';
 import { ignoreKeyOf } from '../../status/keys.ts';
 import type { PageContext } from './context.ts';
 import { pageMap, pageText } from './page-memo.ts';
+import { briefColumns, isOpen, withToggle } from './compact.ts';
 import { rowList, type ListRow } from './rows.ts';
 import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
@@ -27,6 +28,8 @@ export interface Column<R> {
   readonly align?: 'end';
   /** The header is named for assistive technology but not shown (a column of row buttons). */
   readonly headHidden?: boolean;
+  /** Shown in a phone's closed row: the row's name and its status or main figure. */
+  readonly brief?: boolean;
 }
 
 const CHECKED = trusted('checked');
@@ -117,25 +120,35 @@ function frame(f: Frame): Markup {
 
 const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
   columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
-const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
+function classesOf<R>(columns: readonly Column<R>[]): string[] {
+  const brief = briefColumns(columns.map((c) => c.brief));
+  return columns.map((col, i) => (brief[i] ? `${classOf(col)} brief` : classOf(col)));
+}
 
 /**
  * A plain table's row, drawn from its entry by the columns alone: it names itself as what it is
  * drawn from, so a rebuild makes one object per row.
  */
 class ColumnRow<R> implements ListRow, RowSource {
-  readonly cls = '';
+  readonly cls: string;
   readonly from: RowSource = this;
+  readonly state: string;
   constructor(
+    private readonly ctx: PageContext,
+    private readonly tableKey: string,
     readonly key: string,
     readonly entry: R,
     readonly by: readonly Column<R>[],
-    /** The language. */
-    readonly state: string,
-  ) {}
+    lang: string,
+    private readonly open: boolean,
+  ) {
+    this.cls = open ? 'open' : '';
+    this.state = `${lang} ${open}`;
+  }
 
   cells(): readonly string[] {
-    return this.by.map((col) => markupText(col.cell(this.entry)));
+    const cells = this.by.map((col) => markupText(col.cell(this.entry)));
+    return withToggle(cells, this.by, this.ctx.service, this.tableKey, this.key, this.open);
   }
 }
 
@@ -161,7 +174,8 @@ export function table<R>(
   for (let n = 0; n < rows.length; n++) {
     const i = order ? (order[n] as number) : n;
     const row = rows[i] as R;
-    listRows.push(new ColumnRow(rowKey ? rowKey(row) : String(i), row, columns, lang));
+    const key = rowKey ? rowKey(row) : String(i);
+    listRows.push(new ColumnRow(ctx, tableKey, key, row, columns, lang, isOpen(tableKey, key)));
   }
   return frame({
     id: tableKey,
@@ -208,13 +222,25 @@ class IgnoreRow<R> implements ListRow, RowSource {
     readonly by: readonly Column<R>[],
     private readonly ignored: boolean,
     /** The language, the administrator's view and the tick. */
-    readonly state: string,
+    state: string,
+    private readonly tableKey: string,
+    private readonly open: boolean,
   ) {
-    this.cls = ignored ? 'ignored' : '';
+    this.cls = `${ignored ? 'ignored' : ''}${open ? ' open' : ''}`.trim();
+    this.state = `${state} ${open}`;
   }
 
+  readonly state: string;
+
   cells(): readonly string[] {
-    const cells = this.by.map((col) => markupText(col.cell(this.entry)));
+    const cells = withToggle(
+      this.by.map((col) => markupText(col.cell(this.entry))),
+      this.by,
+      this.ctx.service,
+      this.tableKey,
+      this.key,
+      this.open,
+    );
     if (!this.ctx.admin) return cells;
     return [ignoreBox(this.ctx.service, this.key, this.ignored, t('col_ignore')), ...cells];
   }
@@ -245,7 +271,8 @@ export function tableWithIgnore<R extends Row>(
   const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row) => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
-    return new IgnoreRow(ctx, key, row, columns, ignored, states[Number(ignored)] ?? '');
+    const state = states[Number(ignored)] ?? '';
+    return new IgnoreRow(ctx, key, row, columns, ignored, state, tableKey, isOpen(tableKey, key));
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);
