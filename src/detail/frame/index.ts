@@ -20,7 +20,7 @@ export function installDetail(): void {
   onRowFault(drawRowFault);
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
-    'toggle-row': (el) => toggleRow(el.dataset.service ?? '', el.dataset.table ?? '', el.dataset.key ?? ''),
+    'toggle-row': toggleRow,
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
     'history-range': (el) => {
       const range = HISTORY_RANGES.find((r) => r === el.dataset.range);

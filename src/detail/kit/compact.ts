@@ -10,9 +10,18 @@ const openKey = (tableKey: string, rowKey: string): string => `${tableKey} ${row
 export const isOpen = (tableKey: string, rowKey: string): boolean =>
   app.openRows.has(openKey(tableKey, rowKey));
 
-export function toggleRow(service: string, tableKey: string, rowKey: string): void {
-  const key = openKey(tableKey, rowKey);
-  if (!app.openRows.delete(key)) app.openRows.add(key);
+/**
+ * The row is opened in place as well: an account page is drawn from its replies, not rebuilt
+ * from the stores, and a detail page's rebuild finds the row as it should be.
+ */
+export function toggleRow(button: HTMLElement): void {
+  const { service = '', table = '', key: rowKey = '' } = button.dataset;
+  const key = openKey(table, rowKey);
+  const open = !app.openRows.delete(key);
+  if (open) app.openRows.add(key);
+  button.closest('.tr')?.classList.toggle('open', open);
+  button.setAttribute('aria-expanded', String(open));
+  button.setAttribute('aria-label', t(open ? 'row_collapse' : 'row_expand'));
   if (app.currentPage === service) views.renderDetailPage(service);
 }
 
