@@ -193,6 +193,7 @@ test.describe('on a 390-pixel phone', () => {
     await page.locator('#nav-proxmox').click();
     const row = page.locator('#page-proxmox .tbody [role=row]').first();
     await expect(row).toBeVisible();
+    await row.locator('.row-toggle').click();
     for (const cell of await row.locator('[role=cell]').all()) {
       await cell.scrollIntoViewIfNeeded();
       const box = await cell.boundingBox();

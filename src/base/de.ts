@@ -714,4 +714,6 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   token_login_missing: 'Bitte ein Zugriffstoken einfügen.',
   token_created_title: 'Neues Zugriffstoken',
   stat_low_battery: 'Batterie schwach',
+  row_expand: 'Ganze Zeile zeigen',
+  row_collapse: 'Weniger von der Zeile zeigen',
 };

@@ -711,4 +711,6 @@ export const en = {
   token_login_missing: 'Paste an access token.',
   token_created_title: 'New access token',
   stat_low_battery: 'Low battery',
+  row_expand: 'Show all of this row',
+  row_collapse: 'Show less of this row',
 } satisfies MessageTable;

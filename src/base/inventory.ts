@@ -796,6 +796,10 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
     keys: ['username_missing', 'password_missing', 'token_login_missing', 'token_created_title'],
   },
   { screen: 'Stat cards', keys: ['stat_low_battery'] },
+  {
+    screen: 'Tables on a phone',
+    keys: ['row_expand', 'row_collapse'],
+  },
 ];
 
 export const EXTRA_KEYS: readonly MessageKey[] = EXTRA_KEY_GROUPS.flatMap((group) => group.keys);

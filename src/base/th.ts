@@ -682,4 +682,6 @@ export const th: Readonly<Record<MessageKey, string>> = {
   token_login_missing: 'วางโทเค็นสำหรับเข้าถึง',
   token_created_title: 'โทเค็นสำหรับเข้าถึงใหม่',
   stat_low_battery: 'แบตเตอรี่ต่ำ',
+  row_expand: 'แสดงทั้งแถว',
+  row_collapse: 'แสดงแถวนี้น้อยลง',
 };

@@ -79,6 +79,8 @@ export const app = {
   pageHistory: new Map<string, { range: string; at: number; body: Record<string, unknown> | null }>(),
   /** switches page and the finder: the long device lists of ports the user keeps open, by list identity */
   openDeviceLists: new Set<string>(),
+  /** detail widgets: the table rows opened on a phone, by table and row key */
+  openRows: new Set<string>(),
 };
 
 /** Puts every store back to its load-time value, the lookup's language included (tests). */
@@ -103,4 +105,5 @@ export function resetStores(): void {
   app.historyStrips = null;
   app.pageHistory = new Map();
   app.openDeviceLists = new Set();
+  app.openRows = new Set();
 }

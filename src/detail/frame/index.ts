@@ -9,6 +9,7 @@ import { showCause } from './show-cause.ts';
 import { installPageSettings } from './page-settings.ts';
 import { chipKey } from '../kit/chip-list.ts';
 import { forgetPageMemos } from '../kit/page-memo.ts';
+import { toggleRow } from '../kit/compact.ts';
 import { clickSort } from '../kit/sort.ts';
 import { clickTab, tabKey } from '../kit/tabs.ts';
 import { onRowFault } from '../kit/row-patches.ts';
@@ -20,6 +21,7 @@ export function installDetail(): void {
   onRowFault(drawRowFault);
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
+    'toggle-row': toggleRow,
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
     'history-range': (el) => {
       const range = HISTORY_RANGES.find((r) => r === el.dataset.range);

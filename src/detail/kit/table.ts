@@ -8,6 +8,7 @@ import type { Severity } from '../../status/causes.ts';
 import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
 import { pageMap, pageText } from './page-memo.ts';
+import { briefColumns, isOpen, withToggle } from './compact.ts';
 import { rowList, type ListRow } from './rows.ts';
 import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
@@ -29,6 +30,8 @@ export interface Column<R> {
   readonly align?: 'end';
   /** The header is named for assistive technology but not shown (a column of row buttons). */
   readonly headHidden?: boolean;
+  /** Shown in a phone's closed row: the row's name and its status or main figure. */
+  readonly brief?: boolean;
 }
 
 const CHECKED = trusted('checked');
@@ -119,7 +122,10 @@ function frame(f: Frame): Markup {
 
 const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
   columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
-const classesOf = <R>(columns: readonly Column<R>[]): string[] => columns.map(classOf);
+function classesOf<R>(columns: readonly Column<R>[]): string[] {
+  const brief = briefColumns(columns.map((c) => c.brief));
+  return columns.map((col, i) => (brief[i] ? `${classOf(col)} brief` : classOf(col)));
+}
 
 // A row that holds a cause is tinted and leads with its severity's mark, one string per
 // severity and language.
@@ -154,22 +160,28 @@ function statesOf(base: string): Readonly<Record<Severity | 'none', string>> {
 class ColumnRow<R> implements ListRow, RowSource {
   readonly cls: string;
   readonly from: RowSource = this;
+  readonly state: string;
   constructor(
+    private readonly ctx: PageContext,
+    private readonly tableKey: string,
     readonly key: string,
     readonly entry: R,
     readonly by: readonly Column<R>[],
     /** The language and the row's mark. */
-    readonly state: string,
+    state: string,
     private readonly mark: Severity | undefined,
+    private readonly open: boolean,
   ) {
-    this.cls = markClass(mark);
+    this.cls = `${markClass(mark)}${open ? ' open' : ''}`.trim();
+    this.state = `${state} ${open}`;
   }
 
   cells(): readonly string[] {
-    return markedCells(
+    const cells = markedCells(
       this.by.map((col) => markupText(col.cell(this.entry))),
       this.mark,
     );
+    return withToggle([...cells], this.by, this.ctx.service, this.tableKey, this.key, this.open);
   }
 }
 
@@ -198,7 +210,9 @@ export function table<R>(
     const row = rows[i] as R;
     const key = rowKey ? rowKey(row) : String(i);
     const mark = marks?.get(key);
-    listRows.push(new ColumnRow(key, row, columns, states[mark ?? 'none'], mark));
+    listRows.push(
+      new ColumnRow(ctx, tableKey, key, row, columns, states[mark ?? 'none'], mark, isOpen(tableKey, key)),
+    );
   }
   return frame({
     id: tableKey,
@@ -245,20 +259,33 @@ class IgnoreRow<R> implements ListRow, RowSource {
     readonly by: readonly Column<R>[],
     private readonly ignored: boolean,
     /** The language, the administrator's view, the tick and the row's mark. */
-    readonly state: string,
+    state: string,
     private readonly mark: Severity | undefined,
+    private readonly tableKey: string,
+    private readonly open: boolean,
   ) {
-    this.cls = ignored ? 'ignored' : markClass(mark);
+    this.cls = `${ignored ? 'ignored' : markClass(mark)}${open ? ' open' : ''}`.trim();
+    this.state = `${state} ${open}`;
   }
 
+  readonly state: string;
+
   cells(): readonly string[] {
-    const cells = markedCells(
-      this.by.map((col) => markupText(col.cell(this.entry))),
-      this.mark,
+    const cells = withToggle(
+      [
+        ...markedCells(
+          this.by.map((col) => markupText(col.cell(this.entry))),
+          this.mark,
+        ),
+      ],
+      this.by,
+      this.ctx.service,
+      this.tableKey,
+      this.key,
+      this.open,
     );
-    return this.ctx.admin
-      ? [ignoreBox(this.ctx.service, this.key, this.ignored, t('col_ignore')), ...cells]
-      : cells;
+    if (!this.ctx.admin) return cells;
+    return [ignoreBox(this.ctx.service, this.key, this.ignored, t('col_ignore')), ...cells];
   }
 }
 
@@ -290,7 +317,7 @@ export function tableWithIgnore<R extends Row>(
     const ignored = ctx.ignored.has(key);
     const mark = ignored ? undefined : marks?.get(key);
     const state = states[Number(ignored)]?.[mark ?? 'none'] ?? '';
-    return new IgnoreRow(ctx, key, row, columns, ignored, state, mark);
+    return new IgnoreRow(ctx, key, row, columns, ignored, state, mark, tableKey, isOpen(tableKey, key));
   });
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);

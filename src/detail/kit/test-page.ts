@@ -27,10 +27,12 @@ export function bodyRows(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>('.tbody > [role=row]')];
 }
 
-/** Body cell texts of each row, without the ignore column. */
+/** Body cell texts of each row, without the ignore column and the phone's row button. */
 export function bodyCells(root: ParentNode): string[][] {
   return bodyRows(root).map((row) =>
-    [...row.querySelectorAll('[role=cell]:not(.w-ign)')].map((cell) => cell.textContent?.trim() ?? ''),
+    [...row.querySelectorAll('[role=cell]:not(.w-ign, .row-more)')].map(
+      (cell) => cell.textContent?.trim() ?? '',
+    ),
   );
 }
 

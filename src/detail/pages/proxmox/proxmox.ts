@@ -14,10 +14,14 @@ const STATUS_PILL: Readonly<Record<string, PillKind>> = { running: 'ok', stopped
 
 const COLUMNS: readonly Column<ProxmoxVm>[] = [
   field('vmid', { head: 'col_id', width: 's' }),
-  field('name', { head: 'col_name', width: 'l' }),
+  field('name', { head: 'col_name', width: 'l', brief: true }),
   field('node', { head: 'col_node' }),
   field('vm_type', { head: 'col_type', cell: (type) => text(type) || 'qemu', width: 's' }),
-  field('status', { head: 'col_status', cell: (s) => pill(text(s), own(STATUS_PILL, text(s)) ?? 'warning') }),
+  field('status', {
+    head: 'col_status',
+    brief: true,
+    cell: (s) => pill(text(s), own(STATUS_PILL, text(s)) ?? 'warning'),
+  }),
   field('cpu', { head: 'col_cpu', cell: (cpu) => percent(cpu), width: 's' }),
   field('mem_used', { head: 'col_memory', cell: (used, vm) => memory(used, vm.mem_total), width: 'l' }),
 ];

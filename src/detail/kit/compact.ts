@@ -1,0 +1,53 @@
+// A phone shows a row as its name and main figure until it is opened; which rows are open is
+// kept by table and row key, so an update draws them as they were.
+import { html } from '../../base/markup.ts';
+import { t } from '../../base/i18n.ts';
+import { app } from '../../core/store.ts';
+import { views } from '../../core/views.ts';
+
+const openKey = (tableKey: string, rowKey: string): string => `${tableKey} ${rowKey}`;
+
+export const isOpen = (tableKey: string, rowKey: string): boolean =>
+  app.openRows.has(openKey(tableKey, rowKey));
+
+/**
+ * The row is opened in place as well: an account page is drawn from its replies, not rebuilt
+ * from the stores, and a detail page's rebuild finds the row as it should be.
+ */
+export function toggleRow(button: HTMLElement): void {
+  const { service = '', table = '', key: rowKey = '' } = button.dataset;
+  const key = openKey(table, rowKey);
+  const open = !app.openRows.delete(key);
+  if (open) app.openRows.add(key);
+  button.closest('.tr')?.classList.toggle('open', open);
+  button.setAttribute('aria-expanded', String(open));
+  button.setAttribute('aria-label', t(open ? 'row_collapse' : 'row_expand'));
+  if (app.currentPage === service) views.renderDetailPage(service);
+}
+
+/** The columns a closed row shows: those marked, else the first two. */
+export function briefColumns(marks: readonly (boolean | undefined)[]): boolean[] {
+  return marks.some(Boolean) ? marks.map(Boolean) : marks.map((_mark, i) => i < 2);
+}
+
+/**
+ * The button that opens and closes the row, drawn only on a phone, at the end of the row's first
+ * brief cell: it adds no cell, and no text to the cell.
+ */
+export function withToggle(
+  cells: string[],
+  columns: readonly { readonly brief?: boolean }[],
+  service: string,
+  tableKey: string,
+  rowKey: string,
+  open: boolean,
+): string[] {
+  const at = Math.max(
+    0,
+    columns.findIndex((col) => col.brief),
+  );
+  // prettier-ignore
+  const button = html`<button type="button" class="row-toggle" id="more-${tableKey}-${rowKey}" data-action="toggle-row" data-service="${service}" data-table="${tableKey}" data-key="${rowKey}" aria-expanded="${open}" aria-label="${t(open ? 'row_collapse' : 'row_expand')}"></button>`.text;
+  cells[at] = `${cells[at] ?? ''}${button}`;
+  return cells;
+}
