@@ -119,6 +119,8 @@ test('a device among many behind a port opens with the port’s device list open
   await ready(page, backend.url);
   await page.keyboard.press('Control+k');
   await page.keyboard.type('guest-5');
+  // The finder's code comes on first use: Enter opens the first result once the list shows it.
+  await expect(options(page).first()).toContainText('guest-5');
   await page.keyboard.press('Enter');
   await expectFound(page, 'tplink_devices-0', 'port:6');
   const list = page.locator('[id="list-tplink_devices-0"] > [data-key="port:6"] details');
@@ -174,6 +176,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await ready(page, backend.url);
     await finder(page).click();
     await page.keyboard.type('nas');
+    await expect(options(page).first()).toContainText('nas');
     await page.keyboard.press('ArrowDown');
     await expect(options(page).first()).toHaveAttribute('aria-selected', 'true');
     expect(await axeViolations(page)).toEqual([]);

@@ -10,6 +10,7 @@ import type { SYNOLOGY } from '../base/contracts/synology.ts';
 import { listOf } from '../base/contracts/read.ts';
 import { rows, text } from '../base/read.ts';
 import type { Payload } from '../base/service-state.ts';
+import { certKeys } from '../status/cert-keys.ts';
 import { ignoreKeyOf } from '../status/keys.ts';
 import { hostParts } from './address.ts';
 import { NONE } from './entry.ts';
@@ -99,12 +100,23 @@ const printers = source<Printer>({
   },
 });
 
-const certificates = source<Certificate>({
-  rows: (data: SslCertsPayload) => listOf(data, 'certs'),
-  // The page keys a certificate's row by its target.
-  key: (cert) => `${text(cert.host)}:${text(cert.port)}`,
-  same: sameIn('host', 'name'),
-  entry: (cert, row) => {
+/** A certificate with its row's key, which needs the whole list to be told. */
+interface KeyedCert {
+  readonly cert: Certificate;
+  readonly key: string;
+}
+
+const sameCert = sameIn<Certificate>('host', 'name');
+
+const certificates = source<KeyedCert>({
+  rows: (data: SslCertsPayload) => {
+    const certs = listOf(data, 'certs');
+    const keys = certKeys(certs);
+    return certs.map((cert) => ({ cert, key: keys.get(cert) ?? '' }));
+  },
+  key: ({ key }) => key,
+  same: (a, b) => sameCert(a.cert, b.cert),
+  entry: ({ cert }, row) => {
     const host = hostParts(text(cert.host));
     return {
       kind: 'certificate',

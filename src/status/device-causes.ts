@@ -1,5 +1,6 @@
 // What explains the backend's status of a device monitor: meters, certificates, printers and
 // switches, at the severity their pages colour them with.
+import { certKeys } from './cert-keys.ts';
 import type { SslCertsPayload } from '../base/contracts/sslcerts.ts';
 import { listOf } from '../base/contracts/read.ts';
 import { list, maybeNum, text } from '../base/read.ts';
@@ -22,6 +23,7 @@ function certWhen(days: number): string {
 /** A host is name enough, unless it has certificates on several ports. */
 function certCauses(data: SslCertsPayload): Cause[] {
   const certs = listOf(data, 'certs');
+  const keys = certKeys(certs);
   const hosts = certs.map((c) => text(c.host));
   return certs.flatMap((c) => {
     const days = maybeNum(c.days_remaining);
@@ -30,7 +32,7 @@ function certCauses(data: SslCertsPayload): Cause[] {
     const target = `${host}:${text(c.port)}`;
     const what = hosts.indexOf(host) === hosts.lastIndexOf(host) ? host : target;
     const severity = days <= CERT_ERROR_DAYS ? 'error' : 'warning';
-    return [cause(severity, what, certWhen(days), { table: 'certs', row: target })];
+    return [cause(severity, what, certWhen(days), { table: 'certs', row: keys.get(c) ?? target })];
   });
 }
 

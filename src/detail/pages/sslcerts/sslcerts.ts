@@ -4,6 +4,7 @@ import { listOf } from '../../../base/contracts/read.ts';
 import { html, type Markup } from '../../../base/markup.ts';
 import { maybeNum, text } from '../../../base/read.ts';
 import type { ColourRole } from '../../../base/colour-role.ts';
+import { certKeys } from '../../../status/cert-keys.ts';
 import { plainError } from '../../../status/errors.ts';
 import { DASH, orDash } from '../../kit/cells.ts';
 import { daysOf } from '../../../base/format.ts';
@@ -55,11 +56,8 @@ const COLUMNS: readonly Column<SslCert>[] = [
 
 export function detailSSLCerts(data: SslCertsPayload, ctx: PageContext): Markup {
   // A stable sort: certificates with equal days keep the backend's order.
-  const certs = sortRows(
-    listOf(data, 'certs'),
-    (c) => maybeNum(c.days_remaining),
-    { col: 0, dir: 1 },
-    'exact',
-  );
-  return table(ctx, 'certs', COLUMNS, certs, (c) => `${text(c.host)}:${text(c.port)}`);
+  const all = listOf(data, 'certs');
+  const keys = certKeys(all);
+  const certs = sortRows(all, (c) => maybeNum(c.days_remaining), { col: 0, dir: 1 }, 'exact');
+  return table(ctx, 'certs', COLUMNS, certs, (c) => keys.get(c) ?? '');
 }
