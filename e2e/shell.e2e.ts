@@ -118,6 +118,32 @@ test.describe('wide screen', () => {
   });
 });
 
+test.describe('short screen', () => {
+  test.use({ viewport: { width: 1280, height: 660 } });
+
+  test("the sidebar's list keeps the shown page's entry in sight and shows where it is cut", async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    const list = page.locator('#sidebar .nav-services');
+    const entry = page.locator('#nav-tplink');
+    const inList = async (): Promise<boolean> => {
+      const [box, within] = await Promise.all([entry.boundingBox(), list.boundingBox()]);
+      return !!box && !!within && box.y >= within.y && box.y + box.height <= within.y + within.height;
+    };
+    await expect(page.locator('#card-tplink')).toBeAttached();
+    expect(await inList()).toBe(false);
+    await page.locator('#open-tplink').click();
+    await expect(entry).toHaveAttribute('aria-current', 'page');
+    await expect.poll(inList).toBe(true);
+    // The list is cut above now: the shadow at its edge says there is more.
+    expect(await list.evaluate((el) => el.scrollTop > 0 && getComputedStyle(el).backgroundImage)).toContain(
+      'radial-gradient',
+    );
+  });
+});
+
 test.describe('narrow screen', () => {
   test.use({ viewport: { width: 400, height: 800 } });
 

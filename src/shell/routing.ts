@@ -12,6 +12,8 @@ function markActive(id: string): void {
   if (!entry) return;
   entry.classList.add('active');
   entry.setAttribute('aria-current', 'page');
+  // A long list on a short screen: the entry of the page shown stays in sight.
+  entry.scrollIntoView({ block: 'nearest' });
 }
 
 /**
