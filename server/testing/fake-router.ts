@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { fakeRepeater, fakeSmartHome, fakeTr064 } from '../live/monitors/fritzbox-fakes.ts';
 import {
   BOX_LOGIN,
-  boxSpec,
+  boxDevice,
   boxState,
   DEVICE_LIST,
   REPEATER_LOGIN,
@@ -18,7 +18,7 @@ import {
 
 async function main(dir: string): Promise<void> {
   const [box, web, upstairs] = await Promise.all([
-    fakeTr064(boxSpec(boxState())),
+    fakeTr064(boxDevice(boxState())),
     fakeSmartHome(BOX_LOGIN, () => DEVICE_LIST),
     fakeRepeater(REPEATER_LOGIN, '127.0.0.2'),
   ]);

@@ -52,7 +52,7 @@ const accepts = (port: number): Promise<boolean> =>
     socket.once('error', () => resolve(false));
   });
 
-export interface DaemonSpec {
+export interface DaemonSetup {
   command: string;
   args: string[];
   /** The loopback TCP port that answers once it is ready. */
@@ -74,7 +74,7 @@ export class Daemon {
   private exited: Promise<void>;
 
   private constructor(
-    readonly spec: DaemonSpec,
+    readonly setup: DaemonSetup,
     private readonly child: ChildProcess,
   ) {
     child.stdout?.on('data', (b: Buffer) => (this.output += b.toString()));
@@ -85,14 +85,14 @@ export class Daemon {
   }
 
   /** Starts it and waits until its port accepts connections. */
-  static async start(spec: DaemonSpec, readyWithinMs = 15_000): Promise<Daemon> {
-    const child = spawn(spec.command, spec.args, { cwd: spec.cwd, stdio: ['ignore', 'pipe', 'pipe'] });
-    const daemon = new Daemon(spec, child);
+  static async start(setup: DaemonSetup, readyWithinMs = 15_000): Promise<Daemon> {
+    const child = spawn(setup.command, setup.args, { cwd: setup.cwd, stdio: ['ignore', 'pipe', 'pipe'] });
+    const daemon = new Daemon(setup, child);
     const until = Date.now() + readyWithinMs;
-    while (!(await accepts(spec.port))) {
+    while (!(await accepts(setup.port))) {
       if (child.exitCode !== null || Date.now() > until) {
         await daemon.stop();
-        throw new Error(`${spec.command} did not come up on port ${spec.port}:\n${daemon.output}`);
+        throw new Error(`${setup.command} did not come up on port ${setup.port}:\n${daemon.output}`);
       }
       await new Promise((r) => setTimeout(r, 50));
     }
@@ -113,7 +113,7 @@ export class Daemon {
     const until = Date.now() + withinMs;
     while (!pattern.test(this.output)) {
       if (Date.now() > until)
-        throw new Error(`${this.spec.command} never printed ${pattern}:\n${this.output}`);
+        throw new Error(`${this.setup.command} never printed ${pattern}:\n${this.output}`);
       await new Promise((r) => setTimeout(r, 50));
     }
   }
@@ -129,6 +129,6 @@ export class Daemon {
 
   /** The same program again, with the same config and port. */
   restart(): Promise<Daemon> {
-    return Daemon.start(this.spec);
+    return Daemon.start(this.setup);
   }
 }

@@ -6,17 +6,17 @@ import type { EntryReader } from '../monitor.ts';
 export type FieldKind = 'number' | 'text';
 
 /** A payload field's kind and where the device's usual firmware puts it. */
-export interface FieldSpec {
+export interface FieldPath {
   kind: FieldKind;
   path?: string;
 }
 
-export type Specs = Readonly<Record<string, FieldSpec>>;
+export type FieldPaths = Readonly<Record<string, FieldPath>>;
 
-export type FieldMap<S extends Specs> = Partial<Record<keyof S & string, string>>;
+export type FieldMap<S extends FieldPaths> = Partial<Record<keyof S & string, string>>;
 
 /** What the reply gave for each mapped field, typed by its kind. */
-export type FieldValues<S extends Specs> = {
+export type FieldValues<S extends FieldPaths> = {
   -readonly [F in keyof S]?: S[F]['kind'] extends 'number' ? number : string;
 };
 
@@ -26,7 +26,7 @@ const PATH = /^[^.\s]+(\.[^.\s]+)*$/;
  * The entry's `fields:` map, which replaces the usual paths as a whole (a field it leaves out is
  * not read), or the usual paths when it is not given.
  */
-export function readFieldMap<S extends Specs>(entry: EntryReader, specs: S): FieldMap<S> {
+export function readFieldMap<S extends FieldPaths>(entry: EntryReader, specs: S): FieldMap<S> {
   const names = Object.keys(specs);
   const fields = entry.map('fields');
   if (!fields)
@@ -66,7 +66,7 @@ const READERS: Record<FieldKind, (value: unknown) => string | number | undefined
 };
 
 /** Each mapped field read from the reply; one that is missing or of another kind fails the check. */
-export function readFields<S extends Specs>(
+export function readFields<S extends FieldPaths>(
   reply: unknown,
   specs: S,
   map: FieldMap<S>,

@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { FakeApi } from '../fake-api.ts';
 import { fakeSmartHome, fakeTr064 } from './fritzbox-fakes.ts';
-import { BOX_LOGIN, boxSpec, boxState, DEVICE_LIST } from './fritzbox-fixture.ts';
+import { BOX_LOGIN, boxDevice, boxState, DEVICE_LIST } from './fritzbox-fixture.ts';
 import * as qts from './qnap-fake.ts';
 import * as dsm from './synology-fake.ts';
 
@@ -17,7 +17,7 @@ let fakes: FakeApi[] = [];
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), 'corvane-devices-'));
   fakes = await Promise.all([
-    fakeTr064(boxSpec(boxState())),
+    fakeTr064(boxDevice(boxState())),
     fakeSmartHome(BOX_LOGIN, () => DEVICE_LIST),
     dsm.fakeDsm({ docker: true, denied: new Set(), sessions: new Set() }),
     qts.fakeQts({ twoStep: false, containerStation: true, sessions: new Set() }),

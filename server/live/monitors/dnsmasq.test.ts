@@ -72,7 +72,7 @@ beforeAll(async () => {
 
 afterAll(cleanUp);
 
-const entry = (port = server.spec.port, timeout = '5s'): string =>
+const entry = (port = server.setup.port, timeout = '5s'): string =>
   `timeout: ${timeout}\nport: ${port}\nleases_file: ${files.leases}\nconfig_files: [${files.conf}]\nhosts_files: [${files.hosts}]\n`;
 
 test('gives the leases, fixed leases and hosts entries with their reachability, and the machine', async () => {
@@ -124,7 +124,7 @@ test('gives the leases, fixed leases and hosts entries with their reachability, 
 test('stopped, the service fails with the refused DNS port; started again, it is back', async () => {
   await server.stop();
   await expect(checkOnce(dnsmasq, entry())).rejects.toThrow(
-    `Connection refused (host='127.0.0.1', port=${server.spec.port})`,
+    `Connection refused (host='127.0.0.1', port=${server.setup.port})`,
   );
   server = await server.restart();
   await expect(checkOnce(dnsmasq, entry())).resolves.toMatchObject({ status: 'ok' });

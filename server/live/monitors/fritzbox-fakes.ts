@@ -15,7 +15,7 @@ export interface Login {
 /** One action's output arguments, from its input arguments; undefined for arguments it does not take. */
 export type FakeAction = (args: Record<string, string>) => Record<string, string | number> | undefined;
 
-export interface Tr064Spec {
+export interface Tr064Device {
   login: Login;
   modelName: string;
   /** Control addresses by service, e.g. `DeviceInfo:1` → `/upnp/control/deviceinfo`. */
@@ -36,15 +36,15 @@ export interface Tr064Fake extends FakeApi {
 const REALM = 'F!Box SOAP-Auth';
 const escape = (text: string): string => text.replace(/[<>&]/g, (c) => `&#${c.charCodeAt(0)};`);
 
-function description(spec: Tr064Spec): string {
+function description(setup: Tr064Device): string {
   const service = ([name, control]: [string, string]): string =>
     `<service><serviceType>urn:dslforum-org:service:${name}</serviceType><serviceId>urn:${name}</serviceId>` +
     `<controlURL>${control}</controlURL><eventSubURL>${control}</eventSubURL><SCPDURL>/x.xml</SCPDURL></service>`;
-  const [first, ...rest] = Object.entries(spec.services);
+  const [first, ...rest] = Object.entries(setup.services);
   // The first service on the root device, the others on an embedded one, as the box nests its WAN services.
   return (
     '<?xml version="1.0"?><root xmlns="urn:dslforum-org:device-1-0"><specVersion><major>1</major></specVersion>' +
-    `<device><deviceType>urn:dslforum-org:device:InternetGatewayDevice:1</deviceType><modelName>${spec.modelName}</modelName>` +
+    `<device><deviceType>urn:dslforum-org:device:InternetGatewayDevice:1</deviceType><modelName>${setup.modelName}</modelName>` +
     `<serviceList>${first ? service(first) : ''}</serviceList><deviceList><device><deviceType>urn:dslforum-org:device:WANDevice:1</deviceType>` +
     `<serviceList>${rest.map(service).join('')}</serviceList></device></deviceList></device></root>`
   );
@@ -75,30 +75,30 @@ function signedBy(call: FakeRequest, login: Login, nonce: string): boolean {
 
 /** A TR-064 device on `host` (a loopback address), over TLS with `tls`. */
 export async function fakeTr064(
-  spec: Tr064Spec,
+  setup: Tr064Device,
   where: { host?: string; port?: number; tls?: KeyPair } = {},
 ): Promise<Tr064Fake> {
   const newNonce = (): string => randomBytes(8).toString('hex').toUpperCase();
   let nonce = newNonce();
   const answered: string[] = [];
-  const controls = new Map(Object.entries(spec.services).map(([name, control]) => [control, name]));
+  const controls = new Map(Object.entries(setup.services).map(([name, control]) => [control, name]));
   const challenge = (): FakeReply => ({
     status: 401,
     headers: { 'WWW-Authenticate': `Digest realm="${REALM}", nonce="${nonce}", algorithm=MD5, qop="auth"` },
     body: '<HTML><HEAD><TITLE>401 Unauthorized</TITLE></HEAD></HTML>',
   });
   const fake = await fakeServer((call) => {
-    if (call.method === 'GET' && call.path === '/tr64desc.xml') return { body: description(spec) };
-    if (call.method === 'GET') return spec.files?.[call.path]?.(call.query);
+    if (call.method === 'GET' && call.path === '/tr64desc.xml') return { body: description(setup) };
+    if (call.method === 'GET') return setup.files?.[call.path]?.(call.query);
     const service = controls.get(call.path);
     const [type, action = ''] = String(call.headers.soapaction ?? '')
       .replace(/"/g, '')
       .split('#');
     if (call.method !== 'POST' || !service || type !== `urn:dslforum-org:service:${service}`)
       return undefined;
-    if (!signedBy(call, spec.login, nonce)) return challenge();
-    if (spec.singleUseNonce) nonce = newNonce();
-    const handler = spec.actions[`${service}#${action}`];
+    if (!signedBy(call, setup.login, nonce)) return challenge();
+    if (setup.singleUseNonce) nonce = newNonce();
+    const handler = setup.actions[`${service}#${action}`];
     const args = Object.fromEntries(
       [...call.body.matchAll(/<(New[\w-]+)>([^<]*)<\/\1>/g)].map(([, n = '', v = '']) => [n, v]),
     );

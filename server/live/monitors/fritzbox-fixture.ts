@@ -1,7 +1,7 @@
 // A home network as the fake router reports it, for the router's tests: its line, its hosts, a
 // mesh of three repeaters (one offline) on loopback addresses of their own, and Smart Home devices.
 import type { FakeReply } from '../fake-api.ts';
-import type { Login, Tr064Spec } from './fritzbox-fakes.ts';
+import type { Login, Tr064Device } from './fritzbox-fakes.ts';
 
 export const BOX_LOGIN: Login = { username: 'corvane', password: 'box-Password-41c9' };
 export const REPEATER_LOGIN: Login = { username: '', password: 'repeater-Password-77ad' };
@@ -164,7 +164,7 @@ const withSid =
   (query: URLSearchParams): FakeReply =>
     query.get('sid') === SID ? { body: body() } : { status: 403, body: 'Forbidden' };
 
-export function boxSpec(state: BoxState): Tr064Spec {
+export function boxDevice(state: BoxState): Tr064Device {
   return {
     login: BOX_LOGIN,
     modelName: 'FRITZ!Box 7590 AX',

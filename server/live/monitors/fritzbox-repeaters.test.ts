@@ -19,7 +19,7 @@ import {
 } from './fritzbox-fakes.ts';
 import {
   BOX_LOGIN,
-  boxSpec,
+  boxDevice,
   boxState,
   DEVICE_LIST,
   REPEATER_LOGIN,
@@ -38,7 +38,7 @@ let cellar: Tr064Fake;
 
 beforeAll(async () => {
   state = boxState();
-  [box, web] = await Promise.all([fakeTr064(boxSpec(state)), fakeSmartHome(BOX_LOGIN, () => DEVICE_LIST)]);
+  [box, web] = await Promise.all([fakeTr064(boxDevice(state)), fakeSmartHome(BOX_LOGIN, () => DEVICE_LIST)]);
   upstairs = await fakeRepeater(REPEATER_LOGIN, '127.0.0.2');
   cellar = await fakeRepeater(REPEATER_LOGIN, '127.0.0.3', upstairs.port);
 });

@@ -6,7 +6,7 @@ import { CONTRACTS } from '../../../src/base/contracts/index.ts';
 import { checkOnce, parseWith } from '../testing.ts';
 import { closedPort, fakeServer, type FakeApi } from '../fake-api.ts';
 import { fakeSmartHome, fakeTr064, type SmartHomeFake, type Tr064Fake } from './fritzbox-fakes.ts';
-import { BOX_LOGIN, boxSpec, boxState, DEVICE_LIST, type BoxState } from './fritzbox-fixture.ts';
+import { BOX_LOGIN, boxDevice, boxState, DEVICE_LIST, type BoxState } from './fritzbox-fixture.ts';
 import { challengeResponse } from './fritzbox-smarthome.ts';
 import { fritzbox } from './fritzbox.ts';
 
@@ -16,7 +16,7 @@ let web: SmartHomeFake;
 
 beforeAll(async () => {
   state = boxState();
-  box = await fakeTr064(boxSpec(state));
+  box = await fakeTr064(boxDevice(state));
   web = await fakeSmartHome(BOX_LOGIN, () => DEVICE_LIST);
 });
 afterAll(async () => {
@@ -197,7 +197,7 @@ describe('a box that answers', () => {
   });
 
   test('a box whose nonces serve one call each is signed in to for every call', async () => {
-    const strict = await fakeTr064({ ...boxSpec(boxState()), singleUseNonce: true });
+    const strict = await fakeTr064({ ...boxDevice(boxState()), singleUseNonce: true });
     try {
       const { data } = await checkOnce(fritzbox, entry({ api: strict.url }));
       expect(data.repeaters).toEqual(REPEATERS);
@@ -229,7 +229,7 @@ describe('what goes wrong', () => {
   });
 
   test('a box that takes the call and never answers times out', async () => {
-    const hanging = await fakeTr064(boxSpec(boxState()));
+    const hanging = await fakeTr064(boxDevice(boxState()));
     hanging.hang = true;
     try {
       await expect(checkOnce(fritzbox, entry({ api: hanging.url }).replace('2s', '1s'))).rejects.toThrow(

@@ -52,10 +52,10 @@ describe('one broker', () => {
     const version = /mosquitto version (\S+) starting/.exec(open.log)?.[1];
     expect(version).toMatch(/^\d+\.\d+/);
     // A client of our own that stays connected and sends, so the counters have something to count.
-    const client = await mqtt.connectAsync({ host: '127.0.0.1', port: open.spec.port, reconnectPeriod: 0 });
+    const client = await mqtt.connectAsync({ host: '127.0.0.1', port: open.setup.port, reconnectPeriod: 0 });
     for (let i = 0; i < 5; i++) await client.publishAsync('home/test', `reading ${i}`);
     await new Promise((r) => setTimeout(r, 2200)); // two of the broker's 1 s publishing rounds
-    const { status, data } = await checkOnce(mosquitto, entry([`port: ${open.spec.port}`]));
+    const { status, data } = await checkOnce(mosquitto, entry([`port: ${open.setup.port}`]));
     await client.endAsync();
 
     expect(status).toBe('ok');
@@ -72,13 +72,13 @@ describe('one broker', () => {
     ['a wrong password', 'username: monitor, password: wrongpass', /^Unauthorized: .*MQTT code 5/],
     ['no user name', '', /^Unauthorized: /],
   ])('a secured broker with %s', async (_case, credentials, refusal) => {
-    const check = checkOnce(mosquitto, entry([`port: ${secured.spec.port}, ${credentials}`]));
+    const check = checkOnce(mosquitto, entry([`port: ${secured.setup.port}, ${credentials}`]));
     if (refusal === null) expect((await check).status).toBe('ok');
     else await expect(check).rejects.toThrow(refusal);
   });
 
   test('a password comes from the environment and never shows in the error', async () => {
-    const text = entry([`port: ${secured.spec.port}, username: monitor, password: '\${MQTT_PASSWORD}'`]);
+    const text = entry([`port: ${secured.setup.port}, username: monitor, password: '\${MQTT_PASSWORD}'`]);
     await expect(checkOnce(mosquitto, text, { env: { MQTT_PASSWORD: 'rightpass' } })).resolves.toMatchObject({
       status: 'ok',
     });
@@ -88,21 +88,21 @@ describe('one broker', () => {
   });
 
   test('a user whom the broker does not let read $SYS is told so', async () => {
-    const text = entry([`port: ${fenced.spec.port}, username: monitor, password: rightpass`]);
+    const text = entry([`port: ${fenced.setup.port}, username: monitor, password: rightpass`]);
     await expect(checkOnce(mosquitto, text)).rejects.toThrow(/its ACL hides \$SYS from monitor/);
   });
 
   test('a broker that publishes no $SYS topics is named as such', async () => {
-    await expect(checkOnce(mosquitto, entry([`port: ${silent.spec.port}`]))).rejects.toThrow(
+    await expect(checkOnce(mosquitto, entry([`port: ${silent.setup.port}`]))).rejects.toThrow(
       `The broker sends no $SYS/broker/version, $SYS/broker/uptime`,
     );
   });
 
   test('stopped, the service fails with the refused connection; started again, it is back', async () => {
-    const text = entry([`port: ${open.spec.port}`]);
+    const text = entry([`port: ${open.setup.port}`]);
     await open.stop();
     await expect(checkOnce(mosquitto, text)).rejects.toThrow(
-      `Connection refused (host='127.0.0.1', port=${open.spec.port})`,
+      `Connection refused (host='127.0.0.1', port=${open.setup.port})`,
     );
     open = await open.restart();
     await expect(checkOnce(mosquitto, text)).resolves.toMatchObject({ status: 'ok' });
@@ -140,7 +140,10 @@ describe('over TLS', () => {
     ['any certificate accepted', () => 'tls: { insecure: true }\n', null],
     ['its CA unknown', () => '', /^Certificate verify failed: unable to verify the first certificate/],
   ])('a broker with %s', async (_case, settings, refusal) => {
-    const check = checkOnce(mosquitto, settings(certs.caFile) + entry([`port: ${tls.spec.port}, tls: true`]));
+    const check = checkOnce(
+      mosquitto,
+      settings(certs.caFile) + entry([`port: ${tls.setup.port}, tls: true`]),
+    );
     if (refusal === null) expect((await check).data.version).toMatch(/^\d/);
     else await expect(check).rejects.toThrow(refusal);
   });
@@ -151,11 +154,11 @@ describe('several brokers', () => {
     const down = await freePort();
     const { status, data } = await checkOnce(
       mosquitto,
-      entry([`name: main, port: ${open.spec.port}`, `name: edge, port: ${down}`]),
+      entry([`name: main, port: ${open.setup.port}`, `name: edge, port: ${down}`]),
     );
     expect(status).toBe('warning');
     const [main, edge] = data.brokers as Record<string, unknown>[];
-    expect(main).toMatchObject({ name: 'main', host: '127.0.0.1', port: open.spec.port, online: true });
+    expect(main).toMatchObject({ name: 'main', host: '127.0.0.1', port: open.setup.port, online: true });
     expect(typeof main?.version).toBe('string');
     expect(edge).toEqual({
       name: 'edge',

@@ -87,7 +87,7 @@ beforeAll(async () => {
 
 afterAll(cleanUp);
 
-const urlOf = (d: Daemon): string => `http://127.0.0.1:${d.spec.port}`;
+const urlOf = (d: Daemon): string => `http://127.0.0.1:${d.setup.port}`;
 
 /** Starts or stops the flows as the editor's button does. */
 async function setFlows(daemon: Daemon, state: 'start' | 'stop'): Promise<void> {
@@ -144,7 +144,7 @@ describe('an open editor', () => {
     const text = `url: ${urlOf(open)}\n`;
     await open.stop();
     await expect(checkOnce(nodered, text)).rejects.toThrow(
-      `Connection refused (host='127.0.0.1', port=${open.spec.port})`,
+      `Connection refused (host='127.0.0.1', port=${open.setup.port})`,
     );
     open = await open.restart();
     await open.printed(/Started flows/);
@@ -161,7 +161,7 @@ describe('a secured editor', () => {
     const check = checkOnce(nodered, `url: ${urlOf(secured)}\n${token}\n`);
     if (refusal === null)
       await expect(check).resolves.toMatchObject({ status: 'ok', data: { node_count: 5 } });
-    else await expect(check).rejects.toThrow(`${refusal} (host='127.0.0.1', port=${secured.spec.port})`);
+    else await expect(check).rejects.toThrow(`${refusal} (host='127.0.0.1', port=${secured.setup.port})`);
   });
 
   test('the token is read from its file', async () => {

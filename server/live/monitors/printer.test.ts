@@ -68,7 +68,7 @@ async function startCups(): Promise<Daemon> {
 function addQueue(name: string, ...args: string[]): void {
   execFileSync(
     LPADMIN,
-    ['-h', `127.0.0.1:${cups.spec.port}`, '-p', name, '-E', '-v', 'file:/dev/null', ...args],
+    ['-h', `127.0.0.1:${cups.setup.port}`, '-p', name, '-E', '-v', 'file:/dev/null', ...args],
     {
       stdio: 'pipe',
     },
@@ -88,7 +88,7 @@ afterAll(cleanUp);
 const entry = (printers: [string, string][], timeout = '3s'): string =>
   `timeout: ${timeout}\nprinters:\n${printers.map(([name, url]) => `  - { name: ${name}, url: '${url}' }`).join('\n')}\n`;
 
-const queue = (name: string): string => `ipp://127.0.0.1:${cups.spec.port}/printers/${name}`;
+const queue = (name: string): string => `ipp://127.0.0.1:${cups.setup.port}/printers/${name}`;
 
 describe('a CUPS scheduler', () => {
   test('gives each queue as online with its model', async () => {
@@ -96,7 +96,7 @@ describe('a CUPS scheduler', () => {
       printer,
       entry([
         ['Office', queue('office')],
-        ['Upstairs', `http://127.0.0.1:${cups.spec.port}/printers/upstairs`],
+        ['Upstairs', `http://127.0.0.1:${cups.setup.port}/printers/upstairs`],
       ]),
     );
     expect(status).toBe('ok');
@@ -121,7 +121,7 @@ describe('a CUPS scheduler', () => {
         name: 'Gone',
         host: '127.0.0.1',
         online: false,
-        error: `The printer refused to answer: client-error-not-found (host='127.0.0.1', port=${cups.spec.port})`,
+        error: `The printer refused to answer: client-error-not-found (host='127.0.0.1', port=${cups.setup.port})`,
       },
     ]);
   });
@@ -137,7 +137,7 @@ describe('a CUPS scheduler', () => {
     for (const row of stopped.data.printers as Record<string, unknown>[])
       expect(row).toMatchObject({
         online: false,
-        error: `Connection refused (host='127.0.0.1', port=${cups.spec.port})`,
+        error: `Connection refused (host='127.0.0.1', port=${cups.setup.port})`,
       });
     cups = await cups.restart();
     await expect(checkOnce(printer, text)).resolves.toMatchObject({ status: 'ok' });

@@ -43,7 +43,7 @@ afterAll(cleanUp);
 /** One switch on the test's snmpd; `auth` its keys as `key: value, key: value`. */
 function entry(
   auth: string,
-  { timeout = '8s', links = [] as string[], port = snmpd.spec.port } = {},
+  { timeout = '8s', links = [] as string[], port = snmpd.setup.port } = {},
 ): string {
   return [
     `timeout: ${timeout}`,
@@ -115,7 +115,7 @@ describe('a switch that answers', () => {
 });
 
 describe('a switch that answers ping but not SNMP is degraded, with the reason', () => {
-  const where = (): string => `(host='127.0.0.1', port=${snmpd.spec.port})`;
+  const where = (): string => `(host='127.0.0.1', port=${snmpd.setup.port})`;
 
   test.each([
     [
@@ -194,8 +194,8 @@ test('several switches: each its own block, in the order given', async () => {
   const text = [
     'timeout: 8s',
     'switches:',
-    `  - { name: Rack, host: 127.0.0.1, port: ${snmpd.spec.port}, community: corvane-test }`,
-    `  - { name: Office, host: 127.0.0.1, port: ${snmpd.spec.port}, ${V3} }`,
+    `  - { name: Rack, host: 127.0.0.1, port: ${snmpd.setup.port}, community: corvane-test }`,
+    `  - { name: Office, host: 127.0.0.1, port: ${snmpd.setup.port}, ${V3} }`,
     `  - { host: 127.0.0.1, port: ${silent}, community: corvane-test }`,
     '',
   ].join('\n');
@@ -227,7 +227,7 @@ import { tplink } from ${here('tplink.ts')};
 const snmpd = await startSnmpd(${JSON.stringify(dir)});
 const entry = (host, port) => \`switches:\\n  - host: \${host}\\n    port: \${port}\\n    community: corvane-test\\n\` +
   '    critical_links: [{ port: v1, speed: 10000 }, { port: v2 }]\\n';
-const config = parseWith(tplink, entry('127.0.0.1', snmpd.spec.port)).config;
+const config = parseWith(tplink, entry('127.0.0.1', snmpd.setup.port)).config;
 const links = async () => (await tplink.check(config, ioWithin(8000))).data.switches[0].critical_links;
 const before = await links();
 execFileSync('ip', ['link', 'set', 'v1p', 'down']);
