@@ -47,6 +47,8 @@ await runPageUpdate({
   prepare: async (page, url) => {
     await page.goto(url);
     await page.locator('#nav-homeassistant').click();
-    await page.locator(`#page-homeassistant [data-key="${ENTITIES - 1}"]`).waitFor();
+    await page
+      .locator(`#page-homeassistant [role=row][data-key="${ENTITIES - 1}"]`)
+      .waitFor({ state: 'attached' });
   },
 });

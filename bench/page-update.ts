@@ -85,7 +85,7 @@ interface FloorRound {
 async function floorTimes(page: Page, rounds: readonly FloorRound[]): Promise<number[]> {
   return page.evaluate(async (all) => {
     const rows = new Map<string, Element>();
-    for (const el of document.querySelectorAll('.page.shown .tbody > [role=row]')) {
+    for (const el of document.querySelectorAll('.page.shown .tbody > .row-block > [role=row]')) {
       rows.set(el.getAttribute('data-key') ?? '', el);
     }
     // Found before the clock runs, as the rows are.
@@ -129,7 +129,7 @@ async function tracedFloor(
   await page.evaluate(
     async ({ all, gap, mark }) => {
       const rows = new Map<string, Element>();
-      for (const el of document.querySelectorAll('.page.shown .tbody > [role=row]')) {
+      for (const el of document.querySelectorAll('.page.shown .tbody > .row-block > [role=row]')) {
         rows.set(el.getAttribute('data-key') ?? '', el);
       }
       const found = all.map(({ cells, texts }) => [

@@ -92,7 +92,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await expect(panel(page, 'sslcerts')).toBeVisible();
     await showInGrayscale(page);
     const reader = await context.newPage();
-    const rows = page.locator('#list-sslcerts_certs > [role=row]');
+    const rows = page.locator('#list-sslcerts_certs > .row-block > [role=row]');
     const [error, warning] = [rows.nth(0), rows.nth(1)];
     const errorMark = await inkOf(error.locator('.row-mark svg'), reader);
     const warningMark = await inkOf(warning.locator('.row-mark svg'), reader);

@@ -56,7 +56,7 @@ test('rows are two lines that open by tap and by Enter, and stay open through up
   await signInWithPassword(page, 'admin', PASSWORD);
   await expectSignedIn(page);
   await open(page, 'proxmox');
-  const row = page.locator('#list-proxmox_main > .tr').first();
+  const row = page.locator('#list-proxmox_main > .row-block > .tr').first();
   const cells = row.locator('[role=cell]');
   const shown = async (): Promise<number> =>
     cells.evaluateAll((els) => els.filter((el) => getComputedStyle(el).display !== 'none').length);
@@ -67,7 +67,7 @@ test('rows are two lines that open by tap and by Enter, and stay open through up
   expect(await shown()).toBe(await cells.count());
   const pve = WORLD.proxmox!;
   await backend.control.push({ type: 'update', service: 'proxmox', status: pve.status, data: pve.data });
-  await expect(page.locator('#list-proxmox_main > .tr').first().locator('.row-toggle')).toHaveAttribute(
+  await expect(page.locator('#list-proxmox_main > .row-block > .tr').first().locator('.row-toggle')).toHaveAttribute(
     'aria-expanded',
     'true',
   );

@@ -172,6 +172,22 @@ export function rowHtml(list: RowList, row: ListRow, cells = row.cells()): strin
   return `${out}</div>`;
 }
 
+/**
+ * Rows go into blocks of this many, each of which the browser can skip while it is off screen;
+ * an even count keeps the stripes of alternate rows running on across blocks.
+ */
+export const ROW_BLOCK = 50;
+export const ROW_BLOCK_OPEN = '<div class="row-block">';
+
+function rowBlocksHtml(list: RowList): string {
+  let out = '';
+  for (let at = 0; at < list.rows.length; at += ROW_BLOCK) {
+    const rows = list.rows.slice(at, at + ROW_BLOCK);
+    out += `${ROW_BLOCK_OPEN}${rows.map((row) => rowHtml(list, row)).join('')}</div>`;
+  }
+  return out;
+}
+
 /** A row or item group carries an identity too, so a rebuild finds it without a search of the page. */
 export const listGroupId = (id: string): string => `list-${id}`;
 
@@ -189,7 +205,7 @@ function inlineAt(shell: string, id: string, content: () => string): string {
 }
 
 const inlineList = (shell: string, list: RowList): string =>
-  inlineAt(shell, list.id, () => list.rows.map((row) => rowHtml(list, row)).join(''));
+  inlineAt(shell, list.id, () => rowBlocksHtml(list));
 
 const inlineItems = (shell: string, list: ItemList): string =>
   inlineAt(shell, list.id, () => list.items.map((item) => item.markup.shell).join(''));

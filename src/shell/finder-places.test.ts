@@ -120,7 +120,8 @@ const pageOf = (pages: Map<string, HTMLElement>, place: Place): HTMLElement | un
 /** The row of a list with that key, the first of several. */
 function rowOf(page: HTMLElement | undefined, list: string, key: string): Element | undefined {
   const group = page?.querySelector(`[id="${listGroupId(list)}"]`);
-  return [...(group?.children ?? [])].find((row) => row.getAttribute('data-key') === key);
+  const rows = group?.querySelectorAll(':scope > .row-block > [role=row]') ?? [];
+  return [...rows].find((row) => row.getAttribute('data-key') === key);
 }
 
 /**

@@ -8,10 +8,10 @@ import type { Place } from '../search/entry.ts';
 import { showPage } from './routing.ts';
 import { closeSidebarOnMobile } from './sidebar.ts';
 
+/** The rows sit in blocks of their group (src/detail/kit/rows.ts, which the finder does not load). */
 function rowOf(list: string, key: string): HTMLElement | null {
-  const group = byId(listGroupId(list));
-  for (let row = group?.firstElementChild; row; row = row.nextElementSibling)
-    if (row instanceof HTMLElement && row.dataset.key === key) return row;
+  const rows = byId(listGroupId(list))?.querySelectorAll<HTMLElement>(':scope > .row-block > [role=row]');
+  for (const row of rows ?? []) if (row.dataset.key === key) return row;
   return null;
 }
 

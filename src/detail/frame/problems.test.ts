@@ -200,7 +200,7 @@ describe('every cause is one click from its row', () => {
       link?.click();
       const row = page.querySelector<HTMLElement>('[data-highlight]');
       expect(row?.dataset.key, causeLine(cause)).toBe(cause.place.row);
-      expect(row?.parentElement?.id).toBe(`list-${service}_${cause.place.table}`);
+      expect(row?.closest('[data-list]')?.id).toBe(`list-${service}_${cause.place.table}`);
       expect(row?.classList.contains(`cause-${cause.severity}`)).toBe(true);
       expect(document.activeElement).toBe(row);
       const selected = page.querySelector<HTMLElement>('[role=tab][aria-selected=true]');
@@ -277,7 +277,7 @@ describe('marks on the page', () => {
         { id: '3', name: 'Porch', reachable: false },
       ],
     });
-    const rows = [...page.querySelectorAll<HTMLElement>('#list-hue_main > [role=row]')].map((row) => [
+    const rows = [...page.querySelectorAll<HTMLElement>('#list-hue_main > .row-block > [role=row]')].map((row) => [
       row.className,
       row.querySelector('[role=cell] [role=img]')?.getAttribute('aria-label') ?? '',
     ]);
@@ -290,10 +290,10 @@ describe('marks on the page', () => {
 
   test('a row whose cause is gone loses its mark at the next update, in place', () => {
     const page = open('printer', 'error', { printers: [{ name: 'Photo', online: false }] });
-    const row = page.querySelector('#list-printer_printers > [role=row]')!;
+    const row = page.querySelector('#list-printer_printers > .row-block > [role=row]')!;
     expect(row.className).toBe('tr cause-row cause-error');
     open('printer', 'ok', { printers: [{ name: 'Photo', online: true }] });
-    expect(page.querySelector('#list-printer_printers > [role=row]')).toBe(row);
+    expect(page.querySelector('#list-printer_printers > .row-block > [role=row]')).toBe(row);
     expect([row.className, row.querySelector('[role=img]')]).toEqual(['tr', null]);
   });
 });

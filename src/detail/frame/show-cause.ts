@@ -1,7 +1,7 @@
 // Following a cause's link: its tab is opened, and its row (or, without one, the tab) is scrolled
 // to, highlighted and given the focus, for keyboard users too.
-import { listGroupId } from '../../base/markup.ts';
 import { byId } from '../../core/dom.ts';
+import { keyedRow } from '../kit/rows.ts';
 import { clickTab } from '../kit/tabs.ts';
 
 function openTab(page: HTMLElement, service: string, tab: string): HTMLElement | null {
@@ -10,13 +10,6 @@ function openTab(page: HTMLElement, service: string, tab: string): HTMLElement |
   if (button.getAttribute('aria-selected') !== 'true') clickTab(service, Number(button.dataset.index));
   // The tab strip was drawn again: the button is found afresh.
   return byId(button.id);
-}
-
-/** A row is found by its table's row group and its key; rows stay in the document while they exist. */
-function rowOf(service: string, table: string, key: string): HTMLElement | null {
-  const group = byId(listGroupId(`${service}_${table}`));
-  const row = group && [...group.children].find((el) => el instanceof HTMLElement && el.dataset.key === key);
-  return row instanceof HTMLElement ? row : null;
 }
 
 function highlight(page: HTMLElement, target: HTMLElement): void {
@@ -33,6 +26,6 @@ export function showCause(link: HTMLElement): void {
   const page = byId(`page-${service}`);
   if (!page) return;
   const tabButton = tab ? openTab(page, service, tab) : null;
-  const target = (row ? rowOf(service, table, row) : null) ?? tabButton;
+  const target = (row ? keyedRow(`${service}_${table}`, row) : null) ?? tabButton;
   if (target) highlight(page, target);
 }

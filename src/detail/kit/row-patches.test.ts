@@ -18,9 +18,13 @@ beforeAll(() => {
   vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run));
   // Every reading of the clock takes a millisecond, so an idle slice writes a few rows only.
   vi.spyOn(performance, 'now').mockImplementation(() => (clock += 1));
+  // A block reaches from its first row's top to its last row's bottom.
+  const topOf = (row: Element | null): number =>
+    Number(row?.getAttribute('data-key')?.slice(1) ?? 0) * ROW_PX - scrolled;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const at = Number(this.getAttribute('data-key')?.slice(1) ?? 0) * ROW_PX - scrolled;
-    return { top: at, bottom: at + ROW_PX } as DOMRect;
+    const block = this.classList.contains('row-block');
+    const top = topOf(block ? this.firstElementChild : this);
+    return { top, bottom: topOf(block ? this.lastElementChild : this) + ROW_PX } as DOMRect;
   });
 });
 afterAll(() => vi.unstubAllGlobals());
@@ -38,7 +42,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const KEYS = Array.from({ length: 40 }, (_, i) => `r${i}`);
+/** Two blocks of rows, as many as a list shows at once when it opens. */
+const KEYS = Array.from({ length: 100 }, (_, i) => `r${i}`);
 /** Rows 0 to 11 reach into the near band at the top of the page. */
 const NEAR_TOP = 12;
 
@@ -73,15 +78,15 @@ describe('rows far from the view', () => {
     frame();
     expect(shown()).toEqual([...everyRow('2').slice(0, NEAR_TOP), ...everyRow('1').slice(NEAR_TOP)]);
     draw('3');
-    scrolled = 30 * ROW_PX;
+    scrolled = 70 * ROW_PX;
     document.dispatchEvent(new Event('scroll'));
-    expect(rowEl('r30').textContent).toBe('r30:1');
+    expect(rowEl('r70').textContent).toBe('r70:1');
     frame();
-    expect(rowEl('r30').textContent).toBe('r30:3');
+    expect(rowEl('r70').textContent).toBe('r70:3');
     // What went out of view keeps what it showed until it comes back or the page is quiet.
     draw('4');
     expect(rowEl('r0').textContent).toBe('r0:3');
-    expect(rowEl('r30').textContent).toBe('r30:4');
+    expect(rowEl('r70').textContent).toBe('r70:4');
   });
 
   test('once no update has come for a while, idle slices write every far row', () => {
@@ -104,11 +109,11 @@ describe('rows far from the view', () => {
   test('the row holding the focus is written by an update wherever it is', () => {
     draw('1');
     frame();
-    const far = rowEl('r35');
+    const far = rowEl('r95');
     far.setAttribute('tabindex', '-1');
     (far as HTMLElement).focus();
     draw('2');
-    expect(far.textContent).toBe('r35:2');
+    expect(far.textContent).toBe('r95:2');
     expect(document.activeElement).toBe(far);
   });
 
@@ -117,9 +122,9 @@ describe('rows far from the view', () => {
     onRowFault((row, fault) => faults.push([row.getAttribute('data-key'), fault]));
     draw('1');
     frame();
-    draw('2', 'r20');
+    draw('2', 'r80');
     quietAndIdle();
-    expect(faults).toEqual([['r20', new RangeError('Invalid time value')]]);
+    expect(faults).toEqual([['r80', new RangeError('Invalid time value')]]);
     expect(shown().filter((text) => text.endsWith(':2'))).toHaveLength(KEYS.length - 1);
   });
 });

@@ -1,8 +1,10 @@
 // A row far from the visible part of the page keeps the newest row given to it and is written
 // when it comes near: the frame after a scroll or resize writes the rows then in view, before
-// they are painted. An update itself writes only the rows in view and the focused one, so it
+// they are painted. Nearness is searched block by block, then row by row in the near blocks, so
+// no box of a block the browser skips is read. An update itself writes only the rows in view and the focused one, so it
 // costs what a user can see. Every row stays in the document; for find-in-page and screen
 // readers, once no update has come for a while, idle slices write each waiting row once.
+import { ROW_BLOCK } from '../../base/markup.ts';
 import { whenIdle } from '../../core/dom.ts';
 
 type Patch = () => void;
@@ -61,16 +63,30 @@ function nearBand(): [top: number, bottom: number] {
   return [top - margin, bottom + margin];
 }
 
-/** The first position from which `past` holds, rows being in document order. */
-function firstWhere(rows: readonly Element[], past: (rect: DOMRect) => boolean): number {
-  let lo = 0;
-  let hi = rows.length;
+type Box = (at: number) => DOMRect;
+
+/** The first position in `lo` to `hi` from which `past` holds, boxes being in document order. */
+function firstWhere(lo: number, hi: number, box: Box, past: (rect: DOMRect) => boolean): number {
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (past((rows[mid] as Element).getBoundingClientRect())) hi = mid;
+    if (past(box(mid))) hi = mid;
     else lo = mid + 1;
   }
   return lo;
+}
+
+/** The rows from the first that reaches below `top` to the first that starts below `bottom`. */
+function nearRows(rows: readonly Element[], top: number, bottom: number): [from: number, to: number] {
+  const reaches = (rect: DOMRect): boolean => rect.bottom >= top;
+  const beyond = (rect: DOMRect): boolean => rect.top > bottom;
+  const blockBox: Box = (at) => (rows[at * ROW_BLOCK] as Element).parentElement!.getBoundingClientRect();
+  const blocks = Math.ceil(rows.length / ROW_BLOCK);
+  const first = firstWhere(0, blocks, blockBox, reaches);
+  const last = firstWhere(first, blocks, blockBox, beyond);
+  const rowBox: Box = (at) => (rows[at] as Element).getBoundingClientRect();
+  const end = Math.min(last * ROW_BLOCK, rows.length);
+  const from = firstWhere(first * ROW_BLOCK, end, rowBox, reaches);
+  return [from, firstWhere(from, end, rowBox, beyond)];
 }
 
 /** Runs in a frame, where the layout is what will be painted: a few rows' boxes are read. */
@@ -84,8 +100,7 @@ function measure(): void {
     }
     // A list not shown (a tab not open) has nothing near.
     const shown = group.getClientRects().length > 0;
-    list.from = shown ? firstWhere(list.rows, (rect) => rect.bottom >= top) : 0;
-    list.to = shown ? firstWhere(list.rows, (rect) => rect.top > bottom) : 0;
+    [list.from, list.to] = shown ? nearRows(list.rows, top, bottom) : [0, 0];
     for (let i = list.from; i < list.to; i++) patchLater(list.rows[i] as Element);
   }
 }

@@ -1,9 +1,11 @@
 // The body rows of a table as a keyed list: a rebuild matches rows by key, leaves a row whose
 // markup did not change alone, and writes only the cells that did. A row at the top of a
-// 2,000-row table is one new node; a changed figure is one text write.
+// 2,000-row table is one new node and a row moved on in each block; a changed figure is one
+// text write. Rows sit in blocks of `ROW_BLOCK`, which the browser skips while off screen.
 import {
   escAttr,
   listGroupId,
+  ROW_BLOCK,
   rowGroup,
   rowHtml,
   type ListRow,
@@ -30,6 +32,61 @@ export function rowList(
   );
   return rowGroup('tbody', { id, cellOpen, rows });
 }
+
+/** The rows of a row group in order, through its blocks. */
+function rowElements(group: Element): Element[] {
+  const out: Element[] = [];
+  for (let block = group.firstElementChild; block; block = block.nextElementSibling) {
+    for (let el = block.firstElementChild; el; el = el.nextElementSibling) out.push(el);
+  }
+  return out;
+}
+
+/** The row of list `listId` keyed `key`, wherever it is; rows stay in the document while they exist. */
+export function keyedRow(listId: string, key: string): HTMLElement | null {
+  const group = document.getElementById(listGroupId(listId));
+  const row = group && rowElements(group).find((el) => el.getAttribute('data-key') === key);
+  return row instanceof HTMLElement ? row : null;
+}
+
+function newBlock(group: Element): Element {
+  const block = document.createElement('div');
+  block.className = 'row-block';
+  return group.appendChild(block);
+}
+
+/**
+ * Puts the rows into the group's blocks in this order, `ROW_BLOCK` to a block, moving only the
+ * rows not yet where they go; a row behind its block's share is moved on when its turn comes.
+ */
+function place(group: Element, els: readonly Element[]): void {
+  let block = group.firstElementChild;
+  for (let at = 0; at < els.length; at += ROW_BLOCK) {
+    block ??= newBlock(group);
+    let cursor = block.firstElementChild;
+    for (const el of els.slice(at, at + ROW_BLOCK)) {
+      if (el === cursor) cursor = cursor.nextElementSibling;
+      else block.insertBefore(el, cursor);
+    }
+    block = block.nextElementSibling;
+  }
+  // Blocks past the last row hold nothing by now.
+  for (let next: Element | null; block; block = next) {
+    next = block.nextElementSibling;
+    block.remove();
+  }
+}
+
+/** Rows made after the others go at the end, filling the last block first. */
+function appendRows(group: Element, els: readonly Element[]): void {
+  let block = group.lastElementChild;
+  for (const el of els) {
+    if (!block || block.childElementCount >= ROW_BLOCK) block = newBlock(group);
+    block.append(el);
+  }
+}
+
+const blocksFor = (rows: number): number => Math.ceil(rows / ROW_BLOCK);
 
 /** What each row element shows as last drawn, and its cell elements. */
 interface Drawn {
@@ -130,8 +187,9 @@ function handOver(before: readonly Drawn[], rows: readonly ListRow[]): boolean {
 
 /** Rows matched by key: the ones kept take their new row and move, the others go or are made. */
 function reorder(group: Element, list: RowList): Drawn[] {
+  const before = rowElements(group);
   const old = new Map<string, Drawn>();
-  for (let el = group.firstElementChild; el; el = el.nextElementSibling) {
+  for (const el of before) {
     const record = drawn.get(el);
     if (record && !old.has(record.key)) old.set(record.key, record);
   }
@@ -141,9 +199,9 @@ function reorder(group: Element, list: RowList): Drawn[] {
     return record;
   });
   const keptCount = kept.filter(Boolean).length;
-  if (keptCount < group.childElementCount) {
+  if (keptCount < before.length) {
     const keep = new Set(kept.map((record) => record?.el));
-    for (const el of [...group.children]) {
+    for (const el of before) {
       if (keep.has(el)) continue;
       forgetRow(el);
       el.remove();
@@ -154,22 +212,23 @@ function reorder(group: Element, list: RowList): Drawn[] {
     list.rows.filter((_row, i) => !kept[i]),
   );
   let next = 0;
-  let cursor = group.firstElementChild;
   const placed: Drawn[] = [];
   list.rows.forEach((row, i) => {
     const record = kept[i] ?? made[next++];
     if (!record) return;
     record.row = row;
-    if (record.el === cursor) cursor = cursor.nextElementSibling;
-    else group.insertBefore(record.el, cursor);
     placed.push(record);
   });
+  place(
+    group,
+    placed.map((record) => record.el),
+  );
   return placed;
 }
 
 /** A long list opens with its first rows at once; the rest follow in slices well under a frame. */
 const FIRST_ROWS = 100;
-const BUILD_BATCH = 50;
+const BUILD_BATCH = ROW_BLOCK;
 const BUILD_SLICE_MS = 8;
 /** Lists whose rows are still being made, with the newest rows given to them. */
 const building = new Map<Element, RowList>();
@@ -185,7 +244,10 @@ function buildMore(group: Element): void {
   const rows = [...last.rows];
   while (rows.length < list.rows.length && performance.now() < until) {
     const made = createRows(list, list.rows.slice(rows.length, rows.length + BUILD_BATCH));
-    group.append(...made.map((record) => record.el));
+    appendRows(
+      group,
+      made.map((record) => record.el),
+    );
     rows.push(...made);
   }
   const els = rows.map((record) => record.el);
@@ -212,13 +274,13 @@ function syncList(group: Element, list: RowList): void {
   let last = drawnLists.get(group);
   if (last?.shape !== shape) {
     // Other columns (the ignore column came or went): no old row fits.
-    for (const el of group.children) forgetRow(el);
+    for (const el of rowElements(group)) forgetRow(el);
     group.replaceChildren();
     last = undefined;
   }
   const now = rowsNow(group, list, last);
   // The common update: every row stays where it is, only its texts may change.
-  if (!last || group.childElementCount !== last.rows.length || !handOver(last.rows, now.rows)) {
+  if (!last || group.childElementCount !== blocksFor(last.rows.length) || !handOver(last.rows, now.rows)) {
     const rows = reorder(group, now);
     last = { shape, rows, els: rows.map((record) => record.el) };
     drawnLists.set(group, last);

@@ -24,7 +24,7 @@ export function mountPage(
 
 /** The body rows of every table in `root`. */
 export function bodyRows(root: ParentNode): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>('.tbody > [role=row]')];
+  return [...root.querySelectorAll<HTMLElement>('.tbody > .row-block > [role=row]')];
 }
 
 /** Body cell texts of each row, without the ignore column and the phone's row button. */
