@@ -35,7 +35,7 @@ for (const [service, cause, tab, table, key, how] of PLANTED) {
       await page.keyboard.press('Enter');
     }
     if (tab) await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
-    const row = page.locator(`#list-${table} > [data-key="${key}"]`);
+    const row = page.locator(`#list-${table} > .row-block > [data-key="${key}"]`);
     await expect(row).toHaveAttribute('data-highlight', '');
     await expect(row).toBeFocused();
     await expect(row).toBeInViewport();
@@ -63,7 +63,7 @@ test('ignoring the unreachable light takes its cause away everywhere', async ({ 
   await page.getByRole('checkbox', { name: 'Ignore: 22' }).click();
   await expect(panel(page, 'hue')).toHaveCount(0);
   await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();
-  await expect(page.locator('#list-hue_main > [data-key="22"]')).toHaveClass('tr ignored');
+  await expect(page.locator('#list-hue_main > .row-block > [data-key="22"]')).toHaveClass('tr ignored');
   await page.locator('#back-btn').click();
   await expect(page.locator('#card-cause-hue')).toHaveCount(0);
 });

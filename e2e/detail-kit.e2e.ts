@@ -113,6 +113,22 @@ test.describe('a table of 2,000 guests', () => {
     await expect.poll(() => cpuOf(page, 2099).evaluate((el) => el.textContent)).toBe('2.0%');
   });
 
+  test('blocks of rows far from the view are skipped by the browser, their rows still in the document', async ({
+    page,
+    backend,
+  }) => {
+    await openProxmox(page, backend.url);
+    const skipped = (vmid: number): Promise<boolean> =>
+      rowOf(page, vmid).evaluate((row) => !row.checkVisibility({ contentVisibilityAuto: true }));
+    await rowOf(page, 100).scrollIntoViewIfNeeded();
+    await expect.poll(() => skipped(100)).toBe(false);
+    expect(await skipped(2099)).toBe(true);
+    await expect(rowOf(page, 2099)).toContainText('guest-2099');
+    await rowOf(page, 2099).scrollIntoViewIfNeeded();
+    await expect.poll(() => skipped(2099)).toBe(false);
+    await expect.poll(() => skipped(100)).toBe(true);
+  });
+
   test('the focused, ticked box keeps its element and focus through updates', async ({ page, backend }) => {
     await openProxmox(page, backend.url);
     await page.getByRole('checkbox', { name: 'Hide ignored' }).uncheck();

@@ -63,7 +63,7 @@ async function ready(page: Page, url: string): Promise<void> {
 
 /** The row the finder opened: marked, and holding the focus. */
 async function expectFound(page: Page, list: string, key: string): Promise<void> {
-  const row = page.locator(`[id="list-${list}"] > [data-key="${key}"]`);
+  const row = page.locator(`[id="list-${list}"] > .row-block > [data-key="${key}"]`);
   await expect(row).toHaveAttribute('data-found', '');
   await expect(row).toBeFocused();
   await expect(row).toBeInViewport();
@@ -123,7 +123,7 @@ test('a device among many behind a port opens with the port’s device list open
   await expect(options(page).first()).toContainText('guest-5');
   await page.keyboard.press('Enter');
   await expectFound(page, 'tplink_devices-0', 'port:6');
-  const list = page.locator('[id="list-tplink_devices-0"] > [data-key="port:6"] details');
+  const list = page.locator('[id="list-tplink_devices-0"] > .row-block > [data-key="port:6"] details');
   await expect(list).toHaveAttribute('open', '');
   await expect(list.getByText('guest-5 192.168.1.45')).toBeVisible();
 });

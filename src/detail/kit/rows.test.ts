@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { html, type ListRow } from '../../base/markup.ts';
+import { html, ROW_BLOCK, type ListRow } from '../../base/markup.ts';
 import { morph } from '../../core/morph.ts';
-import { rowList, syncLists } from './rows.ts';
+import { keyedRow, rowList, syncLists } from './rows.ts';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -142,6 +142,51 @@ describe('keyed row lists', () => {
     expect(cell.getAttribute('data-label')).toBe('A"');
     expect(cell.textContent).toBe('a & b');
     expect(document.querySelector('[role=row]')?.getAttribute('data-key')).toBe('k"<');
+  });
+});
+
+describe('rows in blocks', () => {
+  const keyed = (keys: readonly string[]): ListRow[] => keys.map((key) => row(key, key, key));
+  const range = (from: number, to: number): string[] =>
+    Array.from({ length: to - from }, (_, i) => `k${from + i}`);
+  /** The keys of each block in order. */
+  const blocks = (): string[][] =>
+    [...root.querySelectorAll('[data-list] > .row-block')].map((block) =>
+      [...block.children].map((el) => el.getAttribute('data-key') ?? ''),
+    );
+  const chunks = (keys: readonly string[]): string[][] =>
+    Array.from({ length: Math.ceil(keys.length / ROW_BLOCK) }, (_, i) =>
+      keys.slice(i * ROW_BLOCK, (i + 1) * ROW_BLOCK),
+    );
+
+  test.each([
+    ['one added at the top', ['k', ...range(0, 100)]],
+    ['one removed from the first block', [...range(0, 10), ...range(11, 100)]],
+    ['the first block gone', range(ROW_BLOCK, 100)],
+    ['reversed', range(0, 100).reverse()],
+    ['all but one gone', ['k60']],
+  ])('each block holds its share of rows in the new order: %s, each kept by its key', (_name, keys) => {
+    draw(keyed(range(0, 100)));
+    const before = new Map(rowEls().map((el) => [el.getAttribute('data-key'), el]));
+    draw(keyed(keys));
+    expect(blocks()).toEqual(chunks(keys));
+    for (const el of rowEls()) {
+      const old = before.get(el.getAttribute('data-key'));
+      if (old) expect(el).toBe(old);
+    }
+  });
+
+  test('the text of the markup holds the same blocks as a keyed build', () => {
+    const rows = keyed(range(0, 70));
+    const markup = rowList('x', ['A', 'B'], ['w-m', 'w-m'], rows);
+    root.innerHTML = markup.text;
+    expect(blocks()).toEqual(chunks(range(0, 70)));
+  });
+
+  test('a row is found by its key in any block', () => {
+    draw(keyed(range(0, 100)));
+    expect(keyedRow('x', 'k75')?.textContent).toBe('k75k75');
+    expect(keyedRow('x', 'nothing')).toBeNull();
   });
 });
 

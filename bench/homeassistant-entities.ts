@@ -1,7 +1,7 @@
 // Updates of the open Home Assistant page with 2,000 entities, 20 of which change state each
 // round, measured like every page update: from the channel message to the end of the layout it
 // causes, beside the floor on the same page.
-import { runPageUpdate, type CellText } from './page-update.ts';
+import type { CellText, PageUpdateBench } from './page-update.ts';
 
 const ENTITIES = 2000;
 /** Entities whose state changes between two updates. */
@@ -37,7 +37,7 @@ const changedCells = (round: number): CellText[] =>
     [String(i), LAST_CHANGED, changedAt(round)],
   ]);
 
-await runPageUpdate({
+export const homeAssistantUpdate: PageUpdateBench = {
   label: `Home Assistant page update, ${ENTITIES} entities, ${CHANGED} changing`,
   service: 'homeassistant',
   rows: ENTITIES,
@@ -47,8 +47,9 @@ await runPageUpdate({
   prepare: async (page, url) => {
     await page.goto(url);
     await page.locator('#nav-homeassistant').click();
+    // The row itself: its phone button carries the same key.
     await page
       .locator(`#page-homeassistant [role=row][data-key="${ENTITIES - 1}"]`)
       .waitFor({ state: 'attached' });
   },
-});
+};
