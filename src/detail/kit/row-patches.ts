@@ -1,9 +1,10 @@
 // A row far from the visible part of the page keeps the newest row given to it and is written
 // when it comes near: the frame after a scroll or resize writes the rows then in view, before
 // they are painted. Nearness is searched block by block, then row by row in the near blocks, so
-// no box of a block the browser skips is read. An update itself writes only the rows in view and the focused one, so it
-// costs what a user can see. Every row stays in the document; for find-in-page and screen
-// readers, once no update has come for a while, idle slices write each waiting row once.
+// no box inside a block the browser skips is read. An update itself writes only the rows in
+// view and the focused one, so it costs what a user can see. Every row stays in the document;
+// for find-in-page and screen readers, once no update has come for a while, idle slices write
+// each waiting row once.
 import { ROW_BLOCK } from '../../base/markup.ts';
 import { whenIdle } from '../../core/dom.ts';
 
@@ -79,7 +80,8 @@ function firstWhere(lo: number, hi: number, box: Box, past: (rect: DOMRect) => b
 function nearRows(rows: readonly Element[], top: number, bottom: number): [from: number, to: number] {
   const reaches = (rect: DOMRect): boolean => rect.bottom >= top;
   const beyond = (rect: DOMRect): boolean => rect.top > bottom;
-  const blockBox: Box = (at) => (rows[at * ROW_BLOCK] as Element).parentElement!.getBoundingClientRect();
+  // A row's parent is its block.
+  const blockBox: Box = (at) => (rows[at * ROW_BLOCK]?.parentElement as Element).getBoundingClientRect();
   const blocks = Math.ceil(rows.length / ROW_BLOCK);
   const first = firstWhere(0, blocks, blockBox, reaches);
   const last = firstWhere(first, blocks, blockBox, beyond);
