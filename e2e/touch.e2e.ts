@@ -67,10 +67,9 @@ test('rows are two lines that open by tap and by Enter, and stay open through up
   expect(await shown()).toBe(await cells.count());
   const pve = WORLD.proxmox!;
   await backend.control.push({ type: 'update', service: 'proxmox', status: pve.status, data: pve.data });
-  await expect(page.locator('#list-proxmox_main > .row-block > .tr').first().locator('.row-toggle')).toHaveAttribute(
-    'aria-expanded',
-    'true',
-  );
+  await expect(
+    page.locator('#list-proxmox_main > .row-block > .tr').first().locator('.row-toggle'),
+  ).toHaveAttribute('aria-expanded', 'true');
   await toggle.focus();
   await page.keyboard.press('Enter');
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');

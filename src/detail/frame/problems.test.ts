@@ -277,10 +277,9 @@ describe('marks on the page', () => {
         { id: '3', name: 'Porch', reachable: false },
       ],
     });
-    const rows = [...page.querySelectorAll<HTMLElement>('#list-hue_main > .row-block > [role=row]')].map((row) => [
-      row.className,
-      row.querySelector('[role=cell] [role=img]')?.getAttribute('aria-label') ?? '',
-    ]);
+    const rows = [...page.querySelectorAll<HTMLElement>('#list-hue_main > .row-block > [role=row]')].map(
+      (row) => [row.className, row.querySelector('[role=cell] [role=img]')?.getAttribute('aria-label') ?? ''],
+    );
     expect(rows).toEqual([
       ['tr', ''],
       ['tr cause-row cause-warning', 'Warning'],
