@@ -3,7 +3,7 @@
 /**
  * A long list of keyed rows travels beside the markup instead of inside it: the text holds an
  * empty placeholder element (`data-list` = the list's id), and a rebuild that knows the rows
- * drawn last time touches only the rows and cells that changed (src/detail/kit/rows.ts).
+ * drawn last time touches only the rows and cells that changed (src/core/render/rows.ts).
  */
 export interface RowList {
   readonly id: string;
@@ -37,7 +37,7 @@ export interface RowSource {
 /**
  * A keyed list of whole elements (the chips of a grid, the blocks of a page) travels beside the
  * markup in the same way: the text holds the empty container (`data-list` = the list's id), and
- * a rebuild parses and morphs only the items whose markup changed (src/detail/kit/items.ts).
+ * a rebuild parses and morphs only the items whose markup changed (src/core/render/items.ts).
  */
 export interface ItemList {
   readonly id: string;

@@ -3,7 +3,7 @@ import { app } from '../core/store.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { sameEntries } from '../base/json.ts';
 import { byId, keepFocus, swap, whenIdle } from '../core/dom.ts';
-import { morphElement } from '../core/morph.ts';
+import { morphElement } from '../core/render/morph.ts';
 import { externalLink, html, joinMarkup, trusted, type Markup } from '../base/markup.ts';
 import { views } from '../core/views.ts';
 import { currentLang, t, tm } from '../base/i18n.ts';

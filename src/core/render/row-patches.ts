@@ -3,7 +3,7 @@
 // they are painted. An update itself writes only the rows in view and the focused one, so it
 // costs what a user can see. Every row stays in the document; for find-in-page and screen
 // readers, once no update has come for a while, idle slices write each waiting row once.
-import { whenIdle } from '../../core/dom.ts';
+import { whenIdle } from '../dom.ts';
 
 type Patch = () => void;
 type FaultHandler = (row: Element, fault: unknown) => void;

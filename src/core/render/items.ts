@@ -2,7 +2,7 @@
 // what was drawn last, in script, and parses and morphs only the items that changed. A page of
 // blocks where one figure moved parses that one block, not the page.
 import { listGroupId, type Item, type ItemList, type Markup } from '../../base/markup.ts';
-import { morphElement } from '../../core/morph.ts';
+import { morphElement } from './morph.ts';
 import { writeTexts } from './text-writes.ts';
 
 interface Drawn {

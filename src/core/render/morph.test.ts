@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { trusted } from '../base/markup.ts';
+import { trusted } from '../../base/markup.ts';
 import { morph } from './morph.ts';
 
 let root: HTMLElement;

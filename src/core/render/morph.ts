@@ -2,7 +2,7 @@
 // so a rebuild of a long page costs layout only where something is new. Children are matched
 // by their identity (an `id`) before their position, so a node inserted or moved keeps the
 // others as they are. The markup is still built whole from the stores; only DOM work is spared.
-import type { Markup } from '../base/markup.ts';
+import type { Markup } from '../../base/markup.ts';
 
 let parser: HTMLTemplateElement | undefined;
 
@@ -53,7 +53,7 @@ function morphNode(cur: Node, next: Node): void {
   }
   syncAttributes(cur, next);
   syncChoice(cur);
-  // A keyed row list is kept by its own rows' keys (src/detail/kit/rows.ts), not by this walk.
+  // A keyed row list is kept by its own rows' keys (src/core/render/rows.ts), not by this walk.
   if (cur.hasAttribute('data-list')) return;
   morphChildren(cur, next);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, type ListRow } from '../../base/markup.ts';
-import { morph } from '../../core/morph.ts';
+import { morph } from './morph.ts';
 import { rowList, syncLists } from './rows.ts';
 
 let root: HTMLElement;

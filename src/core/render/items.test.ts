@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { html, itemGroup, trusted, type Item, type Markup } from '../../base/markup.ts';
-import { morph } from '../../core/morph.ts';
+import { morph } from './morph.ts';
 import { syncItemLists } from './items.ts';
 import { rowList, syncLists } from './rows.ts';
 

@@ -12,7 +12,7 @@ import {
   type RowSource,
 } from '../../base/markup.ts';
 import { sameFields } from '../../base/json.ts';
-import { morphInto } from '../../core/morph.ts';
+import { morphInto } from './morph.ts';
 import { forgetRow, patchRows, watchRow } from './row-patches.ts';
 import { writeTail, writeTexts } from './text-writes.ts';
 
