@@ -179,8 +179,15 @@ function listPlaceholder(id: string): string {
   return `id="${escAny(listGroupId(id))}" data-list="${escAny(id)}">`;
 }
 
+/**
+ * The id of an item list whose container is the element its markup is patched into, which the
+ * page holds already (the overview grid): the markup is that list and nothing else.
+ */
+export const OWN_ITEMS = '';
+
 /** Puts a list's content into its empty container in `shell`. */
 function inlineAt(shell: string, id: string, content: () => string): string {
+  if (id === OWN_ITEMS) return content() + shell;
   const mark = listPlaceholder(id);
   const at = shell.indexOf(mark);
   if (at < 0) return shell;
@@ -196,11 +203,19 @@ const inlineItems = (shell: string, list: ItemList): string =>
 
 /** A container whose child elements travel beside the markup as a keyed list; empty items are left out. */
 export function itemGroup(tag: 'div' | 'ul' | 'section', attrs: Markup, list: ItemList): Markup {
+  return itemGroupOf(`<${tag} ${attrs.shell} ${listPlaceholder(list.id)}</${tag}>`, list);
+}
+
+function itemGroupOf(shell: string, list: ItemList): Markup {
   const into = carried();
   const items = list.items.filter((item) => item.markup.shell !== '');
   for (const item of items) render(item.markup, into);
-  const shell = `<${tag} ${attrs.shell} ${listPlaceholder(list.id)}</${tag}>`;
   return new MarkupText(shell, into.lists, [{ id: list.id, items }, ...into.items]);
+}
+
+/** The children of the element this is patched into, as a keyed list; empty items are left out. */
+export function ownItems(items: readonly Item[]): Markup {
+  return itemGroupOf('', { id: OWN_ITEMS, items });
 }
 
 /** A row group whose rows travel beside the markup as a keyed list. */

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { html, itemGroup, trusted, type Item, type Markup } from '../../base/markup.ts';
-import { morph } from './morph.ts';
-import { syncItemLists } from './items.ts';
-import { rowList, syncLists } from './rows.ts';
+import { patch } from './patch.ts';
+import { rowList } from './rows.ts';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -18,9 +17,7 @@ const grid = (items: readonly Item[]): Markup =>
     ${itemGroup('ul', html`class="grid"`, { id: 'g', items })}`;
 
 function draw(markup: Markup): void {
-  morph(root, markup);
-  syncItemLists(root, markup);
-  syncLists(root, markup);
+  patch(root, markup);
 }
 
 const items = (sel = '.grid'): Element[] => [...(root.querySelector(sel)?.children ?? [])];

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { trusted } from '../../base/markup.ts';
-import { morph } from './morph.ts';
+import { patch } from './patch.ts';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -9,7 +9,7 @@ beforeEach(() => {
   root = document.getElementById('root')!;
 });
 
-const put = (markup: string): void => morph(root, trusted(markup));
+const put = (markup: string): void => patch(root, trusted(markup));
 
 describe('morph', () => {
   test('unchanged nodes stay, changed text and attributes follow the markup', () => {

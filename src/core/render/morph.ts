@@ -3,14 +3,7 @@
 // by their identity (an `id`) before their position, so a node inserted or moved keeps the
 // others as they are. The markup is still built whole from the stores; only DOM work is spared.
 import type { Markup } from '../../base/markup.ts';
-
-let parser: HTMLTemplateElement | undefined;
-
-function parse(text: string): DocumentFragment {
-  parser ??= document.createElement('template');
-  parser.innerHTML = text;
-  return parser.content;
-}
+import { parsed } from './parse.ts';
 
 function identity(node: Node): string {
   return node instanceof Element ? node.id : '';
@@ -30,10 +23,13 @@ function syncAttributes(cur: Element, next: Element): void {
   }
 }
 
-/** Ticks and choices the user changed by hand follow the markup again, as after a fresh build. */
+/** Ticks, choices and typed texts the user changed follow the markup again, as after a fresh build. */
 function syncChoice(el: Element): void {
   if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
     el.checked = el.hasAttribute('checked');
+  } else if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+    // A file field's value cannot be set; its choice stays.
+    if (el.type !== 'file' && el.value !== el.defaultValue) el.value = el.defaultValue;
   } else if (el instanceof HTMLOptionElement) {
     el.selected = el.hasAttribute('selected');
   } else if (el instanceof HTMLDetailsElement) {
@@ -48,7 +44,7 @@ function morphNode(cur: Node, next: Node): void {
   }
   if (cur.isEqualNode(next)) {
     syncChoice(cur);
-    for (const el of cur.querySelectorAll('input, option, details')) syncChoice(el);
+    for (const el of cur.querySelectorAll('input, textarea, option, details')) syncChoice(el);
     return;
   }
   syncAttributes(cur, next);
@@ -107,8 +103,7 @@ function morphChildren(into: Node, from: Node): void {
 
 /** Makes the children of `el` match `text`, keeping what is unchanged. */
 export function morphInto(el: Element, text: string): void {
-  morphChildren(el, parse(text));
-  parser!.innerHTML = '';
+  parsed(text, (nodes) => morphChildren(el, nodes));
 }
 
 /** What a container was last given, and the controls in it whose state the user can change. */
@@ -119,7 +114,7 @@ interface Drawn {
 }
 const drawn = new WeakMap<Element, Drawn>();
 
-const CHOICES = new Set(['INPUT', 'OPTION', 'DETAILS']);
+const CHOICES = new Set(['INPUT', 'TEXTAREA', 'OPTION', 'DETAILS']);
 
 /** The choice controls outside keyed row lists, which keep their own rows' state. */
 function choicesIn(el: Element, out: Element[]): Element[] {
@@ -151,13 +146,13 @@ export function morph(container: Element, markup: Markup): void {
 
 /** Makes `el` itself match the one element of `text`, keeping what is unchanged; gives the element now in its place. */
 export function morphElement(el: Element, text: string): Element {
-  const next = parse(text).firstElementChild;
-  let now = el;
-  if (next && sameKind(el, next)) morphNode(el, next);
-  else if (next) {
-    el.replaceWith(next);
-    now = next;
-  }
-  parser!.innerHTML = '';
-  return now;
+  return parsed(text, (nodes) => {
+    const next = nodes.firstElementChild;
+    if (next && sameKind(el, next)) morphNode(el, next);
+    else if (next) {
+      el.replaceWith(next);
+      return next;
+    }
+    return el;
+  });
 }

@@ -13,6 +13,7 @@ import {
 } from '../../base/markup.ts';
 import { sameFields } from '../../base/json.ts';
 import { morphInto } from './morph.ts';
+import { parsed } from './parse.ts';
 import { forgetRow, patchRows, watchRow } from './row-patches.ts';
 import { writeTail, writeTexts } from './text-writes.ts';
 
@@ -51,8 +52,6 @@ interface DrawnList {
   readonly els: readonly Element[];
 }
 const drawnLists = new WeakMap<Element, DrawnList>();
-
-let parser: HTMLTemplateElement | undefined;
 
 const MARKUP = /[<&]/;
 
@@ -98,19 +97,18 @@ function drawnAlike(a: RowSource | undefined, b: RowSource | undefined): boolean
 /** New rows are parsed together, once. */
 function createRows(list: RowList, rows: readonly ListRow[]): Drawn[] {
   if (rows.length === 0) return [];
-  parser ??= document.createElement('template');
   const texts = rows.map((row) => row.cells());
-  parser.innerHTML = rows.map((row, i) => rowHtml(list, row, texts[i])).join('');
-  const made = [...parser.content.children].map((el, i): Drawn => {
-    const row = rows[i] as ListRow;
-    const cells = [...el.children];
-    const record = { el, key: row.key, row, shown: row, cls: row.cls, texts: texts[i] ?? [], cells };
-    drawn.set(el, record);
-    watchRow(el, () => patchRow(record));
-    return record;
-  });
-  parser.innerHTML = '';
-  return made;
+  const text = rows.map((row, i) => rowHtml(list, row, texts[i])).join('');
+  return parsed(text, (nodes) =>
+    [...nodes.children].map((el, i): Drawn => {
+      const row = rows[i] as ListRow;
+      const cells = [...el.children];
+      const record = { el, key: row.key, row, shown: row, cls: row.cls, texts: texts[i] ?? [], cells };
+      drawn.set(el, record);
+      watchRow(el, () => patchRow(record));
+      return record;
+    }),
+  );
 }
 
 /**
