@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { html, itemGroup, trusted, type Item, type Markup } from '../../base/markup.ts';
+import { html, itemGroup, ownItems, trusted, type Item, type Markup } from '../../base/markup.ts';
 import { patch } from './patch.ts';
 import { rowList } from './rows.ts';
 
@@ -95,6 +95,27 @@ describe('keyed item lists', () => {
     draw(grid([chip('a')]));
     draw(grid([{ key: 'a', markup: html`<p>now</p>` }]));
     expect(root.querySelector('.grid')?.innerHTML).toBe('<p>now</p>');
+  });
+});
+
+describe("an element's own children as the list", () => {
+  const own = (...keys: string[]): void => patch(root, ownItems(keys.map((key) => chip(key))));
+  const children = (): string[] => [...root.children].map((el) => el.textContent ?? '');
+
+  test('moved items are the same nodes, new ones are made and gone ones removed', () => {
+    own('a', 'b', 'c');
+    const [a, , c] = [...root.children];
+    own('c', 'a', 'd');
+    expect(children()).toEqual(['c', 'a', 'd']);
+    expect([root.children[0], root.children[1]]).toEqual([c, a]);
+  });
+
+  test('the text holds the items, and nothing else of the element is kept', () => {
+    root.append(document.createElement('hr'));
+    const markup = ownItems([chip('a'), chip('b')]);
+    patch(root, markup);
+    expect(root.innerHTML).toBe(markup.text);
+    expect(markup.text).toBe('<li class="c-a">a</li><li class="c-b">b</li>');
   });
 });
 

@@ -57,6 +57,21 @@ describe('morph', () => {
   });
 });
 
+describe('typed texts follow the markup again, as after a fresh build', () => {
+  const form = '<input id="n" type="text" value="Kitchen"><textarea id="t">note</textarea>';
+  test.each([
+    ['the markup changed around them', '<p>saved</p>'],
+    ['the same markup again', ''],
+  ])('%s', (_name, extra) => {
+    put(form);
+    const [name, note] = [root.querySelector('input')!, root.querySelector('textarea')!];
+    name.value = 'typed';
+    note.value = 'typed';
+    put(form + extra);
+    expect([name.value, note.value]).toEqual(['Kitchen', 'note']);
+  });
+});
+
 describe('the same markup again', () => {
   test('builds a container emptied meanwhile again, as a page left and opened is', () => {
     put('<p id="a">1</p>');
