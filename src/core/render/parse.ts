@@ -5,7 +5,7 @@ let spare: HTMLTemplateElement | undefined;
 
 /** Hands `use` the nodes `text` makes, detached; it moves into the page what it keeps. */
 export function parsed<T>(text: string, use: (nodes: DocumentFragment) => T): T {
-  // A parse inside `use` (a morph of a new item's cell) takes a template of its own.
+  // A parse while the nodes of another are in use takes a template of its own, so they cannot mix.
   const template = spare ?? document.createElement('template');
   spare = undefined;
   template.innerHTML = text;
