@@ -79,7 +79,7 @@ function syncItems(group: Element, list: ItemList): void {
 
 /**
  * Brings every item list of `markup` in `container` up to date, outer lists first, so a list
- * inside a new item is there when its turn comes. Row lists follow with `syncLists`.
+ * inside a new item is there when its turn comes. Row lists follow (rows.ts).
  */
 export function syncItemLists(container: Element, markup: Markup): void {
   for (const list of markup.itemLists) {

@@ -14,6 +14,7 @@ import {
 import { sameFields } from '../../base/json.ts';
 import { morphInto } from './morph.ts';
 import { parsed } from './parse.ts';
+import { drawRowListsWith } from './patch.ts';
 import { forgetRow, patchRows, watchRow } from './row-patches.ts';
 import { writeTail, writeTexts } from './text-writes.ts';
 
@@ -225,9 +226,11 @@ function syncList(group: Element, list: RowList): void {
 }
 
 /** Brings every keyed list of `markup` in `container` up to date. */
-export function syncLists(container: Element, markup: Markup): void {
+function syncLists(container: Element, markup: Markup): void {
   for (const list of markup.lists) {
     const group = document.getElementById(listGroupId(list.id));
     if (group && container.contains(group)) syncList(group, list);
   }
 }
+
+drawRowListsWith(syncLists);
