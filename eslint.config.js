@@ -62,10 +62,15 @@ export default tseslint.config(
     plugins: { corvane },
     rules: { 'corvane/layers': ['error', LAYERS] },
   },
-  // Markup reaches the page only through the render module; tests may set up their fixtures.
+  // Markup becomes nodes in one place, the render module's parser; tests may set up their fixtures.
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/core/render/**', 'src/**/*.test.ts', 'src/test-support/**', 'src/detail/kit/test-page.ts'],
+    ignores: [
+      'src/core/render/parse.ts',
+      'src/**/*.test.ts',
+      'src/test-support/**',
+      'src/detail/kit/test-page.ts',
+    ],
     plugins: { corvane },
     rules: { 'corvane/markup-writes': 'error' },
   },

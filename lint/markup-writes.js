@@ -1,5 +1,6 @@
-// A lint rule that keeps every write of markup to the page in the render module, where it is
-// parsed once and matched against what is there. Which files may write is eslint.config.js's.
+// A lint rule that keeps every write of markup to the page in the render module: its one parser
+// makes the nodes, and `patch` matches them against what is there. Which file may write is
+// eslint.config.js's.
 
 /** Properties whose assignment parses markup into the page. */
 const WRITTEN = new Set(['innerHTML', 'outerHTML']);
