@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { trusted } from '../../base/markup.ts';
-import { patch } from './patch.ts';
+import { compareAllNext, patch } from './patch.ts';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -78,6 +78,18 @@ describe('the same markup again', () => {
     root.replaceChildren();
     put('<p id="a">1</p>');
     expect(root.innerHTML).toBe('<p id="a">1</p>');
+  });
+
+  test('leaves what was set by hand, until another page is shown', () => {
+    const form = '<p id="line"></p><div id="setup" hidden></div>';
+    put(form);
+    root.querySelector('#line')!.textContent = 'Password changed';
+    root.querySelector('#setup')!.removeAttribute('hidden');
+    put(form);
+    expect(root.innerHTML).toBe('<p id="line">Password changed</p><div id="setup"></div>');
+    compareAllNext();
+    put(form);
+    expect(root.innerHTML).toBe(form.replace('hidden', 'hidden=""'));
   });
 });
 

@@ -111,8 +111,21 @@ interface Drawn {
   readonly shell: string;
   readonly first: Node | null;
   readonly choices: readonly Element[];
+  readonly round: number;
 }
 const drawn = new WeakMap<Element, Drawn>();
+
+/** Counts the calls of `compareAllNext`; a container drawn in an earlier round is compared whole. */
+let round = 0;
+
+/**
+ * Every container's next morph parses and compares its markup even when it is the text drawn
+ * last, so what code changed by hand inside it since (a message line, a field's mark) goes, as
+ * after a fresh build. Routing calls it when another page is shown.
+ */
+export function compareAllNext(): void {
+  round++;
+}
 
 const CHOICES = new Set(['INPUT', 'TEXTAREA', 'OPTION', 'DETAILS']);
 
@@ -132,7 +145,8 @@ function choicesIn(el: Element, out: Element[]): Element[] {
  */
 export function morph(container: Element, markup: Markup): void {
   const last = drawn.get(container);
-  if (last && last.shell === markup.shell && last.first === container.firstChild && last.first) {
+  const same = last?.round === round && last.shell === markup.shell;
+  if (last && same && last.first === container.firstChild && last.first) {
     for (const el of last.choices) syncChoice(el);
     return;
   }
@@ -141,6 +155,7 @@ export function morph(container: Element, markup: Markup): void {
     shell: markup.shell,
     first: container.firstChild,
     choices: choicesIn(container, []),
+    round,
   });
 }
 

@@ -5,6 +5,8 @@ import { OWN_ITEMS, type Markup } from '../../base/markup.ts';
 import { syncItemLists } from './items.ts';
 import { morph } from './morph.ts';
 
+export { compareAllNext } from './morph.ts';
+
 type ListSync = (el: Element, markup: Markup) => void;
 
 /**
