@@ -1,7 +1,8 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
-import corvane from './lint/layers.js';
+import layers from './lint/layers.js';
+import markupWrites from './lint/markup-writes.js';
 
 /**
  * The front end's layers, lowest first (docs/ARCHITECTURE.md says what each holds). A file
@@ -29,6 +30,8 @@ export const LAYERS = [
   { shell: ['src/shell/'], account: ['src/account/'] },
   { main: ['src/main.ts'] },
 ];
+
+const corvane = { rules: { ...layers.rules, ...markupWrites.rules } };
 
 const BROWSER = ['src/**/*.ts'];
 const NODE = ['server/**/*.ts', 'build/**/*.ts', 'lint/**/*.js', '.ci/**/*.js', '*.config.{js,ts}'];
@@ -58,6 +61,18 @@ export default tseslint.config(
     files: ['src/**/*.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     plugins: { corvane },
     rules: { 'corvane/layers': ['error', LAYERS] },
+  },
+  // Markup becomes nodes in one place, the render module's parser; tests may set up their fixtures.
+  {
+    files: ['src/**/*.ts'],
+    ignores: [
+      'src/core/render/parse.ts',
+      'src/**/*.test.ts',
+      'src/test-support/**',
+      'src/detail/kit/test-page.ts',
+    ],
+    plugins: { corvane },
+    rules: { 'corvane/markup-writes': 'error' },
   },
   // Unit tests may use the browser tests' fakes (the app bridge), which no page code may.
   {

@@ -1,6 +1,7 @@
 // The about page: the versions of this front end and of the backend.
 import { apiFetch } from '../core/api.ts';
-import { byId, swap } from '../core/dom.ts';
+import { byId } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { html, type Markup } from '../base/markup.ts';
 import { isApp } from '../core/native.ts';
 import { httpFetch } from '../core/net.ts';
@@ -45,11 +46,11 @@ export function aboutMarkup(versions: Versions | null, inApp: boolean): Markup {
 export async function renderAboutPage(): Promise<void> {
   const page = byId('page-about');
   if (!page) return;
-  swap(page, aboutMarkup(null, isApp()));
+  patch(page, aboutMarkup(null, isApp()));
   const [web, backend] = await Promise.all([
     fetchVersion('version.json'),
     fetchVersion('/api/version', apiFetch),
   ]);
   if (app.currentPage !== 'about') return;
-  swap(page, aboutMarkup({ web, backend }, isApp()));
+  patch(page, aboutMarkup({ web, backend }, isApp()));
 }

@@ -1,6 +1,7 @@
 // The profile page: password, one-time codes, passkeys, and the token section at its end.
 import { apiFetch, apiSend, errText, jsonInit } from '../core/api.ts';
-import { byId, keepFocus, setShown, swap } from '../core/dom.ts';
+import { byId, keepFocus, setShown } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { askConfirm, toast } from '../core/notice.ts';
 import { app } from '../core/store.ts';
 import { t } from '../base/i18n.ts';
@@ -26,7 +27,7 @@ export async function renderProfilePage(): Promise<void> {
   const body = byId('profile-body');
   // Signed out or switched meanwhile: this record is no longer the one on screen.
   if (!body || app.authToken !== sentWith) return;
-  keepFocus(() => swap(body, profileMarkup(app.currentUser, webauthnAvailable())));
+  keepFocus(() => patch(body, profileMarkup(app.currentUser, webauthnAvailable())));
   void renderTokensSection(webUrl);
 }
 
@@ -60,7 +61,7 @@ export async function profileSetupTotp(): Promise<void> {
   }
   const area = byId('totp-setup');
   if (!uri || !secret || !area) return toast(t('failed'));
-  swap(area, totpSetupMarkup(uri, secret));
+  patch(area, totpSetupMarkup(uri, secret));
   setShown('totp-setup', true);
   byId('totp-setup-code')?.focus();
 }

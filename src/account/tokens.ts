@@ -1,7 +1,8 @@
 // The token section of the profile page: list, creation, one-time result, revocation,
 // use in this browser and the printable sheet.
 import { apiFetch, apiSend, errText, jsonInit, RequestError } from '../core/api.ts';
-import { byId, swap } from '../core/dom.ts';
+import { byId } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { html } from '../base/markup.ts';
 import { isApp } from '../core/native.ts';
 import { askConfirm, toast } from '../core/notice.ts';
@@ -47,7 +48,7 @@ async function loadTokens(): Promise<TokenList> {
 export async function renderTokensSection(previous = fieldValue('token-web-url')): Promise<void> {
   if (!byId('tokens-section')) return;
   if (app.currentUser.auth_kind === 'api_token') {
-    swap(byId('tokens-section') as HTMLElement, html`<p class="muted">${tm('token_needs_password')}</p>`);
+    patch(byId('tokens-section') as HTMLElement, html`<p class="muted">${tm('token_needs_password')}</p>`);
     return;
   }
   const sentWith = app.authToken;
@@ -56,7 +57,7 @@ export async function renderTokensSection(previous = fieldValue('token-web-url')
   // Signed out or switched meanwhile: the list belongs to someone else.
   if (!place || app.authToken !== sentWith) return;
   const webUrl = previous || suggestedWebUrl(list.defaultUrl);
-  swap(place, tokenSectionMarkup(list, app.currentUser.role, webUrl));
+  patch(place, tokenSectionMarkup(list, app.currentUser.role, webUrl));
   renderTokenResult();
 }
 
@@ -65,7 +66,7 @@ export function renderTokenResult(): void {
   const webUrl = normalizeWebUrl(field);
   setLine('token-warning', webUrlNotice(field, webUrl));
   const result = byId('token-result');
-  if (result) swap(result, tokenResultMarkup(createdToken(), webUrl, isApp()));
+  if (result) patch(result, tokenResultMarkup(createdToken(), webUrl, isApp()));
 }
 
 export async function createToken(): Promise<void> {
@@ -135,7 +136,7 @@ export function printTokenSheet(): void {
   const webUrl = normalizeWebUrl(fieldValue('token-web-url'));
   const sheet = byId('print-sheet');
   if (!created || !webUrl || !sheet) return;
-  swap(sheet, sheetMarkup(created, webUrl));
+  patch(sheet, sheetMarkup(created, webUrl));
   markCreatedTokenKept();
   // The token must not stay in the page once printing is over.
   window.addEventListener('afterprint', () => sheet.replaceChildren(), { once: true });

@@ -1,5 +1,6 @@
 // Small reads and writes of the account screens' fields and lines.
-import { byId, swap } from '../core/dom.ts';
+import { byId } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { withEmojiPictures } from '../core/emoji.ts';
 
 export function fieldValue(id: string): string {
@@ -24,7 +25,7 @@ const SHOWN = '🙈';
 const HIDDEN = '👁';
 
 function markToggle(button: HTMLElement, mark: string): void {
-  swap(button, withEmojiPictures(mark));
+  patch(button, withEmojiPictures(mark));
 }
 
 /** The page's own show/hide buttons, which its markup leaves empty. */

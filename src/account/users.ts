@@ -1,6 +1,7 @@
 // User management for administrators; the backend refuses everyone else.
 import { apiFetch, apiSend, errText, jsonInit } from '../core/api.ts';
-import { byId, keepFocus, swap } from '../core/dom.ts';
+import { byId, keepFocus } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { html } from '../base/markup.ts';
 import { askConfirm, toast } from '../core/notice.ts';
 import { app } from '../core/store.ts';
@@ -27,7 +28,7 @@ export async function renderUsersPage(): Promise<void> {
   const markup = users
     ? usersTableMarkup(users, app.currentUser.username)
     : html`<p class="error-line">${tm('users_load_failed')}</p>`;
-  keepFocus(() => swap(area, markup));
+  keepFocus(() => patch(area, markup));
 }
 
 export async function createUser(): Promise<void> {

@@ -3,7 +3,7 @@
 /**
  * A long list of keyed rows travels beside the markup instead of inside it: the text holds an
  * empty placeholder element (`data-list` = the list's id), and a rebuild that knows the rows
- * drawn last time touches only the rows and cells that changed (src/detail/kit/rows.ts).
+ * drawn last time touches only the rows and cells that changed (src/core/render/rows.ts).
  */
 export interface RowList {
   readonly id: string;
@@ -37,7 +37,7 @@ export interface RowSource {
 /**
  * A keyed list of whole elements (the chips of a grid, the blocks of a page) travels beside the
  * markup in the same way: the text holds the empty container (`data-list` = the list's id), and
- * a rebuild parses and morphs only the items whose markup changed (src/detail/kit/items.ts).
+ * a rebuild parses and morphs only the items whose markup changed (src/core/render/items.ts).
  */
 export interface ItemList {
   readonly id: string;
@@ -195,8 +195,15 @@ function listPlaceholder(id: string): string {
   return `id="${escAny(listGroupId(id))}" data-list="${escAny(id)}">`;
 }
 
+/**
+ * The id of an item list whose container is the element its markup is patched into, which the
+ * page holds already (the overview grid): the markup is that list and nothing else.
+ */
+export const OWN_ITEMS = '';
+
 /** Puts a list's content into its empty container in `shell`. */
 function inlineAt(shell: string, id: string, content: () => string): string {
+  if (id === OWN_ITEMS) return content() + shell;
   const mark = listPlaceholder(id);
   const at = shell.indexOf(mark);
   if (at < 0) return shell;
@@ -212,11 +219,19 @@ const inlineItems = (shell: string, list: ItemList): string =>
 
 /** A container whose child elements travel beside the markup as a keyed list; empty items are left out. */
 export function itemGroup(tag: 'div' | 'ul' | 'section', attrs: Markup, list: ItemList): Markup {
+  return itemGroupOf(`<${tag} ${attrs.shell} ${listPlaceholder(list.id)}</${tag}>`, list);
+}
+
+function itemGroupOf(shell: string, list: ItemList): Markup {
   const into = carried();
   const items = list.items.filter((item) => item.markup.shell !== '');
   for (const item of items) render(item.markup, into);
-  const shell = `<${tag} ${attrs.shell} ${listPlaceholder(list.id)}</${tag}>`;
   return new MarkupText(shell, into.lists, [{ id: list.id, items }, ...into.items]);
+}
+
+/** The children of the element this is patched into, as a keyed list; empty items are left out. */
+export function ownItems(items: readonly Item[]): Markup {
+  return itemGroupOf('', { id: OWN_ITEMS, items });
 }
 
 /** A row group whose rows travel beside the markup as a keyed list. */

@@ -1,27 +1,8 @@
-// The one place markup reaches the page.
-import type { Markup } from '../base/markup.ts';
+// Small helpers for the page: finding elements, showing them, keeping the focus across a rebuild.
+// Markup reaches the page only through `patch` (src/core/render/patch.ts).
 
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
-}
-
-export function swap(el: Element, markup: Markup): void {
-  el.innerHTML = markup.text;
-}
-
-/** The markup each element got from `swapChanged`. */
-const drawn = new WeakMap<Element, string>();
-
-/**
- * `swap` for a part that most rebuilds leave as it was (a loaded setting, a snapshot): the same
- * markup is not parsed again. Only for parts that nothing else changes but to what this markup
- * would make of them. Tells whether it swapped.
- */
-export function swapChanged(el: Element, markup: Markup): boolean {
-  if (drawn.get(el) === markup.text) return false;
-  swap(el, markup);
-  drawn.set(el, markup.text);
-  return true;
 }
 
 export function setShown(id: string, shown: boolean): void {

@@ -1,6 +1,6 @@
 // The page's fixed labels, filled from the message tables at start and on a language switch.
-import { esc } from '../base/markup.ts';
-import { swapChanged } from './dom.ts';
+import { esc, trusted } from '../base/markup.ts';
+import { patch } from './render/patch.ts';
 import { hasEmojiPictures, withEmojiPictures } from './emoji.ts';
 import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../base/i18n.ts';
 import { getItem } from './storage.ts';
@@ -19,8 +19,8 @@ export function translateStatic(root: ParentNode = document): void {
     const markup = isMessageKey(key) ? tm(key).text : esc(key);
     // Most texts hold no markup at all; those skip the HTML parser, which start-up pays per label,
     // and the page's own English ones are left as they are.
-    if (!PLAIN.test(markup)) el.innerHTML = markup;
-    else if (hasEmojiPictures(markup)) swapChanged(el, withEmojiPictures(markup));
+    if (!PLAIN.test(markup)) patch(el, trusted(markup));
+    else if (hasEmojiPictures(markup)) patch(el, withEmojiPictures(markup));
     else if (el.textContent !== markup) el.textContent = markup;
   }
   for (const el of root.querySelectorAll<HTMLElement>('[data-t-label]')) {

@@ -8,7 +8,7 @@ import type { Place } from '../search/entry.ts';
 import { showPage } from './routing.ts';
 import { closeSidebarOnMobile } from './sidebar.ts';
 
-/** The rows sit in blocks of their group (src/detail/kit/rows.ts, which the finder does not load). */
+/** The rows sit in blocks of their group (src/core/render/rows.ts, which the finder does not load). */
 function rowOf(list: string, key: string): HTMLElement | null {
   const rows = byId(listGroupId(list))?.querySelectorAll<HTMLElement>(':scope > .row-block > [role=row]');
   for (const row of rows ?? []) if (row.dataset.key === key) return row;

@@ -3,7 +3,8 @@
 // finder is in use.
 import { t } from '../base/i18n.ts';
 import { own } from '../base/read.ts';
-import { byId, swap, whenIdle } from '../core/dom.ts';
+import { byId, whenIdle } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { app } from '../core/store.ts';
 import { DeviceIndex } from '../search/device-index.ts';
 import { findDevices } from '../search/search.ts';
@@ -53,7 +54,7 @@ function draw(query: string): void {
   const field = input();
   const status = byId('find-status');
   if (!list || !field) return;
-  swap(list, optionsMarkup(options, active));
+  patch(list, optionsMarkup(options, active));
   const open = options.length > 0;
   list.hidden = !open;
   field.setAttribute('aria-expanded', String(open));

@@ -1,6 +1,7 @@
 // The banner of hardening tips at the top of the main area.
 import { apiFetch } from '../core/api.ts';
-import { byId, keepFocus, swap } from '../core/dom.ts';
+import { byId, keepFocus } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { html, joinMarkup, type Markup } from '../base/markup.ts';
 import { toast } from '../core/notice.ts';
 import { t, tm, type MessageValue } from '../base/i18n.ts';
@@ -53,11 +54,11 @@ export function renderSecurityHints(list: unknown = lastHints): void {
   if (!banner) return;
   if (!Array.isArray(list) || list.length === 0) {
     banner.hidden = true;
-    swap(banner, html``);
+    patch(banner, html``);
     return;
   }
   keepFocus(() =>
-    swap(
+    patch(
       banner,
       html`<strong class="sec-hints-title">${tm('sec_hints_title')}</strong>
         <ul class="sec-hint-list">

@@ -6,7 +6,7 @@ import { setLang } from '../appearance/lang.ts';
 import { applyTheme } from '../appearance/theme.ts';
 import { setNotifications } from '../appearance/notify-setting.ts';
 import { installIconFallback, loadDeviceIcons } from './icons.ts';
-import { renderAll, trackServiceListScroll, updateNavDot } from './nav.ts';
+import { renderAll, updateNavDot } from './nav.ts';
 import { refreshOverviewCard, renderOverviewGrid, renderService } from './overview.ts';
 import { copyHint, dismissHint, loadSecurityHints, renderSecurityHints } from './hints.ts';
 import { showPage } from './routing.ts';
@@ -82,6 +82,5 @@ export function installShell(): void {
   });
   installFind();
   installIconFallback();
-  trackServiceListScroll();
   warmLocaleData();
 }

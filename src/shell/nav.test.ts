@@ -16,37 +16,47 @@ beforeEach(() => {
 
 const dotOf = (service: string): string => document.getElementById(`dot-${service}`)?.className ?? '';
 
-// The service list is parsed again only when its markup changed.
+const shows = (id: string, text: string): boolean =>
+  document.getElementById(id)?.textContent?.trim() === text;
+const current = (id: string): boolean => document.getElementById(id)?.getAttribute('aria-current') === 'page';
+
+// A rebuild keeps the entries it had and brings them to what changed.
 test.each([
-  ['nothing changed', () => undefined, true],
-  ['a status changed', () => app.state.set('hue', { status: 'error' }), false],
-  ['a service came', () => app.state.set('proxmox', { status: 'ok', data: {} }), false],
-  ['another page opened', () => (app.currentPage = 'grafana'), false],
-])('a rebuild after %s keeps the list: %s', (_label, change, kept) => {
+  ['nothing changed', () => undefined, () => dotOf('hue') === 'dot role-ok'],
+  [
+    'a status changed',
+    () => app.state.set('hue', { status: 'error' }),
+    () => dotOf('hue') === 'dot role-error',
+  ],
+  [
+    'a service came',
+    () => app.state.set('proxmox', { status: 'ok', data: {} }),
+    () => shows('nav-proxmox', 'Proxmox'),
+  ],
+  ['another page opened', () => (app.currentPage = 'grafana'), () => current('nav-grafana')],
+])('a rebuild after %s keeps the list and shows it', (_label, change, shown) => {
   renderAll();
   const before = document.getElementById('nav-hue');
   change();
   renderAll();
-  expect(document.getElementById('nav-hue') === before).toBe(kept);
+  expect(document.getElementById('nav-hue')).toBe(before);
+  expect(shown()).toBe(true);
 });
 
 // So are the overview entry and the account entries.
 test.each([
-  ['nothing changed', () => undefined, true, true],
-  ['the language changed', () => setCurrentLang('de'), false, false],
-  ['another page opened', () => (app.currentPage = 'about'), false, false],
-  ['sign-in came on', () => (app.authEnabled = true), true, false],
-])(
-  'a rebuild after %s keeps the overview entry: %s, the account entries: %s',
-  (_label, change, top, account) => {
-    renderAll();
-    const before = [document.getElementById('nav-overview'), document.getElementById('nav-about')];
-    change();
-    renderAll();
-    expect(document.getElementById('nav-overview') === before[0]).toBe(top);
-    expect(document.getElementById('nav-about') === before[1]).toBe(account);
-  },
-);
+  ['nothing changed', () => undefined, () => shows('nav-overview', 'Overview')],
+  ['the language changed', () => setCurrentLang('de'), () => shows('nav-overview', 'Übersicht')],
+  ['another page opened', () => (app.currentPage = 'about'), () => current('nav-about')],
+  ['sign-in came on', () => (app.authEnabled = true), () => document.getElementById('nav-logout') !== null],
+])('a rebuild after %s keeps the overview and account entries and shows it', (_label, change, shown) => {
+  renderAll();
+  const before = [document.getElementById('nav-overview'), document.getElementById('nav-about')];
+  change();
+  renderAll();
+  expect([document.getElementById('nav-overview'), document.getElementById('nav-about')]).toEqual(before);
+  expect(shown()).toBe(true);
+});
 
 test('a dot set by an update and the rebuild after it agree, both ways', () => {
   renderAll();

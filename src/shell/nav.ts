@@ -1,6 +1,7 @@
 // The sidebar's three areas, rebuilt from the stores.
 import { app } from '../core/store.ts';
-import { byId, keepFocus, swapChanged } from '../core/dom.ts';
+import { byId, keepFocus } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
 import { html, joinMarkup, type Markup } from '../base/markup.ts';
 import { t } from '../base/i18n.ts';
 import { isAdmin } from '../core/user.ts';
@@ -99,14 +100,6 @@ export function renderNavAuth(): Markup {
     ${joinMarkup(entries.map(entryMarkup))}`;
 }
 
-/** The service list's scroll position, followed as the user scrolls (reading it would force a layout). */
-let listScroll = 0;
-
-export function trackServiceListScroll(): void {
-  const list = byId('nav-services');
-  list?.addEventListener('scroll', () => (listScroll = list.scrollTop), { passive: true });
-}
-
 export function updateNavDot(service: string): void {
   const dot = byId(`dot-${service}`);
   if (dot) dot.className = `dot role-${statusRole(effectiveStatus(service, app.state.get(service)))}`;
@@ -117,22 +110,19 @@ export function renderServiceList(): void {
   const list = byId('nav-services');
   const withIcons = drawsServiceIcons();
   const entries = joinMarkup(listedServices().map((service) => serviceEntry(service, withIcons)));
-  // The dots that `updateNavDot` set meanwhile show the statuses the markup holds. Only a
-  // scrolled list pays for the layout that putting the position back forces.
-  if (list && swapChanged(list, entries) && listScroll > 0) list.scrollTop = listScroll;
+  // The dots that `updateNavDot` set meanwhile show the statuses the markup holds. The entries
+  // are kept, not rebuilt, so the list stays where it was scrolled to.
+  if (list) patch(list, entries);
 }
 
 export function renderShell(): void {
   const top = byId('nav-top');
   // `showPage` marks the current page's entry the way this markup does.
   if (top)
-    swapChanged(
-      top,
-      entryMarkup({ id: 'nav-overview', label: t('overview'), icon: 'home', page: 'overview' }),
-    );
+    patch(top, entryMarkup({ id: 'nav-overview', label: t('overview'), icon: 'home', page: 'overview' }));
   renderServiceList();
   const account = byId('nav-account');
-  if (account) swapChanged(account, renderNavAuth());
+  if (account) patch(account, renderNavAuth());
   renderOverviewGrid();
 }
 

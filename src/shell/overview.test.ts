@@ -259,3 +259,27 @@ describe('an update whose status mark stays', () => {
     expect(document.getElementById('card-stats-hue')).toBe(body);
   });
 });
+
+describe('a card whose status changes', () => {
+  test('moves to its new group as the same element, and the other cards stay', () => {
+    loadPage();
+    app.state.set('proxmox', { status: 'ok', data: { nodes: [{}], vms: [] } });
+    renderOverviewGrid();
+    const [hue, proxmox] = [document.getElementById('card-hue'), document.getElementById('card-proxmox')];
+    app.state.set('proxmox', { status: 'error', error: 'Connection refused' });
+    renderService('proxmox');
+    const grid = [...document.querySelectorAll('#overview-grid > *')];
+    expect(grid.map((el) => (el.classList.contains('card') ? el.id : el.textContent))).toEqual([
+      'Needs attention · 1',
+      'card-proxmox',
+      'OK · 2',
+      'card-hue',
+      'card-openhab',
+    ]);
+    expect([document.getElementById('card-hue'), document.getElementById('card-proxmox')]).toEqual([
+      hue,
+      proxmox,
+    ]);
+    expect(proxmox?.dataset.status).toBe('error');
+  });
+});

@@ -2,9 +2,9 @@
 import { app } from '../core/store.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { sameEntries } from '../base/json.ts';
-import { byId, keepFocus, swap, whenIdle } from '../core/dom.ts';
-import { morphElement } from '../core/morph.ts';
-import { externalLink, html, joinMarkup, trusted, type Markup } from '../base/markup.ts';
+import { byId, keepFocus, whenIdle } from '../core/dom.ts';
+import { patch } from '../core/render/patch.ts';
+import { externalLink, html, joinMarkup, ownItems, trusted, type Item, type Markup } from '../base/markup.ts';
 import { views } from '../core/views.ts';
 import { currentLang, t, tm } from '../base/i18n.ts';
 import { SERVICE_KEYS, serviceName } from '../base/catalogue.ts';
@@ -118,46 +118,37 @@ export function forgetCards(): void {
   builtCards.clear();
 }
 
-interface GridView {
-  /** Headings and card order; while it stays, only changed cards are replaced. */
-  layout: string;
-  cards: Map<string, string>;
-  markup: Markup;
-}
-
-function gridView(): GridView {
+/** The grid's children: each group's heading and its cards, in order, keyed. */
+function gridItems(): Item[] {
   const services = listedServices();
   if (services.length === 0) {
-    const markup = html`<p class="ov-empty">${tm(app.snapshotSeen ? 'ov_none' : 'connecting')}</p>`;
-    return { layout: markup.text, cards: new Map(), markup };
+    return [
+      {
+        key: 'empty',
+        markup: html`<p class="ov-empty">${tm(app.snapshotSeen ? 'ov_none' : 'connecting')}</p>`,
+      },
+    ];
   }
-  const cards = new Map<string, string>();
-  const layout: string[] = [];
-  const parts: Markup[] = [];
+  const items: Item[] = [];
   for (const block of overviewGroups(
     services.map((service) => ({ service, status: statusOf(service) })),
     serviceName,
   )) {
-    const heading = html`<h2 class="ov-group">${t(block.group)} · ${block.cards.length}</h2>`;
-    layout.push(heading.text);
-    parts.push(heading);
-    for (const slot of block.cards) {
-      const markup = cachedCard(slot);
-      cards.set(slot.service, markup.text);
-      layout.push(slot.service);
-      parts.push(markup);
-    }
+    items.push({
+      key: `group-${block.group}`,
+      markup: html`<h2 class="ov-group">${t(block.group)} · ${block.cards.length}</h2>`,
+    });
+    for (const slot of block.cards) items.push({ key: slot.service, markup: cachedCard(slot) });
   }
-  return { layout: layout.join('\n'), cards, markup: joinMarkup(parts) };
+  return items;
 }
 
 export function overviewMarkup(): Markup {
-  return gridView().markup;
+  return ownItems(gridItems());
 }
 
-/** What the grid shows now, card by card (a card refreshed in place included). */
-const shownCards = new Map<string, string>();
-let shownLayout = '';
+/** The grid's items as drawn last, a card refreshed in place included. */
+let shownItems: readonly Item[] = [];
 
 /**
  * While another page is shown, the grid waits for an idle moment (or for the overview to be
@@ -184,41 +175,35 @@ export function renderOverviewGrid(): void {
   }
 }
 
+/** The cards are a keyed list: only a card whose markup changed is written, and a moved one moves. */
+function drawItems(grid: Element, items: readonly Item[]): void {
+  keepFocus(() => patch(grid, ownItems(items)));
+  shownItems = items;
+}
+
 function drawGrid(): void {
   gridPending = false;
   const grid = byId('overview-grid');
   if (!grid) return;
-  const view = gridView();
-  keepFocus(() => {
-    if (view.layout === shownLayout && grid.childElementCount > 0) {
-      for (const [service, markup] of view.cards) {
-        if (shownCards.get(service) === markup) continue;
-        const el = byId(`card-${service}`);
-        if (el) el.outerHTML = markup;
-      }
-    } else {
-      swap(grid, view.markup);
-      shownLayout = view.layout;
-    }
-  });
-  shownCards.clear();
-  for (const [service, markup] of view.cards) shownCards.set(service, markup);
+  drawItems(grid, gridItems());
   followStatuses();
   // The strips come after the first snapshot is drawn, so the first paint pays nothing for them.
   if (app.snapshotSeen) startHistoryStrips();
 }
 
 /**
- * A card whose status mark stays is brought to its new markup in place: its status mark, badge,
- * body and hint change, the element stays. The grid then finds it as it would draw it, so the
- * rebuild that follows an update leaves it alone, and a card that looks the same costs nothing.
+ * A card whose status mark stays is brought to its new markup where it is: the headings and
+ * the order stay as drawn. The grid then holds it as it would draw it, so the rebuild that
+ * follows an update leaves it alone, and a card that looks the same costs nothing.
  */
 function refreshCardInPlace(service: string, status: string): void {
-  const cardEl = byId(`card-${service}`);
-  if (!cardEl) return;
-  const markup = cachedCard({ service, status }).text;
-  if (shownCards.get(service) !== markup) keepFocus(() => morphElement(cardEl, markup));
-  shownCards.set(service, markup);
+  const grid = byId('overview-grid');
+  if (!grid || !byId(`card-${service}`)) return;
+  const markup = cachedCard({ service, status });
+  drawItems(
+    grid,
+    shownItems.map((item) => (item.key === service ? { key: service, markup } : item)),
+  );
 }
 
 export function renderService(service: string): void {
@@ -226,7 +211,6 @@ export function renderService(service: string): void {
   const cardEl = byId(`card-${service}`);
   if (cardEl && app.currentPage !== 'overview') {
     // The grid redraws the card when it catches up.
-    shownCards.delete(service);
     deferGrid();
   } else if (cardEl) {
     const status = statusOf(service);

@@ -1,6 +1,7 @@
 // One page at a time in the main area; the page address never changes.
 import { app } from '../core/store.ts';
 import { byId } from '../core/dom.ts';
+import { compareAllNext } from '../core/render/patch.ts';
 import { isAccountPage, pageCodeFor, renderPage, views } from '../core/views.ts';
 import { catchUpOverview, forgetCards } from './overview.ts';
 
@@ -54,7 +55,11 @@ export function showPage(name: string): void {
     entry.classList.remove('active');
     entry.removeAttribute('aria-current');
   }
-  if (app.currentPage !== name) leave(app.currentPage);
+  if (app.currentPage !== name) {
+    leave(app.currentPage);
+    // The page shown is drawn as a fresh build would, whatever was set by hand in it before.
+    compareAllNext();
+  }
   app.currentPage = name;
   if (name === 'overview') catchUpOverview();
   renderPage(name);

@@ -12,7 +12,7 @@ import { forgetPageMemos } from '../kit/page-memo.ts';
 import { toggleRow } from '../kit/compact.ts';
 import { clickSort } from '../kit/sort.ts';
 import { clickTab, tabKey } from '../kit/tabs.ts';
-import { onRowFault } from '../kit/row-patches.ts';
+import { onRowFault } from '../../core/render/row-patches.ts';
 
 export function installDetail(): void {
   provideViews({ renderDetailPage, leaveDetailPage: forgetPageMemos });

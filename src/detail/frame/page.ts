@@ -3,7 +3,7 @@ import { externalLink, html, trusted, type Markup } from '../../base/markup.ts';
 import { app } from '../../core/store.ts';
 import type { ServiceState } from '../../base/service-state.ts';
 import { byId, keepFocus } from '../../core/dom.ts';
-import { morph } from '../../core/morph.ts';
+import { patch } from '../../core/render/patch.ts';
 import { tm, type MessageKey } from '../../base/i18n.ts';
 import { serviceName } from '../../base/catalogue.ts';
 import { effectiveStatus, statusBadge, statusRole } from '../../status/effective.ts';
@@ -13,8 +13,6 @@ import { isAdmin } from '../../core/user.ts';
 import { buildDetail } from './body.ts';
 import { faultBody, pageDrawn } from './page-fault.ts';
 import { contextFor } from '../kit/context.ts';
-import { syncItemLists } from '../kit/items.ts';
-import { syncLists } from '../kit/rows.ts';
 import { failingSinceMark } from '../../status/failing-since.ts';
 import { ensurePageHistory } from '../../core/history.ts';
 import { historySection } from './history.ts';
@@ -74,11 +72,7 @@ function draw(page: HTMLElement, header: Markup, body: Markup, history: Markup =
   const markup = html`${header}
     <div class="detail-body">${body}</div>
     ${history}`;
-  keepFocus(() => {
-    morph(page, markup);
-    syncItemLists(page, markup);
-    syncLists(page, markup);
-  });
+  keepFocus(() => patch(page, markup));
 }
 
 /** The page with the fault's reason as its body; its rows and items are gone with the old body. */

@@ -1,7 +1,7 @@
 // Following a cause's link: its tab is opened, and its row (or, without one, the tab) is scrolled
 // to, highlighted and given the focus, for keyboard users too.
 import { byId } from '../../core/dom.ts';
-import { keyedRow } from '../kit/rows.ts';
+import { keyedRow } from '../../core/render/rows.ts';
 import { clickTab } from '../kit/tabs.ts';
 
 function openTab(page: HTMLElement, service: string, tab: string): HTMLElement | null {

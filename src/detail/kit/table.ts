@@ -9,7 +9,7 @@ import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
 import { pageMap, pageText } from './page-memo.ts';
 import { briefColumns, isOpen, withToggle } from './compact.ts';
-import { rowList, type ListRow } from './rows.ts';
+import { rowList, type ListRow } from '../../core/render/rows.ts';
 import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
 /** Column widths as a few named tracks; every row of a table uses the same ones, so they line up. */

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, type ListRow } from '../../base/markup.ts';
-import { morph } from '../../core/morph.ts';
-import { rowList, syncLists } from './rows.ts';
+import { patch } from './patch.ts';
+import { rowList } from './rows.ts';
 import { onRowFault } from './row-patches.ts';
 
 /** The browser's frames and idle callbacks, played by the test. */
@@ -54,8 +54,7 @@ function draw(round: string, broken = ''): void {
   };
   const rows = KEYS.map((key): ListRow => ({ key, cls: '', cells: cells(key) }));
   const markup = html`${rowList('t', ['A'], ['w-m'], rows)}`;
-  morph(root, markup);
-  syncLists(root, markup);
+  patch(root, markup);
 }
 
 const rowEl = (key: string): Element => root.querySelector(`[data-key="${key}"]`)!;

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { html, ROW_BLOCK, type ListRow } from '../../base/markup.ts';
-import { morph } from '../../core/morph.ts';
-import { keyedRow, rowList, syncLists } from './rows.ts';
+import { patch } from './patch.ts';
+import { keyedRow, rowList } from './rows.ts';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -15,8 +15,7 @@ const row = (key: string, ...cells: string[]): ListRow => ({ key, cls: '', cells
 function draw(rows: readonly ListRow[], classes = ['w-m', 'w-m']): void {
   const markup = html`<h2>t</h2>
     ${rowList('x', ['A', 'B'], classes, rows)}`;
-  morph(root, markup);
-  syncLists(root, markup);
+  patch(root, markup);
 }
 
 const shown = (): string[][] =>

@@ -1,8 +1,9 @@
 // The child elements of a container as a keyed list: a rebuild compares each item's markup with
 // what was drawn last, in script, and parses and morphs only the items that changed. A page of
 // blocks where one figure moved parses that one block, not the page.
-import { listGroupId, type Item, type ItemList, type Markup } from '../../base/markup.ts';
-import { morphElement } from '../../core/morph.ts';
+import { listGroupId, OWN_ITEMS, type Item, type ItemList, type Markup } from '../../base/markup.ts';
+import { morphElement } from './morph.ts';
+import { parsed } from './parse.ts';
 import { writeTexts } from './text-writes.ts';
 
 interface Drawn {
@@ -14,16 +15,10 @@ interface Drawn {
 /** Each group's list and items in the order last drawn. */
 const drawnLists = new WeakMap<Element, { readonly list: ItemList; readonly items: readonly Drawn[] }>();
 
-let parser: HTMLTemplateElement | undefined;
-
 /** New items are parsed together, once. */
 function createItems(items: readonly Item[]): Element[] {
   if (items.length === 0) return [];
-  parser ??= document.createElement('template');
-  parser.innerHTML = items.map((item) => item.markup.shell).join('');
-  const made = [...parser.content.children];
-  parser.innerHTML = '';
-  return made;
+  return parsed(items.map((item) => item.markup.shell).join(''), (nodes) => [...nodes.children]);
 }
 
 function update(record: Drawn, item: Item): void {
@@ -84,11 +79,11 @@ function syncItems(group: Element, list: ItemList): void {
 
 /**
  * Brings every item list of `markup` in `container` up to date, outer lists first, so a list
- * inside a new item is there when its turn comes. Row lists follow with `syncLists`.
+ * inside a new item is there when its turn comes. Row lists follow (rows.ts).
  */
 export function syncItemLists(container: Element, markup: Markup): void {
   for (const list of markup.itemLists) {
-    const group = document.getElementById(listGroupId(list.id));
+    const group = list.id === OWN_ITEMS ? container : document.getElementById(listGroupId(list.id));
     if (group && container.contains(group)) syncItems(group, list);
   }
 }

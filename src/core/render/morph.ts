@@ -2,15 +2,8 @@
 // so a rebuild of a long page costs layout only where something is new. Children are matched
 // by their identity (an `id`) before their position, so a node inserted or moved keeps the
 // others as they are. The markup is still built whole from the stores; only DOM work is spared.
-import type { Markup } from '../base/markup.ts';
-
-let parser: HTMLTemplateElement | undefined;
-
-function parse(text: string): DocumentFragment {
-  parser ??= document.createElement('template');
-  parser.innerHTML = text;
-  return parser.content;
-}
+import type { Markup } from '../../base/markup.ts';
+import { parsed } from './parse.ts';
 
 function identity(node: Node): string {
   return node instanceof Element ? node.id : '';
@@ -30,10 +23,13 @@ function syncAttributes(cur: Element, next: Element): void {
   }
 }
 
-/** Ticks and choices the user changed by hand follow the markup again, as after a fresh build. */
+/** Ticks, choices and typed texts the user changed follow the markup again, as after a fresh build. */
 function syncChoice(el: Element): void {
   if (el instanceof HTMLInputElement && (el.type === 'checkbox' || el.type === 'radio')) {
     el.checked = el.hasAttribute('checked');
+  } else if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+    // A file field's value cannot be set; its choice stays.
+    if (el.type !== 'file' && el.value !== el.defaultValue) el.value = el.defaultValue;
   } else if (el instanceof HTMLOptionElement) {
     el.selected = el.hasAttribute('selected');
   } else if (el instanceof HTMLDetailsElement) {
@@ -48,12 +44,12 @@ function morphNode(cur: Node, next: Node): void {
   }
   if (cur.isEqualNode(next)) {
     syncChoice(cur);
-    for (const el of cur.querySelectorAll('input, option, details')) syncChoice(el);
+    for (const el of cur.querySelectorAll('input, textarea, option, details')) syncChoice(el);
     return;
   }
   syncAttributes(cur, next);
   syncChoice(cur);
-  // A keyed row list is kept by its own rows' keys (src/detail/kit/rows.ts), not by this walk.
+  // A keyed row list is kept by its own rows' keys (src/core/render/rows.ts), not by this walk.
   if (cur.hasAttribute('data-list')) return;
   morphChildren(cur, next);
 }
@@ -107,8 +103,7 @@ function morphChildren(into: Node, from: Node): void {
 
 /** Makes the children of `el` match `text`, keeping what is unchanged. */
 export function morphInto(el: Element, text: string): void {
-  morphChildren(el, parse(text));
-  parser!.innerHTML = '';
+  parsed(text, (nodes) => morphChildren(el, nodes));
 }
 
 /** What a container was last given, and the controls in it whose state the user can change. */
@@ -116,10 +111,23 @@ interface Drawn {
   readonly shell: string;
   readonly first: Node | null;
   readonly choices: readonly Element[];
+  readonly round: number;
 }
 const drawn = new WeakMap<Element, Drawn>();
 
-const CHOICES = new Set(['INPUT', 'OPTION', 'DETAILS']);
+/** Counts the calls of `compareAllNext`; a container drawn in an earlier round is compared whole. */
+let round = 0;
+
+/**
+ * Every container's next morph parses and compares its markup even when it is the text drawn
+ * last, so what code changed by hand inside it since (a message line, a field's mark) goes, as
+ * after a fresh build. Routing calls it when another page is shown.
+ */
+export function compareAllNext(): void {
+  round++;
+}
+
+const CHOICES = new Set(['INPUT', 'TEXTAREA', 'OPTION', 'DETAILS']);
 
 /** The choice controls outside keyed row lists, which keep their own rows' state. */
 function choicesIn(el: Element, out: Element[]): Element[] {
@@ -137,7 +145,8 @@ function choicesIn(el: Element, out: Element[]): Element[] {
  */
 export function morph(container: Element, markup: Markup): void {
   const last = drawn.get(container);
-  if (last && last.shell === markup.shell && last.first === container.firstChild && last.first) {
+  const same = last?.round === round && last.shell === markup.shell;
+  if (last && same && last.first === container.firstChild && last.first) {
     for (const el of last.choices) syncChoice(el);
     return;
   }
@@ -146,18 +155,19 @@ export function morph(container: Element, markup: Markup): void {
     shell: markup.shell,
     first: container.firstChild,
     choices: choicesIn(container, []),
+    round,
   });
 }
 
 /** Makes `el` itself match the one element of `text`, keeping what is unchanged; gives the element now in its place. */
 export function morphElement(el: Element, text: string): Element {
-  const next = parse(text).firstElementChild;
-  let now = el;
-  if (next && sameKind(el, next)) morphNode(el, next);
-  else if (next) {
-    el.replaceWith(next);
-    now = next;
-  }
-  parser!.innerHTML = '';
-  return now;
+  return parsed(text, (nodes) => {
+    const next = nodes.firstElementChild;
+    if (next && sameKind(el, next)) morphNode(el, next);
+    else if (next) {
+      el.replaceWith(next);
+      return next;
+    }
+    return el;
+  });
 }

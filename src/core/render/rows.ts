@@ -14,7 +14,9 @@ import {
   type RowSource,
 } from '../../base/markup.ts';
 import { sameFields } from '../../base/json.ts';
-import { morphInto } from '../../core/morph.ts';
+import { morphInto } from './morph.ts';
+import { parsed } from './parse.ts';
+import { drawRowListsWith } from './patch.ts';
 import { forgetRow, patchRows, watchRow } from './row-patches.ts';
 import { writeTail, writeTexts } from './text-writes.ts';
 
@@ -109,8 +111,6 @@ interface DrawnList {
 }
 const drawnLists = new WeakMap<Element, DrawnList>();
 
-let parser: HTMLTemplateElement | undefined;
-
 const MARKUP = /[<&]/;
 
 /**
@@ -155,19 +155,18 @@ function drawnAlike(a: RowSource | undefined, b: RowSource | undefined): boolean
 /** New rows are parsed together, once. */
 function createRows(list: RowList, rows: readonly ListRow[]): Drawn[] {
   if (rows.length === 0) return [];
-  parser ??= document.createElement('template');
   const texts = rows.map((row) => row.cells());
-  parser.innerHTML = rows.map((row, i) => rowHtml(list, row, texts[i])).join('');
-  const made = [...parser.content.children].map((el, i): Drawn => {
-    const row = rows[i] as ListRow;
-    const cells = [...el.children];
-    const record = { el, key: row.key, row, shown: row, cls: row.cls, texts: texts[i] ?? [], cells };
-    drawn.set(el, record);
-    watchRow(el, () => patchRow(record));
-    return record;
-  });
-  parser.innerHTML = '';
-  return made;
+  const text = rows.map((row, i) => rowHtml(list, row, texts[i])).join('');
+  return parsed(text, (nodes) =>
+    [...nodes.children].map((el, i): Drawn => {
+      const row = rows[i] as ListRow;
+      const cells = [...el.children];
+      const record = { el, key: row.key, row, shown: row, cls: row.cls, texts: texts[i] ?? [], cells };
+      drawn.set(el, record);
+      watchRow(el, () => patchRow(record));
+      return record;
+    }),
+  );
 }
 
 /**
@@ -289,9 +288,11 @@ function syncList(group: Element, list: RowList): void {
 }
 
 /** Brings every keyed list of `markup` in `container` up to date. */
-export function syncLists(container: Element, markup: Markup): void {
+function syncLists(container: Element, markup: Markup): void {
   for (const list of markup.lists) {
     const group = document.getElementById(listGroupId(list.id));
     if (group && container.contains(group)) syncList(group, list);
   }
 }
+
+drawRowListsWith(syncLists);

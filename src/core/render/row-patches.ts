@@ -6,7 +6,7 @@
 // for find-in-page and screen readers, once no update has come for a while, idle slices write
 // each waiting row once.
 import { ROW_BLOCK } from '../../base/markup.ts';
-import { whenIdle } from '../../core/dom.ts';
+import { whenIdle } from '../dom.ts';
 
 type Patch = () => void;
 type FaultHandler = (row: Element, fault: unknown) => void;

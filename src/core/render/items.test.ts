@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { html, itemGroup, trusted, type Item, type Markup } from '../../base/markup.ts';
-import { morph } from '../../core/morph.ts';
-import { syncItemLists } from './items.ts';
-import { rowList, syncLists } from './rows.ts';
+import { html, itemGroup, ownItems, trusted, type Item, type Markup } from '../../base/markup.ts';
+import { patch } from './patch.ts';
+import { rowList } from './rows.ts';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -18,9 +17,7 @@ const grid = (items: readonly Item[]): Markup =>
     ${itemGroup('ul', html`class="grid"`, { id: 'g', items })}`;
 
 function draw(markup: Markup): void {
-  morph(root, markup);
-  syncItemLists(root, markup);
-  syncLists(root, markup);
+  patch(root, markup);
 }
 
 const items = (sel = '.grid'): Element[] => [...(root.querySelector(sel)?.children ?? [])];
@@ -98,6 +95,27 @@ describe('keyed item lists', () => {
     draw(grid([chip('a')]));
     draw(grid([{ key: 'a', markup: html`<p>now</p>` }]));
     expect(root.querySelector('.grid')?.innerHTML).toBe('<p>now</p>');
+  });
+});
+
+describe("an element's own children as the list", () => {
+  const own = (...keys: string[]): void => patch(root, ownItems(keys.map((key) => chip(key))));
+  const children = (): string[] => [...root.children].map((el) => el.textContent ?? '');
+
+  test('moved items are the same nodes, new ones are made and gone ones removed', () => {
+    own('a', 'b', 'c');
+    const [a, , c] = [...root.children];
+    own('c', 'a', 'd');
+    expect(children()).toEqual(['c', 'a', 'd']);
+    expect([root.children[0], root.children[1]]).toEqual([c, a]);
+  });
+
+  test('the text holds the items, and nothing else of the element is kept', () => {
+    root.append(document.createElement('hr'));
+    const markup = ownItems([chip('a'), chip('b')]);
+    patch(root, markup);
+    expect(root.innerHTML).toBe(markup.text);
+    expect(markup.text).toBe('<li class="c-a">a</li><li class="c-b">b</li>');
   });
 });
 

@@ -1,5 +1,7 @@
 // Markup drawn again where only the texts between its tags changed is brought up to date by
 // writing those texts into the nodes that show them: nothing is parsed or compared node by node.
+import { parsed } from './parse.ts';
+
 const TAG = /(<[^>]*>)/;
 /** Markup whose texts do not map one to one onto text nodes, or that holds choices a morph resets. */
 const NOT_PLAIN = /<(?:pre|textarea|input|option|details)\b|<!--/;
@@ -64,7 +66,7 @@ export function writeTail(el: Element, before: string, after: string): boolean {
   if (!tail.startsWith('<')) return false;
   if (long === after) {
     if (short !== '' && !(el.lastChild instanceof Element)) return false;
-    el.insertAdjacentHTML('beforeend', tail);
+    parsed(tail, (nodes) => el.append(nodes));
     return true;
   }
   const gone = lastElements(el, tail);

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { trusted } from '../base/markup.ts';
-import { morph } from './morph.ts';
+import { trusted } from '../../base/markup.ts';
+import { compareAllNext, patch } from './patch.ts';
 
 let root: HTMLElement;
 beforeEach(() => {
@@ -9,7 +9,7 @@ beforeEach(() => {
   root = document.getElementById('root')!;
 });
 
-const put = (markup: string): void => morph(root, trusted(markup));
+const put = (markup: string): void => patch(root, trusted(markup));
 
 describe('morph', () => {
   test('unchanged nodes stay, changed text and attributes follow the markup', () => {
@@ -57,12 +57,39 @@ describe('morph', () => {
   });
 });
 
+describe('typed texts follow the markup again, as after a fresh build', () => {
+  const form = '<input id="n" type="text" value="Kitchen"><textarea id="t">note</textarea>';
+  test.each([
+    ['the markup changed around them', '<p>saved</p>'],
+    ['the same markup again', ''],
+  ])('%s', (_name, extra) => {
+    put(form);
+    const [name, note] = [root.querySelector('input')!, root.querySelector('textarea')!];
+    name.value = 'typed';
+    note.value = 'typed';
+    put(form + extra);
+    expect([name.value, note.value]).toEqual(['Kitchen', 'note']);
+  });
+});
+
 describe('the same markup again', () => {
   test('builds a container emptied meanwhile again, as a page left and opened is', () => {
     put('<p id="a">1</p>');
     root.replaceChildren();
     put('<p id="a">1</p>');
     expect(root.innerHTML).toBe('<p id="a">1</p>');
+  });
+
+  test('leaves what was set by hand, until another page is shown', () => {
+    const form = '<p id="line"></p><div id="setup" hidden></div>';
+    put(form);
+    root.querySelector('#line')!.textContent = 'Password changed';
+    root.querySelector('#setup')!.removeAttribute('hidden');
+    put(form);
+    expect(root.innerHTML).toBe('<p id="line">Password changed</p><div id="setup"></div>');
+    compareAllNext();
+    put(form);
+    expect(root.innerHTML).toBe(form.replace('hidden', 'hidden=""'));
   });
 });
 
