@@ -9,6 +9,8 @@ import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
 import { pageMap, pageText } from './page-memo.ts';
 import { briefColumns, isOpen, withToggle } from './compact.ts';
+import { filterChips, keeps, offered, type FilterCounts, type RowFilter } from './row-filter.ts';
+import { sortMenu } from './sort-menu.ts';
 import { rowList, type ListRow } from './rows.ts';
 import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
@@ -101,6 +103,25 @@ function memoOf(tableKey: string): SortMemo {
   let memo = sortMemos.get(tableKey);
   if (!memo) sortMemos.set(tableKey, (memo = {}));
   return memo;
+}
+
+/**
+ * What stands above a table: the hide-ignored line, the row filter's chips where the table offers
+ * them, and a phone's sort menu; in one box, so a phone can set the menu beside the tick.
+ */
+function tools<R>(
+  ctx: PageContext,
+  tableKey: string,
+  columns: readonly Column<R>[],
+  counts: FilterCounts,
+  filter: RowFilter,
+  hide: Markup = html``,
+): Markup {
+  const chips = counts.size > 0 ? filterChips(ctx.service, tableKey, counts, filter) : html``;
+  const menuColumns = columns.map((col) => ({ label: labelOf(col.head), sortable: col.sort !== undefined }));
+  const menu = sortMenu(ctx.service, tableKey, menuColumns, ctx.sortOf(tableKey));
+  // Drawn empty too, so the table after it keeps its place when the chips come and go.
+  return html`<div class="table-tools" id="tools-${tableKey}">${hide}${chips}${menu}</div>`;
 }
 
 interface Frame {
@@ -197,6 +218,8 @@ export function table<R>(
   const tableKey = `${ctx.service}_${name}`;
   const states = statesOf(currentLang());
   const marks = ctx.marks.rows.get(name);
+  const offers: RowFilter[] = marks && marks.size > 0 ? ['all', 'problems'] : [];
+  const filter = offered(ctx.filterOf(tableKey), offers);
   const order = sortOrder(
     rows.length,
     (i, col) => columns[col]?.sort?.(rows[i] as R),
@@ -205,23 +228,30 @@ export function table<R>(
     memoOf(tableKey),
   );
   const listRows: ListRow[] = [];
+  let problems = 0;
   for (let n = 0; n < rows.length; n++) {
     const i = order ? (order[n] as number) : n;
     const row = rows[i] as R;
     const key = rowKey ? rowKey(row) : String(i);
     const mark = marks?.get(key);
+    if (mark) problems++;
+    if (!keeps(filter, { problem: mark !== undefined, ignored: false })) continue;
     listRows.push(
       new ColumnRow(ctx, tableKey, key, row, columns, states[mark ?? 'none'], mark, isOpen(tableKey, key)),
     );
   }
-  return frame({
+  const counts: FilterCounts = new Map(
+    offers.map((offer) => [offer, offer === 'all' ? rows.length : problems] as const),
+  );
+  const bar = tools(ctx, tableKey, columns, counts, filter);
+  return html`${bar}${frame({
     id: tableKey,
     cls: 'tbl',
     head: columns.map((col, i) => headerCell(ctx, tableKey, name, col, i)),
     labels: labelsOf(columns),
     classes: classesOf(columns),
     rows: listRows,
-  });
+  })}`;
 }
 
 function hideLine(ctx: PageContext): Markup {
@@ -298,6 +328,41 @@ export interface IgnoreTableOptions<R> {
   readonly key?: (row: R) => string;
 }
 
+const IGNORE_TABLE_FILTERS: readonly RowFilter[] = ['all', 'problems', 'ignored'];
+
+/**
+ * The rows the filter and the hide flag leave, with the chips' counts: "All" counts the rows the
+ * hide flag leaves, "Ignored" every ignored row, which its chip shows even while they are hidden.
+ */
+function filtered<R>(
+  ctx: PageContext,
+  rows: readonly R[],
+  keyOf: (row: R) => string,
+  marks: ReadonlyMap<string, Severity> | undefined,
+  filter: RowFilter,
+): { shown: R[]; counts: FilterCounts } {
+  const shown: R[] = [];
+  let all = 0;
+  let problems = 0;
+  let ignoredRows = 0;
+  for (const row of rows) {
+    const key = keyOf(row);
+    const ignored = ctx.ignored.has(key);
+    const problem = !ignored && marks?.get(key) !== undefined;
+    const hidden = ignored && ctx.hideIgnored;
+    if (!hidden) all++;
+    if (problem) problems++;
+    if (ignored) ignoredRows++;
+    if ((!hidden || filter === 'ignored') && keeps(filter, { problem, ignored })) shown.push(row);
+  }
+  const counts = new Map<RowFilter, number>([
+    ['all', all],
+    ['problems', problems],
+    ['ignored', ignoredRows],
+  ]);
+  return { shown, counts };
+}
+
 export function tableWithIgnore<R extends Row>(
   ctx: PageContext,
   columns: readonly Column<R>[],
@@ -308,22 +373,25 @@ export function tableWithIgnore<R extends Row>(
   const { name = 'main', showHide = true } = options;
   const keyOf = options.key ?? ((row: R) => ignoreKeyOf(ctx.service, row));
   const tableKey = `${ctx.service}_${name}`;
-  const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
+  const marks = ctx.marks.rows.get(name);
+  const filter = offered(ctx.filterOf(tableKey), IGNORE_TABLE_FILTERS);
+  const { shown, counts } = filtered(ctx, rows, keyOf, marks, filter);
   // One text per state, not one per row: a long table is rebuilt on every update.
   const states = [false, true].map((ignored) => statesOf(`${currentLang()} ${ctx.admin} ${ignored}`));
-  const marks = ctx.marks.rows.get(name);
-  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row) => {
+  const listRows = sorted(ctx, shown, columns, tableKey, 'folded').map((row) => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
     const mark = ignored ? undefined : marks?.get(key);
     const state = states[Number(ignored)]?.[mark ?? 'none'] ?? '';
     return new IgnoreRow(ctx, key, row, columns, ignored, state, mark, tableKey, isOpen(tableKey, key));
   });
+  const hide = ctx.admin && showHide ? hideLine(ctx) : html``;
+  const above = tools(ctx, tableKey, columns, counts, filter, hide);
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);
   const classes = classesOf(columns);
   const ignoreHead = html`<div class="th w-ign" role="columnheader">${tm('col_ignore')}</div>`;
-  return html`${ctx.admin && showHide ? hideLine(ctx) : ''}${frame({
+  return html`${above}${frame({
     id: tableKey,
     cls: 'tbl ignore-table',
     head: ctx.admin ? [ignoreHead, ...head] : head,
