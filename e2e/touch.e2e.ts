@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { createSimulation } from '../server/sim/index.ts';
 import { SERVICE_NAMES } from '../src/base/catalogue.ts';
 import { test, expect } from './fixtures.ts';
-import { expectSignedIn, signInWithPassword } from './support/signin.ts';
+import { apiCall, apiSignIn, expectSignedIn, signInWithPassword } from './support/signin.ts';
 import { smallTargets } from './support/targets.ts';
 
 const WORLD = createSimulation({ seed: 1 }).snapshot();
@@ -160,4 +160,32 @@ test('the chips filter the rows and keep their counts through ignores and update
   await expect(rows.first()).toContainText('kali');
   await chip('All').tap();
   await expect(rows).toHaveCount(27);
+});
+
+test('each access token is a closed row with Revoke in view, and opens to all its lines', async ({
+  page,
+  backend,
+}) => {
+  const session = await apiSignIn(backend.url, 'admin', PASSWORD);
+  for (const name of ['Kitchen wall display by the fridge', 'Phone', 'Laptop in the study upstairs'])
+    await apiCall(backend.url, session, 'POST', '/api/auth/tokens', { name, admin: false });
+  await signedInAt(page, backend.url, 'profile');
+  const rows = page.locator('.tokens-table .tbody .tr');
+  await expect(rows).toHaveCount(3);
+  const width = page.viewportSize()!.width;
+  for (const row of await rows.all()) {
+    const revoke = row.getByRole('button', { name: 'Revoke' });
+    await revoke.scrollIntoViewIfNeeded();
+    await expect(revoke).toBeInViewport({ ratio: 1 });
+    const box = (await revoke.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  const first = rows.first();
+  await expect(first.getByText('without admin rights')).toBeHidden();
+  // The row's button lies under the whole row; its middle is Revoke's.
+  await first.locator('.row-toggle').tap({ position: { x: 10, y: 10 } });
+  await expect(first.getByText('without admin rights')).toBeVisible();
+  expect(
+    await page.evaluate(() => document.getElementById('main')!.scrollWidth - innerWidth),
+  ).toBeLessThanOrEqual(0);
 });
