@@ -189,3 +189,20 @@ test('each access token is a closed row with Revoke in view, and opens to all it
     await page.evaluate(() => document.getElementById('main')!.scrollWidth - innerWidth),
   ).toBeLessThanOrEqual(0);
 });
+
+test("the drawer's list shows the shown page's entry and a shadow where it is cut", async ({
+  page,
+  backend,
+}) => {
+  await signedInAt(page, backend.url, 'tplink');
+  await page.getByRole('button', { name: 'Menu' }).click();
+  const list = page.locator('#sidebar .nav-services');
+  const entry = page.locator('#nav-tplink');
+  await expect(entry).toHaveAttribute('aria-current', 'page');
+  await expect(entry).toBeInViewport({ ratio: 1 });
+  const [box, within] = await Promise.all([entry.boundingBox(), list.boundingBox()]);
+  expect(box!.y + box!.height).toBeLessThanOrEqual(within!.y + within!.height);
+  expect(await list.evaluate((el) => el.scrollTop > 0 && getComputedStyle(el).backgroundImage)).toContain(
+    'radial-gradient',
+  );
+});
