@@ -9,8 +9,9 @@ import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
 import { pageMap, pageText } from './page-memo.ts';
 import { briefColumns, isOpen, withToggle } from './compact.ts';
-import { filterChips, keeps, offered, type FilterCounts, type RowFilter } from './row-filter.ts';
-import { sortMenu } from './sort-menu.ts';
+import { keeps, offered, type FilterCounts, type RowFilter } from './row-filter.ts';
+import { IGNORE_TABLE_FILTERS, ignoreTableRows, tableTools } from './table-tools.ts';
+import type { MenuColumn } from './sort-menu.ts';
 import { rowList, type ListRow } from './rows.ts';
 import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
@@ -105,25 +106,6 @@ function memoOf(tableKey: string): SortMemo {
   return memo;
 }
 
-/**
- * What stands above a table: the hide-ignored line, the row filter's chips where the table offers
- * them, and a phone's sort menu; in one box, so a phone can set the menu beside the tick.
- */
-function tools<R>(
-  ctx: PageContext,
-  tableKey: string,
-  columns: readonly Column<R>[],
-  counts: FilterCounts,
-  filter: RowFilter,
-  hide: Markup = html``,
-): Markup {
-  const chips = counts.size > 0 ? filterChips(ctx.service, tableKey, counts, filter) : html``;
-  const menuColumns = columns.map((col) => ({ label: labelOf(col.head), sortable: col.sort !== undefined }));
-  const menu = sortMenu(ctx.service, tableKey, menuColumns, ctx.sortOf(tableKey));
-  // Drawn empty too, so the table after it keeps its place when the chips come and go.
-  return html`<div class="table-tools" id="tools-${tableKey}">${hide}${chips}${menu}</div>`;
-}
-
 interface Frame {
   readonly id: string;
   readonly cls: string;
@@ -140,6 +122,9 @@ function frame(f: Frame): Markup {
     ${rowList(f.id, f.labels, f.classes, f.rows)}
   </div>`;
 }
+
+const menuColumns = <R>(columns: readonly Column<R>[]): MenuColumn[] =>
+  columns.map((col) => ({ label: labelOf(col.head), sortable: col.sort !== undefined }));
 
 const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
   columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
@@ -243,7 +228,7 @@ export function table<R>(
   const counts: FilterCounts = new Map(
     offers.map((offer) => [offer, offer === 'all' ? rows.length : problems] as const),
   );
-  const bar = tools(ctx, tableKey, columns, counts, filter);
+  const bar = tableTools(ctx, tableKey, menuColumns(columns), counts, filter);
   return html`${bar}${frame({
     id: tableKey,
     cls: 'tbl',
@@ -328,41 +313,6 @@ export interface IgnoreTableOptions<R> {
   readonly key?: (row: R) => string;
 }
 
-const IGNORE_TABLE_FILTERS: readonly RowFilter[] = ['all', 'problems', 'ignored'];
-
-/**
- * The rows the filter and the hide flag leave, with the chips' counts: "All" counts the rows the
- * hide flag leaves, "Ignored" every ignored row, which its chip shows even while they are hidden.
- */
-function filtered<R>(
-  ctx: PageContext,
-  rows: readonly R[],
-  keyOf: (row: R) => string,
-  marks: ReadonlyMap<string, Severity> | undefined,
-  filter: RowFilter,
-): { shown: R[]; counts: FilterCounts } {
-  const shown: R[] = [];
-  let all = 0;
-  let problems = 0;
-  let ignoredRows = 0;
-  for (const row of rows) {
-    const key = keyOf(row);
-    const ignored = ctx.ignored.has(key);
-    const problem = !ignored && marks?.get(key) !== undefined;
-    const hidden = ignored && ctx.hideIgnored;
-    if (!hidden) all++;
-    if (problem) problems++;
-    if (ignored) ignoredRows++;
-    if ((!hidden || filter === 'ignored') && keeps(filter, { problem, ignored })) shown.push(row);
-  }
-  const counts = new Map<RowFilter, number>([
-    ['all', all],
-    ['problems', problems],
-    ['ignored', ignoredRows],
-  ]);
-  return { shown, counts };
-}
-
 export function tableWithIgnore<R extends Row>(
   ctx: PageContext,
   columns: readonly Column<R>[],
@@ -375,7 +325,7 @@ export function tableWithIgnore<R extends Row>(
   const tableKey = `${ctx.service}_${name}`;
   const marks = ctx.marks.rows.get(name);
   const filter = offered(ctx.filterOf(tableKey), IGNORE_TABLE_FILTERS);
-  const { shown, counts } = filtered(ctx, rows, keyOf, marks, filter);
+  const { shown, counts } = ignoreTableRows(ctx, rows, keyOf, marks, filter);
   // One text per state, not one per row: a long table is rebuilt on every update.
   const states = [false, true].map((ignored) => statesOf(`${currentLang()} ${ctx.admin} ${ignored}`));
   const listRows = sorted(ctx, shown, columns, tableKey, 'folded').map((row) => {
@@ -386,7 +336,7 @@ export function tableWithIgnore<R extends Row>(
     return new IgnoreRow(ctx, key, row, columns, ignored, state, mark, tableKey, isOpen(tableKey, key));
   });
   const hide = ctx.admin && showHide ? hideLine(ctx) : html``;
-  const above = tools(ctx, tableKey, columns, counts, filter, hide);
+  const above = tableTools(ctx, tableKey, menuColumns(columns), counts, filter, hide);
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);
   const classes = classesOf(columns);
