@@ -114,7 +114,13 @@ test.describe('on a phone', () => {
         await page.locator(`#nav-${service}`).click();
         const shown = page.locator(`#page-${service}`);
         await expect(shown).toBeVisible();
-        await shown.locator('.row-toggle').first().tap();
+        // The drawer slides away over the page; its colours are not the page's. The pointer of
+        // the click in it is moved off the page, so no hover is checked.
+        await expect(page.locator('#sidebar')).toBeHidden();
+        await page.mouse.move(0, 0);
+        // By keyboard: a tap leaves a hover where it landed, a state this check is not about.
+        await shown.locator('.row-toggle').first().focus();
+        await page.keyboard.press('Enter');
         await expect(shown.locator('.row-toggle').first()).toHaveAttribute('aria-expanded', 'true');
         found.push(...(await axeViolations(page)).map((v) => `${service}: ${v}`));
       }
