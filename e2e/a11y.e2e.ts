@@ -92,6 +92,43 @@ test.describe('detail pages', () => {
   }
 });
 
+test.describe('on a phone', () => {
+  test.use({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    backendOptions: { scenario: createSimulation({ seed: 1 }).snapshot() },
+  });
+
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`the overview and pages of closed rows, chips and "Sort by" have no accessibility violations in ${colorScheme}`, async ({
+      page,
+      backend,
+    }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(backend.url);
+      await expect(page.locator('#card-proxmox')).toBeVisible();
+      const found = (await axeViolations(page)).map((v) => `overview: ${v}`);
+      for (const service of ['proxmox', 'tplink', 'hue']) {
+        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.locator(`#nav-${service}`).click();
+        const shown = page.locator(`#page-${service}`);
+        await expect(shown).toBeVisible();
+        // The drawer slides away over the page; its colours are not the page's. The pointer of
+        // the click in it is moved off the page, so no hover is checked.
+        await expect(page.locator('#sidebar')).toBeHidden();
+        await page.mouse.move(0, 0);
+        // By keyboard: a tap leaves a hover where it landed, a state this check is not about.
+        await shown.locator('.row-toggle').first().focus();
+        await page.keyboard.press('Enter');
+        await expect(shown.locator('.row-toggle').first()).toHaveAttribute('aria-expanded', 'true');
+        found.push(...(await axeViolations(page)).map((v) => `${service}: ${v}`));
+      }
+      expect(found).toEqual([]);
+    });
+  }
+});
+
 test.describe('tab strips', () => {
   test.use({ backendOptions: { scenario: createSimulation({ seed: 1 }).snapshot() } });
 

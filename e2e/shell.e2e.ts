@@ -144,6 +144,24 @@ test.describe('short screen', () => {
   });
 });
 
+test.describe('low wide window', () => {
+  test.use({ viewport: { width: 1280, height: 560 } });
+
+  test("the whole sidebar scrolls to the shown page's entry and shows where it is cut", async ({
+    page,
+    backend,
+  }) => {
+    await page.goto(backend.url);
+    const sidebar = page.locator('#sidebar');
+    await page.locator('#open-tplink').click();
+    await expect(page.locator('#nav-tplink')).toHaveAttribute('aria-current', 'page');
+    await expect(page.locator('#nav-tplink')).toBeInViewport({ ratio: 1 });
+    expect(
+      await sidebar.evaluate((el) => el.scrollTop > 0 && getComputedStyle(el).backgroundImage),
+    ).toContain('radial-gradient');
+  });
+});
+
 test.describe('narrow screen', () => {
   test.use({ viewport: { width: 400, height: 800 } });
 

@@ -22,6 +22,7 @@ import {
   useTokenHere,
 } from './tokens.ts';
 import { createUser, deleteUser, renderUsersPage, revokeUserTokens } from './users.ts';
+import { toggleRow } from '../detail/kit/compact.ts';
 
 export function installAccountPages(): void {
   warnBeforeLosingToken();
@@ -48,5 +49,7 @@ export function installAccountPages(): void {
     'print-token': () => printTokenSheet(),
     'delete-user': (el) => void deleteUser(el.dataset.user ?? ''),
     'revoke-user-tokens': (el) => void revokeUserTokens(el.dataset.user ?? ''),
+    // The tables are the detail kit's, whose own handlers may not have come yet.
+    'toggle-row': toggleRow,
   });
 }

@@ -62,7 +62,7 @@ function revokeButton(e: TokenEntry): Markup {
 }
 
 const TOKEN_COLUMNS: readonly Column<TokenEntry>[] = [
-  field('name', { head: 'token_col_name', sort: false }),
+  field('name', { head: 'token_col_name', sort: false, brief: true }),
   field('prefix', {
     head: 'token_col_prefix',
     cell: (prefix) => html`<span class="mono">${prefix}…</span>`,
@@ -70,8 +70,8 @@ const TOKEN_COLUMNS: readonly Column<TokenEntry>[] = [
   }),
   field('admin', { head: 'token_rights', cell: rightsText, sort: false }),
   field('created', { head: 'token_col_created', cell: fmtTokenTime, sort: false }),
-  field('last_used', { head: 'token_col_last_used', cell: fmtTokenTime, sort: false }),
-  { head: 'token_revoke', headHidden: true, cell: revokeButton },
+  field('last_used', { head: 'token_col_last_used', cell: fmtTokenTime, sort: false, brief: true }),
+  { head: 'token_revoke', headHidden: true, cell: revokeButton, brief: true },
 ];
 
 function tokenTable(tokens: readonly TokenEntry[]): Markup {

@@ -716,4 +716,12 @@ export const de: Readonly<Record<EnglishKey, string>> = {
   stat_low_battery: 'Batterie schwach',
   row_expand: 'Ganze Zeile zeigen',
   row_collapse: 'Weniger von der Zeile zeigen',
+  sort_by: 'Sortieren nach',
+  sort_as_listed: 'Wie geliefert',
+  sort_ascending: '{col}, aufsteigend',
+  sort_descending: '{col}, absteigend',
+  filter_rows: 'Zeilen zeigen',
+  filter_all: 'Alle',
+  filter_problems: 'Probleme',
+  filter_ignored: 'Ignoriert',
 };

@@ -713,4 +713,12 @@ export const en = {
   stat_low_battery: 'Low battery',
   row_expand: 'Show all of this row',
   row_collapse: 'Show less of this row',
+  sort_by: 'Sort by',
+  sort_as_listed: 'As listed',
+  sort_ascending: '{col}, ascending',
+  sort_descending: '{col}, descending',
+  filter_rows: 'Show rows',
+  filter_all: 'All',
+  filter_problems: 'Problems',
+  filter_ignored: 'Ignored',
 } satisfies MessageTable;

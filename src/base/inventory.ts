@@ -797,8 +797,12 @@ export const EXTRA_KEY_GROUPS: readonly KeyGroup[] = [
   },
   { screen: 'Stat cards', keys: ['stat_low_battery'] },
   {
+    screen: 'Table row filter',
+    keys: ['filter_rows', 'filter_all', 'filter_problems', 'filter_ignored'],
+  },
+  {
     screen: 'Tables on a phone',
-    keys: ['row_expand', 'row_collapse'],
+    keys: ['row_expand', 'row_collapse', 'sort_by', 'sort_as_listed', 'sort_ascending', 'sort_descending'],
   },
 ];
 

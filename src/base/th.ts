@@ -684,4 +684,12 @@ export const th: Readonly<Record<MessageKey, string>> = {
   stat_low_battery: 'แบตเตอรี่ต่ำ',
   row_expand: 'แสดงทั้งแถว',
   row_collapse: 'แสดงแถวนี้น้อยลง',
+  sort_by: 'เรียงตาม',
+  sort_as_listed: 'ตามลำดับที่ได้รับ',
+  sort_ascending: '{col} จากน้อยไปมาก',
+  sort_descending: '{col} จากมากไปน้อย',
+  filter_rows: 'แสดงแถว',
+  filter_all: 'ทั้งหมด',
+  filter_problems: 'ปัญหา',
+  filter_ignored: 'ละเว้นแล้ว',
 };

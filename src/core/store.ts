@@ -22,6 +22,9 @@ export interface SortState {
   dir: 1 | -1;
 }
 
+/** Which of a table's rows are shown: all, those that are causes of the status, or the ignored. */
+export type RowFilter = 'all' | 'problems' | 'ignored';
+
 export type UiSettings = Record<string, unknown> & {
   openhab_battery_hide_ok: boolean;
   watchdog_enabled: boolean;
@@ -67,6 +70,8 @@ export const app = {
   deviceIcons: {} as Record<string, string>,
   /** detail widgets */
   sortState: new Map<string, SortState>(),
+  /** detail widgets: the row filter chosen by table key ('all' when absent) */
+  rowFilters: new Map<string, RowFilter>(),
   /** detail widgets */
   tabState: new Map<string, number>(),
   /** refresh requests: the services whose refresh request is under way */
@@ -99,6 +104,7 @@ export function resetStores(): void {
   app.uiSettings = defaultUiSettings();
   app.deviceIcons = {};
   app.sortState = new Map();
+  app.rowFilters = new Map();
   app.tabState = new Map();
   app.refreshing = new Set();
   app.openReleases = new Set();

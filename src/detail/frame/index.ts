@@ -1,5 +1,5 @@
 // Registers this subsystem's views and event handlers.
-import { onClick, onKeydown, onToggle } from '../../core/events.ts';
+import { onChange, onClick, onKeydown, onToggle } from '../../core/events.ts';
 import { app } from '../../core/store.ts';
 import { ensurePageHistory, HISTORY_RANGES } from '../../core/history.ts';
 import { provideViews } from '../../core/views.ts';
@@ -11,6 +11,8 @@ import { chipKey } from '../kit/chip-list.ts';
 import { forgetPageMemos } from '../kit/page-memo.ts';
 import { toggleRow } from '../kit/compact.ts';
 import { clickSort } from '../kit/sort.ts';
+import { pickSort } from '../kit/sort-menu.ts';
+import { pickRowFilter } from '../kit/row-filter.ts';
 import { clickTab, tabKey } from '../kit/tabs.ts';
 import { onRowFault } from '../../core/render/row-patches.ts';
 
@@ -22,6 +24,7 @@ export function installDetail(): void {
   onClick({
     sort: (el) => clickSort(el.dataset.service ?? '', el.dataset.table ?? '', Number(el.dataset.col)),
     'toggle-row': toggleRow,
+    'row-filter': pickRowFilter,
     tab: (el) => clickTab(el.dataset.service ?? '', Number(el.dataset.index)),
     'history-range': (el) => {
       const range = HISTORY_RANGES.find((r) => r === el.dataset.range);
@@ -29,6 +32,7 @@ export function installDetail(): void {
     },
     'show-cause': showCause,
   });
+  onChange({ 'sort-by': pickSort });
   onToggle({
     release: (el) => {
       const id = el.dataset.releases ?? '';

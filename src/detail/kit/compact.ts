@@ -1,6 +1,7 @@
 // A phone shows a row as its name and main figure until it is opened; which rows are open is
 // kept by table and row key, so an update draws them as they were.
 import { html } from '../../base/markup.ts';
+import { isKnownService } from '../../base/catalogue.ts';
 import { t } from '../../base/i18n.ts';
 import { app } from '../../core/store.ts';
 import { views } from '../../core/views.ts';
@@ -11,8 +12,8 @@ export const isOpen = (tableKey: string, rowKey: string): boolean =>
   app.openRows.has(openKey(tableKey, rowKey));
 
 /**
- * The row is opened in place as well: an account page is drawn from its replies, not rebuilt
- * from the stores, and a detail page's rebuild finds the row as it should be.
+ * The row is opened in place, and a service's page is rebuilt to find it so: an account page is
+ * drawn from its replies, not from the stores, so it is not rebuilt.
  */
 export function toggleRow(button: HTMLElement): void {
   const { service = '', table = '', key: rowKey = '' } = button.dataset;
@@ -22,7 +23,7 @@ export function toggleRow(button: HTMLElement): void {
   button.closest('.tr')?.classList.toggle('open', open);
   button.setAttribute('aria-expanded', String(open));
   button.setAttribute('aria-label', t(open ? 'row_collapse' : 'row_expand'));
-  if (app.currentPage === service) views.renderDetailPage(service);
+  if (app.currentPage === service && isKnownService(service)) views.renderDetailPage(service);
 }
 
 /** The columns a closed row shows: those marked, else the first two. */

@@ -1,9 +1,10 @@
 // What a page builder may know besides its payload. Pages read nothing else, so a page is a
 // pure function of its payload and this context, and a unit test builds one with `pageContext`.
-import { app, type SortState, type UiSettings } from '../../core/store.ts';
+import { app, type RowFilter, type SortState, type UiSettings } from '../../core/store.ts';
 import type { ServiceKey } from '../../base/catalogue.ts';
 import type { PayloadOf } from '../../base/contracts/index.ts';
 import { getSS } from './sort.ts';
+import { getRowFilter } from './row-filter.ts';
 import type { Row } from '../../base/read.ts';
 import { ignoreKeyOf } from '../../status/keys.ts';
 import { NO_CAUSES, type Cause } from '../../status/causes.ts';
@@ -21,6 +22,8 @@ export interface PageContext {
   readonly settings: Readonly<UiSettings>;
   /** The sort state of a table key. */
   readonly sortOf: (tableKey: string) => SortState;
+  /** The row filter chosen for a table key. */
+  readonly filterOf: (tableKey: string) => RowFilter;
   /** The selected tab index as stored; the tab strip checks its range. */
   readonly tab: number;
   /** Another service's payload: the switches page names devices from the router's and DHCP server's. */
@@ -45,6 +48,7 @@ export function contextFor(service: string, admin: boolean): PageContext {
     admin,
     settings: app.uiSettings,
     sortOf: getSS,
+    filterOf: getRowFilter,
     tab: app.tabState.get(service) ?? 0,
     payloadOf: (other) => app.state.get(other)?.data,
     openReleases: app.openReleases,

@@ -22,6 +22,12 @@ export function clickSort(service: string, tableKey: string, col: number): void 
   if (app.currentPage === service) views.renderDetailPage(service);
 }
 
+/** A column and direction named at once, as a phone's sort menu does. */
+export function chooseSort(service: string, tableKey: string, col: number, dir: 1 | -1): void {
+  app.sortState.set(tableKey, { col, dir });
+  if (app.currentPage === service) views.renderDetailPage(service);
+}
+
 function isAbsent(value: SortValue): value is null | undefined {
   return value === null || value === undefined || (typeof value === 'number' && Number.isNaN(value));
 }

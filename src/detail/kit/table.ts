@@ -9,6 +9,9 @@ import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
 import { pageMap, pageText } from './page-memo.ts';
 import { briefColumns, isOpen, withToggle } from './compact.ts';
+import { keeps, offered, type FilterCounts, type RowFilter } from './row-filter.ts';
+import { IGNORE_TABLE_FILTERS, ignoreTableRows, tableTools } from './table-tools.ts';
+import type { MenuColumn } from './sort-menu.ts';
 import { rowList, type ListRow } from '../../core/render/rows.ts';
 import { sortOrder, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
@@ -120,6 +123,9 @@ function frame(f: Frame): Markup {
   </div>`;
 }
 
+const menuColumns = <R>(columns: readonly Column<R>[]): MenuColumn[] =>
+  columns.map((col) => ({ label: labelOf(col.head), sortable: col.sort !== undefined }));
+
 const labelsOf = <R>(columns: readonly Column<R>[]): string[] =>
   columns.map((c) => (c.headHidden ? '' : labelOf(c.head)));
 function classesOf<R>(columns: readonly Column<R>[]): string[] {
@@ -197,6 +203,8 @@ export function table<R>(
   const tableKey = `${ctx.service}_${name}`;
   const states = statesOf(currentLang());
   const marks = ctx.marks.rows.get(name);
+  const offers: RowFilter[] = marks && marks.size > 0 ? ['all', 'problems'] : [];
+  const filter = offered(ctx.filterOf(tableKey), offers);
   const order = sortOrder(
     rows.length,
     (i, col) => columns[col]?.sort?.(rows[i] as R),
@@ -205,23 +213,30 @@ export function table<R>(
     memoOf(tableKey),
   );
   const listRows: ListRow[] = [];
+  let problems = 0;
   for (let n = 0; n < rows.length; n++) {
     const i = order ? (order[n] as number) : n;
     const row = rows[i] as R;
     const key = rowKey ? rowKey(row) : String(i);
     const mark = marks?.get(key);
+    if (mark) problems++;
+    if (!keeps(filter, { problem: mark !== undefined, ignored: false })) continue;
     listRows.push(
       new ColumnRow(ctx, tableKey, key, row, columns, states[mark ?? 'none'], mark, isOpen(tableKey, key)),
     );
   }
-  return frame({
+  const counts: FilterCounts = new Map(
+    offers.map((offer) => [offer, offer === 'all' ? rows.length : problems] as const),
+  );
+  const bar = tableTools(ctx, tableKey, menuColumns(columns), counts, filter);
+  return html`${bar}${frame({
     id: tableKey,
     cls: 'tbl',
     head: columns.map((col, i) => headerCell(ctx, tableKey, name, col, i)),
     labels: labelsOf(columns),
     classes: classesOf(columns),
     rows: listRows,
-  });
+  })}`;
 }
 
 function hideLine(ctx: PageContext): Markup {
@@ -308,22 +323,25 @@ export function tableWithIgnore<R extends Row>(
   const { name = 'main', showHide = true } = options;
   const keyOf = options.key ?? ((row: R) => ignoreKeyOf(ctx.service, row));
   const tableKey = `${ctx.service}_${name}`;
-  const visible = ctx.hideIgnored ? rows.filter((row) => !ctx.ignored.has(keyOf(row))) : rows;
+  const marks = ctx.marks.rows.get(name);
+  const filter = offered(ctx.filterOf(tableKey), IGNORE_TABLE_FILTERS);
+  const { shown, counts } = ignoreTableRows(ctx, rows, keyOf, marks, filter);
   // One text per state, not one per row: a long table is rebuilt on every update.
   const states = [false, true].map((ignored) => statesOf(`${currentLang()} ${ctx.admin} ${ignored}`));
-  const marks = ctx.marks.rows.get(name);
-  const listRows = sorted(ctx, visible, columns, tableKey, 'folded').map((row) => {
+  const listRows = sorted(ctx, shown, columns, tableKey, 'folded').map((row) => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
     const mark = ignored ? undefined : marks?.get(key);
     const state = states[Number(ignored)]?.[mark ?? 'none'] ?? '';
     return new IgnoreRow(ctx, key, row, columns, ignored, state, mark, tableKey, isOpen(tableKey, key));
   });
+  const hide = ctx.admin && showHide ? hideLine(ctx) : html``;
+  const above = tableTools(ctx, tableKey, menuColumns(columns), counts, filter, hide);
   const head = columns.map((col, i) => headerCell(ctx, tableKey, tableKey, col, i));
   const labels = labelsOf(columns);
   const classes = classesOf(columns);
   const ignoreHead = html`<div class="th w-ign" role="columnheader">${tm('col_ignore')}</div>`;
-  return html`${ctx.admin && showHide ? hideLine(ctx) : ''}${frame({
+  return html`${above}${frame({
     id: tableKey,
     cls: 'tbl ignore-table',
     head: ctx.admin ? [ignoreHead, ...head] : head,

@@ -1,0 +1,69 @@
+// The chips above a table that show all its rows, only those that are causes of the status, or
+// only the ignored ones, each with its count.
+import { html, type Markup } from '../../base/markup.ts';
+import { t, tm, type MessageKey } from '../../base/i18n.ts';
+import { app, type RowFilter } from '../../core/store.ts';
+import { views } from '../../core/views.ts';
+
+export type { RowFilter };
+
+const LABELS: Readonly<Record<RowFilter, MessageKey>> = {
+  all: 'filter_all',
+  problems: 'filter_problems',
+  ignored: 'filter_ignored',
+};
+
+/** What a row is to the filter. */
+export interface RowTraits {
+  readonly problem: boolean;
+  readonly ignored: boolean;
+}
+
+const KEEPS: Readonly<Record<RowFilter, (row: RowTraits) => boolean>> = {
+  all: () => true,
+  problems: (row) => row.problem,
+  ignored: (row) => row.ignored,
+};
+
+export const keeps = (filter: RowFilter, row: RowTraits): boolean => KEEPS[filter](row);
+
+export const getRowFilter = (tableKey: string): RowFilter => app.rowFilters.get(tableKey) ?? 'all';
+
+/** A chip of a filter the table no longer offers counts as "all". */
+export const offered = (filter: RowFilter, chips: readonly RowFilter[]): RowFilter =>
+  chips.includes(filter) ? filter : 'all';
+
+export function pickRowFilter(el: HTMLElement): void {
+  const { service = '', table = '', filter = '' } = el.dataset;
+  const chosen = Object.keys(LABELS).find((f): f is RowFilter => f === filter);
+  if (!chosen) return;
+  app.rowFilters.set(table, chosen);
+  if (app.currentPage === service) views.renderDetailPage(service);
+}
+
+/** Counts by chip, in the order drawn. */
+export type FilterCounts = ReadonlyMap<RowFilter, number>;
+
+export function filterChips(
+  service: string,
+  tableKey: string,
+  counts: FilterCounts,
+  chosen: RowFilter,
+): Markup {
+  const chips = [...counts].map(
+    ([filter, count]) =>
+      html`<button
+        type="button"
+        class="filter-chip"
+        id="filter-${tableKey}-${filter}"
+        data-action="row-filter"
+        data-service="${service}"
+        data-table="${tableKey}"
+        data-filter="${filter}"
+        aria-pressed="${filter === chosen}"
+      >
+        ${tm(LABELS[filter])} <span class="filter-count">${count}</span>
+      </button>`,
+  );
+  return html`<div class="row-filter" role="group" aria-label="${t('filter_rows')}">${chips}</div>`;
+}
