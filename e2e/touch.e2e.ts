@@ -79,7 +79,7 @@ test('rows are two lines that open by tap and by Enter, and stay open through up
 /** The row keys of Proxmox's guest table, in the order shown. */
 const guestOrder = (page: Page): Promise<string[]> =>
   page
-    .locator('#list-proxmox_main > .tr')
+    .locator('#list-proxmox_main > .row-block > .tr')
     .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-key') ?? ''));
 
 async function signedInAt(page: Page, url: string, entry: string): Promise<void> {
@@ -91,7 +91,7 @@ async function signedInAt(page: Page, url: string, entry: string): Promise<void>
 
 test('the Proxmox page with its 28 guests closed is at most 2,000 px tall', async ({ page, backend }) => {
   await signedInAt(page, backend.url, 'proxmox');
-  await expect(page.locator('#list-proxmox_main > .tr')).toHaveCount(28);
+  await expect(page.locator('#list-proxmox_main > .row-block > .tr')).toHaveCount(28);
   const height = await page.locator('#page-proxmox').evaluate((el) => el.getBoundingClientRect().height);
   expect(height).toBeLessThanOrEqual(2000);
 });
@@ -127,7 +127,7 @@ test('the chips filter the rows and keep their counts through ignores and update
   await signedInAt(page, backend.url, 'proxmox');
   const chips = page.getByRole('group', { name: 'Show rows' });
   const chip = (name: string): Locator => chips.getByRole('button', { name });
-  const rows = page.locator('#list-proxmox_main > .tr');
+  const rows = page.locator('#list-proxmox_main > .row-block > .tr');
   await expect(chips).toHaveText(/All\s*28\s*Problems\s*1\s*Ignored\s*0/);
 
   await chip('Problems').tap();
