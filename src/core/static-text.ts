@@ -35,4 +35,5 @@ export function translateStatic(root: ParentNode = document): void {
     if (el.placeholder !== hint) el.placeholder = hint;
   }
   document.documentElement.lang = currentLang();
+  if (currentLang() === 'th') void import('./thai-font.ts').then((font) => font.addThaiFont());
 }
