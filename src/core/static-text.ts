@@ -2,11 +2,12 @@
 import { esc } from '../base/markup.ts';
 import { swapChanged } from './dom.ts';
 import { hasEmojiPictures, withEmojiPictures } from './emoji.ts';
-import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../base/i18n.ts';
+import { currentLang, isMessageKey, prepareLang, setCurrentLang, t, tableFor, tm } from '../base/i18n.ts';
 import { getItem } from './storage.ts';
 
 /** Absent or unknown means English. Another language's table is fetched alongside the start-up requests. */
 export function readStoredLang(): void {
+  prepareLang('th', () => import('./thai-font.ts').then((font) => font.loadThaiFont(['400', '700'])));
   setCurrentLang(getItem('lang') ?? '');
   void tableFor(currentLang());
 }
@@ -35,5 +36,4 @@ export function translateStatic(root: ParentNode = document): void {
     if (el.placeholder !== hint) el.placeholder = hint;
   }
   document.documentElement.lang = currentLang();
-  if (currentLang() === 'th') void import('./thai-font.ts').then((font) => font.addThaiFont());
 }
