@@ -7,6 +7,7 @@ import { getItem } from './storage.ts';
 
 /** Absent or unknown means English. Another language's table is fetched alongside the start-up requests. */
 export function readStoredLang(): void {
+  // No Thai text is drawn before the Thai font's faces have come (thai-font.ts says why).
   prepareLang('th', () => import('./thai-font.ts').then((font) => font.loadThaiFont(['400', '700'])));
   setCurrentLang(getItem('lang') ?? '');
   void tableFor(currentLang());
