@@ -15,6 +15,8 @@ export const LAYERS = [
     'test support': ['src/test-support/'],
     // Runs beside the page, in a worker of its own: it imports nothing of the front end.
     'service worker': ['src/sw/'],
+    // The sheets a page's code brings along when it comes as a chunk of its own.
+    'style sheets': ['public/css/'],
   },
   // The simulated home lab: the demo backend runs it, browser tests take its payloads.
   { simulation: ['server/sim/'] },

@@ -11,6 +11,8 @@ export interface ColdLoad {
   snapshotTook: number;
   js: number;
   css: number;
+  /** Each file of the start, the page itself too, gzipped, by its name. */
+  files: Record<string, number>;
 }
 
 export const PAINTED = 'bench: cards painted at ';
@@ -36,15 +38,16 @@ export async function coldLoad(url: string, cards: number): Promise<ColdLoad> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
-    const bodies: Promise<{ type: string; bytes: number }>[] = [];
+    const bodies: Promise<{ type: string; name: string; bytes: number }>[] = [];
     page.on('response', (response) => {
       const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') {
+      if (type === 'script' || type === 'stylesheet' || type === 'document') {
+        const name = new URL(response.url()).pathname.split('/').pop() || 'index.html';
         // A worker that has ended takes its script's body with it: that one counts at its full,
         // unzipped length.
-        const whole = { type, bytes: Number(response.headers()['content-length'] ?? 0) };
+        const whole = { type, name, bytes: Number(response.headers()['content-length'] ?? 0) };
         const body = response.body().then(
-          (bytes) => ({ type, bytes: gzipSync(bytes).length }),
+          (bytes) => ({ type, name, bytes: gzipSync(bytes).length }),
           () => whole,
         );
         bodies.push(body);
@@ -77,6 +80,7 @@ export async function coldLoad(url: string, cards: number): Promise<ColdLoad> {
       snapshotTook: first.took,
       js: sum('script'),
       css: sum('stylesheet'),
+      files: Object.fromEntries(loaded.map((b) => [b.name, b.bytes])),
     };
   } finally {
     await browser.close();

@@ -107,10 +107,12 @@ async function main(): Promise<void> {
     console.log(
       `  of which: snapshot arrives at median ${ms(quantile(arrived, 0.5))}, its handling takes median ${ms(quantile(took, 0.5))}`,
     );
-    const first = loads[0] ?? { js: 0, css: 0 };
+    const first = loads[0] ?? { js: 0, css: 0, files: {} };
     console.log(
       `loaded by the first paint, gzipped: JS ${(first.js / 1024).toFixed(1)} KB + CSS ${(first.css / 1024).toFixed(1)} KB = ${((first.js + first.css) / 1024).toFixed(1)} KB`,
     );
+    const files = Object.entries(first.files).map(([name, bytes]) => `${name} ${bytes} B`);
+    console.log(`  by file, the page too: ${files.join(', ')}`);
   } finally {
     await browser.close();
     await backend.close();

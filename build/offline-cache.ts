@@ -1,5 +1,6 @@
 // Builds the service worker beside the page and writes into it the build's version and the list
 // of every file the build made, so that the worker can keep exactly those and nothing else.
+// Most are fetched when the worker is installed; the rest when the page first asks for them.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -8,6 +9,8 @@ import type { Plugin } from 'vite';
 
 const WORKER = fileURLToPath(new URL('../src/sw/worker.ts', import.meta.url));
 export const WORKER_FILE = 'sw.js';
+// Fonts only a page in one language uses: kept when first fetched, not fetched at install.
+const ON_DEMAND = /\.woff2$/;
 
 function filesBelow(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -49,7 +52,11 @@ export function offlineCache(): Plugin {
             .update(contents.get(file) ?? '');
         const worker = bundle[WORKER_FILE];
         if (worker?.type !== 'chunk') throw new Error('the service worker was not built');
-        const build = { version: hash.digest('hex').slice(0, 16), files };
+        const build = {
+          version: hash.digest('hex').slice(0, 16),
+          files: files.filter((file) => !ON_DEMAND.test(file)),
+          later: files.filter((file) => ON_DEMAND.test(file)),
+        };
         worker.code = `const CORVANE_BUILD = ${JSON.stringify(build)};\n${worker.code}`;
       },
     },

@@ -1,13 +1,12 @@
 // Registers the sign-in side of this subsystem, which the start needs; the account pages come
-// as a chunk of their own (pages.ts) when one is first opened.
+// as a chunk of their own (pages.ts) when one is first opened, and what only a click asks for
+// (a passkey, the camera, the app's connection reset) when it is first clicked.
 import { onClick, onInput, onKeydown, onSubmit } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
 import { checkRepeat } from './field-message.ts';
 import { forgetAccountPages } from './forget.ts';
 import { confirmLogout } from './logout.ts';
-import { doPasskeyAuth } from './passkey-signin.ts';
 import { doChangePassword, showChangePwOverlay } from './password.ts';
-import { resetConnection, scanCancel, scanLoginQr, scanSetupQr } from './scan.ts';
 import {
   doLogin,
   doTokenLogin,
@@ -18,6 +17,9 @@ import {
   showTokenLogin,
 } from './signin.ts';
 import { drawPwToggles, togglePw } from './ui.ts';
+
+const passkeys = (): Promise<typeof import('./passkey-signin.ts')> => import('./passkey-signin.ts');
+const scanning = (): Promise<typeof import('./scan.ts')> => import('./scan.ts');
 
 export function installAccount(): void {
   drawPwToggles();
@@ -32,12 +34,13 @@ export function installAccount(): void {
   onKeydown({ 'login-password': (_el, ev) => loginKeydown(ev) });
   onClick({
     'toggle-pw': (el) => togglePw(el),
-    'passkey-login': () => void doPasskeyAuth(),
+    'passkey-login': () => void passkeys().then((code) => code.doPasskeyAuth()),
     'show-token-login': () => showTokenLogin(),
     'show-password-login': () => showLoginOverlay(),
     logout: () => void confirmLogout(),
-    'scan-qr': (el) => void (el.closest('#setup-screen') ? scanSetupQr() : scanLoginQr()),
-    'scan-cancel': () => scanCancel(),
-    'reset-connection': () => void resetConnection(),
+    'scan-qr': (el) =>
+      void scanning().then((code) => (el.closest('#setup-screen') ? code.scanSetupQr() : code.scanLoginQr())),
+    'scan-cancel': () => void scanning().then((code) => code.scanCancel()),
+    'reset-connection': () => void scanning().then((code) => code.resetConnection()),
   });
 }

@@ -1,5 +1,7 @@
 // The account pages (users, profile with its tokens and print sheet, about): their views and
 // handlers, installed when the chunk that holds them first comes.
+// The pages' style comes with their code.
+import '../../public/css/pages.css';
 import { onClick, onInput, onSubmit } from '../core/events.ts';
 import { provideViews } from '../core/views.ts';
 import { renderAboutPage } from './about.ts';

@@ -4,6 +4,7 @@ import { currentLang } from '../base/i18n.ts';
 import { themeSetting } from './theme.ts';
 import { syncNotifySwitch } from './notify-setting.ts';
 import { decorateLanguageChoice } from './flags.ts';
+import { loadThaiFont } from '../core/thai-font.ts';
 
 let opener: HTMLElement | null = null;
 
@@ -55,4 +56,6 @@ export function onSettingsClick(ev: Event): void {
 export function initSettingsDialog(): void {
   dialog()?.addEventListener('close', focusAfterSettings);
   decorateLanguageChoice(byId<HTMLSelectElement>('settings-lang'));
+  // The choice names Thai in Thai on every page.
+  void loadThaiFont(['400']);
 }

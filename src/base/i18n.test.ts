@@ -92,3 +92,36 @@ describe('tm keeps outside text as text', () => {
     expect(tm('status_ok').text).toBe('OK');
   });
 });
+
+describe('a language prepared before its texts are drawn', () => {
+  /** A lookup of its own, with only the built-in English table. */
+  async function freshLookup(): Promise<typeof import('./i18n.ts')> {
+    vi.resetModules();
+    return import('./i18n.ts');
+  }
+
+  test('its table counts as come only once the preparation has finished', async () => {
+    const lookup = await freshLookup();
+    const steps: string[] = [];
+    let finish = (): void => undefined;
+    lookup.prepareLang('th', () =>
+      new Promise<void>((done) => (finish = done)).then(() => void steps.push('prepared')),
+    );
+    const pending = lookup
+      .tableFor('th')
+      ?.then(() => steps.push(lookup.tableFor('th') === null ? 'table here' : 'table still coming'));
+    await new Promise((wait) => setTimeout(wait, 20));
+    expect(steps).toEqual([]);
+    finish();
+    await pending;
+    expect(steps).toEqual(['prepared', 'table here']);
+  });
+
+  test('a preparation that fails still brings the table', async () => {
+    const lookup = await freshLookup();
+    lookup.prepareLang('th', () => Promise.reject(new Error('font not fetched')));
+    await lookup.tableFor('th');
+    lookup.setCurrentLang('th');
+    expect(lookup.t(key('sum_rules'), { n: 3 })).toBe('กฎ 3 ข้อ');
+  });
+});

@@ -22,7 +22,14 @@ const LOADERS: Readonly<Record<Exclude<Lang, 'en'>, () => Promise<MessageTable>>
   de: () => import('./de.ts').then((table) => table.de),
   th: () => import('./th.ts').then((table) => table.th),
 };
+/** What a language needs before its first text is drawn, done beside its table's fetch. */
+const preparations: Partial<Record<Lang, () => Promise<void>>> = {};
 const loading = new Map<Lang, Promise<void>>();
+
+/** Filled by the layer that can do it (the Thai font's faces); a failure leaves the table to come alone. */
+export function prepareLang(lang: Lang, prepare: () => Promise<void>): void {
+  preparations[lang] = prepare;
+}
 
 export function provideTable(lang: Lang, table: MessageTable): void {
   tables[lang] = table;
@@ -36,8 +43,9 @@ export function tableFor(code: string): Promise<void> | null {
   if (!isLang(code) || code === 'en' || tables[code]) return null;
   let pending = loading.get(code);
   if (!pending) {
-    pending = LOADERS[code]().then(
-      (table) => provideTable(code, table),
+    const prepared = preparations[code]?.().catch(() => undefined);
+    pending = Promise.all([LOADERS[code](), prepared]).then(
+      ([table]) => provideTable(code, table),
       () => {
         loading.delete(code);
       },

@@ -2,7 +2,7 @@
 import { expect, test } from 'vitest';
 import { withEmojiPictures } from './emoji.ts';
 
-const MARKS = ['⏰', '🔑', '📷', '👁', '🙈', '⛓', '🌡', '💧', '⚡', '🔋', '🪫', '🐕', '⏸', 'ⓘ'];
+const MARKS = ['⏰', '🔑', '📷', '👁', '🙈'];
 
 test.each(MARKS)('%s becomes a picture named by it, with no character left to fall back on', (mark) => {
   const root = document.createElement('div');
@@ -18,4 +18,8 @@ test('a text that only spells a mark-like word stays text', () => {
   root.innerHTML = withEmojiPictures('constructor').toString();
   expect(root.querySelector('svg')).toBeNull();
   expect(root.textContent).toBe('constructor');
+});
+
+test("a page's mark is left to the page's own table", () => {
+  expect(withEmojiPictures('🌡 21 °C').toString()).toBe('🌡 21 °C');
 });

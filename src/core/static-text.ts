@@ -2,11 +2,13 @@
 import { esc, trusted } from '../base/markup.ts';
 import { patch } from './render/patch.ts';
 import { hasEmojiPictures, withEmojiPictures } from './emoji.ts';
-import { currentLang, isMessageKey, setCurrentLang, t, tableFor, tm } from '../base/i18n.ts';
+import { currentLang, isMessageKey, prepareLang, setCurrentLang, t, tableFor, tm } from '../base/i18n.ts';
 import { getItem } from './storage.ts';
 
 /** Absent or unknown means English. Another language's table is fetched alongside the start-up requests. */
 export function readStoredLang(): void {
+  // No Thai text is drawn before the Thai font's faces have come (thai-font.ts says why).
+  prepareLang('th', () => import('./thai-font.ts').then((font) => font.loadThaiFont(['400', '700'])));
   setCurrentLang(getItem('lang') ?? '');
   void tableFor(currentLang());
 }

@@ -4,12 +4,15 @@
 import { cachedFile } from './rules.ts';
 
 declare const self: ServiceWorkerGlobalScope;
-/** Written in by the build: its version and every file it made, as paths below the scope. */
-declare const CORVANE_BUILD: { version: string; files: string[] };
+/**
+ * Written in by the build: its version and every file it made, as paths below the scope; `later`
+ * are those kept only once the page has asked for them.
+ */
+declare const CORVANE_BUILD: { version: string; files: string[]; later: string[] };
 
 const PREFIX = 'corvane-files-';
 const CACHE = PREFIX + CORVANE_BUILD.version;
-const FILES: ReadonlySet<string> = new Set(CORVANE_BUILD.files);
+const FILES: ReadonlySet<string> = new Set([...CORVANE_BUILD.files, ...CORVANE_BUILD.later]);
 
 self.addEventListener('install', (event) => {
   const scope = self.registration.scope;
@@ -52,9 +55,12 @@ self.addEventListener('fetch', (event) => {
   if (file === null) return;
   const key = new URL(file, self.registration.scope).href;
   event.respondWith(
-    caches
-      .open(CACHE)
-      .then((cache) => cache.match(key))
-      .then((hit) => hit ?? fetch(request)),
+    caches.open(CACHE).then(async (cache) => {
+      const hit = await cache.match(key);
+      if (hit) return hit;
+      const fetched = await fetch(request);
+      if (fetched.ok) void cache.put(key, fetched.clone());
+      return fetched;
+    }),
   );
 });

@@ -1,4 +1,6 @@
 // Registers this subsystem's views and event handlers.
+// The pages' style comes with their code.
+import '../../../public/css/pages.css';
 import { onChange, onClick, onKeydown, onToggle } from '../../core/events.ts';
 import { app } from '../../core/store.ts';
 import { ensurePageHistory, HISTORY_RANGES } from '../../core/history.ts';

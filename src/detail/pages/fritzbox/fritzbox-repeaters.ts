@@ -1,7 +1,7 @@
 // The router's mesh repeaters: the watchdog switch and one row per repeater, with its reboot button.
 import type { MeshRepeater } from '../../../base/contracts/fritzbox.ts';
 import { listOf } from '../../../base/contracts/read.ts';
-import { withEmojiPictures } from '../../../core/emoji.ts';
+import { withPagePictures } from '../../kit/page-pictures.ts';
 import { html, type Markup } from '../../../base/markup.ts';
 import { num, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
@@ -23,7 +23,7 @@ function watchdogLine(ctx: PageContext): Markup {
   const on = watchdogOn(ctx);
   return html`<div class="watchdog-line">
     <span class="${on ? 'role-ok' : 'role-muted'}"
-      >${withEmojiPictures(on ? '🐕' : '⏸')} ${tm(on ? 'watchdog_enabled' : 'watchdog_disabled')}</span
+      >${withPagePictures(on ? '🐕' : '⏸')} ${tm(on ? 'watchdog_enabled' : 'watchdog_disabled')}</span
     >
     <button type="button" class="btn small" id="watchdog-toggle-${ctx.service}" data-action="toggle-watchdog">
       ${tm(on ? 'watchdog_toggle_off' : 'watchdog_toggle_on')}

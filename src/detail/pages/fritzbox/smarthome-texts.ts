@@ -1,6 +1,6 @@
 // What a Smart Home device's row says: its kind, its state, its readings and its battery.
 import type { SmartHomeDevice } from '../../../base/contracts/fritzbox.ts';
-import { withEmojiPictures } from '../../../core/emoji.ts';
+import { withPagePictures } from '../../kit/page-pictures.ts';
 import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
 import { maybeNum, text } from '../../../base/read.ts';
 import { isMessageKey, t, tm } from '../../../base/i18n.ts';
@@ -77,7 +77,7 @@ export function readings(d: SmartHomeDevice, locale?: string): string[] {
 }
 
 export function readingsText(d: SmartHomeDevice): Markup {
-  return withEmojiPictures(readings(d).join(' · ') || DASH);
+  return withPagePictures(readings(d).join(' · ') || DASH);
 }
 
 export function readingSort(d: SmartHomeDevice): number | undefined {
@@ -89,8 +89,8 @@ export function batteryCell(d: SmartHomeDevice): Markup {
   if (!given(d.battery_pct) && !low) return html`${DASH}`;
   const label = given(d.battery_pct) ? `${text(d.battery_pct)} %` : t('sh_battery_low');
   return low
-    ? html`<span class="role-warning">${withEmojiPictures('🪫')} ${label}</span>`
-    : html`${withEmojiPictures('🔋')} ${label}`;
+    ? html`<span class="role-warning">${withPagePictures('🪫')} ${label}</span>`
+    : html`${withPagePictures('🔋')} ${label}`;
 }
 
 /** A category without a text of its own shows its composed key. */

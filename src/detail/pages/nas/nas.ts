@@ -4,7 +4,7 @@ import type { NasContainer } from '../../../base/contracts/nas.ts';
 import type { QnapContainer, QnapInfo, QnapPayload } from '../../../base/contracts/qnap.ts';
 import { listOf, objectOf } from '../../../base/contracts/read.ts';
 import type { SynologyInfo, SynologyPayload } from '../../../base/contracts/synology.ts';
-import { withEmojiPictures } from '../../../core/emoji.ts';
+import { withPagePictures } from '../../kit/page-pictures.ts';
 import { html, type Markup } from '../../../base/markup.ts';
 import { list, maybeNum, num, text } from '../../../base/read.ts';
 import { t, tm } from '../../../base/i18n.ts';
@@ -112,7 +112,7 @@ function qnapNotes(data: QnapPayload, info: QnapInfo): Markup {
   const unhealthy = health !== '' && !QNAP_HEALTHY.includes(health.toLowerCase());
   const fromReleaseNotes = info.update_source === 'release_notes' && getUpdates(data).length > 0;
   return html`${unhealthy && note(html`⚠ ${tm('qnap_health_warn', { s: health })}`, 'warning')}
-  ${fromReleaseNotes && note(html`${withEmojiPictures('ⓘ')} ${tm('qnap_update_hint')}`, 'muted')}`;
+  ${fromReleaseNotes && note(html`${withPagePictures('ⓘ')} ${tm('qnap_update_hint')}`, 'muted')}`;
 }
 
 export function detailQnap(data: QnapPayload, ctx: PageContext): Markup {

@@ -1,7 +1,7 @@
 // The port map of a switch: a chip per port coloured by its speed tier, bonds and critical
 // ports marked, the legend of the speeds in use, then the devices seen behind the ports.
 import { html, joinMarkup, type Markup } from '../../../base/markup.ts';
-import { withEmojiPictures } from '../../../core/emoji.ts';
+import { withPagePictures } from '../../kit/page-pictures.ts';
 import { SWITCH_PORT, type NetworkSwitch, type SwitchPort } from '../../../base/contracts/tplink.ts';
 import { listOf } from '../../../base/contracts/read.ts';
 import { text } from '../../../base/read.ts';
@@ -65,7 +65,7 @@ function chipOf(ctx: PageContext, index: number, port: ChipPort, critical: Criti
     cls: marks.filter(Boolean).join(' '),
     details: details(port, critical),
     face: html`<span class="chip-name">${name}</span
-      ><span class="chip-speed">${withEmojiPictures(speed)}</span>`,
+      ><span class="chip-speed">${withPagePictures(speed)}</span>`,
   };
 }
 
