@@ -74,7 +74,7 @@ describe('what is kept', () => {
     keepState(3000);
     vi.advanceTimersByTime(2000);
     expect(stored.mock.calls.map(([key]) => key)).toEqual([`${SNAPSHOT_KEY}:lms`, SNAPSHOT_KEY]);
-    expect(readKept()?.state).toEqual({ hue: JSON.parse(text), lms: { status: 'ok', data: {} } });
+    expect(readKept()?.state).toEqual({ hue: JSON.parse(text) as unknown, lms: { status: 'ok', data: {} } });
     stored.mockRestore();
   });
 
