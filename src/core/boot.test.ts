@@ -3,7 +3,12 @@ import { app, resetStores } from './store.ts';
 import { provideViews } from './views.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 
-vi.mock('./storage.ts', () => ({ getItem: () => null, setItem: vi.fn(), removeItem: vi.fn() }));
+vi.mock('./storage.ts', () => ({
+  getItem: () => null,
+  setItem: vi.fn(),
+  removeItem: vi.fn(),
+  removeItemsStartingWith: vi.fn(),
+}));
 const connect = vi.fn<() => void>();
 vi.mock('./channel.ts', () => ({ connect: () => connect() }));
 const loadIgnored = vi.fn<() => void>();

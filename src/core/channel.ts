@@ -16,7 +16,7 @@ import {
 import { isObject } from '../base/json.ts';
 import { toEntry } from './entry.ts';
 import { noteChannelLost, noteMessage, noteSnapshot } from './freshness.ts';
-import { keepState } from './last-snapshot.ts';
+import { keepReceived, keepState } from './last-snapshot.ts';
 import { clockTime } from '../base/format.ts';
 import { registerOfflineCache } from './offline.ts';
 
@@ -28,8 +28,11 @@ let reconnectTimer: ReturnType<typeof setTimeout> | undefined;
 
 type Message = Record<string, unknown>;
 
-/** Each handler gives false when the message lacks what it needs; such a message is dropped. */
-const HANDLERS: Record<string, (msg: Message) => boolean> = {
+/**
+ * Each handler gives false when the message lacks what it needs; such a message is dropped.
+ * `text` is the message as it came, which the kept state stores instead of serialising it again.
+ */
+const HANDLERS: Record<string, (msg: Message, text: string) => boolean> = {
   snapshot(msg) {
     if (!isObject(msg.data)) return false;
     app.snapshotSeen = true;
@@ -45,12 +48,13 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
     registerOfflineCache();
     return true;
   },
-  update(msg) {
+  update(msg, text) {
     if (typeof msg.service !== 'string') return false;
     const entry: ServiceState = {};
     if (typeof msg.status === 'string') entry.status = msg.status;
     if (isObject(msg.data)) entry.data = msg.data;
     app.state.set(msg.service, entry);
+    keepReceived(msg.service, entry, text);
     views.renderService(msg.service);
     views.renderOverviewGrid();
     return true;
@@ -80,15 +84,16 @@ const HANDLERS: Record<string, (msg: Message) => boolean> = {
 
 /** Handles one raw channel message; malformed ones change nothing. */
 export function handleMessage(raw: unknown): void {
+  const text = String(raw);
   let msg: unknown;
   try {
-    msg = JSON.parse(String(raw));
+    msg = JSON.parse(text);
   } catch {
     return;
   }
   if (!isObject(msg) || typeof msg.type !== 'string') return;
   const handler = Object.hasOwn(HANDLERS, msg.type) ? HANDLERS[msg.type] : undefined;
-  if (handler && !handler(msg)) return;
+  if (handler && !handler(msg, text)) return;
   noteMessage();
   keepState();
   setStatus('connected', t('updated_at', { t: clockTime(new Date()) }));

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from './store.ts';
-import { SNAPSHOT_KEY, forgetKeptState, keepState, keepStateOnLeave, readKept } from './last-snapshot.ts';
+import {
+  SNAPSHOT_KEY,
+  forgetKeptState,
+  keepReceived,
+  keepState,
+  keepStateOnLeave,
+  readKept,
+} from './last-snapshot.ts';
 import { restoreKeptState } from './warm-start.ts';
 import { clearAuthToken } from './token.ts';
 import { isStale } from './freshness.ts';
@@ -30,7 +37,7 @@ describe('what is kept', () => {
     app.authEnabled = authEnabled;
     app.authToken = token;
     keepState(1000);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(2000);
     expect(storedAt()).toBe(keeps ? 1000 : undefined);
   });
 
@@ -38,8 +45,9 @@ describe('what is kept', () => {
     vi.useFakeTimers();
     keepState(1000);
     keepState(1500);
+    vi.advanceTimersByTime(900);
     expect(localStorage.getItem(SNAPSHOT_KEY)).toBeNull();
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(1100);
     expect(storedAt()).toBe(1500);
   });
 
@@ -49,6 +57,39 @@ describe('what is kept', () => {
     keepState(1000);
     dispatchEvent(new Event('pagehide'));
     expect(storedAt()).toBe(1000);
+  });
+
+  test('an entry as it came from the channel is stored as that text, and an unchanged one not again', () => {
+    vi.useFakeTimers();
+    const stored = vi.spyOn(localStorage, 'setItem');
+    const entry = { status: 'ok', data: { lights: [] } };
+    app.state.set('hue', entry);
+    const text = '{"type":"update","service":"hue","status":"ok","data":{"lights":[]}}';
+    keepReceived('hue', entry, text);
+    keepState(1000);
+    vi.advanceTimersByTime(2000);
+    expect(localStorage.getItem(`${SNAPSHOT_KEY}:hue`)).toBe(text);
+    stored.mockClear();
+    app.state.set('lms', { status: 'ok', data: {} });
+    keepState(3000);
+    vi.advanceTimersByTime(2000);
+    expect(stored.mock.calls.map(([key]) => key)).toEqual([`${SNAPSHOT_KEY}:lms`, SNAPSHOT_KEY]);
+    expect(readKept()?.state).toEqual({ hue: JSON.parse(text) as unknown, lms: { status: 'ok', data: {} } });
+    stored.mockRestore();
+  });
+
+  test('an entry storage refuses is left out, the others kept', () => {
+    vi.useFakeTimers();
+    app.state.set('lms', { status: 'ok', data: {} });
+    const own = localStorage.setItem.bind(localStorage);
+    const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
+      if (key === `${SNAPSHOT_KEY}:hue`) throw new DOMException('full', 'QuotaExceededError');
+      own(key, value);
+    });
+    keepState(1000);
+    vi.advanceTimersByTime(2000);
+    expect(Object.keys(readKept()?.state ?? {})).toEqual(['lms']);
+    refuse.mockRestore();
   });
 
   test.each([
@@ -61,7 +102,7 @@ describe('what is kept', () => {
     keepState(1000);
     forget();
     vi.advanceTimersByTime(5000);
-    expect(localStorage.getItem(SNAPSHOT_KEY)).toBeNull();
+    expect(localStorage.length).toBe(0);
   });
 });
 
@@ -69,7 +110,7 @@ describe('a warm start', () => {
   test('fills the stores with the kept entries and ignore sets, marked stale', () => {
     vi.useFakeTimers();
     keepState(1000);
-    vi.advanceTimersByTime(1000);
+    vi.advanceTimersByTime(2000);
     resetStores();
     expect(restoreKeptState()).toBe(true);
     expect(app.state.get('hue')?.status).toBe('warning');
@@ -80,8 +121,8 @@ describe('a warm start', () => {
   test.each([
     ['nothing kept', null],
     ['unreadable', '{"at":'],
-    ['no time', '{"state":{}}'],
-    ['a list for the state', '{"at":1,"state":[]}'],
+    ['no time', '{"services":[]}'],
+    ['no list of services', '{"at":1,"state":{}}'],
   ])('%s: nothing restored', (_name, stored) => {
     if (stored !== null) localStorage.setItem(SNAPSHOT_KEY, stored);
     resetStores();
@@ -89,14 +130,14 @@ describe('a warm start', () => {
     expect(app.state.size).toBe(0);
   });
 
-  test('an entry of the wrong shape keeps only its well-typed fields', () => {
-    localStorage.setItem(
-      SNAPSHOT_KEY,
-      JSON.stringify({ at: 1, state: { hue: { status: 3, error: 'x' }, lms: 'ok' } }),
-    );
+  test('an entry of the wrong shape keeps only its well-typed fields, an unreadable one is left out', () => {
+    localStorage.setItem(SNAPSHOT_KEY, JSON.stringify({ at: 1, services: ['hue', 'lms', 'mqtt', 4] }));
+    localStorage.setItem(`${SNAPSHOT_KEY}:hue`, JSON.stringify({ status: 3, error: 'x' }));
+    localStorage.setItem(`${SNAPSHOT_KEY}:lms`, '"ok"');
+    localStorage.setItem(`${SNAPSHOT_KEY}:mqtt`, '{"status":');
     resetStores();
-    restoreKeptState();
+    expect(restoreKeptState()).toBe(true);
     expect(app.state.get('hue')).toEqual({ error: 'x' });
-    expect(app.state.has('lms')).toBe(false);
+    expect([...app.state.keys()]).toEqual(['hue']);
   });
 });

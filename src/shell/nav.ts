@@ -102,7 +102,9 @@ export function renderNavAuth(): Markup {
 
 export function updateNavDot(service: string): void {
   const dot = byId(`dot-${service}`);
-  if (dot) dot.className = `dot role-${statusRole(effectiveStatus(service, app.state.get(service)))}`;
+  const cls = `dot role-${statusRole(effectiveStatus(service, app.state.get(service)))}`;
+  // Every update asks; the same class written again would still cost the sidebar a style pass.
+  if (dot && dot.className !== cls) dot.className = cls;
 }
 
 /** Built again when the sidebar collapses or opens, so that its icons come or go. */

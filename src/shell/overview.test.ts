@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores } from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { setCurrentLang } from '../base/i18n.ts';
@@ -213,29 +213,48 @@ describe('the grid while another page is shown', () => {
   const proxmox = (status: string): void => {
     app.state.set('proxmox', { status, data: { nodes: [{}], vms: [{ vmid: 101, status }] } });
   };
+  // An update as the channel hands it on.
+  const update = (status: string): void => {
+    proxmox(status);
+    renderService('proxmox');
+    renderOverviewGrid();
+  };
 
   beforeEach(() => {
+    vi.useFakeTimers();
     loadPage();
     proxmox('running');
     renderOverviewGrid();
     showPage('proxmox');
-    // An update as the channel hands it on.
-    proxmox('stopped');
-    renderService('proxmox');
-    renderOverviewGrid();
+    update('stopped');
   });
 
-  test('the tab title follows the update at once', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  test('the tab title follows the update at once, the hidden card waits', () => {
     expect(document.title).toBe('(1) Corvane');
+    expect(card()?.dataset.status).toBe('ok');
   });
 
   test.each([
-    ['the overview is shown again', (): Promise<void> => Promise.resolve(showPage('overview'))],
-    ['the browser is idle', (): Promise<void> => new Promise((done) => setTimeout(done, 0))],
-  ])('the card shows the update by the time %s', async (_when, until) => {
-    await until();
+    ['the overview is shown again', () => showPage('overview')],
+    ['a second has passed without updates', () => vi.advanceTimersByTime(2000)],
+  ])('the card shows the update by the time %s', (_when, until) => {
+    until();
     expect(card()?.dataset.status).toBe('warning');
     expect(document.getElementById('badge-proxmox')?.textContent).toBe('Warning');
+  });
+
+  test('a stream of updates leaves the hidden grid alone until it pauses', () => {
+    for (let i = 0; i < 5; i++) {
+      vi.advanceTimersByTime(800);
+      update(i % 2 === 0 ? 'stopped' : 'running');
+    }
+    expect(card()?.dataset.status).toBe('ok');
+    vi.advanceTimersByTime(2000);
+    expect(card()?.dataset.status).toBe('warning');
   });
 });
 

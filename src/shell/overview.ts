@@ -151,20 +151,25 @@ export function overviewMarkup(): Markup {
 let shownItems: readonly Item[] = [];
 
 /**
- * While another page is shown, the grid waits for an idle moment (or for the overview to be
- * shown again): a detail page's update then pays only for what the user sees.
+ * While another page is shown, the grid waits until the overview is shown again, or for an
+ * idle moment after a second without updates: a detail page's stream of updates then pays
+ * only for what the user sees, and going back after a pause finds the grid drawn.
  */
 let gridPending = false;
+const QUIET_MS = 1000;
+let quietTimer: ReturnType<typeof setTimeout> | undefined;
 
 /** Brings a grid left waiting up to date; routing calls it before it shows the overview. */
 export function catchUpOverview(): void {
+  clearTimeout(quietTimer);
+  quietTimer = undefined;
   if (gridPending) drawGrid();
 }
 
 function deferGrid(): void {
-  if (gridPending) return;
   gridPending = true;
-  whenIdle(catchUpOverview, 1000);
+  clearTimeout(quietTimer);
+  quietTimer = setTimeout(() => whenIdle(catchUpOverview, QUIET_MS), QUIET_MS);
 }
 
 export function renderOverviewGrid(): void {

@@ -2,12 +2,15 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { app, resetStores } from '../../core/store.ts';
 import type { Payload } from '../../base/service-state.ts';
+import type { Markup } from '../../base/markup.ts';
 import { setCurrentLang } from '../../base/i18n.ts';
 import { installEvents } from '../../core/events.ts';
 import { causeLine } from '../../status/causes.ts';
 import { verdictOf } from '../../status/verdict.ts';
 import { installDetail } from './index.ts';
 import { renderDetailPage } from './page.ts';
+import { problemsPanel } from './problems.ts';
+import type { Cause } from '../../status/causes.ts';
 
 installEvents();
 installDetail();
@@ -249,6 +252,39 @@ describe('the Problems panel', () => {
     open('proxmox', 'error', { nodes: [] });
     expect(document.querySelector('#problems-proxmox li a')).toBeNull();
     expect(document.querySelector('#problems-proxmox li')?.textContent?.trim()).toBe('No nodes reported');
+  });
+});
+
+describe('the Problems panel across updates', () => {
+  const stopped = (vmid: string, wrong = 'stopped'): Cause => ({
+    severity: 'warning',
+    what: `vm ${vmid}`,
+    wrong,
+    place: { table: 'main', row: vmid },
+  });
+  const before = [stopped('7'), stopped('9')];
+
+  test('equal causes judged anew keep the panel as drawn', () => {
+    const drawn = problemsPanel('proxmox', before);
+    expect(problemsPanel('proxmox', [stopped('7'), stopped('9')])).toBe(drawn);
+  });
+
+  test.each<[string, () => Markup]>([
+    ['another row', () => problemsPanel('proxmox', [stopped('7'), stopped('8')])],
+    ['another wording', () => problemsPanel('proxmox', [stopped('7'), stopped('9', 'paused')])],
+    ['one cause fewer', () => problemsPanel('proxmox', [stopped('7')])],
+    ['another service', () => problemsPanel('portainer', before)],
+    [
+      'another language',
+      () => {
+        setCurrentLang('de');
+        return problemsPanel('proxmox', before);
+      },
+    ],
+  ])('%s draws it again', (_what, next) => {
+    const drawn = problemsPanel('proxmox', before);
+    const again = next();
+    expect(again.text).not.toBe(drawn.text);
   });
 });
 

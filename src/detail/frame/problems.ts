@@ -1,7 +1,9 @@
 // The "Problems" panel between a page's header and its body: every cause in a line, each a link
 // to the row (or the tab) that shows it; nothing while the service needs no attention.
 import { html, joinMarkup, type Markup } from '../../base/markup.ts';
-import { tm } from '../../base/i18n.ts';
+import { currentLang, tm } from '../../base/i18n.ts';
+import { sameFields } from '../../base/json.ts';
+import { pageSlot } from '../kit/page-memo.ts';
 import { causeLine, type Cause } from '../../status/causes.ts';
 import { severityMark } from '../../status/severity-mark.ts';
 
@@ -22,7 +24,37 @@ function causeLink(service: string, c: Cause, index: number): Markup {
   >`;
 }
 
+const sameCause = (a: Cause, b: Cause): boolean =>
+  a.severity === b.severity && a.what === b.what && a.wrong === b.wrong && sameFields(a.place, b.place);
+
+interface DrawnPanel {
+  readonly service: string;
+  readonly lang: string;
+  readonly causes: readonly Cause[];
+  readonly markup: Markup;
+}
+
+/**
+ * Every update judges the service anew, mostly to the same causes: a list of many (a stopped
+ * guest each) is drawn again only when one of them differs.
+ */
+const lastPanel = pageSlot<DrawnPanel>();
+
 export function problemsPanel(service: string, causes: readonly Cause[]): Markup {
+  const last = lastPanel.value;
+  const lang = currentLang();
+  const same =
+    last?.service === service &&
+    last.lang === lang &&
+    last.causes.length === causes.length &&
+    causes.every((c, i) => sameCause(c, last.causes[i] as Cause));
+  if (same) return last.markup;
+  const markup = panel(service, causes);
+  lastPanel.value = { service, lang, causes, markup };
+  return markup;
+}
+
+function panel(service: string, causes: readonly Cause[]): Markup {
   const [worst] = causes;
   if (!worst) return html``;
   const items = causes.map(

@@ -8,8 +8,9 @@ import { views } from '../../core/views.ts';
 
 const openKey = (tableKey: string, rowKey: string): string => `${tableKey} ${rowKey}`;
 
+// Asked for every row of every table on each build; none open is the common case.
 export const isOpen = (tableKey: string, rowKey: string): boolean =>
-  app.openRows.has(openKey(tableKey, rowKey));
+  app.openRows.size > 0 && app.openRows.has(openKey(tableKey, rowKey));
 
 /**
  * The row is opened in place, and a service's page is rebuilt to find it so: an account page is

@@ -152,11 +152,38 @@ function markedCells(cells: string[], mark: Severity | undefined): readonly stri
   return cells;
 }
 
-const markClass = (mark: Severity | undefined): string => (mark ? `cause-row cause-${mark}` : '');
+type Mark = Severity | 'none';
 
-/** The state a row is drawn in, one text per mark rather than one per row. */
-function statesOf(base: string): Readonly<Record<Severity | 'none', string>> {
-  return { none: base, warning: `${base} warning`, error: `${base} error` };
+/** What a row is drawn in beside its entry, and its class. */
+interface RowLook {
+  readonly state: string;
+  readonly cls: string;
+}
+
+const MARK_CLASS: Readonly<Record<Mark, string>> = {
+  none: '',
+  warning: 'cause-row cause-warning',
+  error: 'cause-row cause-error',
+};
+
+/**
+ * A row's state and class per mark, closed and open: a long table is rebuilt on every update,
+ * so these are a few texts per build rather than two per row. An ignored row holds no cause.
+ */
+type Looks = Readonly<Record<Mark, { readonly closed: RowLook; readonly open: RowLook }>>;
+
+function looksOf(base: string, ignored = false): Looks {
+  const look = (mark: Mark, open: boolean): RowLook => ({
+    state: `${base} ${mark} ${open}`,
+    cls: `${ignored ? 'ignored' : MARK_CLASS[mark]}${open ? ' open' : ''}`.trim(),
+  });
+  const both = (mark: Mark): Looks[Mark] => ({ closed: look(mark, false), open: look(mark, true) });
+  return { none: both('none'), warning: both('warning'), error: both('error') };
+}
+
+function lookOf(looks: Looks, mark: Severity | undefined, open: boolean): RowLook {
+  const both = looks[mark ?? 'none'];
+  return open ? both.open : both.closed;
 }
 
 /**
@@ -164,22 +191,25 @@ function statesOf(base: string): Readonly<Record<Severity | 'none', string>> {
  * drawn from, so a rebuild makes one object per row.
  */
 class ColumnRow<R> implements ListRow, RowSource {
-  readonly cls: string;
-  readonly from: RowSource = this;
-  readonly state: string;
   constructor(
     private readonly ctx: PageContext,
     private readonly tableKey: string,
     readonly key: string,
     readonly entry: R,
     readonly by: readonly Column<R>[],
-    /** The language and the row's mark. */
-    state: string,
+    private readonly look: RowLook,
     private readonly mark: Severity | undefined,
     private readonly open: boolean,
-  ) {
-    this.cls = `${markClass(mark)}${open ? ' open' : ''}`.trim();
-    this.state = `${state} ${open}`;
+  ) {}
+
+  get from(): RowSource {
+    return this;
+  }
+  get cls(): string {
+    return this.look.cls;
+  }
+  get state(): string {
+    return this.look.state;
   }
 
   cells(): readonly string[] {
@@ -201,7 +231,7 @@ export function table<R>(
 ): Markup {
   if (rows.length === 0) return noData();
   const tableKey = `${ctx.service}_${name}`;
-  const states = statesOf(currentLang());
+  const looks = looksOf(currentLang());
   const marks = ctx.marks.rows.get(name);
   const offers: RowFilter[] = marks && marks.size > 0 ? ['all', 'problems'] : [];
   const filter = offered(ctx.filterOf(tableKey), offers);
@@ -221,9 +251,8 @@ export function table<R>(
     const mark = marks?.get(key);
     if (mark) problems++;
     if (!keeps(filter, { problem: mark !== undefined, ignored: false })) continue;
-    listRows.push(
-      new ColumnRow(ctx, tableKey, key, row, columns, states[mark ?? 'none'], mark, isOpen(tableKey, key)),
-    );
+    const open = isOpen(tableKey, key);
+    listRows.push(new ColumnRow(ctx, tableKey, key, row, columns, lookOf(looks, mark, open), mark, open));
   }
   const counts: FilterCounts = new Map(
     offers.map((offer) => [offer, offer === 'all' ? rows.length : problems] as const),
@@ -263,27 +292,29 @@ const ignoreBox = pageText(
     html`<input type="checkbox" id="ign-${service}-${key}" data-change="toggle-ignore" data-service="${service}" data-key="${key}" aria-label="${label}: ${key}" ${ignored ? CHECKED : ''} />`.text,
 );
 
-/** A row of a table with the ignore column; like `ColumnRow`, its own source. An ignored row holds no cause. */
+/** A row of a table with the ignore column; like `ColumnRow`, its own source. */
 class IgnoreRow<R> implements ListRow, RowSource {
-  readonly from: RowSource = this;
-  readonly cls: string;
   constructor(
     private readonly ctx: PageContext,
     readonly key: string,
     readonly entry: R,
     readonly by: readonly Column<R>[],
     private readonly ignored: boolean,
-    /** The language, the administrator's view, the tick and the row's mark. */
-    state: string,
+    private readonly look: RowLook,
     private readonly mark: Severity | undefined,
     private readonly tableKey: string,
     private readonly open: boolean,
-  ) {
-    this.cls = `${ignored ? 'ignored' : markClass(mark)}${open ? ' open' : ''}`.trim();
-    this.state = `${state} ${open}`;
-  }
+  ) {}
 
-  readonly state: string;
+  get from(): RowSource {
+    return this;
+  }
+  get cls(): string {
+    return this.look.cls;
+  }
+  get state(): string {
+    return this.look.state;
+  }
 
   cells(): readonly string[] {
     const cells = withToggle(
@@ -327,13 +358,15 @@ export function tableWithIgnore<R extends Row>(
   const filter = offered(ctx.filterOf(tableKey), IGNORE_TABLE_FILTERS);
   const { shown, counts } = ignoreTableRows(ctx, rows, keyOf, marks, filter);
   // One text per state, not one per row: a long table is rebuilt on every update.
-  const states = [false, true].map((ignored) => statesOf(`${currentLang()} ${ctx.admin} ${ignored}`));
+  const plain = looksOf(`${currentLang()} ${ctx.admin} false`);
+  const ignoredLooks = looksOf(`${currentLang()} ${ctx.admin} true`, true);
   const listRows = sorted(ctx, shown, columns, tableKey, 'folded').map((row) => {
     const key = keyOf(row);
     const ignored = ctx.ignored.has(key);
     const mark = ignored ? undefined : marks?.get(key);
-    const state = states[Number(ignored)]?.[mark ?? 'none'] ?? '';
-    return new IgnoreRow(ctx, key, row, columns, ignored, state, mark, tableKey, isOpen(tableKey, key));
+    const open = isOpen(tableKey, key);
+    const look = lookOf(ignored ? ignoredLooks : plain, mark, open);
+    return new IgnoreRow(ctx, key, row, columns, ignored, look, mark, tableKey, open);
   });
   const hide = ctx.admin && showHide ? hideLine(ctx) : html``;
   const above = tableTools(ctx, tableKey, menuColumns(columns), counts, filter, hide);
