@@ -89,6 +89,13 @@ test.describe('detail pages', () => {
         expect(await axeViolations(page)).toEqual([]);
       });
     }
+    test(`a button under the pointer keeps its contrast in ${colorScheme}`, async ({ page, backend }) => {
+      await page.emulateMedia({ colorScheme });
+      await page.goto(backend.url);
+      await openDetail(page, 'proxmox');
+      await page.locator('#refresh-btn-proxmox').hover();
+      expect(await axeViolations(page, '#page-proxmox .detail-header')).toEqual([]);
+    });
   }
 });
 
@@ -114,10 +121,8 @@ test.describe('on a phone', () => {
         await page.locator(`#nav-${service}`).click();
         const shown = page.locator(`#page-${service}`);
         await expect(shown).toBeVisible();
-        // The drawer slides away over the page; its colours are not the page's. The pointer of
-        // the click in it is moved off the page, so no hover is checked.
+        // The drawer slides away over the page; its colours are not the page's.
         await expect(page.locator('#sidebar')).toBeHidden();
-        await page.mouse.move(0, 0);
         // By keyboard: a tap leaves a hover where it landed, a state this check is not about.
         await shown.locator('.row-toggle').first().focus();
         await page.keyboard.press('Enter');

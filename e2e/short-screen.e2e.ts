@@ -1,5 +1,5 @@
-// A phone held sideways, 800 by 400 with touch: every page with a table shows its first row on
-// the first screen, below the header, the causes and the cards, and nothing drawn closer shrinks
+// A phone held sideways, 800 by 400 with touch: every page with a table shows its whole first row
+// on the first screen, below the header, the causes and the cards, and nothing drawn closer shrinks
 // a control below a finger's size.
 import { createSimulation } from '../server/sim/index.ts';
 import { SERVICE_NAMES } from '../src/base/catalogue.ts';
@@ -9,8 +9,6 @@ import { smallTargets } from './support/targets.ts';
 
 const PASSWORD = 'correct horse battery';
 const PAGES = [...Object.keys(SERVICE_NAMES), 'users'];
-/** Enough of the row to read its first line. */
-const LINE = 24;
 
 test.use({
   viewport: { width: 800, height: 400 },
@@ -19,7 +17,7 @@ test.use({
   backendOptions: { scenario: createSimulation({ seed: 1 }).snapshot(), auth: true, adminPassword: PASSWORD },
 });
 
-test('the first table row of every page is on the first screen, its controls a finger can hit', async ({
+test('the whole first table row of every page is on the first screen, its controls a finger can hit', async ({
   page,
   backend,
 }) => {
@@ -40,11 +38,17 @@ test('the first table row of every page is on the first screen, its controls a f
     for (const found of await smallTargets(page, 44)) small.push(`${entry}: ${found}`);
     const row = page.locator(`#page-${entry} .tbody .tr`).first();
     if ((await row.count()) === 0) continue;
-    const [top, screenEnd] = await row.evaluate((el) => [
+    // The first screen is what the main area shows between the top bar and the status bar.
+    const [top, bottom, screenTop, screenEnd] = await row.evaluate((el) => [
       el.getBoundingClientRect().top,
+      el.getBoundingClientRect().bottom,
+      document.querySelector('.topbar')!.getBoundingClientRect().bottom,
       document.getElementById('status-bar')!.getBoundingClientRect().top,
     ]);
-    if (top + LINE > screenEnd) below.push(`${entry}: first row at ${Math.round(top)} px of ${screenEnd}`);
+    if (top < screenTop || bottom > screenEnd)
+      below.push(
+        `${entry}: first row at ${Math.round(top)}–${Math.round(bottom)} px of ${screenTop}–${screenEnd}`,
+      );
   }
   expect(below).toEqual([]);
   expect(small).toEqual([]);

@@ -89,12 +89,22 @@ async function signedInAt(page: Page, url: string, entry: string): Promise<void>
   await open(page, entry);
 }
 
-test('the Proxmox page with its 28 guests closed is at most 2,000 px tall', async ({ page, backend }) => {
-  await signedInAt(page, backend.url, 'proxmox');
-  await expect(page.locator('#list-proxmox_main > .row-block > .tr')).toHaveCount(28);
-  const height = await page.locator('#page-proxmox').evaluate((el) => el.getBoundingClientRect().height);
-  expect(height).toBeLessThanOrEqual(2000);
-});
+// German's longer words must not push the sort menu, a header button or a range button onto a
+// line of its own.
+for (const lang of ['en', 'de'] as const) {
+  test(`the Proxmox page with its 28 guests closed is at most 2,000 px tall in ${lang}`, async ({
+    page,
+    backend,
+  }) => {
+    await signedInAt(page, backend.url, 'proxmox');
+    await page.locator('#menu-btn').click();
+    await page.locator(`#lang-buttons [data-lang="${lang}"]`).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', lang);
+    await expect(page.locator('#list-proxmox_main > .row-block > .tr')).toHaveCount(28);
+    const height = await page.locator('#page-proxmox').evaluate((el) => el.getBoundingClientRect().height);
+    expect(height).toBeLessThanOrEqual(2000);
+  });
+}
 
 test('"Sort by" replaces the header and orders the rows as the header does at desktop size', async ({
   page,
