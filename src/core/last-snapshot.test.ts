@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from './store.ts';
+import { app, resetStores, setAuthEnabled, setHeldToken, setIgnoreSet, setServiceState } from './store.ts';
 import { SNAPSHOT_KEY, forgetKeptState, keepState, keepStateOnLeave, readKept } from './last-snapshot.ts';
 import { restoreKeptState } from './warm-start.ts';
 import { clearAuthToken } from './token.ts';
@@ -11,8 +11,8 @@ const storedAt = (): number | undefined => readKept()?.at;
 beforeEach(() => {
   localStorage.clear();
   resetStores();
-  app.state.set('hue', { status: 'warning', data: { lights: [{ id: '3', reachable: false }] } });
-  app.ignoredSets.set('hue', new Set(['3']));
+  setServiceState('hue', { status: 'warning', data: { lights: [{ id: '3', reachable: false }] } });
+  setIgnoreSet('hue', new Set(['3']));
 });
 
 afterEach(() => {
@@ -27,8 +27,8 @@ describe('what is kept', () => {
     ['sign-in on without a token', true, '', false],
   ])('%s: kept %s', (_name, authEnabled, token, keeps) => {
     vi.useFakeTimers();
-    app.authEnabled = authEnabled;
-    app.authToken = token;
+    setAuthEnabled(authEnabled);
+    setHeldToken(token);
     keepState(1000);
     vi.advanceTimersByTime(1000);
     expect(storedAt()).toBe(keeps ? 1000 : undefined);
@@ -56,8 +56,8 @@ describe('what is kept', () => {
     ['forgetting it', () => forgetKeptState()],
   ])('%s removes it, and a pending write with it', (_name, forget) => {
     vi.useFakeTimers();
-    app.authToken = 'cvn_token';
-    app.authEnabled = true;
+    setHeldToken('cvn_token');
+    setAuthEnabled(true);
     keepState(1000);
     forget();
     vi.advanceTimersByTime(5000);

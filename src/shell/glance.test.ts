@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setAuthEnabled, setHeldToken, setServiceState } from '../core/store.ts';
 import { clearAuthToken } from '../core/token.ts';
 import { followStatuses } from './glance.ts';
 import { installShell } from './index.ts';
@@ -10,9 +10,9 @@ installShell();
 beforeEach(() => {
   resetStores();
   document.title = 'Corvane';
-  app.authEnabled = true;
-  app.authToken = 'cvn_session';
-  app.state.set('grafana', { status: 'error', error: 'connection refused' });
+  setAuthEnabled(true);
+  setHeldToken('cvn_session');
+  setServiceState('grafana', { status: 'error', error: 'connection refused' });
 });
 
 test('a token refused while signed in takes the count off the tab title at once', () => {
@@ -23,10 +23,10 @@ test('a token refused while signed in takes the count off the tab title at once'
 });
 
 test('while signed out, a rebuild leaves the title plain; without sign-in it counts', () => {
-  app.authToken = '';
+  setHeldToken('');
   followStatuses();
   expect(document.title).toBe('Corvane');
-  app.authEnabled = false;
+  setAuthEnabled(false);
   followStatuses();
   expect(document.title).toBe('(1) Corvane');
 });

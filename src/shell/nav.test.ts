@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setAuthEnabled, setCurrentPage, setServiceState } from '../core/store.ts';
 import { setCurrentLang } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { renderAll, updateNavDot } from './nav.ts';
@@ -10,8 +10,8 @@ beforeEach(() => {
   resetStores();
   setCurrentLang('en');
   loadPage();
-  app.state.set('hue', { status: 'ok', data: {} });
-  app.state.set('grafana', { status: 'ok', data: {} });
+  setServiceState('hue', { status: 'ok', data: {} });
+  setServiceState('grafana', { status: 'ok', data: {} });
 });
 
 const dotOf = (service: string): string => document.getElementById(`dot-${service}`)?.className ?? '';
@@ -19,9 +19,9 @@ const dotOf = (service: string): string => document.getElementById(`dot-${servic
 // The service list is parsed again only when its markup changed.
 test.each([
   ['nothing changed', () => undefined, true],
-  ['a status changed', () => app.state.set('hue', { status: 'error' }), false],
-  ['a service came', () => app.state.set('proxmox', { status: 'ok', data: {} }), false],
-  ['another page opened', () => (app.currentPage = 'grafana'), false],
+  ['a status changed', () => setServiceState('hue', { status: 'error' }), false],
+  ['a service came', () => setServiceState('proxmox', { status: 'ok', data: {} }), false],
+  ['another page opened', () => setCurrentPage('grafana'), false],
 ])('a rebuild after %s keeps the list: %s', (_label, change, kept) => {
   renderAll();
   const before = document.getElementById('nav-hue');
@@ -34,8 +34,8 @@ test.each([
 test.each([
   ['nothing changed', () => undefined, true, true],
   ['the language changed', () => setCurrentLang('de'), false, false],
-  ['another page opened', () => (app.currentPage = 'about'), false, false],
-  ['sign-in came on', () => (app.authEnabled = true), true, false],
+  ['another page opened', () => setCurrentPage('about'), false, false],
+  ['sign-in came on', () => setAuthEnabled(true), true, false],
 ])(
   'a rebuild after %s keeps the overview entry: %s, the account entries: %s',
   (_label, change, top, account) => {
@@ -50,11 +50,11 @@ test.each([
 
 test('a dot set by an update and the rebuild after it agree, both ways', () => {
   renderAll();
-  app.state.set('hue', { status: 'error' });
+  setServiceState('hue', { status: 'error' });
   updateNavDot('hue');
   renderAll();
   expect(dotOf('hue')).toBe('dot role-error');
-  app.state.set('hue', { status: 'ok', data: {} });
+  setServiceState('hue', { status: 'ok', data: {} });
   updateNavDot('hue');
   renderAll();
   expect(dotOf('hue')).toBe('dot role-ok');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { app, resetStores, setAuthEnabled, setCurrentUser, setDeviceIcons, setIgnoreSet, setServiceState, setServiceUrls } from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { setCurrentLang } from '../base/i18n.ts';
 import { fakeBackend } from '../test-support/backend.ts';
@@ -27,8 +27,8 @@ const links = (service: string): string[][] =>
 beforeEach(() => {
   resetStores();
   setCurrentLang('en');
-  app.state.set('openhab', { status: 'ok', data: {} });
-  app.state.set('hue', { status: 'ok', data: {} });
+  setServiceState('openhab', { status: 'ok', data: {} });
+  setServiceState('hue', { status: 'ok', data: {} });
 });
 
 describe('card links', () => {
@@ -49,12 +49,12 @@ describe('card links', () => {
     ],
     ['an address that is not http(s)', { openhab: 'javascript:alert(1)' }, []],
   ])('openHAB with %s', (_label, urls, expected) => {
-    app.serviceUrls = urls;
+    setServiceUrls(urls);
     expect(links('openhab')).toEqual(expected);
   });
 
   test('a service without an address has no action row', () => {
-    app.serviceUrls = { openhab: 'http://oh' };
+    setServiceUrls({ openhab: 'http://oh' });
     expect(grid().querySelector('#card-hue .card-actions')).toBeNull();
   });
 });
@@ -75,7 +75,7 @@ describe('icons', () => {
     ],
     ['a favicon that is no image address', 'hue', { hue: 'http://x/fav.ico' }, 'svg', 'svc-icon mono', null],
   ])('%s', (_label, service, icons, tag, cls, src) => {
-    app.deviceIcons = icons;
+    setDeviceIcons(icons);
     const holder = document.createElement('div');
     holder.innerHTML = serviceIcon(service).text;
     const icon = holder.firstElementChild;
@@ -105,7 +105,7 @@ describe('icons', () => {
     ['a changed map rebuilds the grid', { hue: 'data:image/png;base64,BB' }, 1],
     ['a list is ignored', ['data:image/png;base64,BB'], 0],
   ])('%s', async (_label, body, rebuilds) => {
-    app.deviceIcons = { hue: 'data:image/png;base64,AA' };
+    setDeviceIcons({ hue: 'data:image/png;base64,AA' });
     const rebuild = vi.spyOn(views, 'renderOverviewGrid').mockImplementation(() => undefined);
     fakeBackend({ 'GET /api/icons': { status: 200, body } });
     await loadDeviceIcons();
@@ -155,8 +155,8 @@ describe('account area', () => {
       ],
     ],
   ])('%s', (_label, auth, role, username, expected) => {
-    app.authEnabled = auth;
-    app.currentUser = { username, role, totp_enabled: false, passkeys: [] };
+    setAuthEnabled(auth);
+    setCurrentUser({ username, role, totp_enabled: false, passkeys: [] });
     expect(ids()).toEqual(expected);
   });
 });
@@ -166,15 +166,15 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
 
   beforeEach(() => {
     document.body.innerHTML = '<div id="overview-grid"></div>';
-    app.state.set('proxmox', {
+    setServiceState('proxmox', {
       status: 'warning',
       data: { nodes: [{}], vms: [{ vmid: 101, status: 'stopped' }] },
     });
     renderOverviewGrid();
   });
 
-  test('a key added to the ignore set in place shows at the next rebuild', () => {
-    app.ignoredSets.get('proxmox')?.add('101');
+  test('a key added to the ignore set shows at the next rebuild', () => {
+    setIgnoreSet('proxmox', [...(app.ignoredSets.get('proxmox') ?? []), '101']);
     renderOverviewGrid();
     expect(document.getElementById('card-proxmox')?.dataset.status).toBe('ok');
     expect(text('card-stats-proxmox')).toContain('(1 ignored)');
@@ -184,12 +184,12 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
     ['a language switch', () => setCurrentLang('de'), () => expect(text('badge-proxmox')).toBe('Warnung')],
     [
       'a new address list',
-      () => (app.serviceUrls = { hue: 'http://hue' }),
+      () => setServiceUrls({ hue: 'http://hue' }),
       () => expect(document.querySelector('#card-hue .card-link')?.getAttribute('href')).toBe('http://hue'),
     ],
     [
       'a new picture list',
-      () => (app.deviceIcons = { proxmox: 'data:image/png;base64,AA' }),
+      () => setDeviceIcons({ proxmox: 'data:image/png;base64,AA' }),
       () =>
         expect(document.querySelector('#card-proxmox img')?.getAttribute('src')).toBe(
           'data:image/png;base64,AA',
@@ -198,7 +198,7 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
     [
       'a new entry',
       () =>
-        app.state.set('hue', { status: 'ok', data: { lights: [{ id: '1', on: true, reachable: true }] } }),
+        setServiceState('hue', { status: 'ok', data: { lights: [{ id: '1', on: true, reachable: true }] } }),
       () => expect(text('card-stats-hue')).toContain('1 light · 1 on'),
     ],
   ])('%s rebuilds the cards it touches', (_label, change, check) => {
@@ -211,7 +211,7 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
 describe('the grid while another page is shown', () => {
   const card = (): HTMLElement | null => document.getElementById('card-proxmox');
   const proxmox = (status: string): void => {
-    app.state.set('proxmox', { status, data: { nodes: [{}], vms: [{ vmid: 101, status }] } });
+    setServiceState('proxmox', { status, data: { nodes: [{}], vms: [{ vmid: 101, status }] } });
   };
 
   beforeEach(() => {
@@ -242,7 +242,7 @@ describe('the grid while another page is shown', () => {
 describe('an update whose status mark stays', () => {
   const hue = (lights: number): void => {
     const list = Array.from({ length: lights }, (_, i) => ({ id: String(i), on: true, reachable: true }));
-    app.state.set('hue', { status: 'ok', data: { lights: list } });
+    setServiceState('hue', { status: 'ok', data: { lights: list } });
   };
 
   test('changes the card in place, and the grid rebuild after it keeps the very same card', () => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../../core/store.ts';
+import { app, resetStores, setCurrentPage, setUiSettings } from '../../core/store.ts';
 import { views } from '../../core/views.ts';
 import { fakeBackend, type FakeBackend } from '../../test-support/backend.ts';
 import { setBatteryFilter, toggleMrProject } from './page-settings.ts';
@@ -27,8 +27,8 @@ test.each([
 ])(
   'watching %j, ticking %i (%s) sends %j and shows it before the reply',
   async (before, id, ticked, sent) => {
-    app.uiSettings.gitlab_mr_projects = before;
-    app.currentPage = 'gitlab';
+    setUiSettings({ gitlab_mr_projects: before });
+    setCurrentPage('gitlab');
     const done = toggleMrProject(id, ticked);
     expect(bodies()).toEqual([{ settings: { gitlab_mr_projects: sent } }]);
     expect(app.uiSettings.gitlab_mr_projects).toEqual(sent);
@@ -39,7 +39,7 @@ test.each([
 );
 
 test('a refused battery filter is put back and the page shows the old one', async () => {
-  app.currentPage = 'openhab';
+  setCurrentPage('openhab');
   const done = setBatteryFilter(true);
   expect(app.uiSettings.openhab_battery_hide_ok).toBe(true);
   answer(500);
@@ -50,7 +50,7 @@ test('a refused battery filter is put back and the page shows the old one', asyn
 });
 
 test('a setting changed on another page rebuilds no page before the reply', async () => {
-  app.currentPage = 'overview';
+  setCurrentPage('overview');
   const done = setBatteryFilter(true);
   expect(views.renderDetailPage).not.toHaveBeenCalled();
   answer(200);

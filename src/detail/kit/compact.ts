@@ -2,8 +2,7 @@
 // kept by table and row key, so an update draws them as they were.
 import { html } from '../../base/markup.ts';
 import { t } from '../../base/i18n.ts';
-import { app } from '../../core/store.ts';
-import { views } from '../../core/views.ts';
+import { app, setRowOpen } from '../../core/store.ts';
 
 const openKey = (tableKey: string, rowKey: string): string => `${tableKey} ${rowKey}`;
 
@@ -17,12 +16,11 @@ export const isOpen = (tableKey: string, rowKey: string): boolean =>
 export function toggleRow(button: HTMLElement): void {
   const { service = '', table = '', key: rowKey = '' } = button.dataset;
   const key = openKey(table, rowKey);
-  const open = !app.openRows.delete(key);
-  if (open) app.openRows.add(key);
+  const open = !app.openRows.has(key);
+  setRowOpen(service, key, open);
   button.closest('.tr')?.classList.toggle('open', open);
   button.setAttribute('aria-expanded', String(open));
   button.setAttribute('aria-label', t(open ? 'row_collapse' : 'row_expand'));
-  if (app.currentPage === service) views.renderDetailPage(service);
 }
 
 /** The columns a closed row shows: those marked, else the first two. */

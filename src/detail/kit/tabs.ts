@@ -1,8 +1,7 @@
 // The tab strip of a page: one panel holding only the selected tab's content.
 import { html, joinMarkup, type Markup } from '../../base/markup.ts';
 import { t } from '../../base/i18n.ts';
-import { app } from '../../core/store.ts';
-import { views } from '../../core/views.ts';
+import { setTab } from '../../core/store.ts';
 import type { Severity } from '../../status/causes.ts';
 import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
@@ -57,8 +56,7 @@ export function renderTabs(ctx: PageContext, tabs: readonly TabSpec[]): Markup {
 }
 
 export function clickTab(service: string, index: number): void {
-  app.tabState.set(service, index);
-  if (app.currentPage === service) views.renderDetailPage(service);
+  setTab(service, index);
 }
 
 const TARGETS: Record<string, (i: number, n: number) => number> = {

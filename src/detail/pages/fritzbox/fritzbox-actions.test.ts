@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { app, resetStores, setCurrentPage } from '../../../core/store.ts';
 import { views } from '../../../core/views.ts';
 import { fakeBackend, type FakeBackend, type Route } from '../../../test-support/backend.ts';
 import { rebootRepeater, toggleWatchdog } from './fritzbox-actions.ts';
@@ -66,7 +66,7 @@ describe('rebooting a repeater', () => {
 
 describe('the watchdog switch', () => {
   test('pauses at once and sends false; a second press resumes', async () => {
-    app.currentPage = 'fritzbox';
+    setCurrentPage('fritzbox');
     delete (app.uiSettings as Record<string, unknown>).watchdog_enabled;
     toggleWatchdog();
     expect(app.uiSettings.watchdog_enabled).toBe(false);
@@ -81,7 +81,7 @@ describe('the watchdog switch', () => {
   });
 
   test('a refused save puts the setting back, rebuilds the page and says so', async () => {
-    app.currentPage = 'fritzbox';
+    setCurrentPage('fritzbox');
     backend.route('*', { status: 403, body: { detail: 'no' } });
     toggleWatchdog();
     expect(app.uiSettings.watchdog_enabled).toBe(false);

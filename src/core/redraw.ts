@@ -1,0 +1,88 @@
+// What the stores' setters changed, drawn once per frame: a setter marks the views that depend
+// on what it wrote, and one flush calls each marked view once, in a fixed order. The event layer
+// and the channel flush at once, so a click's or a message's result is on the page when its
+// handler returns; other writes (a load that came) are drawn before the next paint.
+import { stores } from './store-data.ts';
+import { renderPage, views } from './views.ts';
+
+interface Marks {
+  /** Sidebar and overview grid (with the tab title). */
+  shell: boolean;
+  grid: boolean;
+  title: boolean;
+  hints: boolean;
+  /** Services whose entry changed: nav dot and card. */
+  services: Set<string>;
+  /** Services whose card changes in place (the grid keeps its groups): card and nav dot. */
+  cards: Set<string>;
+  /** Pages to draw again if they are the one shown. */
+  pages: Set<string>;
+}
+
+function noMarks(): Marks {
+  return {
+    shell: false,
+    grid: false,
+    title: false,
+    hints: false,
+    services: new Set(),
+    cards: new Set(),
+    pages: new Set(),
+  };
+}
+
+let marks = noMarks();
+let pending: (() => void) | null = null;
+
+export type View = 'shell' | 'grid' | 'title' | 'hints';
+export type ViewOf = 'services' | 'cards' | 'pages';
+
+export function mark(view: View): void {
+  marks[view] = true;
+  schedule();
+}
+
+export function markFor(view: ViewOf, name: string): void {
+  marks[view].add(name);
+  schedule();
+}
+
+/** The next frame's flush; a hidden tab paints no frames, yet its title follows the statuses. */
+function schedule(): void {
+  if (pending) return;
+  if (typeof requestAnimationFrame === 'function' && !document.hidden) {
+    const frame = requestAnimationFrame(flushRedraw);
+    pending = () => cancelAnimationFrame(frame);
+  } else {
+    const timer = setTimeout(flushRedraw, 0);
+    pending = () => clearTimeout(timer);
+  }
+}
+
+/** Draws what is marked now; a view a broader one has drawn is not drawn again. */
+export function flushRedraw(): void {
+  pending?.();
+  pending = null;
+  const done = marks;
+  marks = noMarks();
+  const { shell, grid } = done;
+  if (shell) views.renderAll();
+  else for (const service of done.services) views.renderService(service);
+  if (!shell) {
+    for (const service of done.cards) {
+      if (!grid) views.refreshOverviewCard(service);
+      views.updateNavDot(service);
+    }
+    if (grid) views.renderOverviewGrid();
+  }
+  if (done.pages.has(stores.currentPage)) renderPage(stores.currentPage);
+  if (done.title && !shell && !grid && done.cards.size === 0) views.followStatuses();
+  if (done.hints) views.renderSecurityHints();
+}
+
+/** Forgets what is marked (tests, between cases). */
+export function dropMarks(): void {
+  pending?.();
+  pending = null;
+  marks = noMarks();
+}
