@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores, setAppStarted, setCurrentPage, setCurrentUser, setHeldToken } from '../core/store.ts';
+import {
+  app,
+  resetStores,
+  setAppStarted,
+  setCurrentPage,
+  setCurrentUser,
+  setHeldToken,
+} from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
 import { t } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';

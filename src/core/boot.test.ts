@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores, setHeldToken, setServiceUrls } from './store.ts';
 import { provideViews } from './views.ts';
+import { flushRedraw } from './redraw.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 
 vi.mock('./storage.ts', () => ({ getItem: () => null, setItem: vi.fn(), removeItem: vi.fn() }));
@@ -131,7 +132,9 @@ test('startApp issues its loads once; later calls only hide the overlay and rebu
   });
   const { sent } = fakeBackend({ '*': 'hold' });
   startApp();
+  flushRedraw();
   startApp();
+  flushRedraw();
   expect(shown).toEqual({ hidden: 2, rebuilt: 2, hints: 1 });
   expect([connect, loadIgnored, loadUiSettings].map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
   expect(sent.map((r) => r.url)).toEqual(['/api/urls']);

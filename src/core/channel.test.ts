@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { app, resetStores, setCurrentPage, setHeldToken, setIgnoreSet, setServiceState } from './store.ts';
 import { provideViews } from './views.ts';
+import { flushRedraw } from './redraw.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 import { statusBarState } from './statusbar.ts';
 
@@ -139,6 +140,8 @@ describe('messages fill the store', () => {
     ['proxmox', []],
   ])('ui_settings_update on the %s page rebuilds %j', (page, expected) => {
     setCurrentPage(page);
+    flushRedraw();
+    calls.length = 0;
     handleMessage(JSON.stringify({ type: 'ui_settings_update', settings: { gitlab_mr_projects: [3] } }));
     expect(app.uiSettings.gitlab_mr_projects).toEqual([3]);
     expect(calls).toEqual(expected);

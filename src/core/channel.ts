@@ -1,5 +1,12 @@
 // The live-state channel: one WebSocket, reopened 3000 ms after every loss.
-import { app, setAuthEnabled, setIgnoreSet, setServiceState, setSnapshotSeen, setUiSettings } from './store.ts';
+import {
+  app,
+  setAuthEnabled,
+  setIgnoreSet,
+  setServiceState,
+  setSnapshotSeen,
+  setUiSettings,
+} from './store.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { httpFetch, openSocket } from './net.ts';
 import { clearAuthToken } from './token.ts';

@@ -76,7 +76,7 @@ export function flushRedraw(): void {
     if (grid) views.renderOverviewGrid();
   }
   if (done.pages.has(stores.currentPage)) renderPage(stores.currentPage);
-  if (done.title && !shell && !grid && done.cards.size === 0) views.followStatuses();
+  if (done.title) views.followStatuses();
   if (done.hints) views.renderSecurityHints();
 }
 

@@ -2,6 +2,7 @@
 import { beforeEach, expect, test } from 'vitest';
 import { resetStores, setAuthEnabled, setHeldToken, setServiceState } from '../core/store.ts';
 import { clearAuthToken } from '../core/token.ts';
+import { flushRedraw } from '../core/redraw.ts';
 import { followStatuses } from './glance.ts';
 import { installShell } from './index.ts';
 
@@ -15,10 +16,11 @@ beforeEach(() => {
   setServiceState('grafana', { status: 'error', error: 'connection refused' });
 });
 
-test('a token refused while signed in takes the count off the tab title at once', () => {
+test('a token refused while signed in takes the count off the tab title in the next frame', () => {
   followStatuses();
   expect(document.title).toBe('(1) Corvane');
   clearAuthToken();
+  flushRedraw();
   expect(document.title).toBe('Corvane');
 });
 

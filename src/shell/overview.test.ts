@@ -1,7 +1,17 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores, setAuthEnabled, setCurrentUser, setDeviceIcons, setIgnoreSet, setServiceState, setServiceUrls } from '../core/store.ts';
+import {
+  app,
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setDeviceIcons,
+  setIgnoreSet,
+  setServiceState,
+  setServiceUrls,
+} from '../core/store.ts';
 import { views } from '../core/views.ts';
+import { flushRedraw } from '../core/redraw.ts';
 import { setCurrentLang } from '../base/i18n.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 import { overviewMarkup, renderOverviewGrid, renderService } from './overview.ts';
@@ -106,9 +116,11 @@ describe('icons', () => {
     ['a list is ignored', ['data:image/png;base64,BB'], 0],
   ])('%s', async (_label, body, rebuilds) => {
     setDeviceIcons({ hue: 'data:image/png;base64,AA' });
+    flushRedraw();
     const rebuild = vi.spyOn(views, 'renderOverviewGrid').mockImplementation(() => undefined);
     fakeBackend({ 'GET /api/icons': { status: 200, body } });
     await loadDeviceIcons();
+    flushRedraw();
     vi.unstubAllGlobals();
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);
     expect(app.deviceIcons.hue).toBe(rebuilds ? 'data:image/png;base64,BB' : 'data:image/png;base64,AA');

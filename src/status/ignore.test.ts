@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores, setCurrentPage, setIgnoreSet, setServiceState, setUiSettings } from '../core/store.ts';
+import {
+  app,
+  resetStores,
+  setCurrentPage,
+  setIgnoreSet,
+  setServiceState,
+  setUiSettings,
+} from '../core/store.ts';
 import { views } from '../core/views.ts';
 import { flushRedraw } from '../core/redraw.ts';
 import { effectiveStatus } from './effective.ts';

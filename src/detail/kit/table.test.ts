@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { html } from '../../base/markup.ts';
-import { resetStores, setAuthEnabled, setCurrentUser, setHideIgnoredFlag, setIgnoreSet, setSort } from '../../core/store.ts';
+import {
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setHideIgnoredFlag,
+  setIgnoreSet,
+  setSort,
+} from '../../core/store.ts';
 import { t } from '../../base/i18n.ts';
 import type { Row } from '../../base/read.ts';
 import { table, tableWithIgnore, type Column } from './table.ts';

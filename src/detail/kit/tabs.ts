@@ -2,6 +2,7 @@
 import { html, joinMarkup, type Markup } from '../../base/markup.ts';
 import { t } from '../../base/i18n.ts';
 import { setTab } from '../../core/store.ts';
+import { flushRedraw } from '../../core/redraw.ts';
 import type { Severity } from '../../status/causes.ts';
 import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
@@ -73,5 +74,7 @@ export function tabKey(ev: KeyboardEvent, service: string, index: number, count:
   ev.preventDefault();
   const next = target(index, count);
   clickTab(service, next);
+  // The strip shows the new tab before its button takes the focus.
+  flushRedraw();
   document.getElementById(`tab-${service}-${next}`)?.focus();
 }

@@ -2,7 +2,16 @@
 import { shownText } from '../../../test-support/shown-text.ts';
 import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores, setAuthEnabled, setCurrentUser, setIgnoreSet, setSort, setTab, setUiSettings } from '../../../core/store.ts';
+import {
+  app,
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setIgnoreSet,
+  setSort,
+  setTab,
+  setUiSettings,
+} from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { MeshRepeater } from '../../../base/contracts/fritzbox.ts';

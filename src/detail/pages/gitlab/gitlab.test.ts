@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { defaultUiSettings, resetStores, setAuthEnabled, setCurrentUser, setSort, setTab, setUiSettings } from '../../../core/store.ts';
+import {
+  defaultUiSettings,
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setSort,
+  setTab,
+  setUiSettings,
+} from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { GitLabMergeRequest } from '../../../base/contracts/gitlab.ts';
@@ -51,7 +59,7 @@ const open = (tab: number, data: Payload = DATA): HTMLElement => {
   return mountPage('gitlab', detailGitLab, data);
 };
 const watch = (...ids: unknown[]): void => {
-  setUiSettings({ gitlab_mr_projects: ids as number[] });
+  setUiSettings({ gitlab_mr_projects: ids });
 };
 const tabLabels = (root: HTMLElement): string[] =>
   [...root.querySelectorAll('[role=tab]')].map((b) => b.textContent?.trim() ?? '');

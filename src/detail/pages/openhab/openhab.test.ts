@@ -1,6 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { resetStores, setAuthEnabled, setCurrentUser, setHideIgnoredFlag, setIgnoreSet, setSort, setTab, setUiSettings } from '../../../core/store.ts';
+import {
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setHideIgnoredFlag,
+  setIgnoreSet,
+  setSort,
+  setTab,
+  setUiSettings,
+} from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { OpenHABLowBattery } from '../../../base/contracts/openhab.ts';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores, setServiceState } from '../../../core/store.ts';
+import { resetStores, setServiceState } from '../../../core/store.ts';
 import { chipKey } from '../../kit/chip-list.ts';
 import { macDeviceCell, macNames } from './mac-names.ts';
 import { deviceRows } from './port-devices.ts';
