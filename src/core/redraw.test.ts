@@ -153,10 +153,10 @@ test('the stores take no write but through their setters', () => {
   const writes = (): void => {
     // @ts-expect-error a store is not assigned
     app.currentPage = 'hue';
-    // @ts-expect-error nor a map of stores written
-    app.state.set('hue', {});
-    // @ts-expect-error nor a set changed in place
-    app.ignoredSets.get('hue')?.add('3');
+    // @ts-expect-error nor a map of stores taken as one that can be written
+    const _entries: Map<string, unknown> = app.state;
+    // @ts-expect-error nor a set that can be changed in place
+    const _ignored: Set<string> | undefined = app.ignoredSets.get('hue');
     // @ts-expect-error nor a field of a record
     app.uiSettings.watchdog_enabled = false;
   };
