@@ -14,7 +14,8 @@ export function markActiveLang(): void {
   }
 }
 
-export function applyLang(): void {
+/** What no store holds: the fixed labels and the status lines; `setLanguage` marks the rest. */
+function retranslateFixed(): void {
   translateStatic();
   retranslateStatus();
   retranslateStale();
@@ -40,5 +41,5 @@ function switchLang(code: string): void {
   setLanguage(code);
   setItem('lang', currentLang());
   markActiveLang();
-  applyLang();
+  retranslateFixed();
 }
