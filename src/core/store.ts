@@ -18,19 +18,19 @@ import {
 export { defaultUiSettings, emptyUser } from './store-data.ts';
 export type { CurrentUser, PageHistory, Passkey, SortState, UiSettings } from './store-data.ts';
 
-export type ReadOnly<T> =
+export type DeepReadonly<T> =
   T extends Map<infer K, infer V>
-    ? ReadonlyMap<K, ReadOnly<V>>
+    ? ReadonlyMap<K, DeepReadonly<V>>
     : T extends Set<infer V>
       ? ReadonlySet<V>
       : T extends readonly (infer V)[]
-        ? readonly ReadOnly<V>[]
+        ? readonly DeepReadonly<V>[]
         : T extends object
-          ? { readonly [P in keyof T]: ReadOnly<T[P]> }
+          ? { readonly [P in keyof T]: DeepReadonly<T[P]> }
           : T;
 
 /** The stores as every module reads them: a write does not compile outside this module. */
-export const app: ReadOnly<Stores> = stores;
+export const app: DeepReadonly<Stores> = stores;
 
 /** The pages whose builds read the UI settings. */
 const SETTINGS_PAGES: readonly ServiceKey[] = ['openhab', 'fritzbox', 'gitlab'];
