@@ -31,8 +31,11 @@ function noMarks(): Marks {
   };
 }
 
+/** Two sets of marks taken in turn, so that an update allocates none. */
 let marks = noMarks();
-let pending: (() => void) | null = null;
+let spare: Marks | null = noMarks();
+let frame: number | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
 
 export type View = 'shell' | 'grid' | 'title' | 'hints';
 export type ViewOf = 'services' | 'cards' | 'pages';
@@ -49,40 +52,54 @@ export function markFor(view: ViewOf, name: string): void {
 
 /** The next frame's flush; a hidden tab paints no frames, yet its title follows the statuses. */
 function schedule(): void {
-  if (pending) return;
-  if (typeof requestAnimationFrame === 'function' && !document.hidden) {
-    const frame = requestAnimationFrame(flushRedraw);
-    pending = () => cancelAnimationFrame(frame);
-  } else {
-    const timer = setTimeout(flushRedraw, 0);
-    pending = () => clearTimeout(timer);
-  }
+  if (frame !== undefined || timer !== undefined) return;
+  if (typeof requestAnimationFrame === 'function' && !document.hidden)
+    frame = requestAnimationFrame(flushRedraw);
+  else timer = setTimeout(flushRedraw, 0);
+}
+
+function unschedule(): void {
+  if (frame !== undefined) cancelAnimationFrame(frame);
+  clearTimeout(timer);
+  frame = timer = undefined;
+}
+
+function clear(done: Marks): void {
+  done.shell = done.grid = done.title = done.hints = false;
+  done.services.clear();
+  done.cards.clear();
+  done.pages.clear();
 }
 
 /** Draws what is marked now; a view a broader one has drawn is not drawn again. */
 export function flushRedraw(): void {
-  pending?.();
-  pending = null;
+  unschedule();
   const done = marks;
-  marks = noMarks();
-  const { shell, grid } = done;
+  // A view that marks while it draws is drawn in the next frame.
+  marks = spare ?? noMarks();
+  spare = null;
+  draw(done);
+  clear(done);
+  spare = done;
+}
+
+function draw({ shell, grid, title, hints, services, cards, pages }: Marks): void {
   if (shell) views.renderAll();
-  else for (const service of done.services) views.renderService(service);
+  else for (const service of services) views.renderService(service);
   if (!shell) {
-    for (const service of done.cards) {
+    for (const service of cards) {
       if (!grid) views.refreshOverviewCard(service);
       views.updateNavDot(service);
     }
     if (grid) views.renderOverviewGrid();
   }
-  if (done.pages.has(stores.currentPage)) renderPage(stores.currentPage);
-  if (done.title) views.followStatuses();
-  if (done.hints) views.renderSecurityHints();
+  if (pages.has(stores.currentPage)) renderPage(stores.currentPage);
+  if (title) views.followStatuses();
+  if (hints) views.renderSecurityHints();
 }
 
 /** Forgets what is marked (tests, between cases). */
 export function dropMarks(): void {
-  pending?.();
-  pending = null;
-  marks = noMarks();
+  unschedule();
+  clear(marks);
 }
