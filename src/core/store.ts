@@ -1,6 +1,6 @@
 // The stores every part of the page reads, and their setters: each piece of state is written
-// here and only here. A setter marks the views that depend on what it wrote (redraw.ts draws
-// them once per frame), so no writer has to know who shows its state.
+// here and only here. A setter marks the views that depend on what it wrote (the table
+// `DEPENDS`; redraw.ts draws them once per frame), so no writer has to know who shows its state.
 import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { setCurrentLang } from '../base/i18n.ts';
@@ -37,73 +37,116 @@ const SETTINGS_PAGES: readonly ServiceKey[] = ['openhab', 'fritzbox', 'gitlab'];
 
 const markPage = (page: string): void => markFor('pages', page);
 
+/** What can be drawn again; `key` names the service (or page) a change concerns. */
+const VIEWS = {
+  shell: () => mark('shell'),
+  grid: () => mark('grid'),
+  title: () => mark('title'),
+  hints: () => mark('hints'),
+  /** The service's nav dot and card. */
+  service: (key: string) => markFor('services', key),
+  /** The service's card, in place (the grid keeps its groups until its next rebuild), and its nav dot. */
+  card: (key: string) => markFor('cards', key),
+  everyCard: () => stores.state.forEach((_entry, service) => markFor('cards', service)),
+  /** The service's page, or the page named, while it is the one shown. */
+  page: markPage,
+  shownPage: () => markPage(stores.currentPage),
+  shownServicePage: () => {
+    if (isKnownService(stores.currentPage)) markPage(stores.currentPage);
+  },
+  settingsPages: () => SETTINGS_PAGES.forEach(markPage),
+} satisfies Record<string, (key: string) => unknown>;
+
+/** What depends on each store: a store added without its row does not compile. */
+const DEPENDS: Readonly<Record<keyof Stores | 'language', readonly (keyof typeof VIEWS)[]>> = {
+  state: ['service', 'grid', 'page'],
+  snapshotSeen: ['shell'],
+  serviceUrls: ['shell', 'shownServicePage'],
+  authToken: ['title'],
+  authEnabled: ['shell'],
+  currentUser: ['shell'],
+  appStarted: ['shell'],
+  currentPage: ['page'],
+  ignoredSets: ['card', 'page'],
+  hideIgnoredFlags: ['page'],
+  uiSettings: ['settingsPages'],
+  deviceIcons: ['grid'],
+  sortState: ['page'],
+  tabState: ['page'],
+  refreshing: ['page'],
+  // A disclosure the browser opened or closed shows it already; an update draws it as it is.
+  openReleases: [],
+  historyStrips: ['everyCard'],
+  pageHistory: ['page'],
+  // An open device list's lines are drawn only while it is open, on the page shown.
+  openDeviceLists: ['shownPage'],
+  openRows: ['page'],
+  language: ['shell', 'hints', 'shownPage'],
+};
+
+function changed(store: keyof typeof DEPENDS, key = ''): void {
+  for (const view of DEPENDS[store]) VIEWS[view](key);
+}
+
 export function setServiceState(service: string, entry: ServiceState): void {
   stores.state.set(service, entry);
-  markFor('services', service);
-  mark('grid');
-  markPage(service);
+  changed('state', service);
 }
 
 export function setSnapshotSeen(): void {
   stores.snapshotSeen = true;
-  mark('shell');
+  changed('snapshotSeen');
 }
 
 export function setServiceUrls(urls: Record<string, string>): void {
   stores.serviceUrls = urls;
-  mark('shell');
-  if (isKnownService(stores.currentPage)) markPage(stores.currentPage);
+  changed('serviceUrls');
 }
 
 /** The token in memory (token.ts keeps it on the device too); signed out, the tab's title tells nothing. */
 export function setHeldToken(token: string): void {
   stores.authToken = token;
-  mark('title');
+  changed('authToken');
 }
 
-/** The sidebar's account entries follow it. */
 export function setAuthEnabled(enabled: boolean): void {
   if (stores.authEnabled === enabled) return;
   stores.authEnabled = enabled;
-  mark('shell');
+  changed('authEnabled');
 }
 
 export function setCurrentUser(user: CurrentUser): void {
   stores.currentUser = user;
-  mark('shell');
+  changed('currentUser');
 }
 
 /** At the start and at each new sign-in, the shell is drawn for the account. */
 export function setAppStarted(): void {
   stores.appStarted = true;
-  mark('shell');
+  changed('appStarted');
 }
 
 /** Routing's: the page shown is drawn whole. */
 export function setCurrentPage(name: string): void {
   stores.currentPage = name;
-  markPage(name);
+  changed('currentPage', name);
 }
 
-/** An ignore change moves no card until the grid is next rebuilt. */
 export function setIgnoreSet(service: string, keys: Iterable<string>): void {
   stores.ignoredSets.set(service, new Set(keys));
-  markFor('cards', service);
-  markPage(service);
+  changed('ignoredSets', service);
 }
 
 /** A load or snapshot: the services it names; the others keep theirs. */
 export function setIgnoreSets(sets: Readonly<Record<string, readonly string[]>>): void {
-  for (const [service, keys] of Object.entries(sets)) {
-    stores.ignoredSets.set(service, new Set(keys));
-    markPage(service);
-  }
+  for (const [service, keys] of Object.entries(sets)) setIgnoreSet(service, keys);
+  // Cards may change groups: the grid is rebuilt, with the sidebar.
   mark('shell');
 }
 
 export function setHideIgnoredFlag(service: string, hide: boolean): void {
   stores.hideIgnoredFlags.set(service, hide);
-  markPage(service);
+  changed('hideIgnoredFlags', service);
 }
 
 /** Key by key: what is named overwrites, the rest stays. */
@@ -112,28 +155,28 @@ export function setUiSettings(settings: Readonly<Record<string, unknown>>): void
     // A JSON "__proto__" key is an own property; assigning it would swap the prototype.
     if (key !== '__proto__') stores.uiSettings[key] = value;
   }
-  SETTINGS_PAGES.forEach(markPage);
+  changed('uiSettings');
 }
 
 export function dropUiSetting(key: string): void {
   delete stores.uiSettings[key];
-  SETTINGS_PAGES.forEach(markPage);
+  changed('uiSettings');
 }
 
 export function setDeviceIcons(icons: Record<string, string>): void {
   if (sameEntries(stores.deviceIcons, icons)) return;
   stores.deviceIcons = icons;
-  mark('grid');
+  changed('deviceIcons');
 }
 
 export function setSort(service: string, tableKey: string, sort: SortState): void {
   stores.sortState.set(tableKey, sort);
-  markPage(service);
+  changed('sortState', service);
 }
 
 export function setTab(service: string, index: number): void {
   stores.tabState.set(service, index);
-  markPage(service);
+  changed('tabState', service);
 }
 
 function setMember(set: Set<string>, key: string, member: boolean): void {
@@ -143,43 +186,39 @@ function setMember(set: Set<string>, key: string, member: boolean): void {
 
 export function setRowOpen(service: string, key: string, open: boolean): void {
   setMember(stores.openRows, key, open);
-  markPage(service);
+  changed('openRows', service);
 }
 
-/** A disclosure the browser opened or closed shows it already; an update draws it as it is. */
 export function setReleaseListOpen(id: string, open: boolean): void {
   setMember(stores.openReleases, id, open);
+  changed('openReleases');
 }
 
-/** An open list's lines are drawn only while it is open. */
 export function setDeviceListOpen(id: string, open: boolean): void {
   if (stores.openDeviceLists.has(id) === open) return;
   setMember(stores.openDeviceLists, id, open);
-  markPage(stores.currentPage);
+  changed('openDeviceLists');
 }
 
 export function setRefreshing(service: string, busy: boolean): void {
   setMember(stores.refreshing, service, busy);
-  markPage(service);
+  changed('refreshing', service);
 }
 
-/** In place: the grid keeps its groups and order until its next rebuild. */
 export function setHistoryStrips(strips: Readonly<Record<string, unknown>> | null): void {
   stores.historyStrips = strips;
-  for (const service of stores.state.keys()) markFor('cards', service);
+  changed('historyStrips');
 }
 
 export function setPageHistory(service: string, history: PageHistory): void {
   stores.pageHistory.set(service, history);
-  markPage(service);
+  changed('pageHistory', service);
 }
 
 /** The lookup holds the language (the base needs no store); everything shown is drawn in it. */
 export function setLanguage(code: string): void {
   setCurrentLang(code);
-  mark('shell');
-  mark('hints');
-  markPage(stores.currentPage);
+  changed('language');
 }
 
 /** Puts every store back to its load-time value, the lookup's language included (tests). */
