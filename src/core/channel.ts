@@ -14,7 +14,7 @@ import { views } from './views.ts';
 import { setStatus } from './statusbar.ts';
 import { t } from '../base/i18n.ts';
 import { applyIgnoreLists, keyList } from './backend-settings.ts';
-import { flushRedraw } from './redraw.ts';
+import { drawAfter } from './redraw.ts';
 import { isObject } from '../base/json.ts';
 import { toEntry } from './entry.ts';
 import { noteChannelLost, noteMessage, noteSnapshot } from './freshness.ts';
@@ -83,9 +83,8 @@ export function handleMessage(raw: unknown): void {
   }
   if (!isObject(msg) || typeof msg.type !== 'string') return;
   const handler = Object.hasOwn(HANDLERS, msg.type) ? HANDLERS[msg.type] : undefined;
-  if (handler && !handler(msg)) return;
   // Live updates are drawn at once: the page never lags a message behind.
-  flushRedraw();
+  if (handler && !drawAfter(() => handler(msg))) return;
   noteMessage();
   keepState();
   setStatus('connected', t('updated_at', { t: clockTime(new Date()) }));

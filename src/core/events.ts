@@ -2,7 +2,7 @@
 // (data-action for clicks, data-change, data-input, data-keydown, data-submit, data-toggle), so no
 // inline handlers exist and nothing is re-attached after a rebuild. What a handler wrote to the
 // stores is drawn before the event is done, so its result is on the page when the handler returns.
-import { flushRedraw } from './redraw.ts';
+import { drawAfter } from './redraw.ts';
 
 export type Handler = (el: HTMLElement, ev: Event) => void;
 
@@ -50,8 +50,7 @@ function dispatch(kind: Kind, ev: Event): void {
 }
 
 function handle(handler: Handler, el: HTMLElement, ev: Event): void {
-  handler(el, ev);
-  flushRedraw();
+  drawAfter(() => handler(el, ev));
 }
 
 /**

@@ -129,14 +129,13 @@ test('a page left before the frame is not drawn', () => {
   expect(calls).toEqual([]);
 });
 
-test('a handled click is drawn before the event is done, and the frame then has nothing left', () => {
+test('a handled click is drawn before the event is done, and asks for no frame', () => {
   installEvents();
   onClick({ 'next-tab': () => setTab('hue', (app.tabState.get('hue') ?? 0) + 1) });
   document.body.innerHTML = '<button data-action="next-tab">Next</button>';
   document.querySelector('button')?.click();
   expect(calls).toEqual(['renderDetailPage:hue']);
-  runFrame();
-  expect(calls).toEqual(['renderDetailPage:hue']);
+  expect(frames.size).toBe(0);
 });
 
 test('a hidden tab, which paints no frames, is drawn all the same', () => {

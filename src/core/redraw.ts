@@ -1,7 +1,7 @@
 // What the stores' setters changed, drawn once per frame: a setter marks the views that depend
 // on what it wrote, and one flush calls each marked view once, in a fixed order. The event layer
-// and the channel flush at once, so a click's or a message's result is on the page when its
-// handler returns; other writes (a load that came) are drawn before the next paint.
+// and the channel run their handlers in `drawAfter`, so a click's or a message's result is on the
+// page when its handler returns; other writes (a load that came) are drawn before the next paint.
 import { stores } from './store-data.ts';
 import { renderPage, views } from './views.ts';
 
@@ -36,6 +36,8 @@ let marks = noMarks();
 let spare: Marks | null = noMarks();
 let frame: number | undefined;
 let timer: ReturnType<typeof setTimeout> | undefined;
+/** While above 0, a run that draws when it ends is under way: no frame is asked for. */
+let running = 0;
 
 export type View = 'shell' | 'grid' | 'title' | 'hints';
 export type ViewOf = 'services' | 'cards' | 'pages';
@@ -52,7 +54,7 @@ export function markFor(view: ViewOf, name: string): void {
 
 /** The next frame's flush; a hidden tab paints no frames, yet its title follows the statuses. */
 function schedule(): void {
-  if (frame !== undefined || timer !== undefined) return;
+  if (running > 0 || frame !== undefined || timer !== undefined) return;
   if (typeof requestAnimationFrame === 'function' && !document.hidden)
     frame = requestAnimationFrame(flushRedraw);
   else timer = setTimeout(flushRedraw, 0);
@@ -96,6 +98,17 @@ function draw({ shell, grid, title, hints, services, cards, pages }: Marks): voi
   if (pages.has(stores.currentPage)) renderPage(stores.currentPage);
   if (title) views.followStatuses();
   if (hints) views.renderSecurityHints();
+}
+
+/** Runs `run` and draws what it marked as soon as it returns (an event's handler, a message). */
+export function drawAfter<T>(run: () => T): T {
+  running++;
+  try {
+    return run();
+  } finally {
+    running--;
+    flushRedraw();
+  }
 }
 
 /** Forgets what is marked (tests, between cases). */
