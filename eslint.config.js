@@ -76,6 +76,24 @@ export default tseslint.config(
     plugins: { corvane },
     rules: { 'corvane/markup-writes': 'error' },
   },
+  // The stores' values are read through `app` and written through the setters of src/core/store.ts.
+  {
+    files: ['src/**/*.ts'],
+    ignores: ['src/core/store.ts', 'src/core/redraw.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/store-data.ts'],
+              message: 'Read the stores through `app`, write them with its setters.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   // Unit tests may use the browser tests' fakes (the app bridge), which no page code may.
   {
     files: ['src/**/*.test.ts'],

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setCurrentPage } from '../core/store.ts';
 import { t } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route } from '../test-support/backend.ts';
@@ -10,7 +10,7 @@ import { installAppBridge, removeAppBridge } from '../../e2e/support/app-bridge.
 beforeEach(() => {
   resetStores();
   loadPage();
-  app.currentPage = 'about';
+  setCurrentPage('about');
 });
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -61,7 +61,7 @@ test('replies that come after leaving the page are dropped', async () => {
     'GET /api/version': 'drop',
   });
   const build = renderAboutPage();
-  app.currentPage = 'overview';
+  setCurrentPage('overview');
   await build;
   expect(document.getElementById('about-web-version')?.textContent).toBe(t('about_loading'));
 });

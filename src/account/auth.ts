@@ -1,6 +1,6 @@
 // Who is signed in, as the backend tells on request.
 import { apiFetch } from '../core/api.ts';
-import { app } from '../core/store.ts';
+import { setCurrentUser } from '../core/store.ts';
 import { toCurrentUser } from '../core/user.ts';
 import { readReply } from './reply.ts';
 
@@ -9,7 +9,7 @@ export async function loadCurrentUser(): Promise<void> {
   try {
     const reply = await readReply(await apiFetch('/api/auth/me'));
     const user = reply.ok ? toCurrentUser(reply.body) : null;
-    if (user) app.currentUser = user;
+    if (user) setCurrentUser(user);
   } catch {
     /* the previous record stays */
   }

@@ -1,7 +1,7 @@
 // Markup of the profile page, built from the user record alone.
 import { html, type Markup } from '../base/markup.ts';
 import { withEmojiPictures } from '../core/emoji.ts';
-import type { CurrentUser, Passkey } from '../core/store.ts';
+import type { CurrentUser, Passkey, DeepReadonly } from '../core/store.ts';
 import { t, tm, type MessageKey } from '../base/i18n.ts';
 import { qrSvg } from './qr.ts';
 
@@ -78,7 +78,7 @@ function passkeyBlock(passkeys: readonly Passkey[], webauthn: boolean): Markup {
   return html`${list}${add}`;
 }
 
-export function profileMarkup(user: CurrentUser, webauthn: boolean): Markup {
+export function profileMarkup(user: DeepReadonly<CurrentUser>, webauthn: boolean): Markup {
   return html`<p class="signed-in">${tm('logged_in_as')} <strong>${user.username}</strong> (${user.role})</p>
     <h3>${tm('change_pw')}</h3>
     <form class="account-form" data-submit="profile-password" novalidate>

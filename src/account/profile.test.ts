@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setAuthEnabled, setCurrentPage, setHeldToken } from '../core/store.ts';
 import { t } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route, type Sent } from '../test-support/backend.ts';
@@ -42,9 +42,9 @@ const routes = (extra: Record<string, Route> = {}): Record<string, Route> => ({
 beforeEach(() => {
   resetStores();
   loadPage();
-  app.authToken = 'tok';
-  app.authEnabled = true;
-  app.currentPage = 'profile';
+  setHeldToken('tok');
+  setAuthEnabled(true);
+  setCurrentPage('profile');
   askConfirm.mockClear();
   toast.mockClear();
   vi.stubGlobal('PublicKeyCredential', function PublicKeyCredential() {});

@@ -1,6 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import {
+  app,
+  resetStores,
+  setAppStarted,
+  setCurrentPage,
+  setCurrentUser,
+  setHeldToken,
+} from '../core/store.ts';
 import { provideViews } from '../core/views.ts';
 import { t } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
@@ -39,7 +46,7 @@ beforeEach(() => {
   resetStores();
   localStorage.clear();
   loadPage();
-  provideViews({ forgetAccountPages, showLoginOverlay, showPage: (name) => (app.currentPage = name) });
+  provideViews({ forgetAccountPages, showLoginOverlay, showPage: (name) => setCurrentPage(name) });
   startApp.mockClear();
   connect.mockClear();
   closeChannel.mockClear();
@@ -162,7 +169,7 @@ describe('token step', () => {
   });
 
   test('an accepted token empties the field and reopens the channel of a started application', async () => {
-    app.appStarted = true;
+    setAppStarted();
     fakeBackend({ 'GET /api/auth/me': { status: 200, body: ME } });
     type('login-token', 'cvn_good');
     await doTokenLogin();
@@ -186,7 +193,7 @@ describe('forced password change', () => {
   });
 
   test('a refusal shows the detail; success closes the prompt', async () => {
-    app.authToken = 'tok';
+    setHeldToken('tok');
     document.getElementById('change-pw-overlay')!.hidden = false;
     type('cpw-current', 'old');
     type('cpw-new', 'new-password');
@@ -208,8 +215,8 @@ describe('forced password change', () => {
 
 describe('sign-out and token changes', () => {
   test('sign-out forgets token, user and created token, closes the channel and shows empty fields', () => {
-    app.authToken = 'tok';
-    app.currentUser = { ...ME };
+    setHeldToken('tok');
+    setCurrentUser({ ...ME });
     localStorage.setItem('auth_token', 'tok');
     localStorage.setItem('device_token_anna', 'dev');
     holdCreatedToken({ token: 'cvn_new', name: 'wall', username: 'anna', admin: false, created: 1 });
@@ -230,9 +237,9 @@ describe('sign-out and token changes', () => {
   });
 
   test('signing in as someone else empties the pages the previous account saw', async () => {
-    app.authToken = 'tok-old';
-    app.appStarted = true;
-    app.currentPage = 'users';
+    setHeldToken('tok-old');
+    setAppStarted();
+    setCurrentPage('users');
     document.getElementById('users-table')!.innerHTML = '<table><tr><td>bob</td></tr></table>';
     document.getElementById('profile-body')!.innerHTML = '<p>cvn_secret</p>';
     holdCreatedToken({ token: 'cvn_secret', name: 'x', username: 'old', admin: true, created: 1 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { app, resetStores, setAuthEnabled, setCurrentUser, setHeldToken } from '../core/store.ts';
 import { t } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend } from '../test-support/backend.ts';
@@ -45,9 +45,9 @@ beforeEach(() => {
   loadPage();
   section();
   forgetCreatedToken();
-  app.authToken = 'tok';
-  app.authEnabled = true;
-  app.currentUser = { username: 'anna', role: 'admin', totp_enabled: false, passkeys: [] };
+  setHeldToken('tok');
+  setAuthEnabled(true);
+  setCurrentUser({ username: 'anna', role: 'admin', totp_enabled: false, passkeys: [] });
   askConfirm.mockClear();
   toast.mockClear();
 });
@@ -59,7 +59,7 @@ afterEach(() => {
 describe('section', () => {
   test('signed in with an access token, it only says so and asks nothing', async () => {
     const { sent } = fakeBackend({});
-    app.currentUser.auth_kind = 'api_token';
+    setCurrentUser({ ...app.currentUser, auth_kind: 'api_token' });
     await renderTokensSection();
     expect($('tokens-section').textContent).toContain(t('token_needs_password'));
     expect(sent).toEqual([]);
@@ -116,7 +116,7 @@ describe('creation', () => {
     ['admin', true, false],
     ['user', undefined, true],
   ])('an account with role %s and the box %s asks for admin %s', async (role, ticked, admin) => {
-    app.currentUser.role = role;
+    setCurrentUser({ ...app.currentUser, role });
     fakeBackend({ 'GET /api/auth/tokens': { status: 200, body: LIST } });
     await renderTokensSection();
     expect($('token-no-admin') !== null).toBe(ticked !== undefined);

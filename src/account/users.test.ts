@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setAuthEnabled, setCurrentUser, setHeldToken } from '../core/store.ts';
 import { t } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { fakeBackend, type Route } from '../test-support/backend.ts';
@@ -27,9 +27,9 @@ const cells = (row: number): string[] =>
 beforeEach(() => {
   resetStores();
   loadPage();
-  app.authToken = 'tok';
-  app.authEnabled = true;
-  app.currentUser = { username: 'admin', role: 'admin', totp_enabled: true, passkeys: [] };
+  setHeldToken('tok');
+  setAuthEnabled(true);
+  setCurrentUser({ username: 'admin', role: 'admin', totp_enabled: true, passkeys: [] });
   askConfirm.mockClear();
   toast.mockClear();
 });

@@ -1,12 +1,10 @@
 // Choosing the language and re-rendering what is on screen in it.
-import { app } from '../core/store.ts';
+import { setLanguage } from '../core/store.ts';
 import { setItem } from '../core/storage.ts';
-import { renderPage, views } from '../core/views.ts';
 import { retranslateStatus } from '../core/statusbar.ts';
 import { retranslateStale } from '../core/freshness.ts';
-import { keepFocus } from '../core/dom.ts';
 import { translateStatic } from '../core/static-text.ts';
-import { currentLang, setCurrentLang, tableFor } from '../base/i18n.ts';
+import { currentLang, tableFor } from '../base/i18n.ts';
 
 export function markActiveLang(): void {
   for (const btn of document.querySelectorAll<HTMLElement>('[data-lang]')) {
@@ -16,13 +14,11 @@ export function markActiveLang(): void {
   }
 }
 
-export function applyLang(): void {
+/** What no store holds: the fixed labels and the status lines; `setLanguage` marks the rest. */
+function retranslateFixed(): void {
   translateStatic();
   retranslateStatus();
   retranslateStale();
-  views.renderAll();
-  const page = app.currentPage;
-  keepFocus(() => renderPage(page));
 }
 
 /** The language last chosen: a table that comes late does not undo a later choice. */
@@ -42,9 +38,8 @@ export function setLang(code: string): void {
 }
 
 function switchLang(code: string): void {
-  setCurrentLang(code);
+  setLanguage(code);
   setItem('lang', currentLang());
   markActiveLang();
-  applyLang();
-  views.renderSecurityHints();
+  retranslateFixed();
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { apiFetch, apiSend, errText, jsonInit, NetworkError, RequestError } from './api.ts';
-import { app, resetStores } from './store.ts';
+import { app, resetStores, setAuthEnabled, setHeldToken } from './store.ts';
 import { views } from './views.ts';
 import { fakeBackend, type FakeBackend } from '../test-support/backend.ts';
 
@@ -22,8 +22,8 @@ afterEach(() => {
 });
 
 function signIn(token: string): void {
-  app.authEnabled = true;
-  app.authToken = token;
+  setAuthEnabled(true);
+  setHeldToken(token);
   localStorage.setItem('auth_token', token);
 }
 
@@ -50,7 +50,7 @@ describe('apiFetch', () => {
   });
 
   test('a 401 while sign-in is off is an ordinary reply', async () => {
-    app.authToken = 'cvn_now';
+    setHeldToken('cvn_now');
     answerAll(401);
     expect((await apiFetch('/api/x')).status).toBe(401);
     expect(app.authToken).toBe('cvn_now');

@@ -1,15 +1,11 @@
 // The installation-wide settings the backend holds: the ignore sets and the UI settings,
 // loaded at start and replaced by the channel, and the device-local hide-ignored choice.
-import { app } from './store.ts';
-import { views } from './views.ts';
+import { setHideIgnoredFlag, setIgnoreSets, setUiSettings } from './store.ts';
 import { loadObject } from './api.ts';
 import { toast } from './notice.ts';
 import { getItem } from './storage.ts';
 import { t } from '../base/i18n.ts';
-import { IGNORABLE, type ServiceKey } from '../base/catalogue.ts';
-
-/** The pages that show UI settings and follow their changes. */
-const SETTINGS_PAGES: ReadonlySet<string> = new Set<ServiceKey>(['openhab', 'fritzbox', 'gitlab']);
+import { IGNORABLE } from '../base/catalogue.ts';
 
 export const HIDE_PREFIX = 'hide_ignored/';
 
@@ -20,37 +16,12 @@ export function keyList(value: unknown): string[] {
 }
 
 /** Sets the services named in a load or snapshot; the others keep theirs. */
-export function setIgnoreSets(lists: Record<string, unknown>): void {
-  for (const [service, keys] of Object.entries(lists)) app.ignoredSets.set(service, new Set(keyList(keys)));
-}
-
-/** Key by key: what the backend names overwrites, the rest stays. */
-export function mergeUiSettings(settings: Record<string, unknown>): void {
-  for (const [key, value] of Object.entries(settings)) {
-    // A JSON "__proto__" key is an own property; assigning it would swap the prototype.
-    if (key !== '__proto__') app.uiSettings[key] = value;
-  }
-}
-
-export function showIgnoreChange(service: string): void {
-  views.refreshOverviewCard(service);
-  views.updateNavDot(service);
-  if (app.currentPage === service) views.renderDetailPage(service);
-}
-
-export function applyIgnoreUpdate(service: string, keys: readonly string[]): void {
-  app.ignoredSets.set(service, new Set(keys));
-  showIgnoreChange(service);
+export function applyIgnoreLists(lists: Record<string, unknown>): void {
+  setIgnoreSets(Object.fromEntries(Object.entries(lists).map(([service, keys]) => [service, keyList(keys)])));
 }
 
 export function readHideFlags(): void {
-  for (const service of IGNORABLE) {
-    app.hideIgnoredFlags.set(service, getItem(HIDE_PREFIX + service) !== 'false');
-  }
-}
-
-export function rebuildSettingsPage(): void {
-  if (SETTINGS_PAGES.has(app.currentPage)) views.renderDetailPage(app.currentPage);
+  for (const service of IGNORABLE) setHideIgnoredFlag(service, getItem(HIDE_PREFIX + service) !== 'false');
 }
 
 export async function loadIgnored(): Promise<void> {
@@ -60,8 +31,7 @@ export async function loadIgnored(): Promise<void> {
     toast(t('err_load'));
     return;
   }
-  setIgnoreSets(lists);
-  views.renderAll();
+  applyIgnoreLists(lists);
 }
 
 export async function loadUiSettings(): Promise<void> {
@@ -70,6 +40,5 @@ export async function loadUiSettings(): Promise<void> {
     toast(t('err_load'));
     return;
   }
-  mergeUiSettings(settings);
-  rebuildSettingsPage();
+  setUiSettings(settings);
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from './store.ts';
+import { app, resetStores, setHeldToken, setServiceUrls } from './store.ts';
 import { provideViews } from './views.ts';
+import { flushRedraw } from './redraw.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 
 vi.mock('./storage.ts', () => ({
@@ -65,7 +66,7 @@ describe('probe with a token', () => {
     ['200 with a body that is no JSON → start', { status: 200, raw: 'oops' }, 'start', true, 'cvn_t'],
     ['no reply → sign-in on, start', 'drop', 'start', true, 'cvn_t'],
   ] as const)('%s', async (_name, route, outcome, authEnabled, token) => {
-    app.authToken = 'cvn_t';
+    setHeldToken('cvn_t');
     const { sent } = fakeBackend({ 'GET /api/auth/me': route });
     expect(await probeToken('cvn_t')).toBe(outcome);
     expect(app.authEnabled).toBe(authEnabled);
@@ -113,14 +114,14 @@ describe('service-address load', () => {
     ['a body that is no JSON', { status: 200, raw: 'oops' }],
     ['no reply', 'drop'],
   ] as const)('%s keeps the addresses held', async (_name, route) => {
-    app.serviceUrls = { ...HELD };
+    setServiceUrls({ ...HELD });
     fakeBackend({ 'GET /api/urls': route });
     await loadServiceUrls();
     expect(app.serviceUrls).toEqual(HELD);
   });
 
   test('an object replaces them, without its entries that are no text', async () => {
-    app.serviceUrls = { ...HELD };
+    setServiceUrls({ ...HELD });
     fakeBackend({ 'GET /api/urls': { status: 200, body: { hue: 'http://hue.lan', gitlab: 3 } } });
     await loadServiceUrls();
     expect(app.serviceUrls).toEqual({ hue: 'http://hue.lan' });
@@ -136,7 +137,9 @@ test('startApp issues its loads once; later calls only hide the overlay and rebu
   });
   const { sent } = fakeBackend({ '*': 'hold' });
   startApp();
+  flushRedraw();
   startApp();
+  flushRedraw();
   expect(shown).toEqual({ hidden: 2, rebuilt: 2, hints: 1 });
   expect([connect, loadIgnored, loadUiSettings].map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
   expect(sent.map((r) => r.url)).toEqual(['/api/urls']);

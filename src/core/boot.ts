@@ -1,6 +1,6 @@
 // What runs when the page loads: the app binding, the kiosk-link token, the sign-in probe,
 // and starting the application.
-import { app } from './store.ts';
+import { app, setAppStarted, setAuthEnabled, setCurrentUser, setServiceUrls } from './store.ts';
 import { byId, setShown } from './dom.ts';
 import { getItem, setItem } from './storage.ts';
 import { bindBackend, httpFetch } from './net.ts';
@@ -14,7 +14,6 @@ import { views } from './views.ts';
 import { currentLang, t, tableFor } from '../base/i18n.ts';
 import { readStoredLang, translateStatic } from './static-text.ts';
 import { loadIgnored, loadUiSettings } from './backend-settings.ts';
-import { isKnownService } from '../base/catalogue.ts';
 import { restoreKeptState } from './warm-start.ts';
 import { registerOfflineCache } from './offline.ts';
 
@@ -53,23 +52,23 @@ export async function loadServiceUrls(): Promise<void> {
   const body = await loadObject('/api/urls');
   if (!body) return;
   if (tableFor(currentLang())) await storedLangReady();
-  app.serviceUrls = Object.fromEntries(
-    Object.entries(body).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+  setServiceUrls(
+    Object.fromEntries(
+      Object.entries(body).filter((pair): pair is [string, string] => typeof pair[1] === 'string'),
+    ),
   );
-  views.renderAll();
-  if (isKnownService(app.currentPage)) views.renderDetailPage(app.currentPage);
 }
 
 export function loadSequence(hooks: LoadHooks = {}): void {
   nativeBinding();
   readStoredToken();
-  app.authEnabled = false;
+  setAuthEnabled(false);
   readStoredLang();
   hooks.initTheme?.();
   void loadServiceUrls();
   hooks.initSidebar?.();
   hooks.markActiveLang?.();
-  if (restoreKeptState()) views.renderAll();
+  restoreKeptState();
   // A stored language whose table is still coming gets the text once it has come (`init`).
   setStatus('neutral', tableFor(currentLang()) ? '' : t('connecting'));
   if (!app.authToken) views.showLoginOverlay();
@@ -114,21 +113,21 @@ export async function probeToken(token: string): Promise<ProbeOutcome> {
   try {
     reply = await httpFetch('/api/auth/me', { headers: { Authorization: `Bearer ${token}` } });
   } catch {
-    app.authEnabled = true;
+    setAuthEnabled(true);
     return 'start';
   }
   if (reply.status === 404) {
-    app.authEnabled = false;
+    setAuthEnabled(false);
     return 'start';
   }
   if (reply.status === 401) {
     clearAuthToken();
     return 'ask-status';
   }
-  app.authEnabled = true;
+  setAuthEnabled(true);
   if (reply.ok) {
     const user = toCurrentUser(await reply.json().catch(() => null));
-    if (user) app.currentUser = user;
+    if (user) setCurrentUser(user);
   }
   return 'start';
 }
@@ -137,9 +136,9 @@ export async function probeToken(token: string): Promise<ProbeOutcome> {
 export async function probeStatus(): Promise<ProbeOutcome> {
   try {
     const reply = await httpFetch('/api/status');
-    app.authEnabled = reply.status !== 200;
+    setAuthEnabled(reply.status !== 200);
   } catch {
-    app.authEnabled = true;
+    setAuthEnabled(true);
   }
   return app.authEnabled ? 'signed-out' : 'start';
 }
@@ -165,9 +164,9 @@ export async function init(): Promise<void> {
 
 export function startApp(): void {
   views.hideLoginOverlay();
-  views.renderAll();
-  if (app.appStarted) return;
-  app.appStarted = true;
+  const first = !app.appStarted;
+  setAppStarted();
+  if (!first) return;
   void loadIgnored();
   void loadUiSettings();
   views.loadSecurityHints();

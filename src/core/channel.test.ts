@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from './store.ts';
+import { app, resetStores, setCurrentPage, setHeldToken, setIgnoreSet, setServiceState } from './store.ts';
 import { provideViews } from './views.ts';
+import { flushRedraw } from './redraw.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 import { statusBarState } from './statusbar.ts';
 
@@ -78,8 +79,8 @@ test('a snapshot, not an update, tells that start-up has settled', () => {
 
 describe('messages fill the store', () => {
   test('a snapshot replaces the entries it names and keeps the others', () => {
-    app.state.set('hue', { status: 'ok', data: { lights: [] } });
-    app.ignoredSets.set('proxmox', new Set(['101']));
+    setServiceState('hue', { status: 'ok', data: { lights: [] } });
+    setIgnoreSet('proxmox', new Set(['101']));
     handleMessage(
       JSON.stringify({
         type: 'snapshot',
@@ -121,7 +122,7 @@ describe('messages fill the store', () => {
   });
 
   test('ignore_update without keys empties the set', () => {
-    app.ignoredSets.set('hue', new Set(['1']));
+    setIgnoreSet('hue', new Set(['1']));
     handleMessage(JSON.stringify({ type: 'ignore_update', service: 'hue' }));
     expect(app.ignoredSets.get('hue')?.size).toBe(0);
     expect(calls).toContain('refreshOverviewCard:hue');
@@ -138,7 +139,9 @@ describe('messages fill the store', () => {
     ['openhab', ['renderDetailPage:openhab']],
     ['proxmox', []],
   ])('ui_settings_update on the %s page rebuilds %j', (page, expected) => {
-    app.currentPage = page;
+    setCurrentPage(page);
+    flushRedraw();
+    calls.length = 0;
     handleMessage(JSON.stringify({ type: 'ui_settings_update', settings: { gitlab_mr_projects: [3] } }));
     expect(app.uiSettings.gitlab_mr_projects).toEqual([3]);
     expect(calls).toEqual(expected);
@@ -169,7 +172,7 @@ describe('messages fill the store', () => {
 
 describe('opening and closing', () => {
   test('the address carries the token as a URI component', () => {
-    app.authToken = 'cvn_a+b/c';
+    setHeldToken('cvn_a+b/c');
     connect();
     expect(latest().url).toBe(`ws://${location.host}/ws?token=cvn_a%2Bb%2Fc`);
   });
@@ -202,7 +205,7 @@ describe('opening and closing', () => {
     [200, false, 'cvn_t'],
     [500, false, 'cvn_t'],
   ])('4001 with a token the backend answers %s: sign-in %s', async (status, signIn, token) => {
-    app.authToken = 'cvn_t';
+    setHeldToken('cvn_t');
     fakeBackend({ 'GET /api/auth/me': { status } });
     connect();
     latest().drop(4001);
@@ -214,7 +217,7 @@ describe('opening and closing', () => {
   });
 
   test('4001 with a token whose check gets no reply: the token stays and a new attempt follows', async () => {
-    app.authToken = 'cvn_t';
+    setHeldToken('cvn_t');
     fakeBackend({ 'GET /api/auth/me': 'drop' });
     connect();
     latest().drop(4001);
@@ -227,7 +230,7 @@ describe('opening and closing', () => {
   describe('4001 with a token whose check answers late', () => {
     let answer: (status: number) => void = () => undefined;
     beforeEach(() => {
-      app.authToken = 'cvn_old';
+      setHeldToken('cvn_old');
       const backend = fakeBackend({ 'GET /api/auth/me': 'hold' });
       answer = (status) => backend.answer(status);
       connect();
@@ -247,7 +250,7 @@ describe('opening and closing', () => {
     test('after a new sign-in its 401 neither clears the new token nor adds a channel', async () => {
       // What a sign-in does: the new token, a fresh channel.
       closeChannel();
-      app.authToken = 'cvn_new';
+      setHeldToken('cvn_new');
       connect();
       latest().open();
       answer(401);

@@ -1,18 +1,20 @@
 // The live-state channel: one WebSocket, reopened 3000 ms after every loss.
-import { app } from './store.ts';
+import {
+  app,
+  setAuthEnabled,
+  setIgnoreSet,
+  setServiceState,
+  setSnapshotSeen,
+  setUiSettings,
+} from './store.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { httpFetch, openSocket } from './net.ts';
 import { clearAuthToken } from './token.ts';
 import { views } from './views.ts';
 import { setStatus } from './statusbar.ts';
 import { t } from '../base/i18n.ts';
-import {
-  applyIgnoreUpdate,
-  keyList,
-  mergeUiSettings,
-  rebuildSettingsPage,
-  setIgnoreSets,
-} from './backend-settings.ts';
+import { applyIgnoreLists, keyList } from './backend-settings.ts';
+import { drawAfter } from './redraw.ts';
 import { isObject } from '../base/json.ts';
 import { toEntry } from './entry.ts';
 import { noteChannelLost, noteMessage, noteSnapshot } from './freshness.ts';
@@ -35,16 +37,14 @@ type Message = Record<string, unknown>;
 const HANDLERS: Record<string, (msg: Message, text: string) => boolean> = {
   snapshot(msg) {
     if (!isObject(msg.data)) return false;
-    app.snapshotSeen = true;
-    // The shell rebuild below also covers the account entries of a changed sign-in state.
-    if (typeof msg.auth_enabled === 'boolean') app.authEnabled = msg.auth_enabled;
+    setSnapshotSeen();
+    if (typeof msg.auth_enabled === 'boolean') setAuthEnabled(msg.auth_enabled);
     for (const [service, value] of Object.entries(msg.data)) {
-      if (isObject(value)) app.state.set(service, toEntry(value));
+      if (isObject(value)) setServiceState(service, toEntry(value));
     }
-    if (isObject(msg.ignore)) setIgnoreSets(msg.ignore);
-    if (isObject(msg.ui_settings)) mergeUiSettings(msg.ui_settings);
+    if (isObject(msg.ignore)) applyIgnoreLists(msg.ignore);
+    if (isObject(msg.ui_settings)) setUiSettings(msg.ui_settings);
     noteSnapshot();
-    views.renderAll();
     registerOfflineCache();
     return true;
   },
@@ -53,31 +53,26 @@ const HANDLERS: Record<string, (msg: Message, text: string) => boolean> = {
     const entry: ServiceState = {};
     if (typeof msg.status === 'string') entry.status = msg.status;
     if (isObject(msg.data)) entry.data = msg.data;
-    app.state.set(msg.service, entry);
+    setServiceState(msg.service, entry);
     keepReceived(msg.service, entry, text);
-    views.renderService(msg.service);
-    views.renderOverviewGrid();
     return true;
   },
   error(msg) {
     if (typeof msg.service !== 'string' || typeof msg.message !== 'string') return false;
     const entry = { ...app.state.get(msg.service), status: 'error', error: msg.message };
-    app.state.set(msg.service, entry);
-    views.renderService(msg.service);
-    views.renderOverviewGrid();
+    setServiceState(msg.service, entry);
     return true;
   },
   ignore_update(msg) {
     if (typeof msg.service !== 'string') return false;
     const keys = msg.keys === undefined || msg.keys === null ? [] : msg.keys;
     if (!Array.isArray(keys)) return false;
-    applyIgnoreUpdate(msg.service, keyList(keys));
+    setIgnoreSet(msg.service, keyList(keys));
     return true;
   },
   ui_settings_update(msg) {
     if (msg.settings !== undefined && msg.settings !== null && !isObject(msg.settings)) return false;
-    if (isObject(msg.settings)) mergeUiSettings(msg.settings);
-    rebuildSettingsPage();
+    if (isObject(msg.settings)) setUiSettings(msg.settings);
     return true;
   },
 };
@@ -93,7 +88,8 @@ export function handleMessage(raw: unknown): void {
   }
   if (!isObject(msg) || typeof msg.type !== 'string') return;
   const handler = Object.hasOwn(HANDLERS, msg.type) ? HANDLERS[msg.type] : undefined;
-  if (handler && !handler(msg, text)) return;
+  // Live updates are drawn at once: the page never lags a message behind.
+  if (handler && !drawAfter(() => handler(msg, text))) return;
   noteMessage();
   keepState();
   setStatus('connected', t('updated_at', { t: clockTime(new Date()) }));

@@ -1,6 +1,8 @@
 // One delegated listener per event type: controls name their handler in a data attribute
 // (data-action for clicks, data-change, data-input, data-keydown, data-submit, data-toggle), so no
-// inline handlers exist and nothing is re-attached after a rebuild.
+// inline handlers exist and nothing is re-attached after a rebuild. What a handler wrote to the
+// stores is drawn before the event is done, so its result is on the page when the handler returns.
+import { drawAfter } from './redraw.ts';
 
 export type Handler = (el: HTMLElement, ev: Event) => void;
 
@@ -44,7 +46,11 @@ function dispatch(kind: Kind, ev: Event): void {
   const handler = registry[kind].get(el.getAttribute(attr) ?? '');
   if (!handler) return;
   if (kind === 'submit') ev.preventDefault();
-  handler(el, ev);
+  handle(handler, el, ev);
+}
+
+function handle(handler: Handler, el: HTMLElement, ev: Event): void {
+  drawAfter(() => handler(el, ev));
 }
 
 /**
@@ -60,7 +66,8 @@ function keyboardActivation(ev: KeyboardEvent): boolean {
   const space = (ev.key === ' ' || ev.key === 'Spacebar') && role === 'button';
   if (!enter && !space) return false;
   ev.preventDefault();
-  registry.click.get(el.getAttribute('data-action') ?? '')?.(el, ev);
+  const handler = registry.click.get(el.getAttribute('data-action') ?? '');
+  if (handler) handle(handler, el, ev);
   return true;
 }
 

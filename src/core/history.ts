@@ -1,9 +1,9 @@
 // The past as the backend keeps it: loaded after the first snapshot for the overview's strips,
 // and when a page is shown for its section. A backend that keeps none answers 404, and then
 // nothing is drawn for it.
-import { app } from './store.ts';
+import { app, setHistoryStrips, setPageHistory } from './store.ts';
+import { flushRedraw } from './redraw.ts';
 import { loadObject } from './api.ts';
-import { views } from './views.ts';
 import { isObject } from '../base/json.ts';
 import { whenIdle } from './dom.ts';
 
@@ -22,13 +22,12 @@ async function loadStrips(): Promise<void> {
   const body = await loadObject('/api/history');
   const services = body && isObject(body.services) ? body.services : null;
   if (services === null && app.historyStrips === null) return;
-  app.historyStrips = services;
   const timed = window.__corvaneTiming === true;
   if (timed) performance.mark('history-strips-start');
-  // In place: the grid keeps its groups and order until its next rebuild, as for any card change.
-  for (const service of app.state.keys()) views.refreshOverviewCard(service);
+  setHistoryStrips(services);
   if (timed) {
-    // The benchmark counts the layout the strips cause as part of drawing them.
+    // The benchmark counts drawing the strips and the layout they cause.
+    flushRedraw();
     void document.body.offsetHeight;
     performance.measure('history-strips', 'history-strips-start');
   }
@@ -55,7 +54,6 @@ export function ensurePageHistory(service: string, range = historyRangeOf(servic
   loading.add(key);
   void loadObject(`/api/history/${encodeURIComponent(service)}?range=${range}`).then((body) => {
     loading.delete(key);
-    app.pageHistory.set(service, { range, at: Date.now(), body });
-    if (app.currentPage === service) views.renderDetailPage(service);
+    setPageHistory(service, { range, at: Date.now(), body });
   });
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from './store.ts';
+import { app, resetStores, setAuthEnabled, setHeldToken, setIgnoreSet, setServiceState } from './store.ts';
 import {
   SNAPSHOT_KEY,
   forgetKeptState,
@@ -18,8 +18,8 @@ const storedAt = (): number | undefined => readKept()?.at;
 beforeEach(() => {
   localStorage.clear();
   resetStores();
-  app.state.set('hue', { status: 'warning', data: { lights: [{ id: '3', reachable: false }] } });
-  app.ignoredSets.set('hue', new Set(['3']));
+  setServiceState('hue', { status: 'warning', data: { lights: [{ id: '3', reachable: false }] } });
+  setIgnoreSet('hue', new Set(['3']));
 });
 
 afterEach(() => {
@@ -34,8 +34,8 @@ describe('what is kept', () => {
     ['sign-in on without a token', true, '', false],
   ])('%s: kept %s', (_name, authEnabled, token, keeps) => {
     vi.useFakeTimers();
-    app.authEnabled = authEnabled;
-    app.authToken = token;
+    setAuthEnabled(authEnabled);
+    setHeldToken(token);
     keepState(1000);
     vi.advanceTimersByTime(2000);
     expect(storedAt()).toBe(keeps ? 1000 : undefined);
@@ -63,14 +63,14 @@ describe('what is kept', () => {
     vi.useFakeTimers();
     const stored = vi.spyOn(localStorage, 'setItem');
     const entry = { status: 'ok', data: { lights: [] } };
-    app.state.set('hue', entry);
+    setServiceState('hue', entry);
     const text = '{"type":"update","service":"hue","status":"ok","data":{"lights":[]}}';
     keepReceived('hue', entry, text);
     keepState(1000);
     vi.advanceTimersByTime(2000);
     expect(localStorage.getItem(`${SNAPSHOT_KEY}:hue`)).toBe(text);
     stored.mockClear();
-    app.state.set('lms', { status: 'ok', data: {} });
+    setServiceState('lms', { status: 'ok', data: {} });
     keepState(3000);
     vi.advanceTimersByTime(2000);
     expect(stored.mock.calls.map(([key]) => key)).toEqual([`${SNAPSHOT_KEY}:lms`, SNAPSHOT_KEY]);
@@ -80,7 +80,7 @@ describe('what is kept', () => {
 
   test('an entry storage refuses is left out, the others kept', () => {
     vi.useFakeTimers();
-    app.state.set('lms', { status: 'ok', data: {} });
+    setServiceState('lms', { status: 'ok', data: {} });
     const own = localStorage.setItem.bind(localStorage);
     const refuse = vi.spyOn(localStorage, 'setItem').mockImplementation((key, value) => {
       if (key === `${SNAPSHOT_KEY}:hue`) throw new DOMException('full', 'QuotaExceededError');
@@ -97,8 +97,8 @@ describe('what is kept', () => {
     ['forgetting it', () => forgetKeptState()],
   ])('%s removes it, and a pending write with it', (_name, forget) => {
     vi.useFakeTimers();
-    app.authToken = 'cvn_token';
-    app.authEnabled = true;
+    setHeldToken('cvn_token');
+    setAuthEnabled(true);
     keepState(1000);
     forget();
     vi.advanceTimersByTime(5000);

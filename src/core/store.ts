@@ -1,115 +1,240 @@
-// The stores every part of the page reads; each is written by one module (named beside it).
-import { IGNORABLE } from '../base/catalogue.ts';
+// The stores every part of the page reads, and their setters: each piece of state is written
+// here and only here. A setter marks the views that depend on what it wrote (the table
+// `DEPENDS`; redraw.ts draws them once per frame), so no writer has to know who shows its state.
+import { isKnownService, type ServiceKey } from '../base/catalogue.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { setCurrentLang } from '../base/i18n.ts';
+import { sameEntries } from '../base/json.ts';
+import { dropMarks, mark, markFor } from './redraw.ts';
+import {
+  freshStores,
+  stores,
+  type CurrentUser,
+  type PageHistory,
+  type RowFilter,
+  type SortState,
+  type Stores,
+} from './store-data.ts';
 
-export interface Passkey {
-  id: string;
-  name?: string;
-}
+export { defaultUiSettings, emptyUser } from './store-data.ts';
+export type { CurrentUser, PageHistory, Passkey, RowFilter, SortState, UiSettings } from './store-data.ts';
 
-export interface CurrentUser {
-  username: string;
-  role: string;
-  totp_enabled: boolean;
-  passkeys: Passkey[];
-  effective_role?: string;
-  auth_kind?: string;
-}
+export type DeepReadonly<T> =
+  T extends Map<infer K, infer V>
+    ? ReadonlyMap<K, DeepReadonly<V>>
+    : T extends Set<infer V>
+      ? ReadonlySet<V>
+      : T extends readonly (infer V)[]
+        ? readonly DeepReadonly<V>[]
+        : T extends object
+          ? { readonly [P in keyof T]: DeepReadonly<T[P]> }
+          : T;
 
-export interface SortState {
-  col: number;
-  dir: 1 | -1;
-}
+/** The stores as every module reads them: a write does not compile outside this module. */
+export const app: DeepReadonly<Stores> = stores;
 
-/** Which of a table's rows are shown: all, those that are causes of the status, or the ignored. */
-export type RowFilter = 'all' | 'problems' | 'ignored';
+/** The pages whose builds read the UI settings. */
+const SETTINGS_PAGES: readonly ServiceKey[] = ['openhab', 'fritzbox', 'gitlab'];
 
-export type UiSettings = Record<string, unknown> & {
-  openhab_battery_hide_ok: boolean;
-  watchdog_enabled: boolean;
-  gitlab_mr_projects: number[];
+const markPage = (page: string): void => markFor('pages', page);
+
+/** What can be drawn again; `key` names the service (or page) a change concerns. */
+const VIEWS = {
+  shell: () => mark('shell'),
+  grid: () => mark('grid'),
+  title: () => mark('title'),
+  hints: () => mark('hints'),
+  /** The service's nav dot and card. */
+  service: (key: string) => markFor('services', key),
+  /** The service's card, in place (the grid keeps its groups until its next rebuild), and its nav dot. */
+  card: (key: string) => markFor('cards', key),
+  everyCard: () => stores.state.forEach((_entry, service) => markFor('cards', service)),
+  /** The service's page, or the page named, while it is the one shown. */
+  page: markPage,
+  shownPage: () => markPage(stores.currentPage),
+  /** A service's page; an account page is drawn from its replies, not from the stores. */
+  servicePage: (key: string) => {
+    if (isKnownService(key)) markPage(key);
+  },
+  shownServicePage: () => {
+    if (isKnownService(stores.currentPage)) markPage(stores.currentPage);
+  },
+  settingsPages: () => SETTINGS_PAGES.forEach(markPage),
+} satisfies Record<string, (key: string) => unknown>;
+
+/** What depends on each store: a store added without its row does not compile. */
+const DEPENDS: Readonly<Record<keyof Stores | 'language', readonly (keyof typeof VIEWS)[]>> = {
+  state: ['service', 'grid', 'page'],
+  snapshotSeen: ['shell'],
+  serviceUrls: ['shell', 'shownServicePage'],
+  authToken: ['title'],
+  authEnabled: ['shell'],
+  currentUser: ['shell'],
+  appStarted: ['shell'],
+  currentPage: ['page'],
+  ignoredSets: ['card', 'page'],
+  hideIgnoredFlags: ['page'],
+  uiSettings: ['settingsPages'],
+  deviceIcons: ['grid'],
+  sortState: ['page'],
+  rowFilters: ['page'],
+  tabState: ['page'],
+  refreshing: ['page'],
+  // A disclosure the browser opened or closed shows it already; an update draws it as it is.
+  openReleases: [],
+  historyStrips: ['everyCard'],
+  pageHistory: ['page'],
+  // An open device list's lines are drawn only while it is open, on the page shown.
+  openDeviceLists: ['shownPage'],
+  openRows: ['servicePage'],
+  language: ['shell', 'hints', 'shownPage'],
 };
 
-export function emptyUser(): CurrentUser {
-  return { username: '', role: '', totp_enabled: false, passkeys: [] };
+function changed(store: keyof typeof DEPENDS, key = ''): void {
+  for (const view of DEPENDS[store]) VIEWS[view](key);
 }
 
-export function defaultUiSettings(): UiSettings {
-  return { openhab_battery_hide_ok: false, watchdog_enabled: true, gitlab_mr_projects: [] };
+export function setServiceState(service: string, entry: ServiceState): void {
+  stores.state.set(service, entry);
+  changed('state', service);
 }
 
-function emptyIgnoreSets(): Map<string, Set<string>> {
-  return new Map(IGNORABLE.map((key) => [key, new Set<string>()]));
+export function setSnapshotSeen(): void {
+  stores.snapshotSeen = true;
+  changed('snapshotSeen');
 }
 
-export const app = {
-  /** channel (and, before it opens, the warm start from the kept state) */
-  state: new Map<string, ServiceState>(),
-  /** channel */
-  snapshotSeen: false,
-  /** start-up */
-  serviceUrls: {} as Record<string, string>,
-  /** sign-in */
-  authToken: '',
-  /** start-up probe, channel snapshots */
-  authEnabled: false,
-  /** sign-in */
-  currentUser: emptyUser(),
-  /** start-up */
-  appStarted: false,
-  /** routing */
-  currentPage: 'overview',
-  /** ignore lists */
-  ignoredSets: emptyIgnoreSets(),
-  /** ignore lists */
-  hideIgnoredFlags: new Map<string, boolean>(),
-  /** UI settings */
-  uiSettings: defaultUiSettings(),
-  /** overview icons */
-  deviceIcons: {} as Record<string, string>,
-  /** detail widgets */
-  sortState: new Map<string, SortState>(),
-  /** detail widgets: the row filter chosen by table key ('all' when absent) */
-  rowFilters: new Map<string, RowFilter>(),
-  /** detail widgets */
-  tabState: new Map<string, number>(),
-  /** refresh requests: the services whose refresh request is under way */
-  refreshing: new Set<string>(),
-  /** update hints: the release lists the user has open, by list identity */
-  openReleases: new Set<string>(),
-  /** The overview's 24-hour strips by service; null until loaded, or when the backend keeps no history (core/history.ts). */
-  historyStrips: null as Readonly<Record<string, unknown>> | null,
-  /** Each page's history as loaded last, with the range it shows (core/history.ts). */
-  pageHistory: new Map<string, { range: string; at: number; body: Record<string, unknown> | null }>(),
-  /** switches page and the finder: the long device lists of ports the user keeps open, by list identity */
-  openDeviceLists: new Set<string>(),
-  /** detail widgets: the table rows opened on a phone, by table and row key */
-  openRows: new Set<string>(),
-};
+export function setServiceUrls(urls: Record<string, string>): void {
+  stores.serviceUrls = urls;
+  changed('serviceUrls');
+}
+
+/** The token in memory (token.ts keeps it on the device too); signed out, the tab's title tells nothing. */
+export function setHeldToken(token: string): void {
+  stores.authToken = token;
+  changed('authToken');
+}
+
+export function setAuthEnabled(enabled: boolean): void {
+  if (stores.authEnabled === enabled) return;
+  stores.authEnabled = enabled;
+  changed('authEnabled');
+}
+
+export function setCurrentUser(user: CurrentUser): void {
+  stores.currentUser = user;
+  changed('currentUser');
+}
+
+/** At the start and at each new sign-in, the shell is drawn for the account. */
+export function setAppStarted(): void {
+  stores.appStarted = true;
+  changed('appStarted');
+}
+
+/** Routing's: the page shown is drawn whole. */
+export function setCurrentPage(name: string): void {
+  stores.currentPage = name;
+  changed('currentPage', name);
+}
+
+export function setIgnoreSet(service: string, keys: Iterable<string>): void {
+  stores.ignoredSets.set(service, new Set(keys));
+  changed('ignoredSets', service);
+}
+
+/** A load or snapshot: the services it names; the others keep theirs. */
+export function setIgnoreSets(sets: Readonly<Record<string, readonly string[]>>): void {
+  for (const [service, keys] of Object.entries(sets)) setIgnoreSet(service, keys);
+  // Cards may change groups: the grid is rebuilt, with the sidebar.
+  mark('shell');
+}
+
+export function setHideIgnoredFlag(service: string, hide: boolean): void {
+  stores.hideIgnoredFlags.set(service, hide);
+  changed('hideIgnoredFlags', service);
+}
+
+/** Key by key: what is named overwrites, the rest stays. */
+export function setUiSettings(settings: Readonly<Record<string, unknown>>): void {
+  for (const [key, value] of Object.entries(settings)) {
+    // A JSON "__proto__" key is an own property; assigning it would swap the prototype.
+    if (key !== '__proto__') stores.uiSettings[key] = value;
+  }
+  changed('uiSettings');
+}
+
+export function dropUiSetting(key: string): void {
+  delete stores.uiSettings[key];
+  changed('uiSettings');
+}
+
+export function setDeviceIcons(icons: Record<string, string>): void {
+  if (sameEntries(stores.deviceIcons, icons)) return;
+  stores.deviceIcons = icons;
+  changed('deviceIcons');
+}
+
+export function setSort(service: string, tableKey: string, sort: SortState): void {
+  stores.sortState.set(tableKey, sort);
+  changed('sortState', service);
+}
+
+export function setRowFilter(service: string, tableKey: string, filter: RowFilter): void {
+  stores.rowFilters.set(tableKey, filter);
+  changed('rowFilters', service);
+}
+
+export function setTab(service: string, index: number): void {
+  stores.tabState.set(service, index);
+  changed('tabState', service);
+}
+
+function setMember(set: Set<string>, key: string, member: boolean): void {
+  if (member) set.add(key);
+  else set.delete(key);
+}
+
+export function setRowOpen(service: string, key: string, open: boolean): void {
+  setMember(stores.openRows, key, open);
+  changed('openRows', service);
+}
+
+export function setReleaseListOpen(id: string, open: boolean): void {
+  setMember(stores.openReleases, id, open);
+  changed('openReleases');
+}
+
+export function setDeviceListOpen(id: string, open: boolean): void {
+  if (stores.openDeviceLists.has(id) === open) return;
+  setMember(stores.openDeviceLists, id, open);
+  changed('openDeviceLists');
+}
+
+export function setRefreshing(service: string, busy: boolean): void {
+  setMember(stores.refreshing, service, busy);
+  changed('refreshing', service);
+}
+
+export function setHistoryStrips(strips: Readonly<Record<string, unknown>> | null): void {
+  stores.historyStrips = strips;
+  changed('historyStrips');
+}
+
+export function setPageHistory(service: string, history: PageHistory): void {
+  stores.pageHistory.set(service, history);
+  changed('pageHistory', service);
+}
+
+/** The lookup holds the language (the base needs no store); everything shown is drawn in it. */
+export function setLanguage(code: string): void {
+  setCurrentLang(code);
+  changed('language');
+}
 
 /** Puts every store back to its load-time value, the lookup's language included (tests). */
 export function resetStores(): void {
   setCurrentLang('en');
-  app.state = new Map();
-  app.snapshotSeen = false;
-  app.serviceUrls = {};
-  app.authToken = '';
-  app.authEnabled = false;
-  app.currentUser = emptyUser();
-  app.appStarted = false;
-  app.currentPage = 'overview';
-  app.ignoredSets = emptyIgnoreSets();
-  app.hideIgnoredFlags = new Map();
-  app.uiSettings = defaultUiSettings();
-  app.deviceIcons = {};
-  app.sortState = new Map();
-  app.rowFilters = new Map();
-  app.tabState = new Map();
-  app.refreshing = new Set();
-  app.openReleases = new Set();
-  app.historyStrips = null;
-  app.pageHistory = new Map();
-  app.openDeviceLists = new Set();
-  app.openRows = new Set();
+  Object.assign(stores, freshStores());
+  dropMarks();
 }

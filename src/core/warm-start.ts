@@ -1,8 +1,8 @@
 // A returning page shows the state this device kept, marked stale, until the channel answers.
-import { app } from './store.ts';
+import { setServiceState } from './store.ts';
 import { isObject } from '../base/json.ts';
 import { toEntry } from './entry.ts';
-import { setIgnoreSets } from './backend-settings.ts';
+import { applyIgnoreLists } from './backend-settings.ts';
 import { startStale } from './freshness.ts';
 import { readKept } from './last-snapshot.ts';
 
@@ -11,9 +11,9 @@ export function restoreKeptState(): boolean {
   const kept = readKept();
   if (!kept) return false;
   for (const [service, entry] of Object.entries(kept.state)) {
-    if (isObject(entry)) app.state.set(service, toEntry(entry));
+    if (isObject(entry)) setServiceState(service, toEntry(entry));
   }
-  setIgnoreSets(kept.ignore);
+  applyIgnoreLists(kept.ignore);
   startStale(kept.at);
   return true;
 }

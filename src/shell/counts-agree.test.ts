@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setIgnoreSet, setTab } from '../core/store.ts';
 import { setCurrentLang, t } from '../base/i18n.ts';
 import type { Payload } from '../base/service-state.ts';
 import type { ServiceKey } from '../base/catalogue.ts';
@@ -109,8 +109,8 @@ describe('card, status and page count a row alike', () => {
   test.each(cases)(
     '%s, the field %s',
     (_name, _shown, value, { service, build, payload, page, card, ignored, tab }) => {
-      app.ignoredSets.set(service, new Set(ignored));
-      if (tab !== undefined) app.tabState.set(service, tab);
+      setIgnoreSet(service, new Set(ignored));
+      if (tab !== undefined) setTab(service, tab);
       const data = payload(value);
       const status = effectiveStatus(service, { status: 'ok', data });
       const counted = page(mountPage(service, build, data));

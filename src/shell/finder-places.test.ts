@@ -4,7 +4,7 @@
 import { beforeAll, expect, test } from 'vitest';
 import type { ServiceState } from '../base/service-state.ts';
 import { listGroupId } from '../base/markup.ts';
-import { app, resetStores } from '../core/store.ts';
+import { app, resetStores, setDeviceListOpen, setServiceState, setTab } from '../core/store.ts';
 import { buildDetail } from '../detail/frame/body.ts';
 import { contextFor } from '../detail/kit/context.ts';
 import { DeviceIndex } from '../search/device-index.ts';
@@ -88,7 +88,7 @@ beforeAll(() => {
   resetStores();
   const index = new DeviceIndex();
   for (const [service, state] of Object.entries(EVERY_SOURCE)) {
-    app.state.set(service, state);
+    setServiceState(service, state);
     index.follow(service, state);
   }
   for (const { entry } of index.entries()) {
@@ -100,13 +100,13 @@ beforeAll(() => {
 
 /** Each page once per tab, as drawn on it; with `opened`, every device list the index opens is open. */
 function pagesByTab(opened = true): Map<string, HTMLElement> {
-  app.openDeviceLists.clear();
-  if (opened) for (const place of places) if (place.disclosure) app.openDeviceLists.add(place.disclosure);
+  for (const id of app.openDeviceLists) setDeviceListOpen(id, false);
+  if (opened) for (const place of places) if (place.disclosure) setDeviceListOpen(place.disclosure, true);
   const pages = new Map<string, HTMLElement>();
   for (const place of places) {
     const at = `${place.service} ${place.tab ?? 0}`;
     if (pages.has(at)) continue;
-    app.tabState.set(place.service, place.tab ?? 0);
+    setTab(place.service, place.tab ?? 0);
     const page = document.createElement('div');
     page.innerHTML = buildDetail(contextFor(place.service, true), app.state.get(place.service)?.data).text;
     pages.set(at, page);

@@ -2,7 +2,7 @@
 // (or, where no row shows it, the page's heading) marked and given the focus.
 import { listGroupId } from '../base/markup.ts';
 import { byId } from '../core/dom.ts';
-import { app } from '../core/store.ts';
+import { setDeviceListOpen, setTab } from '../core/store.ts';
 import { pageCodeFor } from '../core/views.ts';
 import type { Place } from '../search/entry.ts';
 import { showPage } from './routing.ts';
@@ -33,8 +33,8 @@ function mark(target: HTMLElement): void {
 }
 
 export async function reveal(place: Place): Promise<void> {
-  if (place.tab !== undefined) app.tabState.set(place.service, place.tab);
-  if (place.disclosure) app.openDeviceLists.add(place.disclosure);
+  if (place.tab !== undefined) setTab(place.service, place.tab);
+  if (place.disclosure) setDeviceListOpen(place.disclosure, true);
   try {
     await pageCodeFor(place.service);
   } catch {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setAuthEnabled, setCurrentUser } from '../core/store.ts';
 import { copyHint, renderSecurityHints } from './hints.ts';
 
 const banner = (): HTMLElement => document.getElementById('sec-hints') as HTMLElement;
@@ -39,8 +39,8 @@ describe('hints banner', () => {
   });
 
   test('a user who is not an administrator gets Copy but no Dismiss', () => {
-    app.authEnabled = true;
-    app.currentUser = { username: 'kim', role: 'viewer', totp_enabled: false, passkeys: [] };
+    setAuthEnabled(true);
+    setCurrentUser({ username: 'kim', role: 'viewer', totp_enabled: false, passkeys: [] });
     renderSecurityHints([{ id: '1', kind: 'file', name: 'a', command: 'x' }]);
     expect(banner().querySelector('[data-action="copy-hint"]')).not.toBeNull();
     expect(banner().querySelector('[data-action="dismiss-hint"]')).toBeNull();

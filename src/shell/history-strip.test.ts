@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from 'vitest';
 import { setCurrentLang } from '../base/i18n.ts';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setHistoryStrips } from '../core/store.ts';
 import { historyStrip, stripLabel } from './history-strip.ts';
 
 beforeEach(() => resetStores());
@@ -19,7 +19,7 @@ test.each([
 
 test('a card has a strip only when the backend keeps history for its service', () => {
   expect(historyStrip('hue').text).toBe('');
-  app.historyStrips = { hue: { slots: ['ok', 'error'], uptime: { ok: 0.5 }, errors: 1 } };
+  setHistoryStrips({ hue: { slots: ['ok', 'error'], uptime: { ok: 0.5 }, errors: 1 } });
   expect(historyStrip('hue').text).toContain('id="history-hue"');
   expect(historyStrip('qnap').text).toBe('');
 });

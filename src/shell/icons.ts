@@ -1,9 +1,8 @@
 // The picture of each service: the device's own favicon when the backend fetched one,
 // else the icon shipped with the page.
-import { app } from '../core/store.ts';
+import { app, setDeviceIcons } from '../core/store.ts';
 import { loadObject } from '../core/api.ts';
 import { html, trusted, type Markup } from '../base/markup.ts';
-import { views } from '../core/views.ts';
 import { isKnownService } from '../base/catalogue.ts';
 
 /** Shipped icons drawn in the dark scheme's text colour, darkened in the light one. */
@@ -87,8 +86,6 @@ export function installIconFallback(root: Document = document): void {
 export async function loadDeviceIcons(): Promise<void> {
   const body = await loadObject('/api/icons');
   if (!body) return;
-  const changed = JSON.stringify(body) !== JSON.stringify(app.deviceIcons);
   // Entries that are not data:image/ texts are passed over where the icon is chosen.
-  app.deviceIcons = body as Record<string, string>;
-  if (changed) views.renderOverviewGrid();
+  setDeviceIcons(body as Record<string, string>);
 }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setAuthEnabled, setCurrentPage, setServiceState } from '../core/store.ts';
 import { setCurrentLang } from '../base/i18n.ts';
 import { loadPage } from '../test-support/page.ts';
 import { renderAll, updateNavDot } from './nav.ts';
@@ -10,8 +10,8 @@ beforeEach(() => {
   resetStores();
   setCurrentLang('en');
   loadPage();
-  app.state.set('hue', { status: 'ok', data: {} });
-  app.state.set('grafana', { status: 'ok', data: {} });
+  setServiceState('hue', { status: 'ok', data: {} });
+  setServiceState('grafana', { status: 'ok', data: {} });
 });
 
 const dotOf = (service: string): string => document.getElementById(`dot-${service}`)?.className ?? '';
@@ -25,15 +25,15 @@ test.each([
   ['nothing changed', () => undefined, () => dotOf('hue') === 'dot role-ok'],
   [
     'a status changed',
-    () => app.state.set('hue', { status: 'error' }),
+    () => setServiceState('hue', { status: 'error' }),
     () => dotOf('hue') === 'dot role-error',
   ],
   [
     'a service came',
-    () => app.state.set('proxmox', { status: 'ok', data: {} }),
+    () => setServiceState('proxmox', { status: 'ok', data: {} }),
     () => shows('nav-proxmox', 'Proxmox'),
   ],
-  ['another page opened', () => (app.currentPage = 'grafana'), () => current('nav-grafana')],
+  ['another page opened', () => setCurrentPage('grafana'), () => current('nav-grafana')],
 ])('a rebuild after %s keeps the list and shows it', (_label, change, shown) => {
   renderAll();
   const before = document.getElementById('nav-hue');
@@ -47,8 +47,8 @@ test.each([
 test.each([
   ['nothing changed', () => undefined, () => shows('nav-overview', 'Overview')],
   ['the language changed', () => setCurrentLang('de'), () => shows('nav-overview', 'Übersicht')],
-  ['another page opened', () => (app.currentPage = 'about'), () => current('nav-about')],
-  ['sign-in came on', () => (app.authEnabled = true), () => document.getElementById('nav-logout') !== null],
+  ['another page opened', () => setCurrentPage('about'), () => current('nav-about')],
+  ['sign-in came on', () => setAuthEnabled(true), () => document.getElementById('nav-logout') !== null],
 ])('a rebuild after %s keeps the overview and account entries and shows it', (_label, change, shown) => {
   renderAll();
   const before = [document.getElementById('nav-overview'), document.getElementById('nav-about')];
@@ -60,11 +60,11 @@ test.each([
 
 test('a dot set by an update and the rebuild after it agree, both ways', () => {
   renderAll();
-  app.state.set('hue', { status: 'error' });
+  setServiceState('hue', { status: 'error' });
   updateNavDot('hue');
   renderAll();
   expect(dotOf('hue')).toBe('dot role-error');
-  app.state.set('hue', { status: 'ok', data: {} });
+  setServiceState('hue', { status: 'ok', data: {} });
   updateNavDot('hue');
   renderAll();
   expect(dotOf('hue')).toBe('dot role-ok');

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import { resetStores, setServiceState } from '../core/store.ts';
 import type { ServiceState } from '../base/service-state.ts';
 import { notificationFor, statusChanges, type Change } from './notify.ts';
 
@@ -90,7 +90,7 @@ describe('the notification', () => {
   ])(
     'one error names the service and its worst cause: %s; a click opens its page',
     (_what, service, entry, title, body) => {
-      app.state.set(service, entry);
+      setServiceState(service, entry);
       expect(notificationFor([{ service, to: 'error' }])).toEqual({ title, body, page: service });
     },
   );

@@ -1,7 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import {
+  app,
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setDeviceIcons,
+  setIgnoreSet,
+  setServiceState,
+  setServiceUrls,
+} from '../core/store.ts';
 import { views } from '../core/views.ts';
+import { flushRedraw } from '../core/redraw.ts';
 import { setCurrentLang } from '../base/i18n.ts';
 import { fakeBackend } from '../test-support/backend.ts';
 import { overviewMarkup, renderOverviewGrid, renderService } from './overview.ts';
@@ -27,8 +37,8 @@ const links = (service: string): string[][] =>
 beforeEach(() => {
   resetStores();
   setCurrentLang('en');
-  app.state.set('openhab', { status: 'ok', data: {} });
-  app.state.set('hue', { status: 'ok', data: {} });
+  setServiceState('openhab', { status: 'ok', data: {} });
+  setServiceState('hue', { status: 'ok', data: {} });
 });
 
 describe('card links', () => {
@@ -49,12 +59,12 @@ describe('card links', () => {
     ],
     ['an address that is not http(s)', { openhab: 'javascript:alert(1)' }, []],
   ])('openHAB with %s', (_label, urls, expected) => {
-    app.serviceUrls = urls;
+    setServiceUrls(urls);
     expect(links('openhab')).toEqual(expected);
   });
 
   test('a service without an address has no action row', () => {
-    app.serviceUrls = { openhab: 'http://oh' };
+    setServiceUrls({ openhab: 'http://oh' });
     expect(grid().querySelector('#card-hue .card-actions')).toBeNull();
   });
 });
@@ -75,7 +85,7 @@ describe('icons', () => {
     ],
     ['a favicon that is no image address', 'hue', { hue: 'http://x/fav.ico' }, 'svg', 'svc-icon mono', null],
   ])('%s', (_label, service, icons, tag, cls, src) => {
-    app.deviceIcons = icons;
+    setDeviceIcons(icons);
     const holder = document.createElement('div');
     holder.innerHTML = serviceIcon(service).text;
     const icon = holder.firstElementChild;
@@ -105,10 +115,12 @@ describe('icons', () => {
     ['a changed map rebuilds the grid', { hue: 'data:image/png;base64,BB' }, 1],
     ['a list is ignored', ['data:image/png;base64,BB'], 0],
   ])('%s', async (_label, body, rebuilds) => {
-    app.deviceIcons = { hue: 'data:image/png;base64,AA' };
+    setDeviceIcons({ hue: 'data:image/png;base64,AA' });
+    flushRedraw();
     const rebuild = vi.spyOn(views, 'renderOverviewGrid').mockImplementation(() => undefined);
     fakeBackend({ 'GET /api/icons': { status: 200, body } });
     await loadDeviceIcons();
+    flushRedraw();
     vi.unstubAllGlobals();
     expect(rebuild).toHaveBeenCalledTimes(rebuilds);
     expect(app.deviceIcons.hue).toBe(rebuilds ? 'data:image/png;base64,BB' : 'data:image/png;base64,AA');
@@ -155,8 +167,8 @@ describe('account area', () => {
       ],
     ],
   ])('%s', (_label, auth, role, username, expected) => {
-    app.authEnabled = auth;
-    app.currentUser = { username, role, totp_enabled: false, passkeys: [] };
+    setAuthEnabled(auth);
+    setCurrentUser({ username, role, totp_enabled: false, passkeys: [] });
     expect(ids()).toEqual(expected);
   });
 });
@@ -166,15 +178,15 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
 
   beforeEach(() => {
     document.body.innerHTML = '<div id="overview-grid"></div>';
-    app.state.set('proxmox', {
+    setServiceState('proxmox', {
       status: 'warning',
       data: { nodes: [{}], vms: [{ vmid: 101, status: 'stopped' }] },
     });
     renderOverviewGrid();
   });
 
-  test('a key added to the ignore set in place shows at the next rebuild', () => {
-    app.ignoredSets.get('proxmox')?.add('101');
+  test('a key added to the ignore set shows at the next rebuild', () => {
+    setIgnoreSet('proxmox', [...(app.ignoredSets.get('proxmox') ?? []), '101']);
     renderOverviewGrid();
     expect(document.getElementById('card-proxmox')?.dataset.status).toBe('ok');
     expect(text('card-stats-proxmox')).toContain('(1 ignored)');
@@ -184,12 +196,12 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
     ['a language switch', () => setCurrentLang('de'), () => expect(text('badge-proxmox')).toBe('Warnung')],
     [
       'a new address list',
-      () => (app.serviceUrls = { hue: 'http://hue' }),
+      () => setServiceUrls({ hue: 'http://hue' }),
       () => expect(document.querySelector('#card-hue .card-link')?.getAttribute('href')).toBe('http://hue'),
     ],
     [
       'a new picture list',
-      () => (app.deviceIcons = { proxmox: 'data:image/png;base64,AA' }),
+      () => setDeviceIcons({ proxmox: 'data:image/png;base64,AA' }),
       () =>
         expect(document.querySelector('#card-proxmox img')?.getAttribute('src')).toBe(
           'data:image/png;base64,AA',
@@ -198,7 +210,7 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
     [
       'a new entry',
       () =>
-        app.state.set('hue', { status: 'ok', data: { lights: [{ id: '1', on: true, reachable: true }] } }),
+        setServiceState('hue', { status: 'ok', data: { lights: [{ id: '1', on: true, reachable: true }] } }),
       () => expect(text('card-stats-hue')).toContain('1 light · 1 on'),
     ],
   ])('%s rebuilds the cards it touches', (_label, change, check) => {
@@ -211,7 +223,7 @@ describe('grid rebuilds reuse only cards whose inputs stayed', () => {
 describe('the grid while another page is shown', () => {
   const card = (): HTMLElement | null => document.getElementById('card-proxmox');
   const proxmox = (status: string): void => {
-    app.state.set('proxmox', { status, data: { nodes: [{}], vms: [{ vmid: 101, status }] } });
+    setServiceState('proxmox', { status, data: { nodes: [{}], vms: [{ vmid: 101, status }] } });
   };
   // An update as the channel hands it on.
   const update = (status: string): void => {
@@ -261,7 +273,7 @@ describe('the grid while another page is shown', () => {
 describe('an update whose status mark stays', () => {
   const hue = (lights: number): void => {
     const list = Array.from({ length: lights }, (_, i) => ({ id: String(i), on: true, reachable: true }));
-    app.state.set('hue', { status: 'ok', data: { lights: list } });
+    setServiceState('hue', { status: 'ok', data: { lights: list } });
   };
 
   test('changes the card in place, and the grid rebuild after it keeps the very same card', () => {
@@ -282,10 +294,10 @@ describe('an update whose status mark stays', () => {
 describe('a card whose status changes', () => {
   test('moves to its new group as the same element, and the other cards stay', () => {
     loadPage();
-    app.state.set('proxmox', { status: 'ok', data: { nodes: [{}], vms: [] } });
+    setServiceState('proxmox', { status: 'ok', data: { nodes: [{}], vms: [] } });
     renderOverviewGrid();
     const [hue, proxmox] = [document.getElementById('card-hue'), document.getElementById('card-proxmox')];
-    app.state.set('proxmox', { status: 'error', error: 'Connection refused' });
+    setServiceState('proxmox', { status: 'error', error: 'Connection refused' });
     renderService('proxmox');
     const grid = [...document.querySelectorAll('#overview-grid > *')];
     expect(grid.map((el) => (el.classList.contains('card') ? el.id : el.textContent))).toEqual([

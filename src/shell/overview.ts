@@ -222,7 +222,6 @@ export function renderService(service: string): void {
     if (cardEl.dataset.status !== status) renderOverviewGrid();
     else refreshCardInPlace(service, status);
   }
-  if (app.currentPage === service) views.renderDetailPage(service);
 }
 
 /** After an ignore change: the card keeps its place until the next grid rebuild. */

@@ -1,8 +1,9 @@
 // One page at a time in the main area; the page address never changes.
-import { app } from '../core/store.ts';
+import { app, setCurrentPage } from '../core/store.ts';
+import { flushRedraw } from '../core/redraw.ts';
 import { byId } from '../core/dom.ts';
 import { compareAllNext } from '../core/render/patch.ts';
-import { isAccountPage, pageCodeFor, renderPage, views } from '../core/views.ts';
+import { isAccountPage, pageCodeFor, views } from '../core/views.ts';
 import { catchUpOverview, forgetCards } from './overview.ts';
 
 /** Where the overview was left; every other page opens at its top. */
@@ -60,9 +61,10 @@ export function showPage(name: string): void {
     // The page shown is drawn as a fresh build would, whatever was set by hand in it before.
     compareAllNext();
   }
-  app.currentPage = name;
+  setCurrentPage(name);
   if (name === 'overview') catchUpOverview();
-  renderPage(name);
+  // The page is drawn before it is marked and shown, with whatever else waits for a frame.
+  flushRedraw();
   markActive(`nav-${name}`);
   byId(`page-${name}`)?.classList.add('shown');
   emptyHiddenDetailPages(name);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { resetStores, app } from '../core/store.ts';
+import { resetStores, setIgnoreSet } from '../core/store.ts';
 import type { Payload } from '../base/service-state.ts';
 import { summarize } from './summaries.ts';
 
@@ -367,7 +367,7 @@ describe('router and switches', () => {
 
 describe('reads the store when no ignore set is given', () => {
   test('the service set applies', () => {
-    app.ignoredSets.set('hue', new Set(['1']));
+    setIgnoreSet('hue', new Set(['1']));
     expect(summarize('hue', { lights: [{ id: 1 }, { id: 2, on: true, reachable: true }] })).toBe(
       '1 light · 1 on\n(1 ignored)',
     );

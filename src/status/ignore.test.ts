@@ -1,9 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../core/store.ts';
+import {
+  app,
+  resetStores,
+  setCurrentPage,
+  setIgnoreSet,
+  setServiceState,
+  setUiSettings,
+} from '../core/store.ts';
 import { views } from '../core/views.ts';
+import { flushRedraw } from '../core/redraw.ts';
 import { effectiveStatus } from './effective.ts';
-import { loadIgnored, loadUiSettings, mergeUiSettings } from '../core/backend-settings.ts';
+import { loadIgnored, loadUiSettings } from '../core/backend-settings.ts';
 import { fakeBackend, type FakeBackend } from '../test-support/backend.ts';
 import { saveUiSetting, setHideIgnored, toggleIgnore, triggerRefresh } from './ignore.ts';
 
@@ -45,9 +53,11 @@ describe('toggleIgnore', () => {
   });
 
   test('the status follows the tick before the reply, and a refused PUT puts it back', async () => {
-    app.state.set('proxmox', stoppedVm);
-    app.currentPage = 'proxmox';
+    setServiceState('proxmox', stoppedVm);
+    setCurrentPage('proxmox');
+    flushRedraw();
     const done = toggleIgnore('proxmox', '101', true);
+    flushRedraw();
     expect(effectiveStatus('proxmox', app.state.get('proxmox'))).toBe('ok');
     expect(views.refreshOverviewCard).toHaveBeenCalledWith('proxmox');
     expect(views.updateNavDot).toHaveBeenCalledWith('proxmox');
@@ -56,6 +66,7 @@ describe('toggleIgnore', () => {
     vi.mocked(views.updateNavDot).mockClear();
     answer(500);
     await done;
+    flushRedraw();
     expect(app.ignoredSets.get('proxmox')?.has('101')).toBe(false);
     expect(effectiveStatus('proxmox', app.state.get('proxmox'))).toBe('warning');
     expect(views.updateNavDot).toHaveBeenCalledWith('proxmox');
@@ -63,7 +74,7 @@ describe('toggleIgnore', () => {
   });
 
   test('a refused untick brings the key back', async () => {
-    app.ignoredSets.set('hue', new Set(['3']));
+    setIgnoreSet('hue', new Set(['3']));
     const done = toggleIgnore('hue', '3', false);
     expect(backend.sent[0]?.body).toEqual({ keys: [] });
     answer(403);
@@ -72,7 +83,7 @@ describe('toggleIgnore', () => {
   });
 
   test('a refused tick of a key already ignored keeps it', async () => {
-    app.ignoredSets.set('hue', new Set(['3']));
+    setIgnoreSet('hue', new Set(['3']));
     const done = toggleIgnore('hue', '3', true);
     answer(500);
     await done;
@@ -98,10 +109,11 @@ describe('saveUiSetting', () => {
     ['the openHAB page', 'openhab', true],
     ['the overview', 'overview', false],
   ])('a refused save on %s restores the value', async (_, page, rebuilt) => {
-    app.currentPage = page;
+    setCurrentPage(page);
     const done = saveUiSetting('openhab_battery_hide_ok', true);
     answer(500);
     await done;
+    flushRedraw();
     expect(app.uiSettings.openhab_battery_hide_ok).toBe(false);
     expect(notice()).toBe('Not saved. The backend rejected the change or cannot be reached.');
     expect(vi.mocked(views.renderDetailPage).mock.calls.length > 0).toBe(rebuilt);
@@ -117,10 +129,11 @@ describe('saveUiSetting', () => {
 
 describe('loads', () => {
   test('ignore lists replace the named services, keep the others, and rebuild the shell', async () => {
-    app.ignoredSets.set('hue', new Set(['9']));
+    setIgnoreSet('hue', new Set(['9']));
     const done = loadIgnored();
     answer(200, { proxmox: [101, '102'], grafana: ['x'] });
     await done;
+    flushRedraw();
     expect([...(app.ignoredSets.get('proxmox') ?? [])]).toEqual(['101', '102']);
     expect(app.ignoredSets.get('hue')?.has('9')).toBe(true);
     expect(effectiveStatus('grafana', { status: 'ok', data: {} })).toBe('ok');
@@ -131,7 +144,7 @@ describe('loads', () => {
     ['a failed reply', 500, { detail: 'nope' }],
     ['a body that is no object', 200, ['proxmox']],
   ])('%s keeps the ignore sets and shows the load notice', async (_, status, body) => {
-    app.ignoredSets.set('hue', new Set(['9']));
+    setIgnoreSet('hue', new Set(['9']));
     const done = loadIgnored();
     answer(status, body);
     await done;
@@ -152,10 +165,11 @@ describe('loads', () => {
   });
 
   test('UI settings merge key by key and rebuild a page that shows them', async () => {
-    app.currentPage = 'gitlab';
+    setCurrentPage('gitlab');
     const done = loadUiSettings();
     answer(200, { gitlab_mr_projects: [4, 7], extra: 1 });
     await done;
+    flushRedraw();
     expect(app.uiSettings).toMatchObject({ gitlab_mr_projects: [4, 7], watchdog_enabled: true, extra: 1 });
     expect(views.renderDetailPage).toHaveBeenCalledWith('gitlab');
   });
@@ -169,14 +183,15 @@ describe('loads', () => {
   });
 
   test('a "__proto__" setting does not change what the settings object is', () => {
-    mergeUiSettings(JSON.parse('{"__proto__": {"watchdog_enabled": false}}') as Record<string, unknown>);
+    setUiSettings(JSON.parse('{"__proto__": {"watchdog_enabled": false}}') as Record<string, unknown>);
     expect(Object.getPrototypeOf(app.uiSettings)).toBe(Object.prototype);
   });
 });
 
 test('setHideIgnored stores the choice and rebuilds the open page of that service', () => {
-  app.currentPage = 'hue';
+  setCurrentPage('hue');
   setHideIgnored('hue', false);
+  flushRedraw();
   expect(localStorage.getItem('hide_ignored/hue')).toBe('false');
   expect(app.hideIgnoredFlags.get('hue')).toBe(false);
   expect(views.renderDetailPage).toHaveBeenCalledWith('hue');
@@ -187,13 +202,15 @@ describe('triggerRefresh', () => {
     ['accepted', 202, 'Refresh requested.'],
     ['refused', 500, 'Refresh failed.'],
   ])('%s: the service is busy until the reply, and its open page is redrawn', async (_, status, text) => {
-    app.currentPage = 'qnap';
+    setCurrentPage('qnap');
     const done = triggerRefresh('qnap');
+    flushRedraw();
     expect(backend.sent[0]).toMatchObject({ method: 'POST', url: '/api/refresh/qnap' });
     expect(app.refreshing.has('qnap')).toBe(true);
     expect(views.renderDetailPage).toHaveBeenCalledWith('qnap');
     answer(status);
     await done;
+    flushRedraw();
     expect(app.refreshing.has('qnap')).toBe(false);
     expect(views.renderDetailPage).toHaveBeenCalledTimes(2);
     expect(notice()).toBe(text);

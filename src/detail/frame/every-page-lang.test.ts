@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { Markup } from '../../base/markup.ts';
-import { app, resetStores } from '../../core/store.ts';
+import { resetStores, setTab } from '../../core/store.ts';
 import type { Payload } from '../../base/service-state.ts';
 import { setCurrentLang } from '../../base/i18n.ts';
 import { detailSSLCerts } from '../pages/sslcerts/sslcerts.ts';
@@ -37,7 +37,7 @@ describe('every page in every language', () => {
   test.each(['en', 'de', 'th'])('%s: no page shows a message key in place of its text', (lang) => {
     setCurrentLang(lang);
     for (const [service, build, payload, tab] of FULL) {
-      if (tab !== undefined) app.tabState.set(service, tab);
+      if (tab !== undefined) setTab(service, tab);
       const shown = mountPage(service, build, payload).textContent ?? '';
       expect(shown, service).not.toMatch(/\b[a-z]+_[a-z0-9_]+\b/);
     }
@@ -46,7 +46,7 @@ describe('every page in every language', () => {
   test.each(['en', 'de', 'th'])('%s: no table names two columns alike', (lang) => {
     setCurrentLang(lang);
     for (const [service, build, payload, tab] of FULL) {
-      if (tab !== undefined) app.tabState.set(service, tab);
+      if (tab !== undefined) setTab(service, tab);
       for (const table of mountPage(service, build, payload).querySelectorAll('[role=table]')) {
         const heads = headTexts(table).filter(Boolean);
         expect(heads, service).toEqual([...new Set(heads)]);

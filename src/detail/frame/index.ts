@@ -2,7 +2,7 @@
 // The pages' style comes with their code.
 import '../../../public/css/pages.css';
 import { onChange, onClick, onKeydown, onToggle } from '../../core/events.ts';
-import { app } from '../../core/store.ts';
+import { setDeviceListOpen, setReleaseListOpen } from '../../core/store.ts';
 import { ensurePageHistory, HISTORY_RANGES } from '../../core/history.ts';
 import { provideViews } from '../../core/views.ts';
 import { installFritzBox } from '../pages/fritzbox/fritzbox-actions.ts';
@@ -38,17 +38,11 @@ export function installDetail(): void {
   onToggle({
     release: (el) => {
       const id = el.dataset.releases ?? '';
-      if (el instanceof HTMLDetailsElement && el.open) app.openReleases.add(id);
-      else app.openReleases.delete(id);
+      setReleaseListOpen(id, el instanceof HTMLDetailsElement && el.open);
     },
     // The list's lines are drawn while it is open: the page is built again when that changes.
     'device-list': (el) => {
-      const id = el.dataset.devices ?? '';
-      const open = el instanceof HTMLDetailsElement && el.open;
-      if (open === app.openDeviceLists.has(id)) return;
-      if (open) app.openDeviceLists.add(id);
-      else app.openDeviceLists.delete(id);
-      renderDetailPage(app.currentPage);
+      setDeviceListOpen(el.dataset.devices ?? '', el instanceof HTMLDetailsElement && el.open);
     },
   });
   onKeydown({

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { setCurrentLang } from '../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../core/store.ts';
+import { resetStores, setServiceState } from '../../core/store.ts';
 import { FULL, shown, SNMP_PARTS, verdict, type Sw } from '../pages/tplink/fixture.ts';
 import { renderDetailPage } from './page.ts';
 
@@ -14,7 +14,7 @@ describe('updates of the open page', () => {
     { name: '3', up: false },
   ];
   const show = (sw: Sw): HTMLElement => {
-    app.state.set('tplink', { status: 'ok', data: { switches: [sw] } });
+    setServiceState('tplink', { status: 'ok', data: { switches: [sw] } });
     renderDetailPage('tplink');
     return document.getElementById('page-tplink')!;
   };
@@ -84,7 +84,7 @@ describe('updates of the open page', () => {
       'the router names an address',
       {},
       () =>
-        app.state.set('fritzbox', {
+        setServiceState('fritzbox', {
           status: 'ok',
           data: { network_devices: [{ mac: 'aa:00:00:00:00:09', name: 'tv' }] },
         }),

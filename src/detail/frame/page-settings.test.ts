@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../../core/store.ts';
+import { app, resetStores, setCurrentPage, setUiSettings } from '../../core/store.ts';
 import { views } from '../../core/views.ts';
+import { flushRedraw } from '../../core/redraw.ts';
 import { fakeBackend, type FakeBackend } from '../../test-support/backend.ts';
 import { setBatteryFilter, toggleMrProject } from './page-settings.ts';
 
@@ -21,15 +22,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The page as routing leaves it: current and drawn. */
+function openPage(name: string): void {
+  setCurrentPage(name);
+  flushRedraw();
+  vi.mocked(views.renderDetailPage).mockClear();
+}
+
 test.each([
   [[12, 40], 3, true, [3, 12, 40]],
   [[3], 3, false, []],
 ])(
   'watching %j, ticking %i (%s) sends %j and shows it before the reply',
   async (before, id, ticked, sent) => {
-    app.uiSettings.gitlab_mr_projects = before;
-    app.currentPage = 'gitlab';
+    setUiSettings({ gitlab_mr_projects: before });
+    openPage('gitlab');
     const done = toggleMrProject(id, ticked);
+    flushRedraw();
     expect(bodies()).toEqual([{ settings: { gitlab_mr_projects: sent } }]);
     expect(app.uiSettings.gitlab_mr_projects).toEqual(sent);
     expect(views.renderDetailPage).toHaveBeenCalledWith('gitlab');
@@ -39,19 +48,22 @@ test.each([
 );
 
 test('a refused battery filter is put back and the page shows the old one', async () => {
-  app.currentPage = 'openhab';
+  openPage('openhab');
   const done = setBatteryFilter(true);
+  flushRedraw();
   expect(app.uiSettings.openhab_battery_hide_ok).toBe(true);
   answer(500);
   await done;
+  flushRedraw();
   expect(app.uiSettings.openhab_battery_hide_ok).toBe(false);
   expect(vi.mocked(views.renderDetailPage).mock.calls).toEqual([['openhab'], ['openhab']]);
   expect(document.getElementById('toast')?.textContent).toContain('Not saved');
 });
 
 test('a setting changed on another page rebuilds no page before the reply', async () => {
-  app.currentPage = 'overview';
+  openPage('overview');
   const done = setBatteryFilter(true);
+  flushRedraw();
   expect(views.renderDetailPage).not.toHaveBeenCalled();
   answer(200);
   await done;

@@ -2,27 +2,15 @@
 // watched projects. Each is saved optimistically; a refused save is undone by the status model.
 import { onChange } from '../../core/events.ts';
 import { app } from '../../core/store.ts';
-import { views } from '../../core/views.ts';
 import { saveUiSetting } from '../../status/ignore.ts';
 import { watchedAfter, watchedMrProjects } from '../pages/gitlab/gitlab-watch.ts';
 
-/** Saves the setting and shows it at once, before the backend answers. */
-function saveAndShow(service: string, key: string, value: unknown): Promise<void> {
-  const saved = saveUiSetting(key, value);
-  if (app.currentPage === service) views.renderDetailPage(service);
-  return saved;
-}
-
 export function toggleMrProject(id: number, ticked: boolean): Promise<void> {
-  return saveAndShow(
-    'gitlab',
-    'gitlab_mr_projects',
-    watchedAfter(watchedMrProjects(app.uiSettings), id, ticked),
-  );
+  return saveUiSetting('gitlab_mr_projects', watchedAfter(watchedMrProjects(app.uiSettings), id, ticked));
 }
 
 export function setBatteryFilter(lowOnly: boolean): Promise<void> {
-  return saveAndShow('openhab', 'openhab_battery_hide_ok', lowOnly);
+  return saveUiSetting('openhab_battery_hide_ok', lowOnly);
 }
 
 const checked = (el: HTMLElement): boolean => el instanceof HTMLInputElement && el.checked;

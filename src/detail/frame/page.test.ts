@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../../core/store.ts';
+import { app, resetStores, setCurrentPage, setServiceState, setServiceUrls } from '../../core/store.ts';
 import { t } from '../../base/i18n.ts';
 import { SERVICE_KEYS } from '../../base/catalogue.ts';
 import type { Payload } from '../../base/service-state.ts';
@@ -37,8 +37,8 @@ describe('detail page frame', () => {
   });
 
   test('the header line: back, name, status, refresh and the web interface', () => {
-    app.state.set('proxmox', { status: 'ok', data: { nodes: [{}], vms: [] } });
-    app.serviceUrls = { proxmox: 'https://pve.lan:8006/' };
+    setServiceState('proxmox', { status: 'ok', data: { nodes: [{}], vms: [] } });
+    setServiceUrls({ proxmox: 'https://pve.lan:8006/' });
     renderDetailPage('proxmox');
     const back = document.getElementById('back-btn')!;
     expect(back.dataset).toMatchObject({ action: 'show-page', page: 'overview' });
@@ -64,18 +64,18 @@ describe('detail page frame', () => {
   test.each([['javascript:alert(1)'], ['data:text/html,x'], ['//evil.example']])(
     'no link for the address %s',
     (address) => {
-      app.serviceUrls = { proxmox: address };
+      setServiceUrls({ proxmox: address });
       renderDetailPage('proxmox');
       expect(page('proxmox').querySelector('a')).toBeNull();
     },
   );
 
   test('openHAB links its logs and BasicUI too, other pages do not', () => {
-    app.serviceUrls = {
+    setServiceUrls({
       openhab_logs: 'http://oh.lan/logs',
       openhab_basicui: 'http://oh.lan/basicui',
       openhab: 'http://oh.lan',
-    };
+    });
     renderDetailPage('openhab');
     expect([...page('openhab').querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual([
       'http://oh.lan',
@@ -87,7 +87,7 @@ describe('detail page frame', () => {
   });
 
   test('an error shows the error view in place of the body, keeping the update hint of the last payload', () => {
-    app.state.set('proxmox', {
+    setServiceState('proxmox', {
       status: 'error',
       error: '<b>boom</b>',
       data: { ...UPDATES, vms: [{ vmid: 1 }] },
@@ -101,7 +101,7 @@ describe('detail page frame', () => {
   });
 
   test('an open release list stays open across a rebuild, a closed one stays closed', () => {
-    app.state.set('synology', { status: 'ok', data: UPDATES });
+    setServiceState('synology', { status: 'ok', data: UPDATES });
     renderDetailPage('synology');
     const dropdown = (): HTMLDetailsElement => page('synology').querySelector('details.release-dropdown')!;
     expect(dropdown().open).toBe(false);
@@ -110,7 +110,7 @@ describe('detail page frame', () => {
     dropdown().open = true;
     dropdown().dispatchEvent(new Event('toggle'));
     expect(app.openReleases.has('synology')).toBe(true);
-    app.state.set('synology', {
+    setServiceState('synology', {
       status: 'ok',
       data: {
         ...UPDATES,
@@ -151,7 +151,7 @@ describe('detail page frame', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const good = { upcoming: [{ title: 'News', start: 1e9, stop: 1e9 + 900 }] };
     const show = (data: Payload): HTMLElement => {
-      app.state.set('tvheadend', { status: 'ok', data });
+      setServiceState('tvheadend', { status: 'ok', data });
       renderDetailPage('tvheadend');
       return page('tvheadend');
     };
@@ -175,8 +175,8 @@ describe('detail page frame', () => {
     const switches = (n: number): unknown => [
       { name: 'Rack', online: true, ports: [{ name: '6', up: true, macs: macs(n) }] },
     ];
-    app.state.set('tplink', { status: 'ok', data: { switches: switches(9) } });
-    app.currentPage = 'tplink';
+    setServiceState('tplink', { status: 'ok', data: { switches: switches(9) } });
+    setCurrentPage('tplink');
     renderDetailPage('tplink');
     const list = (): HTMLDetailsElement => page('tplink').querySelector('details.device-list')!;
     expect(list().querySelectorAll('div.device-line')).toHaveLength(0);
@@ -184,14 +184,14 @@ describe('detail page frame', () => {
     list().dispatchEvent(new Event('toggle'));
     expect(app.openDeviceLists.has('tplink-devices-0-port:6')).toBe(true);
     expect(list().querySelectorAll('div.device-line')).toHaveLength(9);
-    app.state.set('tplink', { status: 'ok', data: { switches: switches(10) } });
+    setServiceState('tplink', { status: 'ok', data: { switches: switches(10) } });
     renderDetailPage('tplink');
     expect(list().querySelectorAll('div.device-line')).toHaveLength(10);
     expect(list().open).toBe(true);
   });
 
   test('a service outside the catalogue shows its payload as indented, escaped JSON', () => {
-    app.state.set('custom', { status: 'ok', data: { a: [1], b: '<i>x</i>' } });
+    setServiceState('custom', { status: 'ok', data: { a: [1], b: '<i>x</i>' } });
     renderDetailPage('custom');
     const pre = page('custom').querySelector('pre')!;
     expect(pre.textContent).toBe('{\n  "a": [\n    1\n  ],\n  "b": "<i>x</i>"\n}');
@@ -201,7 +201,7 @@ describe('detail page frame', () => {
   });
 
   test.each(SERVICE_KEYS)('the catalogue service %s gets its own page, never the JSON block', (service) => {
-    app.state.set(service, { status: 'ok', data: { some: 'field' } });
+    setServiceState(service, { status: 'ok', data: { some: 'field' } });
     renderDetailPage(service);
     expect(page(service).querySelector('pre.json-block')).toBeNull();
   });
@@ -209,7 +209,7 @@ describe('detail page frame', () => {
   test.each([[`1" onfocus="x`], [`<b>'q'</b>`]])(
     'the focus stays on an ignore box whose key is %s',
     (vmid) => {
-      app.state.set('proxmox', {
+      setServiceState('proxmox', {
         status: 'warning',
         data: { nodes: [{}], vms: [{ vmid, status: 'stopped' }, { vmid: 2 }] },
       });
@@ -217,7 +217,7 @@ describe('detail page frame', () => {
       const box = document.getElementById(`ign-proxmox-${vmid}`)!;
       box.focus();
       // A guest listed before it is one new row; the focused box's row is kept as it is.
-      app.state.set('proxmox', {
+      setServiceState('proxmox', {
         status: 'warning',
         data: { nodes: [{}], vms: [{ vmid: 1 }, { vmid, status: 'stopped' }, { vmid: 2 }] },
       });

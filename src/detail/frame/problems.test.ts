@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../core/store.ts';
+import { app, resetStores, setCurrentPage, setIgnoreSet, setServiceState, setTab } from '../../core/store.ts';
 import type { Payload } from '../../base/service-state.ts';
 import type { Markup } from '../../base/markup.ts';
 import { setCurrentLang } from '../../base/i18n.ts';
@@ -185,8 +185,8 @@ const PLANTED: readonly [string, string, Payload][] = [
 ];
 
 function open(service: string, status: string, data: Payload): HTMLElement {
-  app.state.set(service, { status, data });
-  app.currentPage = service;
+  setServiceState(service, { status, data });
+  setCurrentPage(service);
   renderDetailPage(service);
   return document.getElementById(`page-${service}`)!;
 }
@@ -231,7 +231,7 @@ describe('the Problems panel', () => {
     ['a failed check, which the error view names', 'error', undefined, 'Connection refused'],
     ['an unknown status', 'unknown', {}, undefined],
   ])('is not there for %s', (_what, status, data, error) => {
-    app.state.set('hue', { status, data, error });
+    setServiceState('hue', { status, data, error });
     renderDetailPage('hue');
     expect(document.getElementById('problems-hue')).toBeNull();
     expect(document.querySelector('[class*="cause-"]')).toBeNull();
@@ -240,7 +240,7 @@ describe('the Problems panel', () => {
   test('a cause without a row is a line of text; one on a tab opens and focuses the tab', () => {
     const page = open('fritzbox', 'error', { connection_status: 'Disconnected' });
     const link = document.getElementById('cause-fritzbox-0')!;
-    app.tabState.set('fritzbox', 2);
+    setTab('fritzbox', 2);
     renderDetailPage('fritzbox');
     link.click();
     const tab = page.querySelector<HTMLElement>('[role=tab][aria-selected=true]')!;
@@ -305,7 +305,7 @@ describe('marks on the page', () => {
   });
 
   test('a marked row leads with its severity in words; an ignored one is only muted', () => {
-    app.ignoredSets.set('hue', new Set(['3']));
+    setIgnoreSet('hue', new Set(['3']));
     const page = open('hue', 'warning', {
       lights: [
         { id: '1', name: 'Hall', reachable: true },

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, expect, test } from 'vitest';
 import type { Markup } from '../../base/markup.ts';
-import { app, resetStores } from '../../core/store.ts';
+import { resetStores, setTab, setUiSettings } from '../../core/store.ts';
 import type { Payload } from '../../base/service-state.ts';
 import { setCurrentLang, type Lang } from '../../base/i18n.ts';
 import type { PageContext } from '../kit/context.ts';
@@ -37,9 +37,9 @@ test.each(['en', 'de', 'th'] as const)(
     const shown: string[] = [];
     for (const [service, build, tabs, data] of PAGES) {
       for (let tab = 0; tab < tabs; tab++) {
-        app.tabState.set(service, tab);
+        setTab(service, tab);
         for (const watched of [[], [1]]) {
-          app.uiSettings.gitlab_mr_projects = watched;
+          setUiSettings({ gitlab_mr_projects: watched });
           shown.push(mountPage(service, build, data).textContent ?? '');
         }
       }

@@ -2,13 +2,17 @@
 // to, highlighted and given the focus, for keyboard users too.
 import { byId } from '../../core/dom.ts';
 import { keyedRow } from '../../core/render/rows.ts';
+import { flushRedraw } from '../../core/redraw.ts';
 import { clickTab } from '../kit/tabs.ts';
 
 function openTab(page: HTMLElement, service: string, tab: string): HTMLElement | null {
   const button = [...page.querySelectorAll<HTMLElement>('[role="tab"]')].find((b) => b.dataset.tab === tab);
   if (!button) return null;
-  if (button.getAttribute('aria-selected') !== 'true') clickTab(service, Number(button.dataset.index));
-  // The tab strip was drawn again: the button is found afresh.
+  if (button.getAttribute('aria-selected') !== 'true') {
+    clickTab(service, Number(button.dataset.index));
+    // The row is looked for in the tab's panel, so the page is drawn now; the button is found afresh.
+    flushRedraw();
+  }
   return byId(button.id);
 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { html } from '../../base/markup.ts';
-import { app, resetStores } from '../../core/store.ts';
+import { app, resetStores, setCurrentPage, setTab } from '../../core/store.ts';
 import { provideViews } from '../../core/views.ts';
 import { installEvents } from '../../core/events.ts';
 import { installDetail } from './index.ts';
@@ -19,7 +19,7 @@ function mountPage(): void {
     document.body.innerHTML = renderTabs(contextFor('dnsmasq', true), TABS).text;
   };
   provideViews({ renderDetailPage: render });
-  app.currentPage = 'dnsmasq';
+  setCurrentPage('dnsmasq');
   render();
 }
 
@@ -39,7 +39,7 @@ beforeEach(() => resetStores());
 
 describe('tab strip', () => {
   test('only the selected tab is in the tab order and its content alone is in the panel', () => {
-    app.tabState.set('dnsmasq', 1);
+    setTab('dnsmasq', 1);
     mountPage();
     expect(selected()).toEqual(['tab-dnsmasq-1']);
     expect([...document.querySelectorAll('[role=tab]')].map((b) => b.getAttribute('tabindex'))).toEqual([
@@ -53,7 +53,7 @@ describe('tab strip', () => {
   });
 
   test('a stored index beyond the tabs shows the first and is kept', () => {
-    app.tabState.set('dnsmasq', 4);
+    setTab('dnsmasq', 4);
     mountPage();
     expect(selected()).toEqual(['tab-dnsmasq-0']);
     expect(app.tabState.get('dnsmasq')).toBe(4);
@@ -67,7 +67,7 @@ describe('tab strip', () => {
     ['End', 'tab-dnsmasq-0', 'tab-dnsmasq-2'],
     ['Home', 'tab-dnsmasq-2', 'tab-dnsmasq-0'],
   ])('%s on %s selects and focuses %s', (key, from, to) => {
-    app.tabState.set('dnsmasq', Number(from.at(-1)));
+    setTab('dnsmasq', Number(from.at(-1)));
     mountPage();
     const ev = press(key, from);
     expect(ev.defaultPrevented).toBe(true);
@@ -76,7 +76,7 @@ describe('tab strip', () => {
   });
 
   test('Left arrow on the first tab shown for an out-of-range index wraps to the last', () => {
-    app.tabState.set('dnsmasq', 4);
+    setTab('dnsmasq', 4);
     mountPage();
     press('ArrowLeft', 'tab-dnsmasq-0');
     expect(selected()).toEqual(['tab-dnsmasq-2']);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../core/store.ts';
+import { resetStores, setServiceState, setTab, setUiSettings } from '../../core/store.ts';
 import type { ServiceKey } from '../../base/catalogue.ts';
 import type { Payload } from '../../base/service-state.ts';
 import { setCurrentLang, t, type MessageKey } from '../../base/i18n.ts';
@@ -202,9 +202,9 @@ describe('a time, date or duration the formatters cannot take', () => {
   test.each(cases)(
     '%s %s of %s is drawn as the dash',
     (service, _field, _label, value, { payload, shown, tab }) => {
-      app.uiSettings.gitlab_mr_projects = [1];
-      if (tab !== undefined) app.tabState.set(service, tab);
-      app.state.set(service, { status: 'ok', data: payload(value) });
+      setUiSettings({ gitlab_mr_projects: [1] });
+      if (tab !== undefined) setTab(service, tab);
+      setServiceState(service, { status: 'ok', data: payload(value) });
       renderDetailPage(service);
       const root = document.getElementById(`page-${service}`)!;
       expect(root.querySelector('.error-text')).toBeNull();

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { html } from '../../base/markup.ts';
-import { app, resetStores } from '../../core/store.ts';
+import { resetStores, setCurrentPage } from '../../core/store.ts';
+import { flushRedraw } from '../../core/redraw.ts';
 import { provideViews } from '../../core/views.ts';
 import { isOpen, toggleRow } from './compact.ts';
 import { mount } from './test-page.ts';
@@ -28,9 +29,12 @@ describe("a row's button", () => {
     ['a service page, which is drawn again', 'proxmox', 'proxmox_main', ['proxmox']],
     ['an account page, drawn from its replies, which is left as it is', 'profile', 'profile_tokens', []],
   ])('opens and closes its row in place on %s', (_where, service, table, redrawn) => {
-    app.currentPage = service;
+    setCurrentPage(service);
+    flushRedraw();
+    drawn.length = 0;
     const button = rowButton(service, table);
     toggleRow(button);
+    flushRedraw();
     const row = button.closest('.tr');
     expect([row?.className, button.getAttribute('aria-expanded'), isOpen(table, '7')]).toEqual([
       'tr open',
@@ -47,8 +51,11 @@ describe("a row's button", () => {
   });
 
   test('of a page not shown only keeps the row open for when it is', () => {
-    app.currentPage = 'overview';
+    setCurrentPage('overview');
+    flushRedraw();
+    drawn.length = 0;
     toggleRow(rowButton('proxmox', 'proxmox_main'));
+    flushRedraw();
     expect([drawn, isOpen('proxmox_main', '7')]).toEqual([[], true]);
   });
 });

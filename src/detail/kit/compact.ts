@@ -1,10 +1,8 @@
 // A phone shows a row as its name and main figure until it is opened; which rows are open is
 // kept by table and row key, so an update draws them as they were.
 import { html } from '../../base/markup.ts';
-import { isKnownService } from '../../base/catalogue.ts';
 import { t } from '../../base/i18n.ts';
-import { app } from '../../core/store.ts';
-import { views } from '../../core/views.ts';
+import { app, setRowOpen } from '../../core/store.ts';
 
 const openKey = (tableKey: string, rowKey: string): string => `${tableKey} ${rowKey}`;
 
@@ -19,12 +17,11 @@ export const isOpen = (tableKey: string, rowKey: string): boolean =>
 export function toggleRow(button: HTMLElement): void {
   const { service = '', table = '', key: rowKey = '' } = button.dataset;
   const key = openKey(table, rowKey);
-  const open = !app.openRows.delete(key);
-  if (open) app.openRows.add(key);
+  const open = !app.openRows.has(key);
+  setRowOpen(service, key, open);
   button.closest('.tr')?.classList.toggle('open', open);
   button.setAttribute('aria-expanded', String(open));
   button.setAttribute('aria-label', t(open ? 'row_collapse' : 'row_expand'));
-  if (app.currentPage === service && isKnownService(service)) views.renderDetailPage(service);
 }
 
 /** The columns a closed row shows: those marked, else the first two. */

@@ -2,7 +2,8 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { t } from '../../base/i18n.ts';
 import type { Row } from '../../base/read.ts';
-import { app, resetStores, type RowFilter } from '../../core/store.ts';
+import { app, resetStores, setCurrentPage, type RowFilter } from '../../core/store.ts';
+import { flushRedraw } from '../../core/redraw.ts';
 import { provideViews } from '../../core/views.ts';
 import type { PageContext } from './context.ts';
 import { pickRowFilter } from './row-filter.ts';
@@ -98,9 +99,12 @@ describe('picking a chip', () => {
   test('stores the filter by table and draws the page again when it is shown', () => {
     const drawn: string[] = [];
     provideViews({ renderDetailPage: (service: string) => drawn.push(service) });
-    app.currentPage = 'x';
+    setCurrentPage('x');
+    flushRedraw();
+    drawn.length = 0;
     const root = mount(tableWithIgnore(context('all'), [NAME], ROWS, byName));
     pickRowFilter(root.querySelector<HTMLElement>('#filter-x_main-ignored')!);
+    flushRedraw();
     expect([app.rowFilters.get('x_main'), drawn]).toEqual(['ignored', ['x']]);
   });
 

@@ -2,8 +2,7 @@
 // only the ignored ones, each with its count.
 import { html, type Markup } from '../../base/markup.ts';
 import { t, tm, type MessageKey } from '../../base/i18n.ts';
-import { app, type RowFilter } from '../../core/store.ts';
-import { views } from '../../core/views.ts';
+import { app, setRowFilter, type RowFilter } from '../../core/store.ts';
 
 export type { RowFilter };
 
@@ -37,8 +36,7 @@ export function pickRowFilter(el: HTMLElement): void {
   const { service = '', table = '', filter = '' } = el.dataset;
   const chosen = Object.keys(LABELS).find((f): f is RowFilter => f === filter);
   if (!chosen) return;
-  app.rowFilters.set(table, chosen);
-  if (app.currentPage === service) views.renderDetailPage(service);
+  setRowFilter(service, table, chosen);
 }
 
 /** Counts by chip, in the order drawn. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores, type SortState } from '../../core/store.ts';
+import { resetStores, setCurrentPage, type SortState } from '../../core/store.ts';
 import { provideViews } from '../../core/views.ts';
+import { flushRedraw } from '../../core/redraw.ts';
 import fc from 'fast-check';
 import { clickSort, getSS, sortRows, type SortMemo, type SortValue, type TextOrder } from './sort.ts';
 
@@ -114,9 +115,13 @@ describe('sort clicks', () => {
 
   test('rebuilds the page only while it is the current one', () => {
     clickSort('proxmox', 'proxmox_main', 1);
+    flushRedraw();
     expect(render).not.toHaveBeenCalled();
-    app.currentPage = 'proxmox';
+    setCurrentPage('proxmox');
+    flushRedraw();
+    render.mockClear();
     clickSort('proxmox', 'proxmox_main', 1);
+    flushRedraw();
     expect(render).toHaveBeenCalledWith('proxmox');
   });
 });

@@ -1,6 +1,5 @@
 // Table sort state and the row order it gives; kept in memory for the life of the page.
-import { app, type SortState } from '../../core/store.ts';
-import { views } from '../../core/views.ts';
+import { app, setSort, type SortState } from '../../core/store.ts';
 
 export type { SortState };
 
@@ -18,14 +17,12 @@ export function getSS(tableKey: string): SortState {
 export function clickSort(service: string, tableKey: string, col: number): void {
   const current = getSS(tableKey);
   const dir = current.col === col ? (current.dir === 1 ? -1 : 1) : 1;
-  app.sortState.set(tableKey, { col, dir });
-  if (app.currentPage === service) views.renderDetailPage(service);
+  setSort(service, tableKey, { col, dir });
 }
 
 /** A column and direction named at once, as a phone's sort menu does. */
 export function chooseSort(service: string, tableKey: string, col: number, dir: 1 | -1): void {
-  app.sortState.set(tableKey, { col, dir });
-  if (app.currentPage === service) views.renderDetailPage(service);
+  setSort(service, tableKey, { col, dir });
 }
 
 function isAbsent(value: SortValue): value is null | undefined {

@@ -1,7 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
 import { html } from '../../base/markup.ts';
-import { app, resetStores } from '../../core/store.ts';
+import {
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setHideIgnoredFlag,
+  setIgnoreSet,
+  setSort,
+} from '../../core/store.ts';
 import { t } from '../../base/i18n.ts';
 import type { Row } from '../../base/read.ts';
 import { table, tableWithIgnore, type Column } from './table.ts';
@@ -25,8 +32,8 @@ const ROWS = [row('alpha'), row('Beta'), row('gamma')];
 const byName = { key: (r: NameRow) => r.name };
 
 function signInAsUser(): void {
-  app.authEnabled = true;
-  app.currentUser = { username: 'u', role: 'user', totp_enabled: false, passkeys: [] };
+  setAuthEnabled(true);
+  setCurrentUser({ username: 'u', role: 'user', totp_enabled: false, passkeys: [] });
 }
 
 beforeEach(() => resetStores());
@@ -39,7 +46,7 @@ describe('plain table', () => {
   });
 
   test('header cells are sort buttons with stable identities; the sorted one shows its direction', () => {
-    app.sortState.set('dnsmasq_leases', { col: 1, dir: -1 });
+    setSort('dnsmasq', 'dnsmasq_leases', { col: 1, dir: -1 });
     const ip: Column<NameRow> = { head: 'col_ip', cell: () => html`<i>b</i>`, sort: () => 'b' };
     const root = mount(table(ctxOf('dnsmasq'), 'leases', [NAME, ip], [row('a')]));
     const buttons = [...root.querySelectorAll<HTMLButtonElement>('[role=columnheader] button')];
@@ -62,12 +69,12 @@ describe('plain table', () => {
   });
 
   test('compares texts as they are', () => {
-    app.sortState.set('x_main', { col: 0, dir: 1 });
+    setSort('x', 'x_main', { col: 0, dir: 1 });
     expect(names(mount(table(ctxOf('x'), 'main', [NAME], ROWS)))).toEqual(['Beta', 'alpha', 'gamma']);
   });
 
   test('rows carry the key the page names, or their place in the page order', () => {
-    app.sortState.set('x_main', { col: 0, dir: -1 });
+    setSort('x', 'x_main', { col: 0, dir: -1 });
     const keys = (root: HTMLElement): string[] => bodyRows(root).map((r) => r.dataset.key ?? '');
     expect(keys(mount(table(ctxOf('x'), 'main', [NAME], ROWS)))).toEqual(['2', '0', '1']);
     expect(keys(mount(table(ctxOf('x'), 'main', [NAME], ROWS, (r) => r.name)))).toEqual([
@@ -80,7 +87,7 @@ describe('plain table', () => {
 
 describe('table with ignore column', () => {
   test('compares texts without regard to case; header ids carry the table key', () => {
-    app.sortState.set('proxmox_main', { col: 0, dir: 1 });
+    setSort('proxmox', 'proxmox_main', { col: 0, dir: 1 });
     const root = mount(tableWithIgnore(ctxOf('proxmox'), [NAME], ROWS, byName));
     expect(names(root)).toEqual(['alpha', 'Beta', 'gamma']);
     expect(root.querySelector('.sort-btn')?.id).toBe('sort-proxmox-proxmox_main-0');
@@ -88,7 +95,7 @@ describe('table with ignore column', () => {
   });
 
   test('an administrator gets the hide line and an unsortable ignore column first', () => {
-    app.ignoredSets.set('proxmox', new Set(['Beta']));
+    setIgnoreSet('proxmox', new Set(['Beta']));
     const root = mount(tableWithIgnore(ctxOf('proxmox'), [NAME], ROWS, byName));
     const hide = root.querySelector<HTMLInputElement>('.hide-line input')!;
     expect(hide.dataset).toMatchObject({ change: 'hide-ignored', service: 'proxmox' });
@@ -114,17 +121,17 @@ describe('table with ignore column', () => {
   });
 
   test('the hide flag leaves ignored rows out, and the sort applies to the rest', () => {
-    app.ignoredSets.set('proxmox', new Set(['alpha']));
-    app.hideIgnoredFlags.set('proxmox', true);
-    app.sortState.set('proxmox_main', { col: 0, dir: -1 });
+    setIgnoreSet('proxmox', new Set(['alpha']));
+    setHideIgnoredFlag('proxmox', true);
+    setSort('proxmox', 'proxmox_main', { col: 0, dir: -1 });
     const root = mount(tableWithIgnore(ctxOf('proxmox'), [NAME], ROWS, byName));
     expect(names(root)).toEqual(['gamma', 'Beta']);
     expect(root.querySelector<HTMLInputElement>('.hide-line input')?.checked).toBe(true);
   });
 
   test('every row ignored and hidden leaves the header row, not the no-data line', () => {
-    app.ignoredSets.set('proxmox', new Set(['alpha', 'Beta', 'gamma']));
-    app.hideIgnoredFlags.set('proxmox', true);
+    setIgnoreSet('proxmox', new Set(['alpha', 'Beta', 'gamma']));
+    setHideIgnoredFlag('proxmox', true);
     const root = mount(tableWithIgnore(ctxOf('proxmox'), [NAME], ROWS, byName));
     expect(headTexts(root)).toHaveLength(2);
     expect(bodyRows(root)).toHaveLength(0);
@@ -139,7 +146,7 @@ describe('table with ignore column', () => {
 
   test('a user who is not an administrator sees ignored rows muted, but no ignore controls', () => {
     signInAsUser();
-    app.ignoredSets.set('proxmox', new Set(['Beta']));
+    setIgnoreSet('proxmox', new Set(['Beta']));
     const root = mount(tableWithIgnore(ctxOf('proxmox'), [NAME], ROWS, byName));
     expect(root.querySelector('input')).toBeNull();
     expect(headTexts(root)).toHaveLength(1);
@@ -148,8 +155,8 @@ describe('table with ignore column', () => {
 
   test('the hide flag applies to a user who is not an administrator too', () => {
     signInAsUser();
-    app.ignoredSets.set('proxmox', new Set(['Beta']));
-    app.hideIgnoredFlags.set('proxmox', true);
+    setIgnoreSet('proxmox', new Set(['Beta']));
+    setHideIgnoredFlag('proxmox', true);
     expect(names(mount(tableWithIgnore(ctxOf('proxmox'), [NAME], ROWS, byName)))).toEqual(['alpha', 'gamma']);
   });
 
@@ -160,7 +167,7 @@ describe('table with ignore column', () => {
   });
 
   test('rows without sort values keep their order at the end', () => {
-    app.sortState.set('hue_main', { col: 0, dir: -1 });
+    setSort('hue', 'hue_main', { col: 0, dir: -1 });
     const rows = [{ name: 'a', sortable: false }, row('b'), { name: 'c', sortable: false }, row('d')];
     expect(names(mount(tableWithIgnore(ctxOf('hue'), [NAME], rows, byName)))).toEqual(['d', 'b', 'a', 'c']);
   });
@@ -168,7 +175,7 @@ describe('table with ignore column', () => {
   test.each([[`"><img src=x onerror="alert(1)">`], [`a'b"c</div><div>`], [`&amp; <script>`]])(
     'a hostile row key %s stays one row with its key intact',
     (key) => {
-      app.ignoredSets.set('proxmox', new Set([key]));
+      setIgnoreSet('proxmox', new Set([key]));
       const root = mount(tableWithIgnore(ctxOf('proxmox'), [NAME], [row(key), row('plain')], byName));
       expect(root.querySelectorAll('img, script')).toHaveLength(0);
       expect(bodyRows(root)).toHaveLength(2);
@@ -208,7 +215,7 @@ describe('rows that hold a cause', () => {
     });
 
   test('keep their mark through a sort, keyed by their place in the payload or by the key given', () => {
-    app.sortState.set('x_main', { col: 0, dir: -1 });
+    setSort('x', 'x_main', { col: 0, dir: -1 });
     const ctx = withCauses({ 0: 'error', Beta: 'warning' });
     expect(looks(mount(table(ctx, 'main', [NAME], ROWS)))).toEqual([
       'gamma tr',
@@ -223,7 +230,7 @@ describe('rows that hold a cause', () => {
   });
 
   test('the ignore column stays first; an ignored row is only muted', () => {
-    app.ignoredSets.set('x', new Set(['gamma']));
+    setIgnoreSet('x', new Set(['gamma']));
     const ctx = { ...withCauses({ alpha: 'warning', gamma: 'error' }), ignored: new Set(['gamma']) };
     const root = mount(tableWithIgnore(ctx, [NAME], ROWS, byName));
     expect(looks(root)).toEqual(['alpha tr cause-row cause-warning Warning', 'Beta tr', 'gamma tr ignored']);

@@ -1,8 +1,8 @@
 // The tab strip of a page: one panel holding only the selected tab's content.
 import { html, joinMarkup, type Markup } from '../../base/markup.ts';
 import { t } from '../../base/i18n.ts';
-import { app } from '../../core/store.ts';
-import { views } from '../../core/views.ts';
+import { setTab } from '../../core/store.ts';
+import { flushRedraw } from '../../core/redraw.ts';
 import type { Severity } from '../../status/causes.ts';
 import { severityMark } from '../../status/severity-mark.ts';
 import type { PageContext } from './context.ts';
@@ -57,8 +57,7 @@ export function renderTabs(ctx: PageContext, tabs: readonly TabSpec[]): Markup {
 }
 
 export function clickTab(service: string, index: number): void {
-  app.tabState.set(service, index);
-  if (app.currentPage === service) views.renderDetailPage(service);
+  setTab(service, index);
 }
 
 const TARGETS: Record<string, (i: number, n: number) => number> = {
@@ -75,5 +74,7 @@ export function tabKey(ev: KeyboardEvent, service: string, index: number, count:
   ev.preventDefault();
   const next = target(index, count);
   clickTab(service, next);
+  // The strip shows the new tab before its button takes the focus.
+  flushRedraw();
   document.getElementById(`tab-${service}-${next}`)?.focus();
 }

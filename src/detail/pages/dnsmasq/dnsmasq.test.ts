@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setSort, setTab } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
@@ -77,12 +77,12 @@ describe('dnsmasq page', () => {
     ['ascending', 1, ['10.0.0.2', '10.0.0.9', '10.0.0.100', '10.0.0.10']],
     ['descending', -1, ['10.0.0.9', '10.0.0.100', '10.0.0.2', '10.0.0.10']],
   ] as const)('by reachability %s, a lease without an answer stays last', (_dir, dir, ips) => {
-    app.sortState.set('dnsmasq_leases', { col: 0, dir });
+    setSort('dnsmasq', 'dnsmasq_leases', { col: 0, dir });
     expect(bodyCells(mountPage('dnsmasq', detailDNSMasq, DNSMASQ)).map((r) => r[1])).toEqual(ips);
   });
 
   test('addresses sort as texts, character by character', () => {
-    app.sortState.set('dnsmasq_leases', { col: 1, dir: 1 });
+    setSort('dnsmasq', 'dnsmasq_leases', { col: 1, dir: 1 });
     expect(bodyCells(mountPage('dnsmasq', detailDNSMasq, DNSMASQ)).map((r) => r[1])).toEqual([
       '10.0.0.10',
       '10.0.0.100',
@@ -92,10 +92,10 @@ describe('dnsmasq page', () => {
   });
 
   test('fixed leases and hosts under their tabs; names of a hosts entry apart by two blanks', () => {
-    app.tabState.set('dnsmasq', 1);
+    setTab('dnsmasq', 1);
     let root = mountPage('dnsmasq', detailDNSMasq, DNSMASQ);
     expect(bodyCells(root)).toEqual([['●', '10.0.0.1', 'router', 'aa:bb:cc:00:00:05']]);
-    app.tabState.set('dnsmasq', 2);
+    setTab('dnsmasq', 2);
     root = mountPage('dnsmasq', detailDNSMasq, DNSMASQ);
     expect(headTexts(root)).toEqual(['●', t('col_ip'), t('col_hostnames')]);
     expect(bodyCells(root)).toEqual([

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { app, dropUiSetting, resetStores, setCurrentPage } from '../../../core/store.ts';
 import { views } from '../../../core/views.ts';
+import { flushRedraw } from '../../../core/redraw.ts';
 import { fakeBackend, type FakeBackend, type Route } from '../../../test-support/backend.ts';
 import { rebootRepeater, toggleWatchdog } from './fritzbox-actions.ts';
 
@@ -18,6 +19,13 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
+
+/** The page as routing leaves it: current and drawn. */
+function openPage(name: string): void {
+  setCurrentPage(name);
+  flushRedraw();
+  vi.mocked(views.renderDetailPage).mockClear();
+}
 
 const notice = (): string => document.getElementById('toast')?.textContent ?? '';
 
@@ -66,9 +74,10 @@ describe('rebooting a repeater', () => {
 
 describe('the watchdog switch', () => {
   test('pauses at once and sends false; a second press resumes', async () => {
-    app.currentPage = 'fritzbox';
-    delete (app.uiSettings as Record<string, unknown>).watchdog_enabled;
+    openPage('fritzbox');
+    dropUiSetting('watchdog_enabled');
     toggleWatchdog();
+    flushRedraw();
     expect(app.uiSettings.watchdog_enabled).toBe(false);
     expect(views.renderDetailPage).toHaveBeenCalledWith('fritzbox');
     toggleWatchdog();
@@ -81,11 +90,13 @@ describe('the watchdog switch', () => {
   });
 
   test('a refused save puts the setting back, rebuilds the page and says so', async () => {
-    app.currentPage = 'fritzbox';
+    openPage('fritzbox');
     backend.route('*', { status: 403, body: { detail: 'no' } });
     toggleWatchdog();
+    flushRedraw();
     expect(app.uiSettings.watchdog_enabled).toBe(false);
     await vi.waitFor(() => expect(app.uiSettings.watchdog_enabled).toBe(true));
+    flushRedraw();
     expect(notice()).toBe('Not saved. The backend rejected the change or cannot be reached.');
     expect(views.renderDetailPage).toHaveBeenCalledTimes(2);
   });

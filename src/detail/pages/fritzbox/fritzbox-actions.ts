@@ -4,11 +4,8 @@ import { onClick } from '../../../core/events.ts';
 import { isObject } from '../../../base/json.ts';
 import { askConfirm, toast } from '../../../core/notice.ts';
 import { app } from '../../../core/store.ts';
-import { views } from '../../../core/views.ts';
 import { t } from '../../../base/i18n.ts';
 import { saveUiSetting } from '../../../status/ignore.ts';
-
-const SERVICE = 'fritzbox';
 
 /** The backend's `detail` when the body is JSON and has one, else the status text. */
 async function refusal(reply: Response): Promise<string> {
@@ -38,9 +35,8 @@ export async function rebootRepeater(key: string): Promise<void> {
 }
 
 export function toggleWatchdog(): void {
-  // Shown at once; a refused save is put back by saveUiSetting, which rebuilds the page.
+  // Shown at once; a refused save is put back by saveUiSetting.
   void saveUiSetting('watchdog_enabled', app.uiSettings.watchdog_enabled === false);
-  if (app.currentPage === SERVICE) views.renderDetailPage(SERVICE);
 }
 
 export function installFritzBox(): void {

@@ -2,7 +2,16 @@
 import { shownText } from '../../../test-support/shown-text.ts';
 import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import {
+  app,
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setIgnoreSet,
+  setSort,
+  setTab,
+  setUiSettings,
+} from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { MeshRepeater } from '../../../base/contracts/fritzbox.ts';
@@ -18,7 +27,7 @@ beforeEach(() => resetStores());
 const TABS = { internet: 0, traffic: 1, device: 2, repeaters: 3, smartHome: 4 };
 
 function show(data: Payload, tab = 0): HTMLElement {
-  app.tabState.set('fritzbox', tab);
+  setTab('fritzbox', tab);
   return mountPage('fritzbox', detailFritzBox, data);
 }
 
@@ -26,8 +35,8 @@ const tabLabels = (root: HTMLElement): string[] =>
   [...root.querySelectorAll('[role=tab]')].map((b) => b.textContent?.trim() ?? '');
 
 function signInAsUser(): void {
-  app.authEnabled = true;
-  app.currentUser = { username: 'u', role: 'user', totp_enabled: false, passkeys: [] };
+  setAuthEnabled(true);
+  setCurrentUser({ username: 'u', role: 'user', totp_enabled: false, passkeys: [] });
 }
 
 describe('connection state', () => {
@@ -194,7 +203,7 @@ describe('repeaters', () => {
     [false, 'Watchdog: Paused', 'Resume watchdog', 'role-muted'],
   ])('watchdog setting %s: %s', (setting, state, button, role) => {
     if (setting === undefined) delete (app.uiSettings as Record<string, unknown>).watchdog_enabled;
-    else app.uiSettings.watchdog_enabled = setting;
+    else setUiSettings({ watchdog_enabled: setting });
     const line = repeaters().querySelector('.watchdog-line')!;
     expect(line.querySelector(`.${role}`)?.textContent).toContain(state);
     expect(line.querySelector('#watchdog-toggle-fritzbox')?.textContent?.trim()).toBe(button);
@@ -203,7 +212,7 @@ describe('repeaters', () => {
 
   test('someone who is not an administrator sees no watchdog, ignore column or reboot button', () => {
     signInAsUser();
-    app.ignoredSets.set('fritzbox', new Set(['rep-og']));
+    setIgnoreSet('fritzbox', new Set(['rep-og']));
     const root = repeaters();
     expect(root.querySelector('.watchdog-line')).toBeNull();
     expect(root.querySelector('[type=checkbox]')).toBeNull();
@@ -235,9 +244,9 @@ describe('Smart Home', () => {
 
   test('the label counts the devices that need attention and are not ignored', () => {
     expect(tabLabels(smartHome())[4]).toBe('Smart Home (⚠ 3)');
-    app.ignoredSets.set('fritzbox', new Set(['09995 0000002', '09995 0000003']));
+    setIgnoreSet('fritzbox', new Set(['09995 0000002', '09995 0000003']));
     expect(tabLabels(smartHome())[4]).toBe('Smart Home (⚠ 1)');
-    app.ignoredSets.get('fritzbox')?.add('09995 0000004');
+    setIgnoreSet('fritzbox', [...(app.ignoredSets.get('fritzbox') ?? []), '09995 0000004']);
     expect(tabLabels(smartHome())[4]).toBe('Smart Home');
   });
 
@@ -258,7 +267,7 @@ describe('Smart Home', () => {
 
   test('a device without a name sorts after the named ones either way', () => {
     for (const dir of [1, -1] as const) {
-      app.sortState.set('fritzbox_smarthome', { col: 0, dir });
+      setSort('fritzbox', 'fritzbox_smarthome', { col: 0, dir });
       expect(bodyCells(smartHome()).at(-1)?.[0]).toBe('09995 0000002');
     }
   });
@@ -296,7 +305,7 @@ describe('every language', () => {
 
   test.each(['en', 'de', 'th'] as const)('%s: every text of every tab is in the catalogue', (lang) => {
     setCurrentLang(lang);
-    app.uiSettings.watchdog_enabled = lang !== 'de';
+    setUiSettings({ watchdog_enabled: lang !== 'de' });
     for (const tab of Object.values(TABS)) {
       const root = show(FULL, tab);
       const shown = `${root.textContent ?? ''} ${[...root.querySelectorAll('[title],[aria-label]')]

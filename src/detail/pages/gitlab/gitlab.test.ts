@@ -1,6 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, defaultUiSettings, resetStores } from '../../../core/store.ts';
+import {
+  defaultUiSettings,
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setSort,
+  setTab,
+  setUiSettings,
+} from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { GitLabMergeRequest } from '../../../base/contracts/gitlab.ts';
@@ -47,11 +55,11 @@ const DATA: Payload = {
 };
 
 const open = (tab: number, data: Payload = DATA): HTMLElement => {
-  app.tabState.set('gitlab', tab);
+  setTab('gitlab', tab);
   return mountPage('gitlab', detailGitLab, data);
 };
 const watch = (...ids: unknown[]): void => {
-  app.uiSettings.gitlab_mr_projects = ids as number[];
+  setUiSettings({ gitlab_mr_projects: ids });
 };
 const tabLabels = (root: HTMLElement): string[] =>
   [...root.querySelectorAll('[role=tab]')].map((b) => b.textContent?.trim() ?? '');
@@ -173,20 +181,20 @@ describe('GitLab page', () => {
     'sorting column %i ascending: watched first, or the MR count with the unwatched below 0',
     (col, names) => {
       watch(3, 40);
-      app.sortState.set('gitlab_projects', { col, dir: 1 });
+      setSort('gitlab', 'gitlab_projects', { col, dir: 1 });
       expect(bodyCells(open(TAB.projects)).map((r) => r[1])).toEqual(names);
     },
   );
 
   test('someone who is not an administrator sees the boxes, disabled', () => {
-    app.authEnabled = true;
-    app.currentUser = {
+    setAuthEnabled(true);
+    setCurrentUser({
       username: 'u',
       role: 'admin',
       effective_role: 'user',
       totp_enabled: false,
       passkeys: [],
-    };
+    });
     watch(3);
     const boxes = [...open(TAB.projects).querySelectorAll<HTMLInputElement>('.tbody input[type=checkbox]')];
     expect(boxes.map((b) => [b.checked, b.disabled])).toEqual([

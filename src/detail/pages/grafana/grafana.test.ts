@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setTab } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { GrafanaAlert } from '../../../base/contracts/grafana.ts';
@@ -80,12 +80,12 @@ describe('Grafana page', () => {
       ],
     ],
   ])('tab %i shows its table', (tab, expected) => {
-    app.tabState.set('grafana', tab);
+    setTab('grafana', tab);
     expect(bodyCells(mountPage('grafana', detailGrafana, DATA))).toEqual(expected);
   });
 
   test('alert pills: firing red, suppressed grey, any other state a warning', () => {
-    app.tabState.set('grafana', 2);
+    setTab('grafana', 2);
     expect(pills(mountPage('grafana', detailGrafana, DATA))).toEqual([
       'active|pill pill-error',
       'suppressed|pill pill-offline',

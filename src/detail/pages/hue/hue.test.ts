@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setIgnoreSet, setSort } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
@@ -41,7 +41,7 @@ const FIVE_LIGHTS: Payload = {
 
 describe('Hue page', () => {
   test('five lights, two ignored, one of the other three unreachable', () => {
-    app.ignoredSets.set('hue', new Set(['4', '5']));
+    setIgnoreSet('hue', new Set(['4', '5']));
     const root = mountPage('hue', detailHue, FIVE_LIGHTS);
     expect(cards(root)).toEqual({
       [t('stat_lights')]: ['3 (2 ign.)', ''],
@@ -85,7 +85,7 @@ describe('Hue page', () => {
   });
 
   test('lights sort by reachability, unreachable first', () => {
-    app.sortState.set('hue_main', { col: 1, dir: 1 });
+    setSort('hue', 'hue_main', { col: 1, dir: 1 });
     const root = mountPage('hue', detailHue, FIVE_LIGHTS);
     expect(bodyRows(root).map((row) => row.dataset.key)).toEqual(['2', '4', '1', '3', '5']);
   });

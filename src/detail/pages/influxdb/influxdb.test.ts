@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setSort, setTab } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { InfluxTask } from '../../../base/contracts/influxdb.ts';
@@ -31,7 +31,7 @@ describe('bucket retention', () => {
   ] as const)(
     'unlimited buckets sort after limited ones ascending, before them descending (dir %i)',
     (dir, order) => {
-      app.sortState.set('influxdb_buckets', { col: 1, dir });
+      setSort('influxdb', 'influxdb_buckets', { col: 1, dir });
       const data = {
         buckets: [
           { name: 'forever', retention_hours: 0 },
@@ -83,7 +83,7 @@ describe('InfluxDB page', () => {
   });
 
   test('task pills: a failed run is red, a task never run has an empty warning pill', () => {
-    app.tabState.set('influxdb', 1);
+    setTab('influxdb', 1);
     expect(pills(mountPage('influxdb', detailInflux, DATA))).toEqual([
       'active|pill pill-ok',
       'success|pill pill-ok',

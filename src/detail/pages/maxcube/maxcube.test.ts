@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setIgnoreSet, setSort, setTab } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
@@ -61,7 +61,7 @@ const CUBE: Payload = {
 
 describe('MAX! Cube page', () => {
   test('cards: the link, active thermostats and contacts, the low batteries counted under a label without a count', () => {
-    app.ignoredSets.set('maxcube', new Set(['t3']));
+    setIgnoreSet('maxcube', new Set(['t3']));
     expect(cards(mountPage('maxcube', detailMaxCube, CUBE))).toEqual({
       [t('maxcube_host_online')]: [t('online'), 'role-ok'],
       [t('maxcube_connection')]: ['ONLINE', 'role-ok'],
@@ -87,7 +87,7 @@ describe('MAX! Cube page', () => {
   });
 
   test('thermostats by room and name, listed with the ignored one; other device kinds in no table', () => {
-    app.ignoredSets.set('maxcube', new Set(['t3']));
+    setIgnoreSet('maxcube', new Set(['t3']));
     const root = mountPage('maxcube', detailMaxCube, CUBE);
     expect(bodyCells(root)).toEqual([
       ['Bathroom', 'Radiator', '—', '—', '—', '—', '—', t('battery_low')],
@@ -105,13 +105,13 @@ describe('MAX! Cube page', () => {
   });
 
   test('a set temperature of 0 or none shows the dash but sorts as 0, in the page order', () => {
-    app.sortState.set('maxcube_thermo', { col: 2, dir: -1 });
+    setSort('maxcube', 'maxcube_thermo', { col: 2, dir: -1 });
     const root = mountPage('maxcube', detailMaxCube, CUBE);
     expect(bodyRows(root).map((row) => row.dataset.key)).toEqual(['t1', 't3', 't2']);
   });
 
   test('contacts: a device without a room sorts by its name as if it were one; no second hide control', () => {
-    app.tabState.set('maxcube', 1);
+    setTab('maxcube', 1);
     const root = mountPage('maxcube', detailMaxCube, CUBE);
     expect(bodyCells(root)).toEqual([
       ['—', 'Hallway door', 'CLOSED', t('battery_ok')],

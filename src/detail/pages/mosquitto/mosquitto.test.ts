@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setSort } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { MosquittoBroker } from '../../../base/contracts/mosquitto.ts';
@@ -69,7 +69,7 @@ describe('Mosquitto page', () => {
   });
 
   test('an offline broker sorts before the online ones by status, ascending', () => {
-    app.sortState.set('mosquitto_brokers', { col: 2, dir: 1 });
+    setSort('mosquitto', 'mosquitto_brokers', { col: 2, dir: 1 });
     const root = mountPage('mosquitto', detailMosquitto, MOSQUITTO);
     expect(bodyCells(root).map((r) => r[0])).toEqual(['edge', 'main']);
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { shownText } from '../../../test-support/shown-text.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setIgnoreSet, setSort } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
@@ -65,7 +65,7 @@ describe('Synology page', () => {
   });
 
   test('an ignored stopped container is listed but counted nowhere', () => {
-    app.ignoredSets.set('synology', new Set(['old-backup']));
+    setIgnoreSet('synology', new Set(['old-backup']));
     const root = mountPage('synology', detailSynology, SYNOLOGY);
     expect(cards(root)[t('stat_containers')]).toEqual(['2', '']);
     expect(cards(root)[t('stat_stopped')]).toEqual(['1', 'role-warning']);
@@ -238,7 +238,7 @@ describe('QNAP page', () => {
     [1, ['1', '2', '10']],
     [-1, ['10', '2', '1']],
   ] as const)('bay numbers sort as numbers, not as text (dir %s)', (dir, slots) => {
-    app.sortState.set('qnap_disks', { col: 0, dir });
+    setSort('qnap', 'qnap_disks', { col: 0, dir });
     const disks = tableAfter(mountPage('qnap', detailQnap, QNAP), t('qnap_disks'));
     expect(
       bodyCells(disks)

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setTab } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import { t } from '../../../base/i18n.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
@@ -54,7 +54,7 @@ describe('Node-RED page', () => {
   });
 
   test('the modules tab holds only the module table, without the cards', () => {
-    app.tabState.set('nodered', 1);
+    setTab('nodered', 1);
     const root = mountPage('nodered', detailNodeRed, NODERED);
     expect(cards(root)).toEqual({});
     expect(bodyCells(root)).toEqual([['node-red', '4.0.8']]);

@@ -1,6 +1,15 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import {
+  resetStores,
+  setAuthEnabled,
+  setCurrentUser,
+  setHideIgnoredFlag,
+  setIgnoreSet,
+  setSort,
+  setTab,
+  setUiSettings,
+} from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { OpenHABLowBattery } from '../../../base/contracts/openhab.ts';
@@ -64,7 +73,7 @@ const DATA: Payload = {
 };
 
 const open = (tab: number, data: Payload = DATA): HTMLElement => {
-  app.tabState.set('openhab', tab);
+  setTab('openhab', tab);
   return mountPage('openhab', detailOpenHAB, data);
 };
 const tabLabels = (root: HTMLElement): string[] =>
@@ -121,7 +130,7 @@ describe('value rules', () => {
 
 describe('openHAB page', () => {
   test('cards count things not ignored and active low batteries; labels count in the tabs', () => {
-    app.ignoredSets.set('openhab', new Set(['t3']));
+    setIgnoreSet('openhab', new Set(['t3']));
     const root = open(TAB.exceptions);
     expect(cards(root)).toEqual({
       [t('stat_version')]: ['4.2.3', ''],
@@ -143,7 +152,7 @@ describe('openHAB page', () => {
   });
 
   test('a low battery naming no thing counts whatever is ignored', () => {
-    app.ignoredSets.set('openhab', new Set(['', 't1', 't3']));
+    setIgnoreSet('openhab', new Set(['', 't1', 't3']));
     expect(cards(open(TAB.exceptions))[t('col_battery')]).toEqual(['1', 'role-warning']);
   });
 
@@ -154,7 +163,7 @@ describe('openHAB page', () => {
       ['9', 'Plain', '', '', ''],
     ]);
     expect(colours(root, 0)).toEqual(['role-error tx-bold', 'role-warning tx-bold']);
-    app.sortState.set('openhab_exceptions', { col: 1, dir: 1 });
+    setSort('openhab', 'openhab_exceptions', { col: 1, dir: 1 });
     expect(bodyCells(open(TAB.exceptions)).map((r) => r[1])).toEqual(['Plain', 'TimeoutError']);
   });
 
@@ -186,7 +195,7 @@ describe('openHAB page', () => {
   });
 
   test('the low battery of an ignored thing is not low; its item shows among the others', () => {
-    app.ignoredSets.set('openhab', new Set(['t3']));
+    setIgnoreSet('openhab', new Set(['t3']));
     const root = open(TAB.battery);
     expect(bodyCells(root)).toEqual([
       ['T1', '13%'],
@@ -204,7 +213,7 @@ describe('openHAB page', () => {
   ] as const)(
     'battery levels sort with "Low" below 0 and a state without a number as 100 (dir %i)',
     (dir, order) => {
-      app.sortState.set('openhab_battery', { col: 1, dir });
+      setSort('openhab', 'openhab_battery', { col: 1, dir });
       const data = {
         low_battery: [{ thing_label: 'A', level: 0 }, { thing_label: 'B' }],
         items: [battery('C', '85'), battery('D', 'OFF'), battery('E', '5')],
@@ -214,7 +223,7 @@ describe('openHAB page', () => {
   );
 
   test('with the filter on, only active low batteries; with none of them, no data', () => {
-    app.uiSettings.openhab_battery_hide_ok = true;
+    setUiSettings({ openhab_battery_hide_ok: true });
     expect(bodyCells(open(TAB.battery)).map((r) => r[0])).toEqual(['T1', 'T3', 'Orphan_Battery']);
     expect(document.getElementById('battery-filter-openhab')).toHaveProperty('checked', true);
     const root = open(TAB.battery, { ...DATA, low_battery: [] });
@@ -223,8 +232,8 @@ describe('openHAB page', () => {
   });
 
   test('someone who is not an administrator still has the battery filter', () => {
-    app.authEnabled = true;
-    app.currentUser = { username: 'u', role: 'user', totp_enabled: false, passkeys: [] };
+    setAuthEnabled(true);
+    setCurrentUser({ username: 'u', role: 'user', totp_enabled: false, passkeys: [] });
     const box = open(TAB.battery).querySelector<HTMLInputElement>('#battery-filter-openhab');
     expect([box?.disabled, box?.dataset.change]).toEqual([false, 'battery-filter']);
   });
@@ -247,8 +256,8 @@ describe('openHAB page', () => {
   });
 
   test('an ignored thing loses its battery cell; several entries for one thing: the last wins', () => {
-    app.ignoredSets.set('openhab', new Set(['t3']));
-    app.hideIgnoredFlags.set('openhab', false);
+    setIgnoreSet('openhab', new Set(['t3']));
+    setHideIgnoredFlag('openhab', false);
     const lows = [{ thing_uid: 't1', level: 40 }, { thing_uid: 't1' }, { thing_uid: 't3', level: 9 }];
     const root = open(TAB.things, { ...DATA, low_battery: lows });
     expect(bodyCells(root).map((r) => r[4])).toEqual(['Low', '', '', '']);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setIgnoreSet } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { PortainerContainer } from '../../../base/contracts/portainer.ts';
@@ -49,12 +49,12 @@ describe('Portainer page', () => {
   });
 
   test('containers named alike in two environments are ignored one by one', () => {
-    app.ignoredSets.set('portainer', new Set(['edge/db']));
+    setIgnoreSet('portainer', new Set(['edge/db']));
     const root = mountPage('portainer', detailPortainer, PORTAINER);
     expect(cards(root)[t('stat_stopped')]).toEqual(['1', 'role-warning']);
     expect(document.getElementById('ign-portainer-edge/db')).toHaveProperty('checked', true);
     expect(document.getElementById('ign-portainer-local/db')).toHaveProperty('checked', false);
-    app.ignoredSets.set('portainer', new Set(['edge/db', 'local/db']));
+    setIgnoreSet('portainer', new Set(['edge/db', 'local/db']));
     expect(cards(mountPage('portainer', detailPortainer, PORTAINER))[t('stat_stopped')]).toEqual(['0', '']);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setIgnoreSet, setSort } from '../../../core/store.ts';
 import type { Payload } from '../../../base/service-state.ts';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { ProxmoxVm } from '../../../base/contracts/proxmox.ts';
@@ -54,7 +54,7 @@ describe('Proxmox page', () => {
   });
 
   test('ignoring the stopped guest takes it out of the cards at once but keeps its row, muted', () => {
-    app.ignoredSets.set('proxmox', new Set(['101']));
+    setIgnoreSet('proxmox', new Set(['101']));
     const root = mountPage('proxmox', detailProxmox, PROXMOX);
     expect(cards(root)[t('stat_vms_cts')]).toEqual(['3', '']);
     expect(cards(root)[t('stat_stopped')]).toEqual(['0', '']);
@@ -78,7 +78,7 @@ describe('Proxmox page', () => {
     [1, ['103', '100', '102', '101']],
     [-1, ['102', '100', '103', '101']],
   ] as const)('a guest without a type sorts after every typed one (dir %s)', (dir, ids) => {
-    app.sortState.set('proxmox_main', { col: 3, dir });
+    setSort('proxmox', 'proxmox_main', { col: 3, dir });
     expect(cells(mountPage('proxmox', detailProxmox, PROXMOX)).map((row) => row[0])).toEqual(ids);
   });
 

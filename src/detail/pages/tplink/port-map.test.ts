@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, test } from 'vitest';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setServiceState } from '../../../core/store.ts';
 import { chipKey } from '../../kit/chip-list.ts';
 import { macDeviceCell, macNames } from './mac-names.ts';
 import { deviceRows } from './port-devices.ts';
@@ -268,7 +268,7 @@ describe('device list', () => {
   };
 
   beforeEach(() => {
-    app.state.set('dnsmasq', {
+    setServiceState('dnsmasq', {
       data: {
         leases: [
           { mac: 'aa:00:00:00:00:01', hostname: 'nas', ip: '192.168.1.25' },
@@ -281,7 +281,7 @@ describe('device list', () => {
         ],
       },
     });
-    app.state.set('fritzbox', {
+    setServiceState('fritzbox', {
       status: 'error',
       data: {
         network_devices: [
@@ -344,7 +344,7 @@ describe('device list', () => {
   });
 
   test('without a DHCP payload only the router names devices', () => {
-    app.state.delete('dnsmasq');
+    setServiceState('dnsmasq', {});
     expect(lines(macDeviceCell(macs(4), macNames(ctxOf('tplink')), closed))).toEqual([
       'AA:00:00:00:00:00',
       'AA:00:00:00:00:01',

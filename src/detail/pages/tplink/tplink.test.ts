@@ -3,7 +3,7 @@ import { setCurrentLang } from '../../../base/i18n.ts';
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { PayloadOf } from '../../../base/contracts/index.ts';
 import type { CriticalLink, NetworkSwitch, SwitchPort } from '../../../base/contracts/tplink.ts';
-import { app, resetStores } from '../../../core/store.ts';
+import { resetStores, setReleaseListOpen } from '../../../core/store.ts';
 import { bodyCells, headTexts, mountPage } from '../../kit/test-page.ts';
 import { FULL, shown, SNMP_PARTS, verdict, type Sw } from './fixture.ts';
 import { detailTpLink } from './tplink.ts';
@@ -115,7 +115,7 @@ describe('switch header', () => {
   });
 
   test('each switch has its own release list, drawn open while the user keeps it open', () => {
-    app.openReleases.add('tplink-1');
+    setReleaseListOpen('tplink-1', true);
     const root = page(FULL, FULL);
     const lists = [...root.querySelectorAll<HTMLDetailsElement>('details.release-dropdown')];
     expect(lists.map((d) => [d.id, d.hasAttribute('open')])).toEqual([
