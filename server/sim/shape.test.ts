@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { SERVICE_KEYS } from '../../src/base/catalogue.ts';
-import type { Maybe, Shape, Spec } from '../../src/base/contracts/contract.ts';
+import type { Maybe, Shape, FieldType } from '../../src/base/contracts/contract.ts';
 import { shapeProblems, unknownFields } from '../../src/base/contracts/conform.ts';
 import { CONTRACTS } from '../../src/base/contracts/index.ts';
 import { createSimulation } from './index.ts';
@@ -25,13 +25,13 @@ const kindOf = (v: unknown): string => (Array.isArray(v) ? 'array' : v === null 
 
 /** The leaf paths of a contract that each entry must carry; `list[]` stepping into entries. */
 function leafPaths(shape: Shape, prefix = ''): string[] {
-  return Object.entries(shape).flatMap(([field, spec]: [string, Spec | Maybe]) => {
-    if (typeof spec === 'string') return spec.endsWith('?') ? [] : [prefix + field];
-    if (Array.isArray(spec)) {
-      const [entry] = spec as readonly [Spec];
+  return Object.entries(shape).flatMap(([field, def]: [string, FieldType | Maybe]) => {
+    if (typeof def === 'string') return def.endsWith('?') ? [] : [prefix + field];
+    if (Array.isArray(def)) {
+      const [entry] = def as readonly [FieldType];
       return typeof entry === 'string' ? [prefix + field] : leafPaths(entry as Shape, `${prefix}${field}[].`);
     }
-    return 'maybe' in spec ? [] : leafPaths(spec as Shape, `${prefix}${field}.`);
+    return 'maybe' in def ? [] : leafPaths(def as Shape, `${prefix}${field}.`);
   });
 }
 

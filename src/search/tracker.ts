@@ -35,27 +35,27 @@ interface Kept<R> {
   seen: number;
 }
 
-function tracker<R>(spec: ListSource<R>): ListTracker {
+function tracker<R>(list: ListSource<R>): ListTracker {
   const kept = new Map<string, Kept<R>>();
   let round = 0;
   return {
     update(data, { added, removed }) {
       round += 1;
-      const rows = data ? spec.rows(data) : [];
+      const rows = data ? list.rows(data) : [];
       for (let i = 0; i < rows.length; i++) {
         const row = rows[i] as R;
-        const key = spec.key(row, i);
+        const key = list.key(row, i);
         let id = key;
         // A key twice in a list: the page shows both rows under it and finds the first.
         for (let n = 1; kept.get(id)?.seen === round; n++) id = `${key}\u0000${n}`;
         const before = kept.get(id);
-        if (before && spec.same(before.row, row)) {
+        if (before && list.same(before.row, row)) {
           before.row = row;
           before.seen = round;
           continue;
         }
         if (before?.entry) removed.push(before.entry);
-        const entry = spec.entry(row, key);
+        const entry = list.entry(row, key);
         if (entry) added.push(entry);
         kept.set(id, { row, entry, seen: round });
       }
@@ -68,6 +68,6 @@ function tracker<R>(spec: ListSource<R>): ListTracker {
   };
 }
 
-export function source<R>(spec: ListSource<R>): Source {
-  return { track: () => tracker(spec) };
+export function source<R>(list: ListSource<R>): Source {
+  return { track: () => tracker(list) };
 }

@@ -5,19 +5,19 @@
 /** One value: its JSON kind; `?` marks a field some entries leave out. */
 export type Leaf = 'string' | 'number' | 'boolean' | 'array' | 'object' | 'unknown';
 
-/** A field: a leaf, a nullable leaf, a list of one spec, or an object of its own. */
-export type Spec = Leaf | `${Leaf}?` | `${Leaf}|null` | `${Leaf}|null?` | readonly [Spec] | Shape;
+/** A field: a leaf, a nullable leaf, a list of one field type, or an object of its own. */
+export type FieldType = Leaf | `${Leaf}?` | `${Leaf}|null` | `${Leaf}|null?` | readonly [FieldType] | Shape;
 
-/** An optional list or object is written `maybe(spec)`. */
-export interface Maybe<S extends Spec = Spec> {
+/** An optional list or object is written `maybe(type)`. */
+export interface Maybe<S extends FieldType = FieldType> {
   readonly maybe: S;
 }
 
 export interface Shape {
-  readonly [field: string]: Spec | Maybe;
+  readonly [field: string]: FieldType | Maybe;
 }
 
-export const maybe = <S extends Spec>(spec: S): Maybe<S> => ({ maybe: spec });
+export const maybe = <S extends FieldType>(def: S): Maybe<S> => ({ maybe: def });
 
 interface LeafWire {
   string: string;
@@ -32,7 +32,7 @@ type Optional<S extends Shape> = {
   [K in keyof S]: S[K] extends `${string}?` | Maybe ? K : never;
 }[keyof S];
 
-/** What the backend sends for a spec: the simulation and the live monitors satisfy it. */
+/** What the backend sends for a field type: the simulation and the live monitors satisfy it. */
 export type Wire<S> =
   S extends Maybe<infer M>
     ? Wire<M>
@@ -56,7 +56,7 @@ declare const SPEC: unique symbol;
 
 /**
  * What the front end reads of an object of a contract: every field may be absent or of any
- * type, but only the contract's fields can be named. The spec rides along, unseen, so the
+ * type, but only the contract's fields can be named. The field type rides along, unseen, so the
  * readers below know what a list field holds.
  */
 export type Read<S extends Shape> = { readonly [K in keyof S]?: unknown } & { readonly [SPEC]?: S };

@@ -12,8 +12,8 @@ type FieldColumn<R, K extends keyof R> = Omit<Column<R>, 'cell' | 'sort'> & {
   readonly sort?: ((value: R[K], row: R) => SortValue) | false;
 };
 
-export function field<R, K extends keyof R & string>(key: K, spec: FieldColumn<R, K>): Column<R> {
-  const { cell, sort, ...rest } = spec;
+export function field<R, K extends keyof R & string>(key: K, options: FieldColumn<R, K>): Column<R> {
+  const { cell, sort, ...rest } = options;
   return {
     ...rest,
     cell: cell ? (row) => cell(row[key], row) : (row) => text(row[key]),
