@@ -12,19 +12,15 @@ const LABELS: Readonly<Record<RowFilter, MessageKey>> = {
   ignored: 'filter_ignored',
 };
 
-/** What a row is to the filter. */
-export interface RowTraits {
-  readonly problem: boolean;
-  readonly ignored: boolean;
-}
-
-const KEEPS: Readonly<Record<RowFilter, (row: RowTraits) => boolean>> = {
+// Asked for every row of a table on each build: two flags, no object per row.
+const KEEPS: Readonly<Record<RowFilter, (problem: boolean, ignored: boolean) => boolean>> = {
   all: () => true,
-  problems: (row) => row.problem,
-  ignored: (row) => row.ignored,
+  problems: (problem) => problem,
+  ignored: (_problem, ignored) => ignored,
 };
 
-export const keeps = (filter: RowFilter, row: RowTraits): boolean => KEEPS[filter](row);
+export const keeps = (filter: RowFilter, problem: boolean, ignored: boolean): boolean =>
+  KEEPS[filter](problem, ignored);
 
 export const getRowFilter = (tableKey: string): RowFilter => app.rowFilters.get(tableKey) ?? 'all';
 

@@ -48,7 +48,7 @@ export function ignoreTableRows<R>(
     if (!hidden) all++;
     if (problem) problems++;
     if (ignored) ignoredRows++;
-    if ((!hidden || filter === 'ignored') && keeps(filter, { problem, ignored })) shown.push(row);
+    if ((!hidden || filter === 'ignored') && keeps(filter, problem, ignored)) shown.push(row);
   }
   const counts = new Map<RowFilter, number>([
     ['all', all],

@@ -250,7 +250,7 @@ export function table<R>(
     const key = rowKey ? rowKey(row) : String(i);
     const mark = marks?.get(key);
     if (mark) problems++;
-    if (!keeps(filter, { problem: mark !== undefined, ignored: false })) continue;
+    if (!keeps(filter, mark !== undefined, false)) continue;
     const open = isOpen(tableKey, key);
     listRows.push(new ColumnRow(ctx, tableKey, key, row, columns, lookOf(looks, mark, open), mark, open));
   }
